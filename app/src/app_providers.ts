@@ -1,0 +1,55 @@
+import type { HolderEntry } from './cores/state/registry';
+import { DrawerProvider } from './providers/drawer_provider';
+import { MainScreenProvider } from './providers/main_screen_provider';
+import { PageindexProvider } from './providers/pageindex_provider';
+import { SearchbarstateProvider } from './providers/searchbarstate_provider';
+import { TabBarProvider } from './providers/tab_bar_provider';
+
+/**
+ * The app-wide state holders, in registry order. Each is created on its first lookup and kept
+ * for the life of the app. Add a holder at its numbered position with one line (and its import).
+ */
+export const appProviders: readonly HolderEntry[] = [
+  // 1 ToggleProvider
+  // 2 SetType
+  [SearchbarstateProvider, () => new SearchbarstateProvider(false)], // 3
+  [MainScreenProvider, () => new MainScreenProvider(0)], // 4
+  // 5 UserProfileProvider
+  // 6 UpdateUserProfileRepoProvider
+  // 7 ChangePasswordProvider
+  // 8 PropertyRipositoryProvider
+  // 9 NearbyPropertiesProvider
+  // 10 DeletedAndSoldAgentPropertiesRepoProvider
+  // 11 AgentReporistoryProvider
+  // 12 GetAgentByIdProvider
+  // 13 AgentPropertyProvider
+  // 14 AgencyReporistoryProvider
+  // 15 GetStatesProvider
+  // 16 UserProvider
+  // 17 UrlLauncherProvider
+  [DrawerProvider, () => new DrawerProvider()], // 18
+  // 19 ShowHidePasswordProvider
+  // 20 GoogleMapViewProvider
+  // 21 ImagePickerProvider
+  [TabBarProvider, () => new TabBarProvider()], // 22
+  // 23 GetReviewsRepositoryProvider
+  // 24 GetLocationsRepositoryProvider
+  // 25 LocationProvider
+  // 26 SizeUnitProvider
+  // 27 AmenitiesProvider
+  // 28 PurposeProvider
+  // 29 PropertyTypesProvider
+  // 30 MultiImagePickerProvider
+  // 31 CreatePropertyProvider
+  // 32 CityProvider
+  // 33 AgentAgencyProvider
+  // 34 PostAgencyRepositoryProvider
+  // 35 PropertyUpdateProvider
+  [PageindexProvider, () => new PageindexProvider()], // 36
+  // 37 DeleteAgencyRepositoryProvider
+  // 38 SendInvitationRepositoryProvider
+  // 39 SearchFilterProvider
+  // 40 UpdateAgencyProvider
+  // 41 PropertyActionsRespositoryProvider
+  // 42 AgencyImagePickerProvider
+];

@@ -1,0 +1,13 @@
+import { ChangeNotifier } from '../cores/state/change_notifier';
+
+/** Whether the home app bar shows its search box instead of the title. */
+export class SearchbarstateProvider extends ChangeNotifier {
+  constructor(public isSearchOpen = false) {
+    super();
+  }
+
+  toggleSearch(): void {
+    this.isSearchOpen = !this.isSearchOpen;
+    this.notifyListeners();
+  }
+}
