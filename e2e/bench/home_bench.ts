@@ -1,0 +1,112 @@
+// Home screen timing and JS heap in Chromium against a locally started service.
+// Usage: npx tsx e2e/bench/home_bench.ts <out.json>
+import { chromium, type Page, type Response } from '@playwright/test';
+import fs from 'node:fs';
+import config from '../playwright.config.ts';
+import { buildEnvText } from '../support/env_text.ts';
+import { startService } from '../support/service.ts';
+
+interface Marks {
+  mainShown?: number;
+  firstCard?: number;
+}
+
+declare global {
+  interface Window {
+    __benchMarks: Marks;
+  }
+}
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const out = process.argv[2];
+
+// Records, in page time, when the bottom bar first appears (the splash has ended) and when the
+// first listing card is laid out.
+function watchMarks(): void {
+  const marks: Marks = {};
+  window.__benchMarks = marks;
+  const check = () => {
+    const now = performance.now();
+    if (marks.mainShown === undefined && document.querySelector('[data-testid="buttom-nav"]')) marks.mainShown = now;
+    if (marks.firstCard === undefined) {
+      const card = document.querySelector('[data-testid^="property-card-"]');
+      if (card && card.getBoundingClientRect().height > 0) marks.firstCard = now;
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+function isListingRead(response: Response): boolean {
+  const url = new URL(response.url());
+  return url.pathname.endsWith('/wp-json/myplugin/v1/properties') && ['newest', 'featured', 'combined'].includes(url.searchParams.get('type') ?? '');
+}
+
+/** Server time of one reply: its Server-Timing duration when sent, else the browser's wait for it. */
+async function serverTime(response: Response): Promise<number> {
+  const header = (await response.allHeaders())['server-timing'];
+  const durations = [...(header ?? '').matchAll(/dur=([\d.]+)/g)].map((m) => Number(m[1]));
+  if (durations.length) return Math.max(...durations);
+  await response.finished();
+  const t = response.request().timing();
+  return t.responseEnd - t.requestStart;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function heapUsedMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  return used / (1024 * 1024);
+}
+
+const service = await startService();
+const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath, args: config.use?.launchOptions?.args });
+const toCard: number[] = [];
+const requests: number[] = [];
+let heap = NaN;
+try {
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.route('**/app.env', (route) => route.fulfill({ contentType: 'text/plain', body: buildEnvText(service.baseURL) }));
+    await page.addInitScript(watchMarks);
+    const listingReplies: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (isListingRead(response)) listingReplies.push(serverTime(response));
+    });
+    await page.goto(service.baseURL);
+    await page.waitForFunction(() => window.__benchMarks.firstCard !== undefined, undefined, { timeout: 60_000 });
+    const marks = await page.evaluate(() => window.__benchMarks);
+    const times = await Promise.all(listingReplies.slice(0, 3));
+    toCard.push(marks.firstCard! - marks.mainShown!);
+    requests.push(times.reduce((a, b) => a + b, 0));
+    if (i === runs - 1) {
+      await page.waitForLoadState('networkidle');
+      heap = await heapUsedMB(page);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await service.stop();
+}
+
+const cardMs = median(toCard);
+const requestMs = median(requests);
+const ratio = cardMs / requestMs;
+const rows = [
+  { name: 'home: splash end → first listing card', value: Number(cardMs.toFixed(1)), unit: 'ms' },
+  { name: 'home: three listing requests (server time, sum)', value: Number(requestMs.toFixed(1)), unit: 'ms' },
+  { name: 'home: first card / listing requests', value: Number(ratio.toFixed(2)), unit: '×', budget: 2, pass: ratio <= 2 },
+  { name: 'web app JS heap after home loaded', value: Number(heap.toFixed(1)), unit: 'MB', budget: 60, pass: heap <= 60 },
+];
+const result = { runs, samples: { toCard, requests }, rows };
+if (out) fs.writeFileSync(out, JSON.stringify(result, null, 2));
+console.log(JSON.stringify(result, null, 2));
