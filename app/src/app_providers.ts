@@ -4,6 +4,10 @@ import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageindexProvider } from './providers/pageindex_provider';
 import { SearchbarstateProvider } from './providers/searchbarstate_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
+import { AgentReporistoryProvider } from './providers/agent_reporistory_provider';
+import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
+import { GetLocationsRepositoryProvider } from './providers/get_locations_repository_provider';
+import { SetType } from './providers/set_type_provider';
 
 /**
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
@@ -11,7 +15,7 @@ import { TabBarProvider } from './providers/tab_bar_provider';
  */
 export const appProviders: readonly HolderEntry[] = [
   // 1 ToggleProvider
-  // 2 SetType
+  [SetType, () => new SetType()], // 2
   [SearchbarstateProvider, () => new SearchbarstateProvider(false)], // 3
   [MainScreenProvider, () => new MainScreenProvider(0)], // 4
   // 5 UserProfileProvider
@@ -20,8 +24,8 @@ export const appProviders: readonly HolderEntry[] = [
   // 8 PropertyRipositoryProvider
   // 9 NearbyPropertiesProvider
   // 10 DeletedAndSoldAgentPropertiesRepoProvider
-  // 11 AgentReporistoryProvider
-  // 12 GetAgentByIdProvider
+  [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
+  [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
   // 13 AgentPropertyProvider
   // 14 AgencyReporistoryProvider
   // 15 GetStatesProvider
@@ -33,7 +37,7 @@ export const appProviders: readonly HolderEntry[] = [
   // 21 ImagePickerProvider
   [TabBarProvider, () => new TabBarProvider()], // 22
   // 23 GetReviewsRepositoryProvider
-  // 24 GetLocationsRepositoryProvider
+  [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
   // 25 LocationProvider
   // 26 SizeUnitProvider
   // 27 AmenitiesProvider
