@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, unlink, writeFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 export type ImageKind = 'jpg' | 'png' | 'gif' | 'webp';
-
-export const UPLOADS_ROUTE = '/wp-content/uploads/';
 
 /** Limits for one multipart request. */
 export interface UploadLimits {
@@ -136,24 +134,24 @@ export function formFieldAll(form: MultipartForm, name: string): string[] {
  */
 export class UploadBatch {
   private readonly written: string[] = [];
+  /** What was written, for the uploads bookkeeping of the same transaction. */
+  readonly stored: Array<{ name: string; kind: ImageKind; bytes: number }> = [];
 
-  constructor(
-    private readonly dataDir: string,
-    private readonly publicUrl: string,
-  ) {}
+  constructor(private readonly dataDir: string) {}
 
   get directory(): string {
     return join(this.dataDir, 'uploads');
   }
 
-  /** Writes the picture under a fresh random name and returns its public address. */
+  /** Writes the picture under a fresh random name and returns that name (the stored form). */
   async save(file: IncomingFile): Promise<string> {
     await mkdir(this.directory, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${file.kind}`;
     const path = join(this.directory, name);
     await writeFile(path, file.data, { flag: 'wx' });
     this.written.push(path);
-    return `${this.publicUrl.replace(/\/+$/, '')}${UPLOADS_ROUTE}${name}`;
+    this.stored.push({ name, kind: file.kind, bytes: file.data.length });
+    return name;
   }
 
   async saveAll(files: IncomingFile[]): Promise<string[]> {
@@ -164,19 +162,21 @@ export class UploadBatch {
 
   async discard(): Promise<void> {
     const paths = this.written.splice(0);
+    this.stored.splice(0);
     await Promise.all(paths.map((path) => unlink(path).catch(() => undefined)));
   }
 }
 
-/**
- * Removes a picture we stored earlier, given its public address. Addresses outside our
- * uploads folder (seeded or foreign pictures) are left alone.
- */
-export async function removeStoredUpload(dataDir: string, publicUrl: string, url: string | null | undefined): Promise<void> {
-  const prefix = `${publicUrl.replace(/\/+$/, '')}${UPLOADS_ROUTE}`;
-  if (!url || !url.startsWith(prefix)) return;
-  const name = url.slice(prefix.length);
-  // Only our own random names: never a path that could leave the folder.
-  if (!/^[0-9a-f]{32}\.(jpg|png|gif|webp)$/.test(name) || basename(name) !== name) return;
-  await unlink(join(dataDir, 'uploads', name)).catch(() => undefined);
+/** True for names this module gives to uploaded pictures (seeded pictures live elsewhere). */
+export function isOwnUploadName(name: string): boolean {
+  return /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/.test(name);
+}
+
+/** Removes pictures this module stored, given their stored names; any other value is left alone. */
+export async function removeStoredUploads(dataDir: string, names: Array<string | null | undefined>): Promise<void> {
+  await Promise.all(
+    names
+      .filter((name): name is string => typeof name === 'string' && isOwnUploadName(name))
+      .map((name) => unlink(join(dataDir, 'uploads', name)).catch(() => undefined)),
+  );
 }

@@ -1,7 +1,128 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { issueToken } from '../auth.ts';
+import {
+  findAccountByLogin,
+  insertAccount,
+  isEmailTaken,
+  isUsernameTaken,
+} from '../db/queries/accounts.ts';
+import { HttpError } from '../errors.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import { toPublicUrl } from '../picture_urls.ts';
+import { checkBody, isEmail, isUniqueViolation } from './write_input.ts';
 
-// Placeholder until the write routes of this area land. Registered under the prefix
-// /wp-json/myplugin/v1, so paths here are relative to it (e.g. "/login").
+// Sign-in and registration attempts per client address and minute.
+const DEFAULT_AUTH_RATE_LIMIT = 20;
+
+function authRateLimit(): number {
+  const n = Number(process.env.AUTH_RATE_LIMIT);
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_AUTH_RATE_LIMIT;
+}
+
+const loginBody = z.object({
+  username: z
+    .string({ error: 'Please enter your email address or username.' })
+    .trim()
+    .min(1, 'Please enter your email address or username.')
+    .max(254, 'Invalid username or password.'),
+  password: z
+    .string({ error: 'Please enter your password.' })
+    .min(1, 'Please enter your password.')
+    .max(256, 'Invalid username or password.'),
+});
+
+const name = (label: string) =>
+  z
+    .string({ error: `${label} is required.` })
+    .trim()
+    .min(1, `${label} is required.`)
+    .max(60, `${label} must be at most 60 characters.`);
+
+const registerBody = z
+  .object({
+    first_name: name('First name'),
+    last_name: name('Last name'),
+    email: z
+      .string({ error: 'Email is required.' })
+      .trim()
+      .min(1, 'Email is required.')
+      .refine(isEmail, 'Please enter a valid email address.'),
+    password: z
+      .string({ error: 'Password is required.' })
+      .min(8, 'Password must be at least 8 characters long.')
+      .max(256, 'Password must be at most 256 characters.'),
+    confirm_password: z.string({ error: 'Please confirm your password.' }),
+    terms_check: z.unknown(),
+  })
+  .superRefine((body, ctx) => {
+    if (body.confirm_password !== body.password) {
+      ctx.addIssue({ code: 'custom', message: 'Passwords do not match.' });
+    }
+    const terms = body.terms_check;
+    if (terms !== true && terms !== 'true' && terms !== 'on' && terms !== '1') {
+      ctx.addIssue({ code: 'custom', message: 'You must accept the terms and conditions.' });
+    }
+  });
+
+// Compared against when no account matches, so a wrong name costs as long as a wrong password.
+let dummyHash: Promise<string> | undefined;
+
+/** A free login name derived from the e-mail address ("ayesha.khan", "ayesha.khan2", ...). */
+function freeUsername(app: FastifyInstance, email: string): string {
+  const base = email.split('@')[0].toLowerCase().replace(/[^a-z0-9._-]/g, '').slice(0, 40) || 'agent';
+  let candidate = base;
+  for (let n = 2; isUsernameTaken(app.db, candidate) || isEmailTaken(app.db, candidate); n++) {
+    candidate = `${base}${n}`;
+  }
+  return candidate;
+}
+
 export default async function routes(app: FastifyInstance): Promise<void> {
-  void app;
+  const rateLimit = { max: authRateLimit(), timeWindow: '1 minute' };
+
+  app.post('/login', { config: { rateLimit } }, async (request) => {
+    const { username, password } = checkBody(loginBody, request.body);
+    const account = findAccountByLogin(app.db, username);
+    dummyHash ??= hashPassword('not-a-real-password');
+    const valid = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
+    if (!account || !valid) throw new HttpError(401, 'Invalid username or password.');
+    return {
+      success: true,
+      message: 'Login successful.',
+      id: account.id,
+      username: account.username,
+      first_name: account.first_name,
+      last_name: account.last_name,
+      email: account.email,
+      phone: account.phone,
+      profile_picture: toPublicUrl(app.config, account.profile_picture),
+      accessToken: issueToken(app.db, account.id),
+    };
+  });
+
+  app.post('/register', { config: { rateLimit } }, async (request) => {
+    const body = checkBody(registerBody, request.body);
+    if (isEmailTaken(app.db, body.email)) {
+      throw new HttpError(409, 'An account with this email address already exists.');
+    }
+    const passwordHash = await hashPassword(body.password);
+    try {
+      insertAccount(app.db, {
+        username: freeUsername(app, body.email),
+        email: body.email,
+        passwordHash,
+        firstName: body.first_name,
+        lastName: body.last_name,
+      });
+    } catch (err) {
+      // Two registrations for one address at the same moment: the second loses here.
+      if (isUniqueViolation(err)) throw new HttpError(409, 'An account with this email address already exists.');
+      throw err;
+    }
+    return {
+      success: true,
+      message: 'Registration successful. You can now sign in with your email address and password.',
+    };
+  });
 }
