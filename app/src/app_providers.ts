@@ -8,6 +8,8 @@ import { AgentReporistoryProvider } from './providers/agent_reporistory_provider
 import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
 import { GetLocationsRepositoryProvider } from './providers/get_locations_repository_provider';
 import { SetType } from './providers/set_type_provider';
+import { NearbyPropertiesProvider } from './providers/nearby_properties_provider';
+import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
 
 /**
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
@@ -21,8 +23,8 @@ export const appProviders: readonly HolderEntry[] = [
   // 5 UserProfileProvider
   // 6 UpdateUserProfileRepoProvider
   // 7 ChangePasswordProvider
-  // 8 PropertyRipositoryProvider
-  // 9 NearbyPropertiesProvider
+  [PropertyRipositoryProvider, (r) => new PropertyRipositoryProvider(r.services.http)], // 8
+  [NearbyPropertiesProvider, (r) => new NearbyPropertiesProvider(r.services.http)], // 9
   // 10 DeletedAndSoldAgentPropertiesRepoProvider
   [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12

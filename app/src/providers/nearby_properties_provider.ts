@@ -1,0 +1,32 @@
+import type { HttpClient } from '../cores/http/http_client';
+import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ApiContstants } from '../cores/utils/api_contstants';
+import { failureText } from '../cores/utils/app_exception';
+import type { PropertyResponseModel } from '../models/property_model';
+import { NearbyPropertiesService } from '../repositories/nearby_properties_service';
+
+/** Listings near the one on the detail screen; a failed load keeps the previous list. */
+export class NearbyPropertiesProvider extends ChangeNotifier {
+  nearbyProperties: PropertyResponseModel | undefined = undefined;
+  errorMessage: string | undefined = undefined;
+  private readonly service: NearbyPropertiesService;
+
+  constructor(http: HttpClient) {
+    super();
+    this.service = new NearbyPropertiesService(ApiContstants.nearByProperties, http);
+  }
+
+  async fetchNearbyProperties(id: number | undefined, latitude: number, longitude: number): Promise<void> {
+    // A listing without an id has nothing to be near: asking with a stand-in id would show
+    // some other listing's neighbours, so keep what is held and send nothing.
+    if (id === undefined) return;
+    this.errorMessage = undefined;
+    this.notifyListeners();
+    try {
+      this.nearbyProperties = await this.service.fetchNearbyProperties(id, latitude, longitude);
+    } catch (error) {
+      this.errorMessage = failureText(error);
+    }
+    this.notifyListeners();
+  }
+}
