@@ -1,0 +1,31 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppColorConstants } from './cores/constants/theme/app_color_const';
+import { appStyle } from './cores/constants/text_styles_const';
+
+/** The full-page offline notice; the connectivity watch removes it when the connection returns. */
+export function NoInternetConnection() {
+  return (
+    <SafeAreaView style={styles.page} testID="no-internet-page">
+      <View style={styles.content}>
+        <MaterialCommunityIcons name="wifi-off" size={150} color={AppColorConstants.primaryColor} />
+        <View style={styles.gap20} />
+        <Text style={[appStyle(AppColorConstants.primaryColor, '700', 24), styles.centred]}>No Internet Connection</Text>
+        <View style={styles.gap10} />
+        <Text style={[appStyle('rgba(0,0,0,0.54)', '400', 15), styles.centred, styles.body]}>
+          It looks like you are not connected to the internet. Please check your connection and try again.
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  body: { marginHorizontal: 40 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+});

@@ -1,0 +1,113 @@
+import { envValue } from '../cores/config/env';
+import { ApiContstants } from '../cores/utils/api_contstants';
+import { onConnectivityChange, probeInternet } from '../platform/connectivity';
+import { NavigationController } from './nevigation_controller';
+
+type ConnectionListener = (connected: boolean) => void;
+
+/** A broadcast channel without history: late subscribers miss earlier values. */
+class BroadcastChannel<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  subscribe(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}
+
+export interface ConnectivityDeps {
+  probe: () => Promise<boolean>;
+  subscribe: (listener: () => void) => () => void;
+  wait: (ms: number) => Promise<void>;
+}
+
+const retryAttempts = 3;
+const retryDelayMs = 2000;
+
+function defaultDeps(): ConnectivityDeps {
+  return {
+    // The app cannot resolve host names itself, so it asks a configured address instead.
+    probe: () => probeInternet(envValue('CONNECTIVITY_CHECK_URL', ApiContstants.base)),
+    subscribe: onConnectivityChange,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** Decides whether the device can reach the internet and tells `connectionChange` about it. */
+export class ConnectionStatusListener {
+  private static _singleton: ConnectionStatusListener | null = null;
+
+  static getInstance(): ConnectionStatusListener {
+    this._singleton ??= new ConnectionStatusListener(defaultDeps());
+    return this._singleton;
+  }
+
+  isOfflineScreenShown = false;
+  hasConnection = false;
+  /** Whether the first check has finished; before that no value is known. */
+  hasChecked = false;
+  readonly connectionChange = new BroadcastChannel<boolean>();
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(private readonly deps: ConnectivityDeps) {}
+
+  async initialize(): Promise<void> {
+    this.unsubscribe ??= this.deps.subscribe(() => void this.retryingCheck());
+    await this.checkConnection();
+    this.connectionChange.add(this.hasConnection);
+  }
+
+  async checkConnection(): Promise<boolean> {
+    const previous = this.hasConnection;
+    this.hasConnection = await this.deps.probe();
+    this.hasChecked = true;
+    if (this.hasConnection !== previous) this.connectionChange.add(this.hasConnection);
+    return this.hasConnection;
+  }
+
+  /** Up to three checks 2 s apart, stopping at the first that finds a connection. */
+  async retryingCheck(): Promise<void> {
+    for (let attempt = 0; attempt < retryAttempts; attempt++) {
+      if (await this.checkConnection()) break;
+      await this.deps.wait(retryDelayMs);
+    }
+    this.connectionChange.add(this.hasConnection);
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+}
+
+/** Shows or removes the offline page; repeated values never stack or remove more than one page. */
+export function updateConnectivity(connected: boolean, listener: ConnectionStatusListener): void {
+  if (!connected && !listener.isOfflineScreenShown) {
+    // Before the navigation exists nothing can be shown; the value is applied once it is ready.
+    if (!NavigationController.navigatorKey.isReady()) return;
+    listener.isOfflineScreenShown = true;
+    NavigationController.navigateToScreen();
+  } else if (connected && listener.isOfflineScreenShown) {
+    listener.isOfflineScreenShown = false;
+    // Only the offline page goes, wherever it lies: the user may have left it already.
+    NavigationController.removeRoute('NoInternetConnection');
+  }
+}
+
+/** Applies the latest known value once the navigation container exists. */
+export function applyConnectivityOnNavigationReady(listener = ConnectionStatusListener.getInstance()): void {
+  if (listener.hasChecked) updateConnectivity(listener.hasConnection, listener);
+}
+
+/** Starts the watch for the life of the app; start-up does not wait for it. */
+export async function initNoInternetListener(listener = ConnectionStatusListener.getInstance()): Promise<ConnectionListener> {
+  await listener.initialize();
+  updateConnectivity(listener.hasConnection, listener);
+  const onValue: ConnectionListener = (connected) => updateConnectivity(connected, listener);
+  listener.connectionChange.subscribe(onValue);
+  return onValue;
+}

@@ -1,0 +1,80 @@
+import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
+import { Poppins_200ExtraLight } from '@expo-google-fonts/poppins/200ExtraLight';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appProviders } from './app_providers';
+import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listner';
+import { NavigationController } from './controllers/nevigation_controller';
+import { FetchHttpClient } from './cores/http/fetch_http_client';
+import { AppColorConstants } from './cores/constants/theme/app_color_const';
+import { appTheme } from './cores/constants/theme/app_theme';
+import { RegistryProvider } from './cores/state/hooks';
+import { Registry } from './cores/state/registry';
+import { RootStack } from './navigation/root_stack';
+
+const fonts = {
+  Poppins_100Thin,
+  Poppins_200ExtraLight,
+  Poppins_300Light,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  Poppins_800ExtraBold,
+  Poppins_900Black,
+};
+
+const theme = appTheme();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColorConstants.primaryColor, background: AppColorConstants.backgroundColor },
+};
+
+/** The root view: the holder registry above the app shell. */
+export function MyApp() {
+  const [registry] = useState(() => new Registry(appProviders, { http: new FetchHttpClient() }));
+  const [fontsLoaded, fontError] = useFonts(fonts);
+
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RegistryProvider registry={registry}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer
+              ref={NavigationController.navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ enabled: false }}
+              onReady={() => applyConnectivityOnNavigationReady()}
+            >
+              <BottomSheetModalProvider>
+                <RootStack />
+              </BottomSheetModalProvider>
+            </NavigationContainer>
+          </PaperProvider>
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+});

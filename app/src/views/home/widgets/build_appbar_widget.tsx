@@ -1,0 +1,98 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { appStyle } from '../../../cores/constants/text_styles_const';
+import { useRead, useWatch } from '../../../cores/state/hooks';
+import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
+import { UserProvider } from '../../../providers/user_provider';
+import { showSigninSignupDialog } from '../../auth/screens/login_screen';
+
+export const buildAppbarHeight = 70;
+
+/** The home app bar's content (the home screen puts its menu button in front of it). */
+export function BuildAppbarWidget() {
+  const searchbar = useRead(SearchbarstateProvider);
+  const isSearchOpen = useWatch(SearchbarstateProvider, (p) => p.isSearchOpen);
+  const user = useWatch(UserProvider, (p) => p.user);
+
+  const onProfile = () => {
+    if (!user) showSigninSignupDialog();
+    // Signed in: opens the user profile on the root stack once that screen exists.
+  };
+
+  return (
+    <View style={styles.bar} testID="home-appbar">
+      {isSearchOpen ? (
+        <View style={styles.searchRow}>
+          <View style={styles.searchBox}>
+            <MaterialCommunityIcons name="magnify" size={22} color="rgba(0,0,0,0.54)" />
+            {/* Read-only: tapping opens the quick search once it exists. */}
+            <TextInput
+              style={[appStyle('#000000', '400', 14), styles.field]}
+              editable={false}
+              autoFocus
+              showSoftInputOnFocus={false}
+              accessibilityLabel="Search listings"
+              testID="appbar-search-field"
+            />
+            {/* Opens the search filter on the root stack once it exists. */}
+            <Pressable onPress={() => {}} accessibilityRole="button" accessibilityLabel="Filter" testID="appbar-filter" hitSlop={6}>
+              <MaterialCommunityIcons name="tune-variant" size={22} color="rgba(0,0,0,0.54)" />
+            </Pressable>
+          </View>
+          <Pressable
+            style={styles.iconButton}
+            onPress={() => searchbar.toggleSearch()}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="appbar-search-close"
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="close" size={24} color="rgba(0,0,0,0.54)" />
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <Text style={[appStyle('#FFFFFF', '900', 24), styles.title]}>Tessavo</Text>
+          <Pressable
+            style={styles.iconButton}
+            onPress={() => searchbar.toggleSearch()}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            testID="appbar-search"
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="magnify" size={26} color="#FFFFFF" />
+          </Pressable>
+        </>
+      )}
+      <Pressable
+        style={styles.profile}
+        onPress={onProfile}
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        testID="appbar-profile"
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="account" size={30} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: buildAppbarHeight, flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginLeft: 30 },
+  searchRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  searchBox: {
+    flex: 1,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  field: { flex: 1, marginHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
+  iconButton: { padding: 8 },
+  profile: { paddingLeft: 8, marginRight: 10 },
+});

@@ -1,0 +1,43 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
+import { appStyle } from '../../cores/constants/text_styles_const';
+
+export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// The primary colour at alpha 20 of 255.
+const defaultBackground = 'rgba(38,145,155,0.078)';
+
+/** One full-width entry of the side menu. */
+export function MenuOption({
+  label,
+  icon,
+  onPress,
+  color = defaultBackground,
+  iconcolor = AppColorConstants.primaryColor,
+  txtColor = AppColorConstants.primaryColor,
+  testID,
+}: {
+  label: string;
+  icon: MenuIconName;
+  onPress: () => void;
+  color?: string;
+  iconcolor?: string;
+  txtColor?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable style={[styles.row, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <MaterialCommunityIcons name={icon} size={24} color={iconcolor} />
+      <Text style={[appStyle(txtColor, '500', 13), styles.label]} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginVertical: 4 },
+  label: { marginLeft: 16, flexShrink: 1 },
+});

@@ -1,0 +1,37 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
+import type { RootStackParamList } from '../../navigation/routes';
+
+export const splashDelayMs = 4000;
+
+/** The logo for 4 s, then the main screen takes the splash's place so back never returns here. */
+export function SplashScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>>();
+
+  useEffect(() => {
+    // Replaces this route itself, even when the offline page lies above it.
+    const timer = setTimeout(() => navigation.replace('MainScreen'), splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image
+        source={require('../../../assets/app_images/app_logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Tessavo logo"
+        testID="splash-logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorConstants.backgroundColor },
+  logo: { width: 200, height: 200, tintColor: AppColorConstants.primaryColor },
+});
