@@ -1,0 +1,110 @@
+import type { Settings } from '../config.ts';
+import type { Db } from '../db/index.ts';
+import { listingParts, type ListingPage, type ListingRow, type Page } from '../db/queries/listings.ts';
+import { toPublicUrl } from '../picture_urls.ts';
+import { numText } from './text_forms.ts';
+
+export interface Pagination {
+  page: number;
+  limit: number;
+  total: number;
+  pageCount: number;
+}
+
+interface AmenityJson {
+  id: number;
+  name: string;
+  status: string;
+}
+
+function group<T extends { listing_id: number }>(rows: T[]): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = out.get(row.listing_id);
+    if (list) list.push(row);
+    else out.set(row.listing_id, [row]);
+  }
+  return out;
+}
+
+/** One listing in the shape the app decodes (ids integers, agent id and meta values text). */
+function listingJson(
+  row: ListingRow,
+  config: Pick<Settings, 'publicUrl'>,
+  types: { type_id: number; name: string; parent_name: string | null }[],
+  amenities: AmenityJson[],
+  gallery: string[],
+) {
+  // The listing's type is shown by its top-level name (Homes, Plots, Commercial).
+  const typeNames = [...new Set(types.map((t) => t.parent_name ?? t.name))];
+  return {
+    id: row.id,
+    agent_id: String(row.author_id),
+    title: row.title,
+    content: row.content,
+    featured_image: toPublicUrl(config, row.feature_image),
+    aminities_term: amenities,
+    property_size: row.size,
+    property_type: typeNames.join(', '),
+    property_purpose: row.purpose_name ?? '',
+    city: row.city_id === null ? null : { id: row.city_id, name: row.city_name ?? '', description: row.city_description ?? '' },
+    meta: {
+      property_agency: row.agency_text || row.agency_name || '',
+      property_size: row.size,
+      property_bath: numText(row.bathrooms),
+      property_bedroom: numText(row.bedrooms),
+      property_price: numText(row.price),
+      property_security_deposit: numText(row.security_deposit),
+      property_availability_date: row.availability_date,
+      property_installment_available: row.installment_available,
+      property_advance_amount: numText(row.advance_amount),
+      property_num_installments: numText(row.num_installments),
+      property_monthly_installment: numText(row.monthly_installment),
+      property_address: row.address,
+      property_latitude: numText(row.latitude),
+      property_longitude: numText(row.longitude),
+      _thumbnail_id: row.thumbnail_id,
+      property_gallery: gallery,
+    },
+    property_size_unit_id: row.size_unit_id,
+    property_purpose_ids: row.purpose_id ?? 0,
+    // Extras the app does not need but the editor and tests find useful.
+    property_type_ids: types.map((t) => t.type_id),
+    post_status: row.post_status,
+    featured: row.featured === 1,
+    date: row.published_at,
+  };
+}
+
+export function listingsJson(db: Db, config: Pick<Settings, 'publicUrl'>, rows: ListingRow[]) {
+  const parts = listingParts(
+    db,
+    rows.map((r) => r.id),
+  );
+  const types = group(parts.types);
+  const amenities = group(parts.amenities);
+  const gallery = group(parts.gallery);
+  return rows.map((row) =>
+    listingJson(
+      row,
+      config,
+      types.get(row.id) ?? [],
+      (amenities.get(row.id) ?? []).map((a) => ({ id: a.id, name: a.name, status: a.status })),
+      (gallery.get(row.id) ?? []).map((g) => toPublicUrl(config, g.url)),
+    ),
+  );
+}
+
+export function pagination(page: Page, total: number): Pagination {
+  return {
+    page: Math.floor(page.offset / page.limit) + 1,
+    limit: page.limit,
+    total,
+    pageCount: Math.ceil(total / page.limit),
+  };
+}
+
+/** The serialized reply {data, pagination} for one page of listings. */
+export function listingReply(db: Db, config: Pick<Settings, 'publicUrl'>, result: ListingPage, page: Page): string {
+  return JSON.stringify({ data: listingsJson(db, config, result.rows), pagination: pagination(page, result.total) });
+}

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+import { allLocations } from '../db/queries/locations.ts';
+import { toPublicUrl } from '../picture_urls.ts';
+
+export default async function locationRoutes(app: FastifyInstance): Promise<void> {
+  const { db, config } = app;
+  app.get('/locations', async () => ({
+    data: allLocations(db).map((l) => ({
+      id: l.id,
+      name: l.name,
+      description: l.description,
+      image: toPublicUrl(config, l.image),
+      link: l.link,
+    })),
+  }));
+}

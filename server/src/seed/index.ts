@@ -1,0 +1,303 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Settings } from '../config.ts';
+import type { Db } from '../db/index.ts';
+import { hashPassword } from '../passwords.ts';
+import {
+  AGENCY_NAMES,
+  AMENITIES,
+  CITIES,
+  FIRST_NAMES,
+  LAST_NAMES,
+  PURPOSES,
+  REVIEW_TEXTS,
+  SIZE_UNITS,
+  TYPES,
+  USER_GROUPS,
+  type TopType,
+} from './catalogue.ts';
+import { ensurePicturePool, type PicturePool } from './pictures.ts';
+import { Random } from './random.ts';
+
+export const DEMO_EMAIL = 'demo@tessavo.pk';
+export const DEMO_PASSWORD = 'tessavo123';
+
+export interface SeedOptions {
+  listings: number;
+  /** Folder to draw the picture pool into once and copy from (tests share one). */
+  pictureCache?: string;
+  /** Agents besides the demo user. */
+  agents?: number;
+}
+
+const DAY_MS = 86_400_000;
+
+function preparePictures(config: Pick<Settings, 'dataDir'>, options: SeedOptions): PicturePool {
+  const target = path.join(config.dataDir, 'uploads', 'seed');
+  let n = 0;
+  const rnd = () => new Random(1000 + 7919 * ++n);
+  if (!options.pictureCache) return ensurePicturePool(target, rnd);
+  const pool = ensurePicturePool(options.pictureCache, rnd);
+  fs.mkdirSync(target, { recursive: true });
+  for (const file of fs.readdirSync(options.pictureCache)) {
+    fs.copyFileSync(path.join(options.pictureCache, file), path.join(target, file));
+  }
+  return pool;
+}
+
+const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
+
+/** Fills an empty database with a realistic, repeatable dataset and its pictures. */
+export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, options: SeedOptions): Promise<void> {
+  const rnd = new Random(20261219);
+  const pictures = preparePictures(config, options);
+  const passwordHash = await hashPassword(DEMO_PASSWORD);
+  const now = Date.now();
+  const iso = (ms: number) => new Date(ms).toISOString();
+
+  const insert = {
+    purpose: db.prepare('INSERT INTO purposes (id, name, slug) VALUES (@id, @name, @slug)'),
+    type: db.prepare('INSERT INTO property_types (parent_id, name, slug) VALUES (?, ?, ?)'),
+    unit: db.prepare('INSERT INTO size_units (name, slug) VALUES (?, ?)'),
+    amenity: db.prepare('INSERT INTO amenities (name) VALUES (?)'),
+    city: db.prepare('INSERT INTO cities (name, description) VALUES (?, ?)'),
+    user: db.prepare(
+      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone, description, facebook,
+         instagram, linkedin, profile_picture, roles, user_group, created_at)
+       VALUES (@username, @email, @password_hash, @first_name, @last_name, @phone, @description, @facebook,
+         @instagram, @linkedin, @profile_picture, @roles, @user_group, @created_at)`,
+    ),
+    agency: db.prepare(
+      `INSERT INTO agencies (owner_id, name, email, phone, whatsapp, address, city_id, latitude, longitude,
+         feature_image, agency_group, description)
+       VALUES (@owner_id, @name, @email, @phone, @whatsapp, @address, @city_id, @latitude, @longitude,
+         @feature_image, @agency_group, @description)`,
+    ),
+    member: db.prepare('INSERT OR IGNORE INTO agency_agents (agency_id, user_id) VALUES (?, ?)'),
+    listing: db.prepare(
+      `INSERT INTO listings (author_id, agency_id, title, content, post_status, status_before_trash, featured,
+         purpose_id, city_id, size, size_value, size_unit_id, bedrooms, bathrooms, price, security_deposit,
+         availability_date, installment_available, advance_amount, num_installments, monthly_installment,
+         agency_text, address, latitude, longitude, feature_image, published_at, created_at, updated_at)
+       VALUES (@author_id, @agency_id, @title, @content, @post_status, @status_before_trash, @featured,
+         @purpose_id, @city_id, @size, @size_value, @size_unit_id, @bedrooms, @bathrooms, @price, @security_deposit,
+         @availability_date, @installment_available, @advance_amount, @num_installments, @monthly_installment,
+         @agency_text, @address, @latitude, @longitude, @feature_image, @published_at, @published_at, @published_at)`,
+    ),
+    listingType: db.prepare('INSERT INTO listing_types (listing_id, type_id) VALUES (?, ?)'),
+    listingAmenity: db.prepare('INSERT INTO listing_amenities (listing_id, amenity_id) VALUES (?, ?)'),
+    gallery: db.prepare('INSERT INTO listing_gallery (listing_id, position, url) VALUES (?, ?, ?)'),
+    thumb: db.prepare('UPDATE listings SET thumbnail_id = ? WHERE id = ?'),
+    location: db.prepare(
+      'INSERT INTO locations (name, description, image, link, city_id, position) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    review: db.prepare(
+      `INSERT INTO reviews (entity_kind, entity_id, user_id, author_name, rating, content, created_at)
+       VALUES (?, ?, ?, '', ?, ?, ?)`,
+    ),
+  };
+
+  db.transaction(() => {
+    PURPOSES.forEach((p) => insert.purpose.run(p));
+    const purposeId = { sale: 978, rent: 977 };
+
+    const subtypeIds = new Map<TopType, { id: number; name: string }[]>();
+    for (const t of TYPES) {
+      const parent = Number(insert.type.run(null, t.name, t.slug).lastInsertRowid);
+      subtypeIds.set(
+        t.slug,
+        t.subtypes.map((name) => ({
+          id: Number(insert.type.run(parent, name, name.toLowerCase().replace(/\s+/g, '-')).lastInsertRowid),
+          name,
+        })),
+      );
+    }
+    const unitId = new Map(SIZE_UNITS.map((u) => [u.slug, Number(insert.unit.run(u.name, u.slug).lastInsertRowid)]));
+    const amenityIds = AMENITIES.map((a) => Number(insert.amenity.run(a).lastInsertRowid));
+    const cityIds = CITIES.map((c) => Number(insert.city.run(c.name, c.description).lastInsertRowid));
+
+    // Users: the demo user first, then agents spread over the groups.
+    const phone = () => `+92 3${rnd.int(0, 4)}${rnd.int(0, 9)} ${rnd.int(1000000, 9999999)}`;
+    const userIds: number[] = [];
+    const addUser = (first: string, last: string, email: string, username: string, group: string, roles: string) => {
+      const id = Number(
+        insert.user.run({
+          username,
+          email,
+          password_hash: passwordHash,
+          first_name: first,
+          last_name: last,
+          phone: phone(),
+          description: `${first} has helped families in ${rnd.pick(CITIES).name} buy, sell and rent homes for ${rnd.int(2, 15)} years.`,
+          facebook: `https://facebook.com/${username}`,
+          instagram: `https://instagram.com/${username}`,
+          linkedin: `https://linkedin.com/in/${username}`,
+          profile_picture: pictures.people[userIds.length % pictures.people.length],
+          roles,
+          user_group: group,
+          created_at: iso(now - rnd.int(200, 900) * DAY_MS),
+        }).lastInsertRowid,
+      );
+      userIds.push(id);
+      return id;
+    };
+    const demoId = addUser('Ali', 'Raza', DEMO_EMAIL, 'demo', 'Top Agents', 'agent');
+    const agentCount = options.agents ?? 14;
+    for (let i = 0; i < agentCount; i++) {
+      const first = FIRST_NAMES[i % FIRST_NAMES.length];
+      const last = LAST_NAMES[(i * 5 + 3) % LAST_NAMES.length];
+      const username = `${first}.${last}${i}`.toLowerCase();
+      addUser(first, last, `${username}@agents.tessavo.pk`, username, USER_GROUPS[i % USER_GROUPS.length],
+        i % 7 === 0 ? 'agent,editor' : 'agent');
+    }
+
+    // Agencies, each owned by one agent with a few members.
+    const agencyOf = new Map<number, number>();
+    const agencyName = new Map<number, string>();
+    const agencyIds: number[] = [];
+    const agencyCount = Math.min(AGENCY_NAMES.length, Math.max(2, Math.ceil(userIds.length / 2.5)));
+    for (let i = 0; i < agencyCount; i++) {
+      const owner = userIds[i % userIds.length];
+      const ci = i % CITIES.length;
+      const city = CITIES[ci];
+      const area = rnd.pick(city.areas);
+      const name = AGENCY_NAMES[i];
+      const slug = name.toLowerCase().replace(/[^a-z]+/g, '');
+      const id = Number(
+        insert.agency.run({
+          owner_id: owner,
+          name,
+          email: `info@${slug}.pk`,
+          phone: phone(),
+          whatsapp: phone(),
+          address: `Office ${rnd.int(1, 40)}, ${area.name}, ${city.name}`,
+          city_id: cityIds[ci],
+          latitude: area.lat.toFixed(4),
+          longitude: area.lng.toFixed(4),
+          feature_image: pictures.logos[i % pictures.logos.length],
+          agency_group: i % 3 === 0 ? 'Titanium' : 'Gold',
+          description: `${name} lists verified homes, plots and commercial units in ${city.name}.`,
+        }).lastInsertRowid,
+      );
+      agencyIds.push(id);
+      agencyName.set(id, name);
+      if (!agencyOf.has(owner)) agencyOf.set(owner, id);
+      for (const member of rnd.sample(userIds.filter((u) => u !== owner), rnd.int(1, 3))) {
+        insert.member.run(id, member);
+        if (!agencyOf.has(member)) agencyOf.set(member, id);
+      }
+    }
+
+    // Listings.
+    const listingIds: number[] = [];
+    for (let i = 0; i < options.listings; i++) {
+      const ci = rnd.next() < 0.7 ? i % 4 : rnd.int(0, CITIES.length - 1);
+      const city = CITIES[ci];
+      const area = rnd.pick(city.areas);
+      const roll = rnd.next();
+      const top: TopType = roll < 0.55 ? 'homes' : roll < 0.8 ? 'plots' : 'commercial';
+      const sub = rnd.pick(subtypeIds.get(top)!);
+      const forRent = top === 'plots' ? rnd.next() < 0.08 : rnd.next() < (top === 'homes' ? 0.4 : 0.5);
+      // The demo user gets the first listings so the account area has content.
+      const author = i < 6 ? demoId : userIds[1 + (i % (userIds.length - 1))] ?? demoId;
+
+      let size: number;
+      let unit: string;
+      if (sub.name === 'Flat' || sub.name === 'Penthouse' || top === 'commercial') {
+        unit = 'sq-ft';
+        size = top === 'commercial' ? roundTo(rnd.int(250, 12000), 50) : roundTo(rnd.int(650, 3200), 50);
+      } else if (sub.name.endsWith('Portion') || rnd.next() < 0.7) {
+        unit = 'marla';
+        size = rnd.pick([3, 5, 7, 8, 10, 12, 14]);
+      } else {
+        unit = 'kanal';
+        size = rnd.pick([1, 1, 2, 4, 8]);
+      }
+      const marlas = unit === 'marla' ? size : unit === 'kanal' ? size * 20 : size / 225;
+      const f = city.priceFactor * (0.8 + rnd.next() * 0.5);
+      const price = forRent
+        ? roundTo((top === 'commercial' ? 900 : 650) * marlas * 10 * f + 15000, 5000)
+        : roundTo((top === 'plots' ? 1_600_000 : top === 'commercial' ? 4_500_000 : 2_800_000) * marlas * f, 50_000);
+      const bedrooms = top === 'homes' ? (sub.name === 'Flat' ? rnd.int(1, 4) : rnd.int(2, 7)) : null;
+      const bathrooms = bedrooms === null ? (top === 'commercial' ? rnd.int(1, 4) : null) : Math.max(1, bedrooms - rnd.int(0, 1));
+      const instalments = !forRent && top !== 'commercial' && rnd.next() < 0.25;
+      const advance = instalments ? roundTo(price * 0.2, 10_000) : null;
+      const count = instalments ? rnd.pick([12, 24, 36, 48]) : null;
+      const sizeText = `${size}`;
+      const unitName = SIZE_UNITS.find((u) => u.slug === unit)!.name;
+      const statusRoll = rnd.next();
+      const status = i === 4 ? 'sold' : i === 5 ? 'trash' : statusRoll < 0.9 ? 'publish' : statusRoll < 0.96 ? 'sold' : 'trash';
+      const published = now - rnd.int(0, 180 * 24) * 3_600_000 - i * 60_000;
+      const agencyId = agencyOf.get(author) ?? null;
+      const lat = area.lat + (rnd.next() - 0.5) * 0.02;
+      const lng = area.lng + (rnd.next() - 0.5) * 0.02;
+      const pool = top === 'homes' ? pictures.houses : top === 'plots' ? pictures.plots : pictures.commercial;
+      const purposeWord = forRent ? 'Rent' : 'Sale';
+
+      const id = Number(
+        insert.listing.run({
+          author_id: author,
+          agency_id: agencyId,
+          title: `${sizeText} ${unitName} ${sub.name} for ${purposeWord} in ${area.name}`,
+          content:
+            `${rnd.pick(['Beautiful', 'Well maintained', 'Brand new', 'Spacious', 'Prime'])} ${sub.name.toLowerCase()} ` +
+            `of ${sizeText} ${unitName.toLowerCase()} in ${area.name}, ${city.name}. ` +
+            (bedrooms ? `${bedrooms} bedrooms and ${bathrooms} bathrooms, ` : '') +
+            `${bedrooms ? '' : 'It is '}${rnd.pick(['close to schools and the main boulevard', 'near the park and the mosque', 'in a gated community with 24/7 security', 'on a wide road with easy access'])}. ` +
+            (forRent ? 'Available for families and professionals.' : 'Clear title, all documents ready for transfer.'),
+          post_status: status,
+          status_before_trash: status === 'trash' ? 'publish' : null,
+          featured: rnd.next() < 0.25 ? 1 : 0,
+          purpose_id: forRent ? purposeId.rent : purposeId.sale,
+          city_id: cityIds[ci],
+          size: sizeText,
+          size_value: size,
+          size_unit_id: unitId.get(unit)!,
+          bedrooms,
+          bathrooms,
+          price,
+          security_deposit: forRent ? price * rnd.int(1, 3) : null,
+          availability_date: forRent ? iso(now + rnd.int(0, 60) * DAY_MS).slice(0, 10) : '',
+          installment_available: instalments ? 'on' : '',
+          advance_amount: advance,
+          num_installments: count,
+          monthly_installment: advance !== null && count !== null ? roundTo((price - advance) / count, 100) : null,
+          agency_text: agencyId === null ? '' : agencyName.get(agencyId)!,
+          address: `${top === 'plots' ? 'Plot' : top === 'commercial' ? 'Unit' : 'House'} ${rnd.int(1, 450)}, Street ${rnd.int(1, 60)}, ${area.name}, ${city.name}`,
+          latitude: Number(lat.toFixed(6)),
+          longitude: Number(lng.toFixed(6)),
+          feature_image: pool[i % pool.length],
+          published_at: iso(published),
+        }).lastInsertRowid,
+      );
+      listingIds.push(id);
+      insert.thumb.run(String(10_000 + id), id);
+      insert.listingType.run(id, sub.id);
+      for (const a of rnd.sample(amenityIds, rnd.int(3, 8))) insert.listingAmenity.run(id, a);
+      const gallery = [pool[i % pool.length], ...rnd.sample(pool, rnd.int(2, 4))];
+      gallery.forEach((url, pos) => insert.gallery.run(id, pos, url));
+    }
+
+    CITIES.forEach((c, i) =>
+      insert.location.run(
+        c.name,
+        c.description,
+        pictures.skylines[i % pictures.skylines.length],
+        `https://www.tessavo.pk/locations/${c.name.toLowerCase()}`,
+        cityIds[i],
+        i,
+      ),
+    );
+
+    // Reviews by other users, mostly favourable.
+    const addReviews = (kind: string, id: number, count: number) => {
+      for (let k = 0; k < count; k++) {
+        const by = rnd.pick(userIds);
+        insert.review.run(kind, id, by, rnd.pick([3, 4, 4, 4.5, 5, 5]), rnd.pick(REVIEW_TEXTS), iso(now - rnd.int(1, 120) * DAY_MS));
+      }
+    };
+    listingIds.forEach((id, i) => addReviews('property', id, i % 3 === 0 ? rnd.int(1, 3) : 0));
+    userIds.forEach((id) => addReviews('agent', id, rnd.int(1, 4)));
+    agencyIds.forEach((id) => addReviews('agency', id, rnd.int(1, 4)));
+  })();
+}
