@@ -2,7 +2,7 @@
 // Run: npx tsx app/bench/decode_bench.ts [out.json]   (default bench/results-decode.json)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { PropertyResponseModel } from '../src/models/property_model';
+import { PropertyResponseModel, propertyResponseSchema } from '../src/models/property_model';
 
 const LISTINGS = 1000;
 const WARM_UP = 30;
@@ -69,15 +69,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function time(run: () => unknown): number {
-  for (let i = 0; i < WARM_UP; i++) run();
-  const samples: number[] = [];
+/** Median ms of each run; rounds alternate between them so drift in machine load hits all alike. */
+function medians(runs: (() => unknown)[]): number[] {
+  for (let i = 0; i < WARM_UP; i++) for (const run of runs) run();
+  const samples = runs.map(() => [] as number[]);
   for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
+    runs.forEach((run, k) => {
+      const start = performance.now();
+      run();
+      samples[k].push(performance.now() - start);
+    });
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 function main(): void {
@@ -85,9 +88,12 @@ function main(): void {
   const decoded = PropertyResponseModel.fromJson(JSON.parse(text));
   if (decoded.listings?.length !== LISTINGS) throw new Error('bench reply did not decode to 1,000 listings');
 
-  // Interleave to spread any drift in machine load over both.
-  const parseMs = time(() => JSON.parse(text));
-  const decodeMs = time(() => PropertyResponseModel.fromJson(JSON.parse(text)));
+  const [parseMs, decodeMs, schemaMs] = medians([
+    () => JSON.parse(text),
+    () => PropertyResponseModel.fromJson(JSON.parse(text)),
+    // For reference: the zod schema alone, without the hand-written pass.
+    () => propertyResponseSchema.parse(JSON.parse(text)),
+  ]);
   const ratio = decodeMs / parseMs;
 
   const result = {
@@ -95,13 +101,22 @@ function main(): void {
     bytes: Buffer.byteLength(text),
     parseMs: round(parseMs),
     decodeMs: round(decodeMs),
+    schemaOnlyMs: round(schemaMs),
     ratio: round(ratio),
     budget: BUDGET,
+    // The shape bench/run.mjs reads.
+    rows: [
+      { name: `JSON.parse, ${LISTINGS} listings`, value: round(parseMs), unit: 'ms' },
+      { name: 'JSON.parse + PropertyResponseModel.fromJson', value: round(decodeMs), unit: 'ms' },
+      { name: 'JSON.parse + zod schema alone (reference)', value: round(schemaMs), unit: 'ms' },
+      { name: 'decode / parse', value: round(ratio), unit: 'x', budget: BUDGET, pass: ratio <= BUDGET },
+    ],
   };
   console.table([
     { step: 'JSON.parse', 'median ms': result.parseMs },
-    { step: 'JSON.parse + fromJson', 'median ms': result.decodeMs },
-    { step: `ratio (budget ≤ ${BUDGET})`, 'median ms': result.ratio },
+    { step: 'JSON.parse + PropertyResponseModel.fromJson', 'median ms': result.decodeMs },
+    { step: 'JSON.parse + zod schema alone (reference)', 'median ms': result.schemaOnlyMs },
+    { step: `ratio decode / parse (budget ≤ ${BUDGET})`, 'median ms': result.ratio },
   ]);
   const out = resolve(process.argv[2] ?? 'bench/results-decode.json');
   mkdirSync(dirname(out), { recursive: true });

@@ -12,6 +12,7 @@ import {
   textsWhenArray,
   whenObject,
 } from './decoding';
+import { decodePropertyResponseFast } from './property_fast_decoder';
 
 // A listing takes a value only when it has the expected JSON type; anything else is absent.
 // The few exceptions that fail the whole reply are the amenities, the paging figures and the city.
@@ -227,7 +228,8 @@ export class PropertyResponseModel {
   }
 
   static fromJson(json: unknown): PropertyResponseModel {
-    return decodeWith(propertyResponseSchema, json, 'PropertyResponseModel');
+    // Large lists take the hand-written pass; anything it is unsure of goes to the schema.
+    return decodePropertyResponseFast(json) ?? decodeWith(propertyResponseSchema, json, 'PropertyResponseModel');
   }
 }
 
