@@ -78,7 +78,7 @@ export async function serveEnv(page: Page, text: string): Promise<void> {
 
 /** The bottom bar of the main screen: its three tab labels. */
 export function bottomBar(page: Page) {
-  return page.getByTestId('buttom-nav');
+  return page.getByTestId('bottom-nav');
 }
 
 /**

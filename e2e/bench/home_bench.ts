@@ -27,7 +27,7 @@ function watchMarks(): void {
   window.__benchMarks = marks;
   const check = () => {
     const now = performance.now();
-    if (marks.mainShown === undefined && document.querySelector('[data-testid="buttom-nav"]')) marks.mainShown = now;
+    if (marks.mainShown === undefined && document.querySelector('[data-testid="bottom-nav"]')) marks.mainShown = now;
     if (marks.firstCard === undefined) {
       const card = document.querySelector('[data-testid^="property-card-"]');
       if (card && card.getBoundingClientRect().height > 0) marks.firstCard = now;

@@ -84,6 +84,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       DATA_DIR: dataDir,
       PUBLIC_URL: baseURL,
       WEB_DIR: webDir,
+      // Journeys sign in often from one address; the limit itself is covered by the service tests.
+      AUTH_RATE_LIMIT: '10000',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
