@@ -1,5 +1,6 @@
 // Draws the packaged pictures (logo, default pictures, placeholder) so the repository needs no
 // binary sources. Run: node app/scripts/make_assets.mjs
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

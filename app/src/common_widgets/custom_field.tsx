@@ -1,0 +1,154 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { appStyle } from '../cores/constants/text_styles_const';
+import { requiredFieldMessage, useFormField } from './form_controller';
+import { useControllerText, type TextEditingController } from './text_editing_controller';
+
+export const fieldErrorColor = '#F44336';
+
+export interface CustomFieldProps {
+  controller: TextEditingController;
+  hintText: string;
+  obscureText?: boolean;
+  isRequired?: boolean;
+  suffixIcon?: ReactNode;
+  maxLines?: number;
+  isCounter?: boolean;
+  testID?: string;
+}
+
+/** A text input (or a counter) that validates itself as part of the enclosing form. */
+export function CustomField(props: CustomFieldProps) {
+  return props.isCounter ? <CounterField {...props} /> : <TextField {...props} />;
+}
+
+/** The form message of the field, recomputed on each validation of the form. */
+function useValidation(controller: TextEditingController, hintText: string, isRequired: boolean) {
+  const [message, setMessage] = useState<string | undefined>();
+  useFormField(() => {
+    const next = isRequired ? requiredFieldMessage(hintText, controller.text) : undefined;
+    setMessage(next);
+    return next === undefined;
+  });
+  return message;
+}
+
+function TextField({ controller, hintText, obscureText = false, isRequired = false, suffixIcon, maxLines = 1, testID }: CustomFieldProps) {
+  const text = useControllerText(controller);
+  const message = useValidation(controller, hintText, isRequired);
+  const [focused, setFocused] = useState(false);
+  const outline = message ? { borderColor: fieldErrorColor, borderWidth: focused ? 2 : 1.5 } : null;
+  return (
+    <View>
+      <View style={[styles.textBox, outline]}>
+        <TextInput
+          value={text}
+          onChangeText={(t) => controller.setText(t)}
+          placeholder={hintText}
+          placeholderTextColor="#757575"
+          accessibilityLabel={hintText}
+          secureTextEntry={obscureText}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines}
+          cursorColor={AppColorConstants.primaryColor}
+          selectionColor={AppColorConstants.primaryColor}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, maxLines > 1 ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null]}
+          testID={testID}
+        />
+        {suffixIcon}
+      </View>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+/** Dart-like whole-number reading: optional sign and spaces; anything else is not a number. */
+export function readCount(text: string): number | undefined {
+  const t = text.trim();
+  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
+  if (/^[+-]?0x[0-9a-f]+$/i.test(t)) return Number(t.replace(/^[+-]/, '')) * (t.startsWith('-') ? -1 : 1);
+  return undefined;
+}
+
+function CounterField({ controller, hintText, isRequired = false, testID }: CustomFieldProps) {
+  const text = useControllerText(controller);
+  const message = useValidation(controller, hintText, isRequired);
+  const [count, setCount] = useState(() => readCount(controller.text) ?? 0);
+  const [showError, setShowError] = useState(false);
+
+  // First showing: a count below 1 clears the text, otherwise the text is rewritten as the count.
+  useEffect(() => {
+    controller.setText(count < 1 ? '' : String(count));
+    // Only once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const step = (next: number) => {
+    if (next !== count) {
+      setCount(next);
+      controller.setText(String(next));
+    }
+    setShowError(isRequired && next < 1);
+  };
+
+  return (
+    <View>
+      <View style={styles.counterBox}>
+        <TextInput
+          value={text}
+          onChangeText={(t) => controller.setText(t)}
+          placeholder={hintText}
+          placeholderTextColor="#757575"
+          accessibilityLabel={hintText}
+          keyboardType="number-pad"
+          cursorColor={AppColorConstants.primaryColor}
+          selectionColor={AppColorConstants.primaryColor}
+          style={styles.input}
+          testID={testID}
+        />
+        {showError ? (
+          <MaterialCommunityIcons name="alert-circle" size={22} color={fieldErrorColor} testID={testID ? `${testID}-error` : 'counter-error'} accessibilityLabel="Error" />
+        ) : null}
+        <Pressable onPress={() => step(count > 0 ? count - 1 : count)} accessibilityRole="button" accessibilityLabel="Decrease" style={styles.counterButton} testID={testID ? `${testID}-minus` : undefined}>
+          <MaterialCommunityIcons name="minus" size={22} color={AppColorConstants.textColor} />
+        </Pressable>
+        <Pressable onPress={() => step(count + 1)} accessibilityRole="button" accessibilityLabel="Increase" style={styles.counterButton} testID={testID ? `${testID}-plus` : undefined}>
+          <MaterialCommunityIcons name="plus" size={22} color={AppColorConstants.textColor} />
+        </Pressable>
+      </View>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  textBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColorConstants.textFieldColor,
+    borderRadius: 10,
+    borderWidth: 0,
+    paddingRight: 4,
+  },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    outlineWidth: 0,
+    ...appStyle(AppColorConstants.textColor, '400', 14),
+  },
+  counterBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColorConstants.textFieldColor,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+  },
+  counterButton: { padding: 8 },
+  message: { ...appStyle(fieldErrorColor, '400', 12), marginTop: 4, marginLeft: 12 },
+});
