@@ -8,7 +8,7 @@ import { openDatabase, isEmpty, type Db } from './db/index.ts';
 import { installErrorHandler, HttpError } from './errors.ts';
 import { ListingCache } from './listing_cache.ts';
 import { registerStatic } from './static_files.ts';
-import { seedDatabase } from './seed/index.ts';
+import { seedDatabase, type SeedOptions } from './seed/index.ts';
 import readRoutes from './routes/index.ts';
 import authRoutes from './routes/auth_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
@@ -29,8 +29,8 @@ declare module 'fastify' {
 export const API_PREFIX = '/wp-json/myplugin/v1';
 
 export interface BuildOptions extends Partial<Settings> {
-  /** Seed an empty database (default true); a number sets how many listings. */
-  seed?: boolean | number;
+  /** Seed an empty database (default true), optionally with other sizes or a shared picture cache. */
+  seed?: boolean | Partial<SeedOptions>;
 }
 
 /** Collapses repeated slashes in the path (the app sends "//wp-json/..." for two requests). */
@@ -69,7 +69,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     db.close();
   });
   if (seed !== false && isEmpty(db)) {
-    await seedDatabase(db, config, { listings: typeof seed === 'number' ? seed : config.seedListings });
+    await seedDatabase(db, config, { listings: config.seedListings, ...(typeof seed === 'object' ? seed : {}) });
   }
 
   installErrorHandler(app);

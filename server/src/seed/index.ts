@@ -39,7 +39,7 @@ function preparePictures(config: Pick<Settings, 'dataDir'>, options: SeedOptions
   if (!options.pictureCache) return ensurePicturePool(target, rnd);
   const pool = ensurePicturePool(options.pictureCache, rnd);
   fs.mkdirSync(target, { recursive: true });
-  for (const file of fs.readdirSync(options.pictureCache)) {
+  for (const file of fs.readdirSync(options.pictureCache).filter((f) => !f.endsWith('.tmp'))) {
     fs.copyFileSync(path.join(options.pictureCache, file), path.join(target, file));
   }
   return pool;

@@ -189,7 +189,12 @@ export function ensurePicturePool(dir: string, rnd: () => Random): PicturePool {
       const name = `${prefix}_${String(i).padStart(2, '0')}.${ext}`;
       const file = path.join(dir, name);
       const r = rnd();
-      if (!fs.existsSync(file)) fs.writeFileSync(file, draw(r));
+      if (!fs.existsSync(file)) {
+        // Written under a temporary name first: parallel test workers may share the folder.
+        const temp = `${file}.${process.pid}.tmp`;
+        fs.writeFileSync(temp, draw(r));
+        fs.renameSync(temp, file);
+      }
       names.push(`seed/${name}`);
     }
     return names;

@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, PUBLIC_URL, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await buildTestApp({ listings: 40 });
+});
+afterAll(() => t.close());
+
+const META_KEYS = [
+  'property_agency', 'property_size', 'property_bath', 'property_bedroom', 'property_price',
+  'property_security_deposit', 'property_availability_date', 'property_installment_available',
+  'property_advance_amount', 'property_num_installments', 'property_monthly_installment', 'property_address',
+  'property_latitude', 'property_longitude', '_thumbnail_id', 'property_gallery',
+];
+
+const row = (sql: string, ...params: unknown[]) => t.app.db.prepare(sql).get(...params) as Record<string, number>;
+
+describe('GET /properties', () => {
+  it('sends listings in the shapes the app decodes', async () => {
+    const { status, body } = await t.get('/properties?type=newest');
+    expect(status).toBe(200);
+    expect(body.data.length).toBeGreaterThan(0);
+    const l = body.data[0];
+    expect(Number.isInteger(l.id)).toBe(true);
+    expect(typeof l.agent_id).toBe('string');
+    expect(Array.isArray(l.aminities_term)).toBe(true);
+    for (const a of l.aminities_term) expect(Number.isInteger(a.id)).toBe(true);
+    expect(Object.keys(l.meta).sort()).toEqual([...META_KEYS].sort());
+    for (const key of META_KEYS.filter((k) => k !== 'property_gallery')) {
+      expect(l.meta[key] === null || typeof l.meta[key] === 'string').toBe(true);
+    }
+    expect(l.meta.property_gallery.every((u: string) => u.startsWith(`${PUBLIC_URL}/wp-content/uploads/`))).toBe(true);
+    expect(Number.isInteger(l.property_purpose_ids)).toBe(true);
+    expect(Number.isInteger(l.property_size_unit_id)).toBe(true);
+    expect(body.pagination).toMatchObject({ page: 1, limit: 10 });
+  });
+
+  it('orders newest by publication time and lists only published listings', async () => {
+    const { body } = await t.get('/properties?type=newest&per_page=100');
+    const dates = body.data.map((l: { date: string }) => l.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(body.data.every((l: { post_status: string }) => l.post_status === 'publish')).toBe(true);
+    expect(body.pagination.total).toBe(row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n);
+  });
+
+  it('lists only featured listings for type=featured', async () => {
+    const { body } = await t.get('/properties?type=featured&per_page=100');
+    expect(body.data.every((l: { featured: boolean }) => l.featured)).toBe(true);
+    expect(body.pagination.total).toBe(
+      row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish' AND featured=1`).n,
+    );
+  });
+
+  it.each([
+    ['for-sale', '', 'For Sale', null],
+    ['for-rent', '', 'For Rent', null],
+    ['', 'homes', null, 'Homes'],
+    ['for-sale', 'plots', 'For Sale', 'Plots'],
+    ['For Rent', 'commercial', 'For Rent', 'Commercial'],
+  ])('combined with purpose "%s" and type "%s" filters', async (purpose, type, purposeName, typeName) => {
+    const { status, body } = await t.get(
+      `/properties?type=combined&purpose=${encodeURIComponent(purpose)}&property_type=${type}&per_page=100`,
+    );
+    expect(status).toBe(200);
+    for (const l of body.data) {
+      if (purposeName) expect(l.property_purpose).toBe(purposeName);
+      if (typeName) expect(l.property_type).toBe(typeName);
+    }
+  });
+
+  it('combined without filters equals all published listings', async () => {
+    const { body } = await t.get('/properties?type=combined&per_page=100');
+    expect(body.pagination.total).toBe(row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n);
+  });
+
+  it('filters by subtype slug too', async () => {
+    const house = row(`SELECT id FROM property_types WHERE slug='house'`).id;
+    const { body } = await t.get('/properties?type=combined&property_type=house&per_page=100');
+    for (const l of body.data) expect(l.property_type_ids).toContain(house);
+  });
+
+  it.each(['publish', 'sold', 'trash'])('lists an agent\'s listings with post_status %s', async (status) => {
+    const { body } = await t.get(`/properties?agent_id=1&post_status=${status}`);
+    const expected = row(`SELECT COUNT(*) n FROM listings WHERE author_id=1 AND post_status=?`, status).n;
+    expect(body.data).toHaveLength(expected);
+    expect(body.data.every((l: { agent_id: string; post_status: string }) => l.agent_id === '1' && l.post_status === status)).toBe(true);
+  });
+
+  it('lists an agent\'s published listings when no status is given', async () => {
+    const { body } = await t.get('/properties?agent_id=1');
+    expect(body.data.every((l: { post_status: string }) => l.post_status === 'publish')).toBe(true);
+  });
+
+  it.each([
+    ['', 400, /type is required/],
+    ['?type=oldest', 400, /type/],
+    ['?type=combined&purpose=for-lease', 400, /Unknown purpose/],
+    ['?type=combined&property_type=castles', 400, /Unknown property type/],
+    ['?agent_id=abc', 400, /agent_id/],
+    ['?agent_id=9999', 404, /No agent/],
+    ['?agent_id=1&post_status=draft', 400, /post_status/],
+    ['?type=newest&per_page=1000', 400, /per_page/],
+  ])('rejects %s with %i', async (query, status, message) => {
+    const res = await t.get(`/properties${query}`);
+    expect(res.status).toBe(status);
+    expect(res.body.success).toBe(false);
+    expect(res.body.message).toMatch(message);
+  });
+
+  it('sees a change to a listing on the next read (cache follows writes)', async () => {
+    const first = await t.get('/properties?type=newest&per_page=1');
+    const id = first.body.data[0].id;
+    t.app.db.prepare(`UPDATE listings SET title = 'Renamed by test' WHERE id = ?`).run(id);
+    const second = await t.get('/properties?type=newest&per_page=1');
+    expect(second.body.data[0].title).toBe('Renamed by test');
+  });
+});
+
+describe('GET /nearby-properties', () => {
+  it('returns the nearest listings first, without the listing itself', async () => {
+    const me = row(`SELECT id, latitude, longitude FROM listings WHERE post_status='publish' ORDER BY id LIMIT 1`);
+    const { status, body } = await t.get(
+      `/nearby-properties?current_property_id=${me.id}&current_property_lat=${me.latitude}&current_property_lng=${me.longitude}`,
+    );
+    expect(status).toBe(200);
+    expect(body.data.map((l: { id: number }) => l.id)).not.toContain(me.id);
+    const dist = body.data.map((l: { meta: { property_latitude: string; property_longitude: string } }) =>
+      Math.hypot(Number(l.meta.property_latitude) - me.latitude, Number(l.meta.property_longitude) - me.longitude),
+    );
+    for (let i = 1; i < dist.length; i++) expect(dist[i]).toBeGreaterThanOrEqual(dist[i - 1] - 0.001);
+  });
+
+  it.each([
+    ['current_property_id=1', 400],
+    ['current_property_id=x&current_property_lat=1&current_property_lng=1', 400],
+    ['current_property_id=1&current_property_lat=123&current_property_lng=1', 400],
+    ['current_property_id=99999&current_property_lat=31.5&current_property_lng=74.3', 404],
+  ])('rejects %s', async (query, status) => {
+    const res = await t.get(`/nearby-properties?${query}`);
+    expect(res.status).toBe(status);
+    expect(typeof res.body.message).toBe('string');
+  });
+});
+
+describe('GET /property/search-filter', () => {
+  const empty = {
+    keywords: '', p_city: 'null', p_bedroom: '', p_bath: '', p_min_price: '', p_max_price: '',
+    min_size: '', max_size: '', p_size_unit: '', p_type: '',
+  };
+  const search = (over: Partial<typeof empty>) =>
+    t.get(`/property/search-filter?${new URLSearchParams({ ...empty, ...over })}`, { 'content-type': 'application/json' });
+
+  it('with every key empty finds every published listing', async () => {
+    const { status, body } = await search({});
+    expect(status).toBe(200);
+    expect(body.pagination.total).toBe(row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n);
+  });
+
+  it('combines city, rooms, price and size unit', async () => {
+    const city = row(`SELECT city_id FROM listings WHERE post_status='publish' AND bedrooms >= 3 LIMIT 1`).city_id;
+    const { body } = await search({ p_city: String(city), p_bedroom: '3', p_min_price: '1000', p_max_price: '900000000' });
+    expect(body.data.length).toBeGreaterThan(0);
+    for (const l of body.data) {
+      expect(l.city.id).toBe(city);
+      expect(Number(l.meta.property_bedroom)).toBeGreaterThanOrEqual(3);
+      expect(Number(l.meta.property_price)).toBeLessThanOrEqual(900000000);
+    }
+  });
+
+  it('matches every keyword in title or description, case-insensitively', async () => {
+    const { body } = await search({ keywords: 'MARLA for' });
+    expect(body.data.length).toBeGreaterThan(0);
+    for (const l of body.data) expect(`${l.title} ${l.content}`.toLowerCase()).toMatch(/marla/);
+  });
+
+  it.each([['Marla'], ['marla'], ['1']])('accepts the size unit as name, slug or id (%s)', async (unit) => {
+    const { body } = await search({ p_size_unit: unit });
+    expect(body.data.length).toBeGreaterThan(0);
+    for (const l of body.data) expect(l.property_size_unit_id).toBe(1);
+  });
+
+  it.each([['Homes'], ['homes,plots'], ['House']])('p_type %s matches the type and its subtypes', async (pType) => {
+    const { body } = await search({ p_type: pType });
+    expect(body.data.length).toBeGreaterThan(0);
+    const wanted = pType.toLowerCase().includes('plots') ? ['Homes', 'Plots'] : ['Homes'];
+    for (const l of body.data) expect(wanted).toContain(l.property_type);
+  });
+
+  it('treats SQL-looking keywords as text', async () => {
+    const { status, body } = await search({ keywords: "' OR 1=1 --" });
+    expect(status).toBe(200);
+    expect(body.data).toEqual([]);
+    const percent = await search({ keywords: '%' });
+    expect(percent.body.data).toEqual([]);
+  });
+
+  it.each([
+    [{ p_bedroom: 'three' }, 400, /p_bedroom/],
+    [{ p_min_price: '-5' }, 400, /p_min_price/],
+    [{ p_city: '9999' }, 404, /No city/],
+    [{ p_size_unit: 'acres' }, 400, /size unit/],
+    [{ p_type: 'castle' }, 400, /property type/],
+  ])('rejects %o', async (over, status, message) => {
+    const res = await search(over);
+    expect(res.status).toBe(status);
+    expect(res.body.message).toMatch(message);
+  });
+});
