@@ -1,0 +1,108 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { issueToken } from '../src/auth.ts';
+import { hashPassword } from '../src/passwords.ts';
+
+export const API = '/wp-json/myplugin/v1';
+export const PASSWORD = 'correct-horse-1';
+
+export interface WriteFixture {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Two agents: `owner` owns listing 1 and agency 1; `other` owns nothing. */
+  owner: { id: number; token: string; email: string };
+  other: { id: number; token: string; email: string };
+  listingId: number;
+  agencyId: number;
+  close: () => Promise<void>;
+}
+
+/** A fresh service on an empty temp DATA_DIR with a small hand-made data set. */
+export async function writeFixture(): Promise<WriteFixture> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-writes-'));
+  const app = await buildApp({ dataDir, seed: false, logger: false, publicUrl: 'http://pics.test' });
+  const db = app.db;
+  const hash = await hashPassword(PASSWORD);
+  const addUser = db.prepare(
+    `INSERT INTO users (username, email, password_hash, first_name, last_name, phone)
+     VALUES (?, ?, ?, ?, ?, '0300-1234567')`,
+  );
+  const ownerId = Number(addUser.run('ayesha', 'ayesha@example.com', hash, 'Ayesha', 'Khan').lastInsertRowid);
+  const otherId = Number(addUser.run('bilal', 'bilal@example.com', hash, 'Bilal', 'Ahmed').lastInsertRowid);
+  db.exec(`
+    INSERT INTO purposes (id, name, slug) VALUES (977, 'For Rent', 'for-rent'), (978, 'For Sale', 'for-sale');
+    INSERT INTO cities (id, name) VALUES (1, 'Lahore'), (2, 'Karachi');
+    INSERT INTO property_types (id, parent_id, name, slug) VALUES (10, NULL, 'Homes', 'homes'),
+      (12, 10, 'House', 'house'), (15, 10, 'Flat', 'flat');
+    INSERT INTO size_units (id, name, slug) VALUES (1, 'Marla', 'marla');
+    INSERT INTO amenities (id, name) VALUES (3, 'Parking'), (4, 'Garden');
+  `);
+  const listingId = Number(
+    db
+      .prepare(
+        `INSERT INTO listings (author_id, title, purpose_id, city_id, latitude, longitude, feature_image)
+         VALUES (?, 'Corner house', 978, 1, 31.5, 74.3, 'seed/house.jpg')`,
+      )
+      .run(ownerId).lastInsertRowid,
+  );
+  db.prepare('INSERT INTO listing_types (listing_id, type_id) VALUES (?, 12)').run(listingId);
+  db.prepare(
+    "INSERT INTO listing_gallery (listing_id, position, url) VALUES (?, 0, 'seed/g1.jpg'), (?, 1, 'seed/g2.jpg')",
+  ).run(listingId, listingId);
+  const agencyId = Number(
+    db
+      .prepare("INSERT INTO agencies (owner_id, name, email, phone) VALUES (?, 'Khan Estates', 'info@khan.pk', '042-111')")
+      .run(ownerId).lastInsertRowid,
+  );
+  return {
+    app,
+    dataDir,
+    owner: { id: ownerId, token: issueToken(db, ownerId), email: 'ayesha@example.com' },
+    other: { id: otherId, token: issueToken(db, otherId), email: 'bilal@example.com' },
+    listingId,
+    agencyId,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** Smallest byte strings our content check accepts as each picture type. */
+export const PICTURES = {
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)]),
+  jpg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24, 2)]),
+  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(24, 3)]),
+  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), Buffer.alloc(16, 4)]),
+  text: Buffer.from('<?php echo "not a picture"; ?>'),
+};
+
+export type FormEntry = [string, string] | [string, { data: Buffer; filename: string; type?: string }];
+
+/** Encodes fields and files in order (names may repeat), as the app's multipart encoder does. */
+export async function multipart(entries: FormEntry[]): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([new Uint8Array(value.data)], { type: value.type ?? 'application/octet-stream' }), value.filename);
+  }
+  const response = new Response(form);
+  return {
+    payload: Buffer.from(await response.arrayBuffer()),
+    headers: { 'content-type': response.headers.get('content-type')! },
+  };
+}
+
+/** Names of the files in DATA_DIR/uploads. */
+export function uploadedFiles(dataDir: string): string[] {
+  try {
+    return readdirSync(join(dataDir, 'uploads'));
+  } catch {
+    return [];
+  }
+}
