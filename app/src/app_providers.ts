@@ -10,13 +10,17 @@ import { GetLocationsRepositoryProvider } from './providers/get_locations_reposi
 import { SetType } from './providers/set_type_provider';
 import { NearbyPropertiesProvider } from './providers/nearby_properties_provider';
 import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
+import { createSecureStore } from './platform/secure_store';
+import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
+import { ToggleProvider } from './providers/toggle_provider';
+import { UserProvider } from './providers/user_provider';
 
 /**
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
  * for the life of the app. Add a holder at its numbered position with one line (and its import).
  */
 export const appProviders: readonly HolderEntry[] = [
-  // 1 ToggleProvider
+  [ToggleProvider, () => new ToggleProvider(true)], // 1
   [SetType, () => new SetType()], // 2
   [SearchbarstateProvider, () => new SearchbarstateProvider(false)], // 3
   [MainScreenProvider, () => new MainScreenProvider(0)], // 4
@@ -31,10 +35,10 @@ export const appProviders: readonly HolderEntry[] = [
   // 13 AgentPropertyProvider
   // 14 AgencyReporistoryProvider
   // 15 GetStatesProvider
-  // 16 UserProvider
+  [UserProvider, () => new UserProvider(createSecureStore())], // 16
   // 17 UrlLauncherProvider
   [DrawerProvider, () => new DrawerProvider()], // 18
-  // 19 ShowHidePasswordProvider
+  [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()], // 19
   // 20 GoogleMapViewProvider
   // 21 ImagePickerProvider
   [TabBarProvider, () => new TabBarProvider()], // 22

@@ -1,0 +1,62 @@
+import { ChangeNotifier } from '../cores/state/change_notifier';
+import { debugLog } from '../cores/utils/debug_log';
+import { UserModel } from '../models/user_model';
+import type { KeyValueStore } from '../platform/secure_store';
+
+/** The secure-store key of the signed-in user's JSON. */
+export const userStoreKey = 'user';
+
+/** The signed-in user (absent when signed out), remembered across launches in the secure store. */
+export class UserProvider extends ChangeNotifier {
+  user: UserModel | undefined;
+  /** The first read of the stored session, started at creation. */
+  readonly ready: Promise<void>;
+
+  constructor(readonly store: KeyValueStore) {
+    super();
+    this.ready = this.getUser();
+  }
+
+  /** The access token when a user is signed in with a non-empty one. */
+  get accessToken(): string | undefined {
+    const token = this.user?.accessToken;
+    return token ? token : undefined;
+  }
+
+  /** Reads the stored user; an absent, empty or unreadable entry leaves the session signed out. */
+  async getUser(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.store.read(userStoreKey);
+    } catch {
+      debugLog('Stored user could not be read');
+      return;
+    }
+    if (!stored) return;
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(JSON.parse(stored));
+    } catch {
+      // Only a fixed text: the entry holds the access token.
+      debugLog('Stored user is unreadable; signed out');
+      return;
+    }
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  async setUser(user: UserModel | undefined): Promise<void> {
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  /** Writes the user's JSON under "user" (sign-in does this after `setUser`). */
+  async storeUser(user: UserModel): Promise<void> {
+    await this.store.write(userStoreKey, JSON.stringify(user.toJson()));
+  }
+
+  async logoutUser(): Promise<void> {
+    await this.store.delete(userStoreKey);
+    await this.setUser(undefined);
+  }
+}
