@@ -95,6 +95,18 @@ describe('create', () => {
     expect(pic.statusCode).toBe(200);
   });
 
+  it('reads back through the listing reply with public picture addresses', async () => {
+    const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm({ property_title: 'Read-back flat' }, [
+      ['feature_image', { data: PICTURES.png, filename: 'f.png' }],
+    ]));
+    const id = res.json().id;
+    const read = await f.app.inject({ method: 'GET', url: `${API}/properties?agent_id=${f.owner.id}` });
+    const listing = read.json().data.find((l: { id: number }) => l.id === id);
+    expect(listing).toMatchObject({ title: 'Read-back flat', agent_id: String(f.owner.id) });
+    expect(listing.featured_image).toBe(`http://pics.test/wp-content/uploads/${row(id)!.feature_image}`);
+    expect(listing.meta).toMatchObject({ property_bedroom: '5', property_address: 'DHA Phase 5, Lahore' });
+  });
+
   it('stores instalments when offered and SQL-looking text as text', async () => {
     const title = "Plot'; DELETE FROM listings; --";
     const res = await send(
