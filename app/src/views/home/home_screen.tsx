@@ -1,16 +1,183 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomHeader } from '../../common_widgets/custom_header';
+import { LoadingLayer } from '../../common_widgets/loading_layer';
+import { MenuButton } from '../../common_widgets/menu_button';
+import { SideMenuFrame } from '../../common_widgets/side_menu_frame';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
+import { useRead, useWatch } from '../../cores/state/hooks';
+import type { AgentData } from '../../models/agent_model';
+import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
+import { DrawerProvider } from '../../providers/drawer_provider';
+import { GetLocationsRepositoryProvider } from '../../providers/get_locations_repository_provider';
+import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
+import { BuildAppbarWidget, buildAppbarHeight } from './widgets/build_appbar_widget';
+import { ListingStrip } from './widgets/listing_strip';
+import { LocationCarousel } from './widgets/location_carousel';
+import { OurAgentCardWidget } from './widgets/our_agent_widget';
+import { ShortcutTiles } from './widgets/shortcut_tiles';
+import { ShowAllLocations } from './widgets/show_all_locations_widget';
+import { SliderWidget, sliderBoxHeight } from './widgets/slider_widget';
 
-// Placeholder until the home screen lands.
-export function HomeScreen() {
+const sectionText = appStyle(AppColorConstants.textColor, '400', 14);
+
+function CentredText({ text, testID }: { text: string; testID?: string }) {
   return (
-    <View style={styles.page} testID="home-screen">
-      <Text style={appStyle(AppColorConstants.textColor, '600', 20)}>Home</Text>
+    <View style={styles.centre}>
+      <Text style={[sectionText, styles.centredText]} testID={testID}>
+        {text}
+      </Text>
     </View>
   );
 }
 
+function SliderBox() {
+  const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
+  const newest = useWatch(PropertyRipositoryProvider, (p) => p.newestProperties);
+  let content = null;
+  if (errorMessage) content = <CentredText text={errorMessage} />;
+  else if (newest && (newest.listings?.length ?? 0) > 0) content = <SliderWidget newestProperties={newest} />;
+  return (
+    <View style={styles.slider} testID="home-slider-box">
+      {content}
+    </View>
+  );
+}
+
+function Strips() {
+  const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
+  const newest = useWatch(PropertyRipositoryProvider, (p) => p.newestProperties);
+  const featured = useWatch(PropertyRipositoryProvider, (p) => p.featuredProperties);
+  return (
+    <>
+      <CustomHeader title="Newest Properties" isExploreVisible={false} />
+      <ListingStrip result={newest} errorMessage={errorMessage} testID="home-newest" />
+      <CustomHeader title="Featured Properties" isExploreVisible={false} />
+      <ListingStrip result={featured} errorMessage={errorMessage} testID="home-featured" />
+    </>
+  );
+}
+
+function Locations() {
+  const { height } = useWindowDimensions();
+  const errorMessage = useWatch(GetLocationsRepositoryProvider, (p) => p.errorMessage);
+  const locations = useWatch(GetLocationsRepositoryProvider, (p) => p.locations);
+  let content;
+  if (errorMessage) content = <CentredText text={errorMessage} />;
+  else if (!locations || locations.data.length === 0) content = <CentredText text="No location data available." />;
+  else content = <LocationCarousel locations={locations} />;
+  return (
+    <View style={{ height: height / 4 }} testID="home-locations">
+      {content}
+    </View>
+  );
+}
+
+function Agents() {
+  const errorMessage = useWatch(AgentReporistoryProvider, (p) => p.errorMessage);
+  const agents = useWatch(AgentReporistoryProvider, (p) => p.agents);
+  // The agents directory and an agent's profile open from here once those screens exist.
+  const onAgent = (agent: AgentData) => void agent;
+  let content = null;
+  if (errorMessage) content = <CentredText text="No agent data available." />;
+  else if (agents && (agents.data?.length ?? 0) > 0) content = <OurAgentCardWidget agents={agents} onAgent={onAgent} />;
+  return (
+    <>
+      <CustomHeader title="Our Agents" isExploreVisible onExplore={() => undefined} testID="home-agents-header" />
+      <View style={styles.agents} testID="home-agents">
+        {content}
+      </View>
+    </>
+  );
+}
+
+/** Shown while the screen's own load or any of the three holders' loads runs. */
+function HomeLoadingLayer({ loading }: { loading: boolean }) {
+  const properties = useWatch(PropertyRipositoryProvider, (p) => p.isLoading);
+  const agents = useWatch(AgentReporistoryProvider, (p) => p.isLoading);
+  const locations = useWatch(GetLocationsRepositoryProvider, (p) => p.isLoading);
+  return loading || properties || agents || locations ? <LoadingLayer testID="home-loading" /> : null;
+}
+
+/** The Home tab root: slider, shortcuts, listing strips, locations and agents on one page. */
+export function HomeScreen() {
+  const properties = useRead(PropertyRipositoryProvider);
+  const agents = useRead(AgentReporistoryProvider);
+  const locations = useRead(GetLocationsRepositoryProvider);
+  const drawer = useRead(DrawerProvider);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Each holder keeps its own failure; the three run side by side.
+  const runLoads = useCallback(async () => {
+    try {
+      await Promise.all([properties.fetchProperties(), agents.fetchAgents(), locations.getLocations()]);
+    } finally {
+      setLoading(false);
+    }
+  }, [properties, agents, locations]);
+
+  const loadData = useCallback(async () => {
+    setLoading(true);
+    await runLoads();
+  }, [runLoads]);
+
+  const refreshData = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await loadData();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [loadData]);
+
+  useEffect(() => {
+    // The loading flag starts set.
+    void runLoads();
+    if (drawer.isOpen) drawer.closeDrawer();
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SideMenuFrame>
+      <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
+        <View style={styles.appBar}>
+          <MenuButton />
+          <BuildAppbarWidget />
+        </View>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refreshData()} colors={[AppColorConstants.primaryColor]} />}
+          testID="home-scroll"
+        >
+          <SliderBox />
+          <View style={styles.sections}>
+            <ShortcutTiles />
+            <Strips />
+            <ShowAllLocations />
+            <Locations />
+            <Agents />
+          </View>
+        </ScrollView>
+        <HomeLoadingLayer loading={loading} />
+      </SafeAreaView>
+    </SideMenuFrame>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorConstants.backgroundColor },
+  page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+  appBar: { height: buildAppbarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColorConstants.primaryColor, paddingLeft: 4 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 20 },
+  slider: { height: sliderBoxHeight, width: '100%', justifyContent: 'center' },
+  sections: { paddingHorizontal: 10, gap: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  agents: { height: 80, justifyContent: 'center' },
 });

@@ -1,16 +1,81 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoadingLayer } from '../../common_widgets/loading_layer';
+import { MenuButton } from '../../common_widgets/menu_button';
+import { SideMenuFrame } from '../../common_widgets/side_menu_frame';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
+import { useRead, useWatch } from '../../cores/state/hooks';
+import { debugLog } from '../../cores/utils/debug_log';
+import type { AppScreenProps } from '../../navigation/navigation_helpers';
+import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
+import { SetType } from '../../providers/set_type_provider';
+import { ListingSearchBox } from './widgets/listing_search_box';
+import { PropertyView } from './widgets/property_list_builder';
 
-// Placeholder until the listing screen lands.
-export function AllPropertiesScreen() {
+/**
+ * The Properties tab root (no filter) and the pushed, filtered listing screens. Every instance
+ * shows the one shared `allProperties`, so the last query made by any of them is what all show.
+ */
+export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScreen'>) {
+  const [purpose] = useState(() => route.params?.purpose);
+  const [propertyType] = useState(() => route.params?.propertyType);
+  const properties = useRead(PropertyRipositoryProvider);
+  const setType = useRead(SetType);
+  const allProperties = useWatch(PropertyRipositoryProvider, (p) => p.allProperties);
+  const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
+  const isLoading = useWatch(PropertyRipositoryProvider, (p) => p.isLoading);
+
+  debugLog(`property-Type ${setType.type ?? null}`);
+
+  useEffect(() => {
+    if (purpose === undefined && propertyType === undefined) {
+      void properties.fetchProperties();
+    } else {
+      void properties.fetchProperties({ purpose, propertytype: propertyType }).then(() => {
+        debugLog(`Fetching properties with purpose: ${purpose ?? null} and property type: ${propertyType ?? null}`);
+      });
+    }
+    // Loads once, after the first frame; becoming visible again does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
-    <View style={styles.page} testID="all-properties-screen">
-      <Text style={appStyle(AppColorConstants.textColor, '600', 20)}>Properties</Text>
-    </View>
+    <SideMenuFrame>
+      <SafeAreaView style={styles.page} edges={['top']} testID="all-properties-screen">
+        <View style={styles.appBar}>
+          <MenuButton />
+          {/* The quick search and the search filter open from here once they exist. */}
+          <ListingSearchBox onSearch={() => undefined} onFilter={() => undefined} />
+        </View>
+        <View style={styles.body}>
+          {errorMessage ? (
+            <View style={styles.centre}>
+              <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centredText]}>{errorMessage}</Text>
+            </View>
+          ) : (
+            <PropertyView scrollDirection="vertical" result={allProperties} />
+          )}
+        </View>
+        {isLoading ? <LoadingLayer /> : null}
+      </SafeAreaView>
+    </SideMenuFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorConstants.backgroundColor },
+  page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+  appBar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColorConstants.primaryColor,
+    paddingHorizontal: 4,
+    paddingRight: 10,
+  },
+  body: { flex: 1, paddingHorizontal: 10, paddingTop: 5 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
 });

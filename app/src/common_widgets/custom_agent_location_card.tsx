@@ -1,0 +1,22 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { appStyle } from '../cores/constants/text_styles_const';
+import { displayImage } from '../cores/utils/api_picture_display';
+import { fixAgentNameOverFlow } from '../cores/utils/fix_string_overflow';
+
+/** A round 40×40 picture with a short name under it. */
+export function CustomLocationandAgentCard({ image, name }: { image: string; name: string }) {
+  return (
+    <View style={styles.card}>
+      <Image source={displayImage(image)} contentFit="cover" style={styles.picture} />
+      <Text style={appStyle('#000000', '400', 13)} numberOfLines={1}>
+        {fixAgentNameOverFlow(name)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  picture: { width: 40, height: 40, borderRadius: 20 },
+});

@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { appStyle } from '../cores/constants/text_styles_const';
+import { fixStringOverFlow } from '../cores/utils/fix_string_overflow';
+import { displayAgentImage } from './location_picture';
+
+export { displayAgentImage };
+
+/** Five tappable stars; the choice is only shown, never stored or sent. */
+function StarRow() {
+  const [lit, setLit] = useState(0);
+  return (
+    <View style={styles.stars}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Pressable key={n} onPress={() => setLit(n)} accessibilityRole="button" accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} hitSlop={2}>
+          <MaterialCommunityIcons name={n <= lit ? 'star' : 'star-outline'} size={15} color={n <= lit ? '#FFC107' : '#9E9E9E'} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A location cell: its picture with stars and name over the lower part. */
+export function LocationAndAgentsViewCart({ image, name }: { image: string; name: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { height: height / 5 }]} testID="location-card">
+      {/* Plain network picture (not cached), as the rule asks. */}
+      <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} />
+      <View style={[styles.caption, { left: width / 7 }]}>
+        <StarRow />
+        <Text style={appStyle('#2D2B2B', '400', 22)} numberOfLines={1}>
+          {fixStringOverFlow(name)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 1 },
+  picture: { width: '100%', height: 150 },
+  caption: { position: 'absolute', bottom: 3 },
+  stars: { flexDirection: 'row' },
+});

@@ -1,0 +1,105 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { pw } from '../cores/constants/constant_extention';
+import { appStyle } from '../cores/constants/text_styles_const';
+import { displayImage } from '../cores/utils/api_picture_display';
+import { fixStringOverFlow, fixStringOverFlowsubhed } from '../cores/utils/fix_string_overflow';
+import { buidInfoContainer } from './build_info_container_widget';
+
+export interface PropertyViewCardProps {
+  title: string;
+  image: string;
+  price: string;
+  address: string;
+  bedrooms: string;
+  bathrooms: string;
+  size: string;
+  purpose: string;
+  propertyType: string;
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const smallText = appStyle('#3D3B3B', '600', 10);
+
+function SmallText({ text }: { text: string }) {
+  return (
+    <Text style={smallText} numberOfLines={1} ellipsizeMode="tail">
+      {fixStringOverFlowsubhed(text)}
+    </Text>
+  );
+}
+
+function Icon({ name }: { name: IconName }) {
+  return <MaterialCommunityIcons name={name} size={19} color="#000000" />;
+}
+
+const bar = <View style={{ width: 0.5, height: 28, marginHorizontal: 5, backgroundColor: '#000000' }} />;
+
+/** One listing as a card; it has no tap action of its own (the list wraps it). */
+export function PropertyViewCard(props: PropertyViewCardProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { width: width * 0.97, height: height * 0.18 }]}>
+      <Image
+        source={displayImage(props.image)}
+        contentFit="cover"
+        style={[styles.picture, { width: width / 3 }]}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.column}>
+        <Text style={appStyle('#000000', '600', 14)} numberOfLines={1}>
+          {fixStringOverFlow(props.title).toUpperCase()}
+        </Text>
+        <View style={styles.row}>
+          <Icon name="map-marker" />
+          {pw(3)}
+          <View style={styles.shrink}>
+            <SmallText text={props.address} />
+          </View>
+        </View>
+        <View style={styles.row}>
+          {buidInfoContainer(props.purpose, 1)}
+          {pw(10)}
+          {buidInfoContainer(props.propertyType, 2)}
+        </View>
+        <Text style={[appStyle('#000000', '600', 13), styles.price]} numberOfLines={1} testID="property-card-price">
+          {`PKR  ${props.price}`}
+        </Text>
+        <View style={styles.rule} />
+        <View style={styles.figures}>
+          <View style={styles.row}>
+            <Icon name="bed" />
+            {pw(2)}
+            <SmallText text={props.bedrooms} />
+          </View>
+          {bar}
+          <View style={styles.row}>
+            <Icon name="bathtub" />
+            {pw(5)}
+            <SmallText text={props.bathrooms} />
+          </View>
+          {bar}
+          <View style={styles.row}>
+            <Icon name="aspect-ratio" />
+            {pw(3)}
+            <SmallText text={props.size} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  picture: { margin: 5, borderRadius: 5, alignSelf: 'stretch' },
+  column: { flex: 1, marginLeft: 5, justifyContent: 'space-evenly', alignItems: 'flex-start', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  price: { alignSelf: 'stretch', marginRight: 10 },
+  rule: { height: 0.5, alignSelf: 'stretch', backgroundColor: '#000000' },
+  figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+});

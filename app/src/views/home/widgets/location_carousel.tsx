@@ -1,0 +1,67 @@
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { displayAgentImage } from '../../../common_widgets/location_picture';
+import { appStyle } from '../../../cores/constants/text_styles_const';
+import { useRead } from '../../../cores/state/hooks';
+import type { LocationsModel } from '../../../models/location_model';
+import { PageindexProvider } from '../../../providers/pageindex_provider';
+import { PageDots } from './page_dots';
+
+/** The home screen's paged view of the locations; every page change moves the app-wide page index. */
+export function LocationCarousel({ locations }: { locations: LocationsModel }) {
+  const pageIndex = useRead(PageindexProvider);
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(screenWidth);
+  const shownPage = useRef(0);
+  const height = screenHeight / 4;
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width || screenWidth);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (page !== shownPage.current && page >= 0 && page < locations.data.length) {
+      shownPage.current = page;
+      pageIndex.setPageIndex(page);
+    }
+  };
+
+  return (
+    <View style={{ height }} onLayout={onLayout}>
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} testID="home-location-carousel">
+        {locations.data.map((location, index) => (
+          <View key={`${location.id}-${index}`} style={[styles.page, { width: pageWidth, height }]} testID={`home-location-${location.id}`}>
+            <Image source={displayAgentImage(location.image)} resizeMode="cover" style={styles.picture} />
+            <Text style={[appStyle('#FFFFFF', '700', 16), styles.name]} numberOfLines={1}>
+              {location.name}
+            </Text>
+            <View style={[styles.dots, { left: screenWidth * 0.4 }]}>
+              <PageDots count={locations.data.length} />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#E0E0E0', borderRadius: 5, overflow: 'hidden' },
+  picture: {
+    position: 'absolute',
+    top: 25,
+    left: 25,
+    right: 25,
+    bottom: 25,
+    borderRadius: 8,
+    boxShadow: '0px 0px 4.5px 2.5px rgba(158,158,158,0.5)',
+  },
+  name: {
+    position: 'absolute',
+    left: 30,
+    bottom: 30,
+    right: 30,
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+  },
+  dots: { position: 'absolute', bottom: 10 },
+});

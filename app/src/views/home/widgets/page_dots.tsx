@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useWatch } from '../../../cores/state/hooks';
+import { PageindexProvider } from '../../../providers/pageindex_provider';
+
+function Dot({ active }: { active: boolean }) {
+  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(value, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [active, value]);
+  const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });
+  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: ['#9E9E9E', '#2196F3'] });
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={active ? 'page-dot-active' : 'page-dot'} />;
+}
+
+/** One dot per page; the one at the app-wide page index is marked. */
+export function PageDots({ count }: { count: number }) {
+  const index = useWatch(PageindexProvider, (p) => p.pageIndex);
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} active={i === index} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 4 },
+  dot: { height: 8, borderRadius: 4 },
+});

@@ -1,0 +1,31 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { appStyle } from '../../../cores/constants/text_styles_const';
+
+const iconColor = 'rgba(0,0,0,0.54)';
+
+/** The listing screen's read-only search box with its filter button. */
+export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void; onFilter: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: width / 1.2 }]}>
+      <MaterialCommunityIcons name="magnify" size={22} color={iconColor} />
+      <TextInput
+        style={[appStyle('#000000', '400', 14), styles.field]}
+        editable={false}
+        showSoftInputOnFocus={false}
+        onPressIn={onSearch}
+        accessibilityLabel="Search listings"
+        testID="listing-search-field"
+      />
+      <Pressable onPress={onFilter} accessibilityRole="button" accessibilityLabel="Filter" testID="listing-filter" hitSlop={6}>
+        <MaterialCommunityIcons name="tune-variant" size={22} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10 },
+  field: { flex: 1, marginHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
+});
