@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { failureText } from '../cores/utils/app_exception';
 import { decodeWith } from './decoding';
 
 /** The reply of a listing action: whether it worked and the text to show. */
@@ -13,6 +14,16 @@ export class ApiResponse {
 
   static fromJson(json: unknown): ApiResponse {
     return decodeWith(apiResponseSchema, json, 'ApiResponse');
+  }
+
+  /** A reply read without its body: "Error: " + status code + " - " + reason phrase. */
+  static httpError(status: number, reasonPhrase: string): ApiResponse {
+    return new ApiResponse({ success: false, message: `Error: ${status} - ${reasonPhrase}` });
+  }
+
+  /** A request that could not be made at all. */
+  static requestFailed(error: unknown): ApiResponse {
+    return new ApiResponse({ success: false, message: `Request failed: ${failureText(error)}` });
   }
 }
 

@@ -23,6 +23,14 @@ describe('ApiResponse', () => {
   it.each([[{ success: 'true' }], [{ success: 1 }], [{ message: 5 }]])('fails %j', (json) => {
     expect(() => ApiResponse.fromJson(json)).toThrow(/ApiResponse/);
   });
+
+  it('describes replies read without a body and requests that failed', () => {
+    expect(ApiResponse.httpError(500, 'Internal Server Error')).toEqual({
+      success: false,
+      message: 'Error: 500 - Internal Server Error',
+    });
+    expect(ApiResponse.requestFailed(new Error('offline')).message).toBe('Request failed: Error: offline');
+  });
 });
 
 describe('enumerations', () => {
