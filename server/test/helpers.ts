@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed/index.ts';
@@ -23,7 +23,7 @@ export interface TestApp {
   dataDir: string;
   /** GET under the API prefix with the app's key header; returns status and parsed JSON. */
   get: (path: string, headers?: Record<string, string>) => Promise<{ status: number; body: Json }>;
-  inject: (opts: InjectOptions) => ReturnType<FastifyInstance['inject']>;
+  inject: (opts: InjectOptions) => Promise<LightMyRequestResponse>;
   /** A valid access token of the given user. */
   tokenFor: (userId: number) => string;
   close: () => Promise<void>;

@@ -107,11 +107,13 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
       },
     },
     async (request, reply) => {
-      const filter = toFilter(request.query);
-      const page = toPage(request.query, 50);
-      const key = `search:${JSON.stringify(filter)}:${page.limit}:${page.offset}`;
+      // Keyed by the raw query: a repeated search skips parsing; a bad one throws before caching.
+      const key = `search:${request.url.slice(request.url.indexOf('?') + 1)}`;
       reply.type('application/json; charset=utf-8');
-      return app.listingCache.get(key, () => listingReply(db, config, searchListings(db, filter, page), page));
+      return app.listingCache.get(key, () => {
+        const page = toPage(request.query, 50);
+        return listingReply(db, config, searchListings(db, toFilter(request.query), page), page);
+      });
     },
   );
 }
