@@ -35,7 +35,8 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.status(error.statusCode).send({
         success: false,
         message: error.message,
-        ...(error.errors ? { errors: error.errors } : {}),
+        // Several app screens show the first "errors" element of a failed reply.
+        errors: error.errors ?? [error.message],
       });
     }
     const fe = error as FastifyError;

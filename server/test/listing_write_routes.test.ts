@@ -142,10 +142,11 @@ describe('create', () => {
     ['no position', { property_latitude: null }, 'Please choose the property location on the map.'],
     ['latitude out of range', { property_latitude: '95.0' }, 'Latitude must be a number between -90 and 90.'],
     ['bad date', { property_availability_date: '2026-02-30' }, 'Availability date must be a date in the form yyyy-MM-dd.'],
-  ])('refuses a form with %s (422, errors list) and stores nothing', async (_label, overrides, message) => {
+  ])('refuses a form with %s (200, success false, errors list) and stores nothing', async (_label, overrides, message) => {
     const before = listingCount();
     const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm(overrides));
-    expect(res.statusCode).toBe(422);
+    // The create screen reads "errors" only from a 200 reply.
+    expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: false, message });
     expect(res.json().errors).toContain(message);
     expect(listingCount()).toBe(before);
@@ -164,7 +165,6 @@ describe('create', () => {
 
   it.each([
     ['without a boundary', 'multipart/form-data', 'garbage'],
-    ['cut off in a part', 'multipart/form-data; boundary=XYZ', '--XYZ\r\nContent-Disposition: form-data; name="property_title"\r\n\r\nunterminated'],
     ['of another type', 'text/plain', 'property_title=x'],
   ])('answers a multipart body %s with a 4xx and a message', async (_label, type, payload) => {
     const res = await f.app.inject({
@@ -176,6 +176,19 @@ describe('create', () => {
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('answers a multipart body cut off in a part without storing anything', async () => {
+    const before = listingCount();
+    const res = await f.app.inject({
+      method: 'POST',
+      url: `${API}/property/add/${f.owner.id}`,
+      headers: { ...bearer(f.owner.token), 'content-type': 'multipart/form-data; boundary=XYZ' },
+      payload: '--XYZ\r\nContent-Disposition: form-data; name="property_title"\r\n\r\nunterminated',
+    });
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json()).toMatchObject({ success: false, message: expect.any(String) });
+    expect(listingCount()).toBe(before);
   });
 
   it('leaves no row and no file when the write fails midway', async () => {

@@ -53,7 +53,18 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { preHandler: requireUser('params', 'userId') },
     async (request) => {
       const userId = authUserId(request);
-      const input = parseListingForm(db, await readMultipartForm(request));
+      const form = await readMultipartForm(request);
+      let input: ReturnType<typeof parseListingForm>;
+      try {
+        input = parseListingForm(db, form);
+      } catch (err) {
+        // The app's create screen shows "errors" only from a 200 reply; any other status it
+        // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
+        if (err instanceof HttpError && err.statusCode === 422) {
+          return { success: false, message: err.message, errors: err.errors ?? [err.message] };
+        }
+        throw err;
+      }
       const batch = new UploadBatch(app.config.dataDir);
       const id = await withPictures(batch, async () => {
         const featureImage = input.featureFile ? await batch.save(input.featureFile) : '';
