@@ -1,4 +1,11 @@
 import type { HolderEntry } from './cores/state/registry';
+import { UrlLauncherProvider } from './controllers/url_launcher_util';
+import { siteApi } from './cores/utils/api_contstants';
+import { AmenitiesProvider } from './providers/amenities_provider';
+import { GetReviewsRepositoryProvider } from './providers/get_reviews_repository_provider';
+import { GetStatesProvider } from './providers/get_states_provider';
+import { GoogleMapViewProvider } from './providers/google_map_view_provider';
+import { PurposeProvider } from './providers/purpose_provider';
 import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageindexProvider } from './providers/pageindex_provider';
@@ -34,20 +41,20 @@ export const appProviders: readonly HolderEntry[] = [
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
   // 13 AgentPropertyProvider
   // 14 AgencyReporistoryProvider
-  // 15 GetStatesProvider
+  [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, () => new UserProvider(createSecureStore())], // 16
-  // 17 UrlLauncherProvider
+  [UrlLauncherProvider, () => new UrlLauncherProvider()], // 17
   [DrawerProvider, () => new DrawerProvider()], // 18
   [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()], // 19
-  // 20 GoogleMapViewProvider
+  [GoogleMapViewProvider, () => new GoogleMapViewProvider()], // 20
   // 21 ImagePickerProvider
   [TabBarProvider, () => new TabBarProvider()], // 22
-  // 23 GetReviewsRepositoryProvider
+  [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
   // 25 LocationProvider
   // 26 SizeUnitProvider
-  // 27 AmenitiesProvider
-  // 28 PurposeProvider
+  [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
+  [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
   // 29 PropertyTypesProvider
   // 30 MultiImagePickerProvider
   // 31 CreatePropertyProvider

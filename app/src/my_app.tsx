@@ -24,6 +24,7 @@ import { appTheme } from './cores/constants/theme/app_theme';
 import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
 import { RootStack } from './navigation/root_stack';
+import { SendEmailSheetHost } from './common_widgets/send_email_widget';
 
 const fonts = {
   Poppins_100Thin,
@@ -65,6 +66,7 @@ export function MyApp() {
             >
               <BottomSheetModalProvider>
                 <RootStack />
+                <SendEmailSheetHost />
               </BottomSheetModalProvider>
             </NavigationContainer>
           </PaperProvider>

@@ -1,3 +1,6 @@
+import type { LocationsModel } from '../models/location_model';
+import type { PropertyData } from '../models/property_model';
+
 /**
  * The one typed list of screen names. A screen that can be pushed from anywhere goes in
  * `PushableParamList`: it is then registered on the root stack and on every tab stack
@@ -6,6 +9,10 @@
 export type PushableParamList = {
   AllPropertiesScreen: { purpose?: string; propertyType?: string } | undefined;
   // Add pushable screens here, e.g. PropertyDetailScreen: { property: PropertyData };
+  PropertyDetailScreen: { property: PropertyData };
+  PropertyImagesGalleryScreen: { pictures: string[] };
+  photoViewScreen: { pictures: string[]; index: number };
+  LocationsScreen: { locations: LocationsModel };
 };
 
 /** Screens only the root stack holds. */

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appStyle } from '../cores/constants/text_styles_const';
+import { CustomNativeButton } from './custom_native_button';
+
+export interface ActionButtonsProps {
+  onCancel: () => void;
+  onMain: () => void;
+  mainLabel: string;
+}
+
+/** "Cancel" on the left and the primary action on the right, spread evenly. */
+export function ActionButtons({ onCancel, onMain, mainLabel }: ActionButtonsProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel} testID="action-cancel">
+        <Text style={appStyle('#2D2B2B', '500', 14)}>Cancel</Text>
+      </Pressable>
+      <CustomNativeButton label={mainLabel} onPressed={onMain} testID="action-main" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  cancel: {
+    minWidth: 130,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'black',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,150 @@
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appStyle } from '../cores/constants/text_styles_const';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { useRegistry } from '../cores/state/hooks';
+import { SendEmailRepository, type RecipientKey } from '../repositories/send_email_repository';
+import { BuildFieldHeading } from './build_textfield_heading';
+import { CustomField } from './custom_field';
+import { CustomNativeButton } from './custom_native_button';
+import { Form, useFormController } from './form_controller';
+import type { TextEditingController } from './text_editing_controller';
+
+export interface InquiryRequest {
+  id: number;
+  displayName: string;
+  idKey: RecipientKey;
+  recipientId: number;
+  name: TextEditingController;
+  email: TextEditingController;
+  subject: TextEditingController;
+  message: TextEditingController;
+}
+
+// Any screen (or holder) may open the sheet; the one host at the app root shows it, so it
+// covers whichever stack the caller sits on and closes the same way from all of them.
+type Listener = (request: InquiryRequest) => void;
+const listeners = new Set<Listener>();
+let nextId = 1;
+
+/** Opens the inquiry sheet for one agent or agency and returns at once. */
+export async function showSendEmaiolPlatformSpecificBottomSheet(
+  emailController: TextEditingController,
+  idKey: RecipientKey,
+  id: number,
+  messageController: TextEditingController,
+  displayName: string,
+  nameController: TextEditingController,
+  subjectController: TextEditingController,
+): Promise<void> {
+  const request: InquiryRequest = {
+    id: nextId++,
+    displayName,
+    idKey,
+    recipientId: id,
+    name: nameController,
+    email: emailController,
+    subject: subjectController,
+    message: messageController,
+  };
+  for (const listener of listeners) listener(request);
+}
+
+const fields = [
+  { label: 'Your Name', key: 'name', lines: 1, required: true },
+  { label: 'Your Email', key: 'email', lines: 1, required: false },
+  { label: 'Subject', key: 'subject', lines: 1, required: true },
+  { label: 'Message', key: 'message', lines: 5, required: true },
+] as const;
+
+function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () => void }) {
+  const registry = useRegistry();
+  // Each opening sends through its own repository.
+  const [repository] = useState(() => new SendEmailRepository(registry));
+  const form = useFormController();
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const sent = await repository.sendContactEmail(
+      request.email.text,
+      request.idKey,
+      request.recipientId,
+      request.message.text,
+      request.name.text,
+      request.subject.text,
+    );
+    if (sent) onSent();
+  };
+
+  return (
+    <View testID="inquiry-sheet">
+      <Text>
+        <Text style={appStyle('#2D2B2B', '500', 15)}>Send Inquiry Email to </Text>
+        <Text style={appStyle(AppColorConstants.primaryColor, '700', 18)}>{request.displayName}</Text>
+      </Text>
+      <View style={styles.form}>
+        <Form controller={form}>
+          {fields.map((field) => (
+            <View key={field.key} style={styles.field}>
+              <BuildFieldHeading title={field.label} isRequired={false} />
+              <CustomField
+                controller={request[field.key]}
+                hintText={field.label}
+                isRequired={field.required}
+                maxLines={field.lines}
+                testID={`inquiry-${field.key}`}
+              />
+            </View>
+          ))}
+        </Form>
+      </View>
+      <CustomNativeButton label="Submit" onPressed={() => void submit()} testID="inquiry-submit" />
+    </View>
+  );
+}
+
+const backdrop = (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+
+/** Mount once under the bottom-sheet provider at the app root. */
+export function SendEmailSheetHost() {
+  const sheet = useRef<BottomSheetModal>(null);
+  const [request, setRequest] = useState<InquiryRequest | undefined>();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const listener: Listener = (next) => setRequest(next);
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  }, []);
+
+  useEffect(() => {
+    if (request) sheet.current?.present();
+  }, [request]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing
+      topInset={insets.top}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={backdrop}
+      backgroundStyle={styles.sheet}
+      onDismiss={() => setRequest(undefined)}
+    >
+      <BottomSheetScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+        {request && <InquiryForm key={request.id} request={request} onSent={() => sheet.current?.dismiss()} />}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: 'white' },
+  content: { padding: 16 },
+  form: { marginTop: 20, marginBottom: 16, gap: 16 },
+  field: { gap: 5 },
+});

@@ -1,0 +1,37 @@
+import { showSnakeBar } from '../cores/constants/show_snakebar';
+import { ChangeNotifier } from '../cores/state/change_notifier';
+import { realText } from '../cores/utils/number_text';
+import { canLaunchUrl, launchUrl } from '../platform/launcher';
+
+const MAP_SEARCH = 'https://www.google.com/maps/search/';
+
+/** The map search page for one position: query "lat,lng" in the service's number text form. */
+export function mapSearchAddress(latitude: number, longitude: number): string {
+  // Built by hand: React Native's URL has no working searchParams.
+  const query = `${realText(latitude)},${realText(longitude)}`;
+  return `${MAP_SEARCH}?api=1&query=${encodeURIComponent(query)}`;
+}
+
+/** Opens phone numbers and map searches in other apps; holds no data. */
+export class UrlLauncherProvider extends ChangeNotifier {
+  /** Calls `value`; when nothing can dial it, says so and fails. */
+  async urlLauncher(value: string): Promise<void> {
+    const address = `tel:${value}`;
+    if (await canLaunchUrl(address)) {
+      await launchUrl(address);
+      return;
+    }
+    showSnakeBar(`Could not launch ${value}`);
+    throw new Error(`Could not launch ${address}`);
+  }
+
+  async launchGoogleMapApp(latitude: number, longitude: number): Promise<void> {
+    const address = mapSearchAddress(latitude, longitude);
+    if (await canLaunchUrl(address)) {
+      await launchUrl(address);
+      return;
+    }
+    showSnakeBar('Could not launch Google Map');
+    throw new Error(`Could not launch ${address}`);
+  }
+}

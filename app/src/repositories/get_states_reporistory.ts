@@ -1,0 +1,22 @@
+import type { HttpClient } from '../cores/http/http_client';
+import { headerSet } from '../cores/http/header_sets';
+import { ApiContstants } from '../cores/utils/api_contstants';
+import { AppException } from '../cores/utils/app_exception';
+import { intText } from '../cores/utils/number_text';
+import { parseJsonText } from '../models/decoding';
+import { StateResponseModel } from '../models/state_response_model';
+
+/** Listing counts of one agent ("get_agent_stats") or agency ("get_agency_stats"). */
+export class GetStatesReporistory {
+  constructor(private readonly http: HttpClient) {}
+
+  async getData(id: number, kind: string): Promise<StateResponseModel> {
+    const response = await this.http.send({
+      method: 'GET',
+      url: `${ApiContstants.getState}/${kind}/${intText(id)}`,
+      headers: headerSet('J'),
+    });
+    if (response.status !== 200) throw new AppException('failed to load data');
+    return StateResponseModel.fromJson(parseJsonText(response.bodyText));
+  }
+}

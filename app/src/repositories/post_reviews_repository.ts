@@ -1,0 +1,72 @@
+import type { HttpClient, HttpResponse } from '../cores/http/http_client';
+import { headerSet } from '../cores/http/header_sets';
+import { showSnakeBar } from '../cores/constants/show_snakebar';
+import { ChangeNotifier } from '../cores/state/change_notifier';
+import type { Registry } from '../cores/state/registry';
+import { ApiContstants } from '../cores/utils/api_contstants';
+import { UserProvider } from '../providers/user_provider';
+
+// Statuses whose reply message is shown as it is; any other one gets the generic text.
+const statusesWithMessage = new Set([200, 400, 401, 404]);
+
+/** The message text of a review reply's body. */
+export function reviewReplyMessage(bodyText: string): string {
+  try {
+    const body: unknown = JSON.parse(bodyText);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Unexpected error occurred';
+    const message = (body as Record<string, unknown>).message;
+    if (message === undefined || message === null) return 'No message provided';
+    return typeof message === 'string' ? message : 'Unexpected error occurred';
+  } catch {
+    return 'Unexpected error occurred';
+  }
+}
+
+/** What one review post reports in its message bar. */
+export function reviewOutcomeText(response: HttpResponse): string {
+  const message = reviewReplyMessage(response.bodyText);
+  return statusesWithMessage.has(response.status) ? message : 'Unexpected error occurred!';
+}
+
+/** Posts one review in the signed-in user's name; `isPosting` is its listenable posting flag. */
+export class PostReviewsRepository extends ChangeNotifier {
+  isPosting = false;
+
+  constructor(private readonly registry: Registry) {
+    super();
+  }
+
+  private get http(): HttpClient {
+    return this.registry.services.http;
+  }
+
+  async postReview(commentType: string, entityId: string, rating: string, review: string): Promise<void> {
+    this.setPosting(true);
+    try {
+      const token = this.registry.get(UserProvider).accessToken;
+      const response = await this.http.send({
+        method: 'POST',
+        url: ApiContstants.postReview,
+        headers: headerSet('JA', token),
+        body: {
+          kind: 'json',
+          text: JSON.stringify({ rating, review, entity_id: entityId, comment_type: commentType }),
+        },
+      });
+      this._handleResponse(response);
+    } catch {
+      showSnakeBar('An error occurred. Please try again.');
+    } finally {
+      this.setPosting(false);
+    }
+  }
+
+  _handleResponse(response: HttpResponse): void {
+    showSnakeBar(reviewOutcomeText(response));
+  }
+
+  private setPosting(value: boolean): void {
+    this.isPosting = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { AppScreenProps } from '../../../navigation/navigation_helpers';
+import { PageAppBar } from './page_app_bar';
+import { ZoomableImage } from './zoomable_image';
+
+/** Full-screen photos, swipeable and zoomable, opened on the tapped one. */
+export function photoViewScreen({ route }: AppScreenProps<'photoViewScreen'>) {
+  return <PhotoPager pictures={route.params.pictures} index={route.params.index} />;
+}
+
+function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: number }) {
+  const { width } = useWindowDimensions();
+  const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <FlatList
+        testID="photo-pager"
+        data={pictures}
+        keyExtractor={(item, i) => `${i}-${item}`}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={start}
+        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item, index: i }) => (
+          <View style={{ width, height: '100%' }}>
+            <ZoomableImage uri={item} testID={`photo-page-${i}`} />
+          </View>
+        )}
+      />
+      <PageAppBar transparent />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+});

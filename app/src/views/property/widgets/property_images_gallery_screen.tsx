@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../../navigation/navigation_helpers';
+import { PageAppBar } from './page_app_bar';
+
+const GAP = 4;
+
+/** Tile i is (i mod 6 + 1) × 100 high: 100 … 600, then again from 100. */
+export function galleryTileHeight(index: number): number {
+  return ((index % 6) + 1) * 100;
+}
+
+/** Two masonry columns: each tile, in order, goes under the shorter column (the left one on a tie). */
+export function masonryColumns(count: number): [number[], number[]] {
+  const columns: [number[], number[]] = [[], []];
+  const heights = [0, 0];
+  for (let i = 0; i < count; i++) {
+    const column = heights[1] < heights[0] ? 1 : 0;
+    columns[column].push(i);
+    heights[column] += galleryTileHeight(i) + GAP;
+  }
+  return columns;
+}
+
+/** All photos of a listing in a two-column grid; a tile opens the pager on that photo. */
+export function PropertyImagesGalleryScreen({ route }: AppScreenProps<'PropertyImagesGalleryScreen'>) {
+  const { pictures } = route.params;
+  const navigation = useNearestNavigation();
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="property image gallery" />
+      <ScrollView contentContainerStyle={styles.grid} testID="gallery-grid">
+        {masonryColumns(pictures.length).map((column, c) => (
+          <View key={c} style={styles.column}>
+            {column.map((i) => (
+              <Pressable
+                key={i}
+                testID={`gallery-tile-${i}`}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Photo ${i + 1}`}
+                onPress={() => pushOnNearest(navigation, 'photoViewScreen', { pictures, index: i })}
+                style={[styles.tile, { height: galleryTileHeight(i) }]}
+              >
+                <Image source={{ uri: pictures[i] }} cachePolicy="none" contentFit="cover" style={StyleSheet.absoluteFill} />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+  grid: { flexDirection: 'row', gap: GAP, padding: GAP },
+  column: { flex: 1, gap: GAP },
+  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: AppColorConstants.textFieldColor },
+});

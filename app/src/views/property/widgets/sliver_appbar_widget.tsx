@@ -1,0 +1,144 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '../../../cores/state/hooks';
+import { displayImage as pictureSource } from '../../../cores/utils/api_picture_display';
+import { shareText } from '../../../platform/share';
+import { PageindexProvider } from '../../../providers/pageindex_provider';
+
+export const HEADER_EXPANDED = 200;
+export const HEADER_COLLAPSED = 56;
+
+/** The text handed to the share sheet: the picture addresses as one bracketed list. */
+export function shareTextOf(pictures: readonly string[]): string {
+  return `[${pictures.join(', ')}]`;
+}
+
+/** Network pictures load through the cache, shown whole; anything else is a packaged picture covering the page. */
+function displayImage(picture: string) {
+  return picture.startsWith('http') ? <NetworkPicture uri={picture} /> : (
+    <Image source={pictureSource(picture)} style={StyleSheet.absoluteFill} contentFit="cover" />
+  );
+}
+
+function NetworkPicture({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={styles.centred}>
+      {state !== 'failed' && (
+        <Image
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          contentFit="scale-down"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <ActivityIndicator color={AppColorConstants.primaryColor} />}
+      {state === 'failed' && <MaterialCommunityIcons name="alert-circle-outline" size={32} color="grey" accessibilityLabel="Picture failed to load" />}
+    </View>
+  );
+}
+
+function PageIndicators({ count }: { count: number }) {
+  const index = useWatch(PageindexProvider, (p) => p.pageIndex);
+  return (
+    <View style={styles.indicators} pointerEvents="none" testID="page-indicators">
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} testID={i === index ? 'page-indicator-active' : 'page-indicator'} style={i === index ? styles.pill : styles.dot} />
+      ))}
+    </View>
+  );
+}
+
+export interface SliverAppBarWidgetProps {
+  pictures: readonly string[];
+  onTap: () => void;
+  /** The page's scroll offset: the header shrinks from 200 to 56 and zooms when pulled down. */
+  scrollY: Animated.Value;
+}
+
+/** The pinned photo header of the listing page: paged photos, indicators, back and share. */
+export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWidgetProps) {
+  const navigation = useNavigation();
+  const pageIndex = useRead(PageindexProvider);
+  const { width } = useWindowDimensions();
+  const lastPage = useRef(-1);
+
+  const height = scrollY.interpolate({
+    inputRange: [-100, 0, HEADER_EXPANDED - HEADER_COLLAPSED],
+    outputRange: [HEADER_EXPANDED + 100, HEADER_EXPANDED, HEADER_COLLAPSED],
+    extrapolate: 'clamp',
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (page !== lastPage.current && page >= 0 && page < pictures.length) {
+      lastPage.current = page;
+      pageIndex.setPageIndex(page);
+    }
+  };
+
+  return (
+    <Animated.View style={[styles.header, { height }]} testID="sliver-app-bar">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityRole="imagebutton" accessibilityLabel="Open photo gallery" testID="detail-photos">
+        <FlatList
+          data={pictures}
+          keyExtractor={(item, i) => `${i}-${item}`}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          renderItem={({ item }) => <View style={{ width, height: '100%' }}>{displayImage(item)}</View>}
+        />
+      </Pressable>
+      <PageIndicators count={pictures.length} />
+      <View style={styles.bar} pointerEvents="box-none">
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="detail-back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color="white" />
+        </Pressable>
+        <Pressable
+          style={styles.share}
+          onPress={() => void shareText(shareTextOf(pictures)).catch(() => undefined)}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          testID="detail-share"
+        >
+          <MaterialCommunityIcons name="share-variant" size={24} color="white" />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: AppColorConstants.backgroundColor, zIndex: 2 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicators: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  pill: { width: 30, height: 10, borderRadius: 10, margin: 5, backgroundColor: AppColorConstants.primaryColor },
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 5, backgroundColor: 'grey' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_COLLAPSED, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  back: { backgroundColor: AppColorConstants.primaryColor, borderRadius: 8, padding: 6 },
+  share: { width: 50, height: 50, borderRadius: 25, backgroundColor: AppColorConstants.primaryColor, alignItems: 'center', justifyContent: 'center' },
+});
