@@ -39,6 +39,7 @@ const fonts = {
 };
 
 const theme = appTheme();
+const navigationRef = NavigationController.navigatorKey;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -59,7 +60,7 @@ export function MyApp() {
         <RegistryProvider registry={registry}>
           <PaperProvider theme={theme}>
             <NavigationContainer
-              ref={NavigationController.navigatorKey}
+              ref={navigationRef}
               theme={navigationTheme}
               documentTitle={{ enabled: false }}
               onReady={() => applyConnectivityOnNavigationReady()}

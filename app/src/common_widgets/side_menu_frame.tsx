@@ -22,7 +22,7 @@ const openRadius = 30;
 export function SideMenuFrame({ children }: { children: ReactNode }) {
   const drawer = useRead(DrawerProvider);
   const { width } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
 

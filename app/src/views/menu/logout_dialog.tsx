@@ -26,7 +26,8 @@ export function useLogoutDialog(): { dialog: React.ReactNode; ask: () => Promise
     });
   }, []);
 
-  const dialog = (
+  // Unmounted once answered, so an answer can never be given twice.
+  const dialog = visible ? (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={() => answer(false)} testID="logout-dialog">
         <Dialog.Title style={appStyle(AppColorConstants.textColor, '600', 20)}>Are you sure you want to logout?</Dialog.Title>
@@ -49,7 +50,7 @@ export function useLogoutDialog(): { dialog: React.ReactNode; ask: () => Promise
         </Dialog.Actions>
       </Dialog>
     </Portal>
-  );
+  ) : null;
 
   return { dialog, ask };
 }

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -10,12 +10,16 @@ export const splashDelayMs = 4000;
 /** The logo for 4 s, then the main screen takes the splash's place so back never returns here. */
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>>();
+  const route = useRoute();
 
   useEffect(() => {
-    // Replaces this route itself, even when the offline page lies above it.
-    const timer = setTimeout(() => navigation.replace('MainScreen'), splashDelayMs);
+    // Source and target name this route, so the splash itself is replaced even when the
+    // offline page lies above it (a plain replace would take the top page).
+    const replaceSelf = () =>
+      navigation.dispatch({ ...StackActions.replace('MainScreen'), source: route.key, target: navigation.getState().key });
+    const timer = setTimeout(replaceSelf, splashDelayMs);
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, route.key]);
 
   return (
     <View style={styles.page} testID="splash-screen">
