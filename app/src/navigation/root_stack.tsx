@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NoInternetConnection } from '../connectivity_status_screen';
 import { MainScreen } from '../main_screen';
 import { SplashScreen } from '../views/splash/splash_screen';
+import { LoginPage } from '../views/auth/screens/login_page';
+import { signinSheetOptions, SigninSignupSheet } from '../views/auth/screens/signin_signup_sheet';
+import { SuccessScreen } from '../views/auth/screens/success_screen';
 import type { RootStackParamList } from './routes';
 import { pushableScreenNames, pushableScreens } from './screen_table';
 
@@ -14,6 +17,9 @@ export function RootStack() {
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="NoInternetConnection" component={NoInternetConnection} />
+      <Stack.Screen name="SigninSignupSheet" component={SigninSignupSheet} options={signinSheetOptions} />
+      <Stack.Screen name="LoginScreen" component={LoginPage} />
+      <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
       {pushableScreenNames.map((name) => (
         <Stack.Screen key={name} name={name} component={pushableScreens[name]} />
       ))}

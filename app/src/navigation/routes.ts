@@ -20,6 +20,9 @@ export type RootOnlyParamList = {
   SplashScreen: undefined;
   MainScreen: undefined;
   NoInternetConnection: undefined;
+  SigninSignupSheet: undefined;
+  LoginScreen: undefined;
+  SuccessScreen: { message?: string };
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;

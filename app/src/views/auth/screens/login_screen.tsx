@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { NavigationController } from '../../../controllers/nevigation_controller';
+import { PlatformLoader } from '../../../cores/constants/platform_loader';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { useRead, useRegistry, useWatch } from '../../../cores/state/hooks';
+import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
+import { CustomField } from '../../../common_widgets/custom_field';
+import { Form, useFormController } from '../../../common_widgets/form_controller';
+import { useTextEditingController } from '../../../common_widgets/text_editing_controller';
+import { ShowHidePasswordProvider } from '../../../providers/show_hide_password_provider';
+import { ToggleProvider } from '../../../providers/toggle_provider';
+import { UserProvider } from '../../../providers/user_provider';
+import { AuthService } from '../../../repositories/auth_reporistory';
+import { AuthPrimaryButton } from '../widgets/auth_primary_button';
+import { AuthSwitchBar } from '../widgets/auth_switch_bar';
+import { BuildAppLogo } from '../widgets/build_app_logo';
+import { FacebookLoginBtn } from '../widgets/facebook_login_btn';
+import { OrSeparator } from '../widgets/or_separator';
+import { PasswordEyeButton } from '../widgets/password_eye_button';
+import { reportAuthFailure } from '../widgets/report_auth_failure';
+import { useNotifierValue } from '../widgets/use_notifier_value';
+import { SignupScreen } from './signup_screen';
+
+/** Opens the sign-in / registration sheet above everything. */
+export function showSigninSignupDialog(): void {
+  NavigationController.push('SigninSignupSheet');
+}
+
+/** Sign-in and registration in one view; the switch bar chooses the form. */
+export function LoginScreen() {
+  const isSignIn = useWatch(ToggleProvider, (t) => t.isSignIn);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-screen">
+      <BuildAppLogo />
+      <View style={styles.gap} />
+      <AuthSwitchBar />
+      <View style={styles.gap} />
+      {isSignIn ? <SignInForm /> : <SignupScreen />}
+    </ScrollView>
+  );
+}
+
+function SignInForm() {
+  const registry = useRegistry();
+  const [authService] = useState(() => new AuthService(registry.services.http, registry.get(UserProvider)));
+  const isLoading = useNotifierValue(authService, (s) => s.isLoading);
+  const passwords = useRead(ShowHidePasswordProvider);
+  const isPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isPasswordHidden);
+  const form = useFormController();
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+
+  const login = () => {
+    if (!form.validate()) return;
+    authService.signIn(password.text, email.text).catch(reportAuthFailure);
+  };
+
+  return (
+    <Form controller={form}>
+      <View style={styles.form}>
+        <BuildFieldHeading title="Email Address" isRequired />
+        <CustomField controller={email} hintText="Email" isRequired testID="login-email" />
+        <BuildFieldHeading title="Password" isRequired />
+        <CustomField
+          controller={password}
+          hintText="Password"
+          isRequired
+          obscureText={isPasswordHidden}
+          suffixIcon={<PasswordEyeButton hidden={isPasswordHidden} onToggle={() => passwords.togglePasswordVisibility()} testID="login-password-eye" />}
+          testID="login-password"
+        />
+        <View style={styles.gap} />
+        {isLoading ? (
+          <View style={styles.loader}>
+            <PlatformLoader />
+          </View>
+        ) : (
+          <AuthPrimaryButton label="Login" onPress={login} testID="login-button" />
+        )}
+        <View style={styles.gap} />
+        <OrSeparator />
+        <View style={styles.gap} />
+        <FacebookLoginBtn />
+      </View>
+    </Form>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 0, flexShrink: 1, backgroundColor: AppColorConstants.backgroundColor },
+  content: { paddingTop: 20, paddingBottom: 40 },
+  gap: { height: 20 },
+  form: { paddingHorizontal: 20, gap: 10 },
+  loader: { alignItems: 'center' },
+});
