@@ -24,6 +24,8 @@ import { appTheme } from './cores/constants/theme/app_theme';
 import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
 import { RootStack } from './navigation/root_stack';
+import { SnackBarHost } from './cores/constants/show_snakebar';
+import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { SendEmailSheetHost } from './common_widgets/send_email_widget';
 
 const fonts = {
@@ -67,6 +69,8 @@ export function MyApp() {
             >
               <BottomSheetModalProvider>
                 <RootStack />
+                <SnackBarHost />
+                <LoginRequiredDialogHost />
                 <SendEmailSheetHost />
               </BottomSheetModalProvider>
             </NavigationContainer>
