@@ -1,0 +1,253 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
+import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
+import { GetReviewsWidget } from '../../common_widgets/get_reviews_widget';
+import { SubmitReviewWidget } from '../../common_widgets/submit_review_widget';
+import { useTextEditingController } from '../../common_widgets/text_editing_controller';
+import { PlatformLoader } from '../../cores/constants/platform_loader';
+import { appStyle } from '../../cores/constants/text_styles_const';
+import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
+import { useRead, useRegistry, useWatch } from '../../cores/state/hooks';
+import { debugLog } from '../../cores/utils/debug_log';
+import { fixStringOverFlowsubhed } from '../../cores/utils/fix_string_overflow';
+import { intText, realText } from '../../cores/utils/number_text';
+import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
+import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../navigation/navigation_helpers';
+import { GetStatesProvider } from '../../providers/get_states_provider';
+import { NearbyPropertiesProvider } from '../../providers/nearby_properties_provider';
+import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
+import { PurposeProvider } from '../../providers/purpose_provider';
+import { TabBarProvider } from '../../providers/tab_bar_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { PostReviewsRepository } from '../../repositories/post_reviews_repository';
+import { PropertyView } from './widgets/property_list_builder';
+import { DetailsAndFeaturesScreen } from './widgets/detail_and_features';
+import { DetailAgentBlock } from './widgets/detail_agent_block';
+import { fetchDetailData } from './widgets/detail_loads';
+import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './widgets/detail_values';
+import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
+import { PropertyDetailHeader } from './widgets/property_detail_header';
+import { HEADER_EXPANDED, SliverAppBarWidget } from './widgets/sliver_appbar_widget';
+
+export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
+
+/** One listing in full: photos, figures, agent, amenities, map, description and three tabs. */
+export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailScreen'>) {
+  const { property } = route.params;
+  const registry = useRegistry();
+  const navigation = useNearestNavigation();
+  const [poster] = useState(() => new PostReviewsRepository(registry));
+  const reviewMessage = useTextEditingController();
+  const inquiry = {
+    name: useTextEditingController(),
+    email: useTextEditingController(),
+    subject: useTextEditingController(),
+    message: useTextEditingController(),
+  };
+  const token = useWatch(UserProvider, (user) => user.accessToken);
+  const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const pictures = picturesOf(property);
+  const meta = property.meta;
+  debugLog(`${meta?.propertyLatitude} ------- ${meta?.propertyLongitude}`);
+
+  const _fetchData = useCallback(() => fetchDetailData(registry, property), [registry, property]);
+
+  useEffect(() => {
+    void _fetchData();
+  }, [_fetchData]);
+
+  const _loadData = async () => {
+    setRefreshing(true);
+    try {
+      await _fetchData();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const submitReview = (rating: number, message: string) =>
+    poster.postReview('property_review', property.id === undefined ? '' : intText(property.id), realText(rating), message);
+
+  const map = mapPosition(property);
+
+  return (
+    <View style={styles.page} testID="property-detail-screen">
+      <Animated.ScrollView
+        contentContainerStyle={styles.scroll}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void _loadData()} progressViewOffset={HEADER_EXPANDED} colors={[AppColorConstants.primaryColor]} />
+        }
+      >
+        <View style={styles.content}>
+          <Text style={appStyle('#2D2B2B', '600', 18)} testID="detail-price">{`PKR ${meta?.propertyPrice ?? MISSING}`}</Text>
+          <Text style={[appStyle('#2D2B2B', '600', 12), styles.gap10]}>{property.title ?? MISSING}</Text>
+          <Text style={[appStyle('#2D2B2B', '400', 12), styles.gap10]}>{meta?.propertyAddress ?? MISSING}</Text>
+          <PurposeTags purpose={property.propertyPurpose} />
+          <FiguresRow property={property} />
+          <View style={styles.divider} />
+          <View style={styles.gap5}>
+            <PropertyDetailHeader text="Uploaded By:" />
+            <AgentSection hasAgentId={readInteger(property.agentId) !== undefined} inquiry={inquiry} />
+          </View>
+          <View style={styles.section}>
+            <PropertyDetailHeader text="Amenities and Features" />
+            <View style={styles.gap10}>
+              <DetailsAndFeaturesScreen amenities={property.amenities} />
+            </View>
+          </View>
+          <View style={styles.section}>
+            <PropertyDetailHeader text="Map View" />
+            <View style={styles.gap10}>
+              {map ? (
+                <GoogleMapViewWidget title={map.title} latitude={map.latitude} longitude={map.longitude} />
+              ) : (
+                <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>No Map View Found</Text>
+              )}
+            </View>
+          </View>
+          <View style={styles.section}>
+            <PropertyDetailHeader text="Description" />
+            <Text style={[appStyle(AppColorConstants.textColor, '400', 13), styles.gap10, styles.justified]}>{property.content ?? ''}</Text>
+          </View>
+          <View style={styles.gap20}>
+            <CustomTabBarWidget tabs={DETAIL_TABS} />
+            {tabIndex === 0 && <NearbyTab />}
+            {tabIndex === 1 && <SimilarTab property={property} />}
+            {tabIndex === 2 && (
+              <View>
+                {token ? (
+                  <View style={styles.form}>
+                    <SubmitReviewWidget onSubmit={submitReview} messageController={reviewMessage} />
+                  </View>
+                ) : null}
+                <GetReviewsWidget />
+              </View>
+            )}
+          </View>
+        </View>
+      </Animated.ScrollView>
+      <SliverAppBarWidget
+        pictures={pictures}
+        scrollY={scrollY}
+        onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { pictures })}
+      />
+    </View>
+  );
+}
+
+function PurposeTags({ purpose }: { purpose: string | undefined }) {
+  const purposes = useWatch(PurposeProvider, (p) => p.purposes);
+  const [sale, rent] = purposeTags(purposes, purpose);
+  return (
+    <View style={[styles.row, styles.gap10]} testID="purpose-tags">
+      {buidInfoContainer(sale.text, 6, { isHighlighted: sale.isHighlighted })}
+      <View style={{ width: 15 }} />
+      {buidInfoContainer(rent.text, 6, { isHighlighted: rent.isHighlighted })}
+    </View>
+  );
+}
+
+function FiguresRow({ property }: { property: PropertyData }) {
+  const meta = property.meta;
+  const figure = (icon: 'aspect-ratio' | 'bed-double-outline' | 'shower', value: string | undefined, label: string) => (
+    <View style={styles.figure} accessibilityLabel={`${label}: ${value ?? MISSING}`}>
+      <MaterialCommunityIcons name={icon} size={21} color={AppColorConstants.primaryColor} />
+      <Text style={[appStyle('#3D3B3B', '600', 10), styles.figureText]} numberOfLines={1} ellipsizeMode="tail">
+        {fixStringOverFlowsubhed(value ?? MISSING)}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={[styles.row, styles.gap12]} testID="detail-figures">
+      {figure('aspect-ratio', meta?.propertySize, 'Size')}
+      <View style={{ width: 10 }} />
+      {figure('bed-double-outline', meta?.propertyBedroom, 'Bedrooms')}
+      <View style={{ width: 10 }} />
+      {figure('shower', meta?.propertyBath, 'Bathrooms')}
+    </View>
+  );
+}
+
+function AgentSection(props: Parameters<typeof DetailAgentBlock>[0]) {
+  const statesLoading = useWatch(GetStatesProvider, (states) => states.isLoading);
+  return (
+    <View style={styles.gap10}>
+      <DetailAgentBlock {...props} />
+      {statesLoading && (
+        <View style={styles.cover}>
+          <PlatformLoader />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function NearbyTab() {
+  const { height } = useWindowDimensions();
+  const nearby = useWatch(NearbyPropertiesProvider);
+  const listings = nearby.nearbyProperties?.listings;
+  return (
+    <View style={{ height: height / 2 }} testID="nearby-tab">
+      {nearby.errorMessage ? (
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>{nearby.errorMessage}</Text>
+      ) : !listings || listings.length === 0 ? (
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.inset16]}>No Nearby Properties Found!</Text>
+      ) : (
+        <PropertyView scrollDirection="vertical" result={nearby.nearbyProperties} />
+      )}
+    </View>
+  );
+}
+
+function SimilarTab({ property }: { property: PropertyData }) {
+  const { height } = useWindowDimensions();
+  useWatch(PropertyRipositoryProvider);
+  const repository = useRead(PropertyRipositoryProvider);
+  let body;
+  if (repository.isLoading) {
+    body = <ActivityIndicator color={AppColorConstants.primaryColor} />;
+  } else {
+    const candidates = [...(repository.newestProperties?.listings ?? []), ...(repository.featuredProperties?.listings ?? [])];
+    const similar = repository.getSimilarProperties(property.id, property, candidates);
+    body =
+      similar.length === 0 ? (
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.indent60]}>No Similar Properties Found!</Text>
+      ) : (
+        <PropertyView scrollDirection="vertical" result={new PropertyResponseModel({ listings: similar })} />
+      );
+  }
+  return (
+    <View style={[styles.similar, { height: height / 2 }]} testID="similar-tab">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+  scroll: { paddingTop: HEADER_EXPANDED },
+  content: { padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap5: { marginTop: 5 },
+  gap10: { marginTop: 10 },
+  gap12: { marginTop: 12 },
+  gap20: { marginTop: 20 },
+  section: { marginTop: 10 },
+  divider: { height: 2, backgroundColor: AppColorConstants.textFieldColor, marginTop: 10 },
+  figure: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  figureText: { marginLeft: 5, flexShrink: 1 },
+  centred: { textAlign: 'center' },
+  justified: { textAlign: 'justify' },
+  inset16: { padding: 16 },
+  indent60: { marginLeft: 60 },
+  similar: { marginVertical: 20 },
+  form: { marginBottom: 20 },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextEditingController } from '../../../common_widgets/text_editing_controller';
+import { showSendEmaiolPlatformSpecificBottomSheet } from '../../../common_widgets/send_email_widget';
+import { UrlLauncherProvider } from '../../../controllers/url_launcher_util';
+import { appStyle } from '../../../cores/constants/text_styles_const';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '../../../cores/state/hooks';
+import { displayImage } from '../../../cores/utils/api_picture_display';
+import type { AgentData } from '../../../models/agent_model';
+import { GetAgentByIdProvider } from '../../../providers/agent_by_id_provider';
+import { UserProvider } from '../../../providers/user_provider';
+import { showLoginRequiredDialog } from '../../splash/widgets/show_native_dilogue';
+
+export interface InquiryControllers {
+  name: TextEditingController;
+  email: TextEditingController;
+  subject: TextEditingController;
+  message: TextEditingController;
+}
+
+/** The agent who uploaded the listing, with call and e-mail buttons. */
+export function DetailAgentBlock({ hasAgentId, inquiry }: { hasAgentId: boolean; inquiry: InquiryControllers }) {
+  const holder = useWatch(GetAgentByIdProvider);
+  if (!hasAgentId) return <NoAgent />;
+  if (holder.isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
+  if (holder.errorMessage) return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{holder.errorMessage}</Text>;
+  if (!holder.agent) return <NoAgent />;
+  return <AgentCard agent={holder.agent} inquiry={inquiry} />;
+}
+
+function NoAgent() {
+  return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>No agent data available</Text>;
+}
+
+function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryControllers }) {
+  const launcher = useRead(UrlLauncherProvider);
+  const token = useWatch(UserProvider, (user) => user.accessToken);
+  const displayName = `${agent.firstName ?? ''} ${agent.lastName ?? ''}`;
+  const picture = agent.profilePicture ? displayImage(agent.profilePicture) : displayImage('assets/images/default_person.jpeg');
+
+  const call = () => {
+    // The launcher already tells the user when nothing can dial.
+    if (agent.userPhone) launcher.urlLauncher(agent.userPhone).catch(() => undefined);
+  };
+  const email = () => {
+    if (!token) {
+      void showLoginRequiredDialog();
+      return;
+    }
+    void showSendEmaiolPlatformSpecificBottomSheet(
+      inquiry.email,
+      'agent_id',
+      agent.id ?? 0,
+      inquiry.message,
+      displayName,
+      inquiry.name,
+      inquiry.subject,
+    );
+  };
+
+  return (
+    <View style={styles.card} testID="agent-card">
+      <View style={styles.avatar}>
+        <Image source={picture} style={styles.avatarPicture} contentFit="cover" />
+      </View>
+      <View style={styles.names}>
+        <Text style={appStyle(AppColorConstants.primaryColor, '600', 18)} numberOfLines={1}>
+          {displayName}
+        </Text>
+        <Text style={[appStyle('#757575', '400', 14), styles.role]}>Real Estate Agent</Text>
+      </View>
+      <Pressable onPress={call} accessibilityRole="button" accessibilityLabel="Call" testID="agent-call" style={styles.round}>
+        <MaterialCommunityIcons name="phone" size={20} color={AppColorConstants.primaryColor} />
+      </Pressable>
+      <Pressable onPress={email} accessibilityRole="button" accessibilityLabel="Email" testID="agent-email" style={[styles.round, styles.second]}>
+        <MaterialCommunityIcons name="email-outline" size={20} color={AppColorConstants.primaryColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 5,
+    padding: 12,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: AppColorConstants.primaryColor },
+  avatarPicture: { width: 60, height: 60 },
+  names: { flex: 1, marginLeft: 16 },
+  role: { marginTop: 4 },
+  round: { padding: 10, borderRadius: 999, backgroundColor: 'rgba(38,145,155,0.2)' },
+  second: { marginLeft: 12 },
+});
