@@ -32,11 +32,16 @@ export async function registerStatic(app: FastifyInstance): Promise<void> {
       decorateReply: true,
       wildcard: true,
       dotfiles: 'allow',
-      setHeaders(res, filePath) {
-        const base = path.basename(filePath);
-        if (base === 'app.env') res.setHeader('content-type', 'text/plain; charset=utf-8');
-        if (base === 'index.html' || base === 'app.env') res.setHeader('cache-control', 'no-cache');
-      },
+    });
+    // The start-up configuration and the page must never be served stale from a cache.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const url = request.url;
+      if (url.startsWith('/app.env')) {
+        reply.header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-cache');
+      } else if (url === '/' || url.startsWith('/index.html')) {
+        reply.header('cache-control', 'no-cache');
+      }
+      return payload;
     });
   }
 

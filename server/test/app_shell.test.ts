@@ -78,6 +78,7 @@ describe('static files', () => {
     const env = await t.inject({ method: 'GET', url: '/app.env' });
     expect(env.statusCode).toBe(200);
     expect(env.body).toBe('BASE_ENDPOINT=http://localhost:8787\nAPI_KEY=x\n');
+    expect(env.headers['cache-control']).toBe('no-cache');
     const js = await t.inject({ method: 'GET', url: '/_expo/main.js' });
     expect(js.body).toBe('console.log(1)');
     for (const url of ['/', '/property/12', '/user/profile']) {
