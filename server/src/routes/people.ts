@@ -17,7 +17,7 @@ const idParam = (name: string) =>
   ({
     type: 'object',
     required: [name],
-    properties: { [name]: { type: 'integer', minimum: 1 } },
+    properties: { [name]: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
   }) as const;
 
 /** Agent ids are JSON integers; rating and counts are text. */

@@ -66,7 +66,7 @@ export default async function propertyRoutes(app: FastifyInstance): Promise<void
             type: { type: 'string', enum: ['newest', 'featured', 'combined'] },
             purpose: { type: 'string', maxLength: 100 },
             property_type: { type: 'string', maxLength: 100 },
-            agent_id: { type: 'integer', minimum: 1 },
+            agent_id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
             post_status: { type: 'string', enum: ['publish', 'sold', 'trash'] },
             ...pagingProperties,
           },
@@ -111,7 +111,7 @@ export default async function propertyRoutes(app: FastifyInstance): Promise<void
           type: 'object',
           required: ['current_property_id', 'current_property_lat', 'current_property_lng'],
           properties: {
-            current_property_id: { type: 'integer', minimum: 0 },
+            current_property_id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
             current_property_lat: { type: 'number', minimum: -90, maximum: 90 },
             current_property_lng: { type: 'number', minimum: -180, maximum: 180 },
           },

@@ -9,7 +9,7 @@ import { dateText } from '../replies/text_forms.ts';
 const params = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
 } as const;
 
 const KINDS: { path: string; kind: ReviewKind; label: string; exists: (db: Db, id: number) => boolean }[] = [

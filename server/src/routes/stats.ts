@@ -6,7 +6,7 @@ import { agencyExists, userExists } from '../db/queries/people.ts';
 const params = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
 } as const;
 
 /** Counts of published listings, all as text. */
