@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { LocationsScreen } from '../views/locations/locations_screen';
 import { AllPropertiesScreen } from '../views/property/all_properties_screen';
 import { PropertyDetailScreen } from '../views/property/property_detail_screen';
-import { photoViewScreen } from '../views/property/widgets/photo_view_screen';
+import { PhotoViewScreenRoute } from '../views/property/widgets/photo_view_screen';
 import { PropertyImagesGalleryScreen } from '../views/property/widgets/property_images_gallery_screen';
 import type { PushableScreenName } from './routes';
 
@@ -14,7 +14,7 @@ export const pushableScreens: { [N in PushableScreenName]: ComponentType<any> } 
   AllPropertiesScreen,
   PropertyDetailScreen,
   PropertyImagesGalleryScreen,
-  photoViewScreen,
+  photoViewScreen: PhotoViewScreenRoute,
   LocationsScreen,
 };
 

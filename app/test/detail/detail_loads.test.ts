@@ -5,6 +5,8 @@ import { fetchDetailData } from '../../src/views/property/widgets/detail_loads';
 import { useTestEnv } from '../env_for_tests';
 import { RecordingHttpClient, reply } from '../recording_http_client';
 
+beforeEach(() => useTestEnv());
+
 const J = { 'Content-Type': 'application/json', 'X-API-KEY': 'test-key' };
 
 function listing(json: object) {
@@ -12,7 +14,6 @@ function listing(json: object) {
 }
 
 function setup() {
-  useTestEnv();
   const http = new RecordingHttpClient();
   http.fallback = reply(200, { data: [] });
   return { http, registry: new Registry(appProviders, { http }) };

@@ -5,8 +5,9 @@ import { PostReviewsRepository } from '../../src/repositories/post_reviews_repos
 import { useTestEnv } from '../env_for_tests';
 import { RecordingHttpClient, reply } from '../recording_http_client';
 
+beforeEach(() => useTestEnv());
+
 function setup() {
-  useTestEnv();
   clearSnakeBars();
   const http = new RecordingHttpClient();
   const user = { accessToken: 'tok-1' };

@@ -5,8 +5,9 @@ import { SendEmailRepository } from '../../src/repositories/send_email_repositor
 import { useTestEnv } from '../env_for_tests';
 import { RecordingHttpClient, reply } from '../recording_http_client';
 
+beforeEach(() => useTestEnv());
+
 function setup() {
-  useTestEnv();
   clearSnakeBars();
   const http = new RecordingHttpClient();
   const registry = new Registry([[UserProvider, () => ({ accessToken: 'tok-2' })]], { http });

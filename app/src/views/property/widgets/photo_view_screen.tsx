@@ -37,3 +37,6 @@ function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: n
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
 });
+
+/** The route's component (navigators want a capitalised component name). */
+export const PhotoViewScreenRoute = (props: AppScreenProps<'photoViewScreen'>) => photoViewScreen(props);

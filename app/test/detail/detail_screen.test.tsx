@@ -1,0 +1,131 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { appProviders } from '../../src/app_providers';
+import { NavigationController } from '../../src/controllers/nevigation_controller';
+import { RegistryProvider } from '../../src/cores/state/hooks';
+import { Registry } from '../../src/cores/state/registry';
+import { PropertyData } from '../../src/models/property_model';
+import { UserModel } from '../../src/models/user_model';
+import { RootStack } from '../../src/navigation/root_stack';
+import { TabBarProvider } from '../../src/providers/tab_bar_provider';
+import { UserProvider } from '../../src/providers/user_provider';
+import { showLoginRequiredDialog } from '../../src/views/splash/widgets/show_native_dilogue';
+import { DetailsAndFeaturesScreen } from '../../src/views/property/widgets/detail_and_features';
+import { Amenity } from '../../src/models/property_model';
+import { useTestEnv } from '../env_for_tests';
+import { RecordingHttpClient, reply } from '../recording_http_client';
+
+jest.mock('../../src/views/splash/widgets/show_native_dilogue', () => ({
+  showLoginRequiredDialog: jest.fn(async () => {}),
+  LoginRequiredDialogHost: () => null,
+}));
+
+beforeEach(() => useTestEnv());
+
+const agent = { id: 7, first_name: 'Sara', last_name: 'Khan', user_phone: '0300', profile_picture: '' };
+const purposes = { data: [{ id: 978, name: 'For Sale', slug: 'for-sale' }, { id: 977, name: 'For Rent', slug: 'for-rent' }] };
+
+function answer(http: RecordingHttpClient) {
+  http.fallback = (request) => {
+    if (request.url.includes('agent/by-id')) return reply(200, agent);
+    if (request.url.includes('purposes')) return reply(200, purposes);
+    if (request.url.includes('property-reviews')) return reply(200, { data: [{ author_name: 'Omar', rating: '3.5', review_content: 'Good', date: '2026-01-02' }] });
+    return reply(200, { data: [] });
+  };
+}
+
+async function open(json: object, { tab = 0, signedIn = false } = {}) {
+  const http = new RecordingHttpClient();
+  answer(http);
+  const registry = new Registry(appProviders, { http });
+  registry.get(TabBarProvider).setIndex(tab);
+  if (signedIn) await registry.get(UserProvider).setUser(new UserModel({ id: 1, firstName: 'A', lastName: 'B', email: '', phone: '', accessToken: 'tok' }));
+  const property = PropertyData.fromJson({ id: 5, ...json });
+  render(
+    <RegistryProvider registry={registry}>
+      <PaperProvider>
+        <NavigationContainer ref={NavigationController.navigatorKey} initialState={{ routes: [{ name: 'PropertyDetailScreen', params: { property } }] }}>
+          <RootStack />
+        </NavigationContainer>
+      </PaperProvider>
+    </RegistryProvider>,
+  );
+  await waitFor(() => expect(http.requests.length).toBeGreaterThanOrEqual(4));
+  return http;
+}
+
+const meta = { property_price: '1200', property_address: 'Main Blvd', property_latitude: '31.5', property_longitude: '74', property_size: '5 Marla' };
+
+describe('PropertyDetailScreen', () => {
+  it('shows the figures, the purpose tags from the purpose list and the agent', async () => {
+    await open({ title: 'House', agent_id: '7', property_purpose: 'For Rent', meta });
+    expect(screen.getByTestId('detail-price').props.children).toBe('PKR 1200');
+    expect(screen.getByText('House')).toBeTruthy();
+    expect(await screen.findByText('Sara Khan')).toBeTruthy();
+    expect(await screen.findByText('For Rent')).toBeTruthy();
+    expect(screen.getByText('For Sale')).toBeTruthy();
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.getByText('No Nearby Properties Found!')).toBeTruthy();
+  });
+
+  it('says so when the agent id is unreadable and the map cannot be placed', async () => {
+    const http = await open({ agent_id: 'abc', meta: { ...meta, property_latitude: '' } });
+    expect(await screen.findByText('No agent data available')).toBeTruthy();
+    expect(screen.getByText('No Map View Found')).toBeTruthy();
+    expect(screen.getByTestId('detail-price').props.children).toBe('PKR 1200');
+    expect(http.requests.some((r) => r.url.includes('agent/by-id'))).toBe(false);
+  });
+
+  it('signed out: only the review list, and e-mail asks to log in', async () => {
+    await open({ agent_id: '7', meta }, { tab: 2 });
+    expect(await screen.findByText('Omar')).toBeTruthy();
+    expect(screen.getAllByTestId('star-lit')).toHaveLength(4);
+    expect(screen.queryByTestId('submit-review')).toBeNull();
+    fireEvent.press(await screen.findByLabelText('Email'));
+    expect(showLoginRequiredDialog).toHaveBeenCalled();
+  });
+
+  it('signed in: an untouched form posts the rating "0.0" for this listing', async () => {
+    const http = await open({ agent_id: '7', meta }, { tab: 2, signedIn: true });
+    fireEvent.press(await screen.findByTestId('review-submit'));
+    await waitFor(() => expect(http.last.url).toBe('https://api.test/wp-json/myplugin/v1/post-review'));
+    expect(JSON.parse((http.last.body as { text: string }).text)).toEqual({
+      rating: '0.0',
+      review: '',
+      entity_id: '5',
+      comment_type: 'property_review',
+    });
+  });
+});
+
+describe('DetailsAndFeaturesScreen', () => {
+  const amenities = (n: number) => Array.from({ length: n }, (_, i) => new Amenity({ id: i, name: `A${i}`, status: i === 0 ? 'YES' : 'N/A' }));
+
+  it('shows six amenities without a toggle', () => {
+    render(<DetailsAndFeaturesScreen amenities={amenities(6)} />);
+    expect(screen.getAllByTestId('amenity-chip')).toHaveLength(6);
+    expect(screen.queryByText('View All Amenities')).toBeNull();
+  });
+
+  it('shows the seventh only after "View All Amenities", and hides it again', () => {
+    render(<DetailsAndFeaturesScreen amenities={amenities(7)} />);
+    expect(screen.queryByText('A6:')).toBeNull();
+    fireEvent.press(screen.getByText('View All Amenities'));
+    expect(screen.getByText('A6:')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show Less Amenities'));
+    expect(screen.queryByText('A6:')).toBeNull();
+  });
+
+  it('marks a yes in any case with a check and anything else with a cross', () => {
+    render(<DetailsAndFeaturesScreen amenities={amenities(2)} />);
+    expect(screen.getAllByLabelText('Yes')).toHaveLength(1);
+    expect(screen.getAllByLabelText('No')).toHaveLength(1);
+  });
+
+  it('says when there are none', () => {
+    render(<DetailsAndFeaturesScreen amenities={[]} />);
+    expect(screen.getByText('No amenities available.')).toBeTruthy();
+  });
+});
