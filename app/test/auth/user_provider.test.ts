@@ -1,0 +1,105 @@
+import { UserModel } from '../../src/models/user_model';
+import type { KeyValueStore } from '../../src/platform/secure_store';
+import { UserProvider, userStoreKey } from '../../src/providers/user_provider';
+
+class MemoryStore implements KeyValueStore {
+  constructor(readonly entries = new Map<string, string>()) {}
+  read = jest.fn(async (key: string) => this.entries.get(key) ?? null);
+  write = jest.fn(async (key: string, value: string) => void this.entries.set(key, value));
+  delete = jest.fn(async (key: string) => void this.entries.delete(key));
+}
+
+const ali = new UserModel({ id: 7, firstName: 'Ali', lastName: 'Khan', email: 'ali@x.pk', phone: '0300', accessToken: 'tok-7' });
+
+function storedWith(value?: string) {
+  return new MemoryStore(new Map(value === undefined ? [] : [[userStoreKey, value]]));
+}
+
+describe('UserProvider', () => {
+  it('starts reading the stored user at creation and notifies once it is read', async () => {
+    const store = storedWith(JSON.stringify(ali.toJson()));
+    const provider = new UserProvider(store);
+    const listener = jest.fn();
+    provider.addListener(listener);
+    expect(provider.user).toBeUndefined();
+    await provider.ready;
+    expect(provider.user).toEqual(ali);
+    expect(provider.accessToken).toBe('tok-7');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no entry', undefined],
+    ['an empty entry', ''],
+    ['not JSON', '{oops'],
+    ['a record without id', JSON.stringify({ first_name: 'Ali', accessToken: 't' })],
+    ['a name of another type', JSON.stringify({ id: 7, first_name: 5 })],
+  ])('%s leaves the session signed out without notifying', async (_name, stored) => {
+    const provider = new UserProvider(storedWith(stored));
+    const listener = jest.fn();
+    provider.addListener(listener);
+    await provider.ready;
+    expect(provider.user).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a store that cannot be read leaves the session signed out', async () => {
+    const store = storedWith();
+    store.read.mockRejectedValueOnce(new Error('keystore locked'));
+    const provider = new UserProvider(store);
+    await expect(provider.ready).resolves.toBeUndefined();
+    expect(provider.user).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+  ])('a stored %s token is a signed-in user without a token', async (_name, token) => {
+    const provider = new UserProvider(storedWith(JSON.stringify({ ...ali.toJson(), accessToken: token })));
+    await provider.ready;
+    expect(provider.user?.id).toBe(7);
+    expect(provider.accessToken).toBeUndefined();
+  });
+
+  it('round trip: store, relaunch signed in, logout, relaunch signed out', async () => {
+    const store = storedWith();
+    const first = new UserProvider(store);
+    await first.ready;
+    await first.setUser(ali);
+    await first.storeUser(ali);
+    expect(JSON.parse(store.entries.get(userStoreKey)!)).toEqual({
+      id: 7,
+      first_name: 'Ali',
+      last_name: 'Khan',
+      email: 'ali@x.pk',
+      phone: '0300',
+      accessToken: 'tok-7',
+    });
+
+    const second = new UserProvider(store);
+    await second.ready;
+    expect(second.user).toEqual(ali);
+
+    const listener = jest.fn();
+    second.addListener(listener);
+    await second.logoutUser();
+    expect(store.delete).toHaveBeenCalledWith(userStoreKey);
+    expect(second.user).toBeUndefined();
+    expect(listener).toHaveBeenCalled();
+
+    const third = new UserProvider(store);
+    await third.ready;
+    expect(third.user).toBeUndefined();
+  });
+
+  it('setUser replaces the user and notifies without writing the store', async () => {
+    const store = storedWith();
+    const provider = new UserProvider(store);
+    const listener = jest.fn();
+    provider.addListener(listener);
+    await provider.setUser(ali);
+    expect(provider.user).toBe(ali);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.write).not.toHaveBeenCalled();
+  });
+});
