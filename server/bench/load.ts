@@ -10,7 +10,7 @@ import autocannon, { type Result } from 'autocannon';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '..');
-const out = path.resolve(process.argv[2] ?? path.join(serverDir, 'bench', 'results-server.json'));
+const out = path.resolve(process.argv[2] ?? path.join('bench', 'results-server.json'));
 const LISTINGS = 1000;
 const CONNECTIONS = 50;
 const DURATION = 10;
