@@ -45,7 +45,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl,
     smtpUrl: env.SMTP_URL?.trim() || undefined,
     webDir: path.resolve(env.WEB_DIR?.trim() || path.join(serverRoot, '..', 'app', 'dist')),
-    seedListings: intFrom(env.SEED_LISTINGS, 72, 'SEED_LISTINGS'),
+    seedListings: intFrom(env.SEED_LISTINGS, 80, 'SEED_LISTINGS'),
     logger: env.LOG_REQUESTS === '1',
   };
 }
