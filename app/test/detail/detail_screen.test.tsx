@@ -5,14 +5,13 @@ import { appProviders } from '../../src/app_providers';
 import { NavigationController } from '../../src/controllers/nevigation_controller';
 import { RegistryProvider } from '../../src/cores/state/hooks';
 import { Registry } from '../../src/cores/state/registry';
-import { PropertyData } from '../../src/models/property_model';
+import { Amenity, PropertyData } from '../../src/models/property_model';
 import { UserModel } from '../../src/models/user_model';
 import { RootStack } from '../../src/navigation/root_stack';
 import { TabBarProvider } from '../../src/providers/tab_bar_provider';
 import { UserProvider } from '../../src/providers/user_provider';
 import { showLoginRequiredDialog } from '../../src/views/splash/widgets/show_native_dilogue';
 import { DetailsAndFeaturesScreen } from '../../src/views/property/widgets/detail_and_features';
-import { Amenity } from '../../src/models/property_model';
 import { useTestEnv } from '../env_for_tests';
 import { RecordingHttpClient, reply } from '../recording_http_client';
 
