@@ -11,19 +11,13 @@ interface Marks {
   firstCard?: number;
 }
 
-declare global {
-  interface Window {
-    __benchMarks: Marks;
-  }
-}
-
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const out = process.argv[2];
 
 // Records, in page time, when the bottom bar first appears (the splash has ended) and when the
-// first listing card is laid out.
-function watchMarks(): void {
-  const marks: Marks = {};
+// first listing card is laid out. A string, so the loader's helpers never reach the page.
+const watchMarks = `(() => {
+  const marks = {};
   window.__benchMarks = marks;
   const check = () => {
     const now = performance.now();
@@ -33,12 +27,22 @@ function watchMarks(): void {
       if (card && card.getBoundingClientRect().height > 0) marks.firstCard = now;
     }
   };
+  // Layout can lag the DOM insertion, so frames are checked too, not only mutations.
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-}
+  const frame = () => {
+    check();
+    if (marks.firstCard === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
 
-function isListingRead(response: Response): boolean {
+const listingTypes = ['newest', 'featured', 'combined'];
+
+/** The listing read a reply answers ("newest", "featured", "combined"), if it is one. */
+function listingType(response: Response): string | undefined {
   const url = new URL(response.url());
-  return url.pathname.endsWith('/wp-json/myplugin/v1/properties') && ['newest', 'featured', 'combined'].includes(url.searchParams.get('type') ?? '');
+  const type = url.searchParams.get('type') ?? '';
+  return url.pathname.endsWith('/wp-json/myplugin/v1/properties') && listingTypes.includes(type) ? type : undefined;
 }
 
 /** Server time of one reply: its Server-Timing duration when sent, else the browser's wait for it. */
@@ -77,14 +81,17 @@ try {
     const page = await context.newPage();
     await page.route('**/app.env', (route) => route.fulfill({ contentType: 'text/plain', body: buildEnvText(service.baseURL) }));
     await page.addInitScript(watchMarks);
-    const listingReplies: Promise<number>[] = [];
+    // The first reply of each of the three reads, whatever else the screen sends.
+    const listingReplies = new Map<string, Promise<number>>();
     page.on('response', (response) => {
-      if (isListingRead(response)) listingReplies.push(serverTime(response));
+      const type = listingType(response);
+      if (type && !listingReplies.has(type)) listingReplies.set(type, serverTime(response));
     });
     await page.goto(service.baseURL);
-    await page.waitForFunction(() => window.__benchMarks.firstCard !== undefined, undefined, { timeout: 60_000 });
-    const marks = await page.evaluate(() => window.__benchMarks);
-    const times = await Promise.all(listingReplies.slice(0, 3));
+    await page.waitForFunction('window.__benchMarks.firstCard !== undefined', undefined, { timeout: 60_000 });
+    const marks = (await page.evaluate('window.__benchMarks')) as Marks;
+    const times = await Promise.all(listingReplies.values());
+    if (times.length !== 3) throw new Error(`expected the three listing reads, saw ${[...listingReplies.keys()].join(', ')}`);
     toCard.push(marks.firstCard! - marks.mainShown!);
     requests.push(times.reduce((a, b) => a + b, 0));
     if (i === runs - 1) {
