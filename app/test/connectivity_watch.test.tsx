@@ -1,5 +1,5 @@
 import './shell_mocks';
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import {
   ConnectionStatusListener,
@@ -24,6 +24,9 @@ function fakeWatch(answers: boolean[]) {
   };
   return { listener: new ConnectionStatusListener(deps), probe, answers, fireEvent: () => fire() };
 }
+
+/** Lets the retrying checks started by an event run to their end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('updateConnectivity', () => {
   let show: jest.SpyInstance;
@@ -72,14 +75,16 @@ describe('connectivity watch over the real navigation', () => {
     await act(async () => {
       fireEvent();
       fireEvent();
+      await settle();
     });
-    await waitFor(() => expect(rootRouteNames()).toEqual(['MainScreen', 'NoInternetConnection']));
+    expect(rootRouteNames()).toEqual(['MainScreen', 'NoInternetConnection']);
 
     await act(async () => {
       answers.push(true);
       fireEvent();
+      await settle();
     });
-    await waitFor(() => expect(rootRouteNames()).toEqual(['MainScreen']));
+    expect(rootRouteNames()).toEqual(['MainScreen']);
     expect(listener.isOfflineScreenShown).toBe(false);
   });
 
@@ -88,7 +93,10 @@ describe('connectivity watch over the real navigation', () => {
     renderShell(registry, onMainScreen);
     const { listener, probe, fireEvent } = fakeWatch([true, true]);
     await act(() => initNoInternetListener(listener));
-    await act(async () => fireEvent());
+    await act(async () => {
+      fireEvent();
+      await settle();
+    });
     expect(probe).toHaveBeenCalledTimes(2);
     expect(rootRouteNames()).toEqual(['MainScreen']);
   });

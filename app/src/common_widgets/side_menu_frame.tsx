@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { SideMenuHandle } from '../controllers/side_menu_controller';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { useRead } from '../cores/state/hooks';
 import { DrawerProvider } from '../providers/drawer_provider';
 import { MenuScreen } from '../views/menu/menu_screen';
 
-// 600 µs: the menu practically snaps open and shut.
-const durationMs = 0.6;
 const slideShare = 0.7;
 const shrink = 0.3;
 const tiltDeg = -6;
@@ -30,12 +28,8 @@ export function SideMenuFrame({ children }: { children: ReactNode }) {
     const animateTo = (to: boolean) => {
       openRef.current = to;
       setOpen(to);
-      Animated.timing(progress, {
-        toValue: to ? 1 : 0,
-        duration: durationMs,
-        easing: to ? Easing.out(Easing.ease) : Easing.ease,
-        useNativeDriver: false,
-      }).start();
+      // The menu's animation lasts 600 µs, far below one frame: it snaps open and shut.
+      progress.setValue(to ? 1 : 0);
     };
     const menu: SideMenuHandle = {
       isOpen: () => openRef.current,
