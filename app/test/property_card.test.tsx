@@ -53,7 +53,7 @@ describe('PropertyView', () => {
     // 16 characters, then "...", in capitals.
     expect(screen.getByText('A VERY LONG LIST...')).toBeTruthy();
     expect(screen.getByText(`${'x'.repeat(40)}...`)).toBeTruthy();
-    expect(screen.getAllByTestId('property-card-price').map((t) => t.props.children)).toEqual(['PKR  N/A', 'PKR  N/A']);
+    expect(screen.getAllByTestId('listing-price').map((t) => t.props.children)).toEqual(['PKR  N/A', 'PKR  N/A']);
     expect(screen.getAllByText('Unknown Address')).toHaveLength(1);
   });
 

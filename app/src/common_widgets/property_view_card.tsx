@@ -65,7 +65,7 @@ export function PropertyViewCard(props: PropertyViewCardProps) {
           {pw(10)}
           {buidInfoContainer(props.propertyType, 2)}
         </View>
-        <Text style={[appStyle('#000000', '600', 13), styles.price]} numberOfLines={1} testID="property-card-price">
+        <Text style={[appStyle('#000000', '600', 13), styles.price]} numberOfLines={1} testID="listing-price">
           {`PKR  ${props.price}`}
         </Text>
         <View style={styles.rule} />

@@ -27,5 +27,5 @@ export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void;
 
 const styles = StyleSheet.create({
   box: { height: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10 },
-  field: { flex: 1, marginHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
+  field: { flex: 1, minWidth: 0, marginHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
 });
