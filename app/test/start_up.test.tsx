@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { registerRootComponent } from 'expo';
+import { initNoInternetListener } from '../src/controllers/connection_status_listner';
+import { envValue, isEnvLoaded } from '../src/cores/config/env';
+import { readPackagedEnv } from '../src/cores/config/env_source';
+import { main } from '../src/main';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('../src/my_app', () => ({ MyApp: () => null }));
+jest.mock('../src/controllers/connection_status_listner', () => ({ initNoInternetListener: jest.fn(async () => {}) }));
+jest.mock('../src/cores/config/env_source', () => ({ ENV_FILE_NAME: 'app.env', readPackagedEnv: jest.fn() }));
+
+const register = registerRootComponent as jest.Mock;
+
+describe('main', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('loads the configuration before the watch starts and the app is shown', async () => {
+    (readPackagedEnv as jest.Mock).mockImplementation(async () => {
+      expect(initNoInternetListener).not.toHaveBeenCalled();
+      expect(register).not.toHaveBeenCalled();
+      return 'BASE_ENDPOINT=http://svc.test\n';
+    });
+    await main();
+    expect(isEnvLoaded()).toBe(true);
+    expect(envValue('BASE_ENDPOINT', '')).toBe('http://svc.test');
+    expect(initNoInternetListener).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a page naming the file when the configuration cannot be read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    (readPackagedEnv as jest.Mock).mockRejectedValue(new Error('app.env: HTTP 404'));
+    await main();
+    expect(initNoInternetListener).not.toHaveBeenCalled();
+    const Page = register.mock.calls[0][0] as ComponentType;
+    render(<Page />);
+    expect(screen.getByText('Could not load the configuration file app.env')).toBeTruthy();
+  });
+});
