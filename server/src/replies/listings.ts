@@ -89,7 +89,8 @@ export function listingsJson(db: Db, config: Pick<Settings, 'publicUrl'>, rows: 
       row,
       config,
       types.get(row.id) ?? [],
-      (amenities.get(row.id) ?? []).map((a) => ({ id: a.id, name: a.name, status: a.status })),
+      // A listing names only the amenities it offers; the app ticks those whose status is "yes".
+      (amenities.get(row.id) ?? []).map((a) => ({ id: a.id, name: a.name, status: 'yes' })),
       (gallery.get(row.id) ?? []).map((g) => toPublicUrl(config, g.url)),
     ),
   );

@@ -78,6 +78,8 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
   const pageIndex = useRead(PageindexProvider);
   const { width } = useWindowDimensions();
   const lastPage = useRef(-1);
+  // A horizontal list gives its cells no height of their own, so they follow the header's.
+  const [pageHeight, setPageHeight] = useState(HEADER_EXPANDED);
 
   const height = scrollY.interpolate({
     inputRange: [-100, 0, HEADER_EXPANDED - HEADER_COLLAPSED],
@@ -94,17 +96,22 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
   };
 
   return (
-    <Animated.View style={[styles.header, { height }]} testID="sliver-app-bar">
+    <Animated.View
+      style={[styles.header, { height }]}
+      testID="sliver-app-bar"
+      onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+    >
       <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityRole="imagebutton" accessibilityLabel="Open photo gallery" testID="detail-photos">
         <FlatList
           data={pictures}
           keyExtractor={(item, i) => `${i}-${item}`}
           horizontal
           pagingEnabled
+          style={StyleSheet.absoluteFill}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          renderItem={({ item }) => <View style={{ width, height: '100%' }}>{displayImage(item)}</View>}
+          renderItem={({ item }) => <View style={{ width, height: pageHeight }}>{displayImage(item)}</View>}
         />
       </Pressable>
       <PageIndicators count={pictures.length} />
