@@ -24,7 +24,8 @@ test.describe('start-up', () => {
     await openApp(page);
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => null);
-    // Leaving the app altogether is fine (as on Android); staying must keep the main screen.
+    // The web build keeps no in-app history, so browser back may leave the app (as Android's back
+    // does on a root screen); whenever the app is still shown it must be the main screen.
     if (page.url().startsWith(baseURL!)) {
       await expect(bottomBar(page)).toBeVisible();
     }
