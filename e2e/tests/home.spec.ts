@@ -69,10 +69,10 @@ test.describe('home screen', () => {
 
     await page.getByTestId('home-agents').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('home-location-carousel')).toBeVisible();
-    const firstPage = page.getByTestId('home-location-carousel').locator('[data-testid^="home-location-"]').first();
+    const dots = page.getByTestId('home-locations');
     const pages = await page.getByTestId('home-location-carousel').locator('[data-testid^="home-location-"]').count();
-    await expect(firstPage.getByTestId('page-dot-active')).toHaveCount(1);
-    await expect(firstPage.getByTestId('page-dot')).toHaveCount(pages - 1);
+    await expect(dots.getByTestId('page-dot-active')).toHaveCount(1);
+    await expect(dots.getByTestId('page-dot')).toHaveCount(pages - 1);
     await expect(page.getByTestId('home-agents').locator('[data-testid^="home-agent-"]').first()).toBeVisible();
     await expect(page.getByText('No agent data available.')).toHaveCount(0);
     await expect(page.getByText('No location data available.')).toHaveCount(0);

@@ -33,12 +33,13 @@ export function LocationCarousel({ locations }: { locations: LocationsModel }) {
             <Text style={[appStyle('#FFFFFF', '700', 16), styles.name]} numberOfLines={1}>
               {location.name}
             </Text>
-            <View style={[styles.dots, { left: screenWidth * 0.4 }]}>
-              <PageDots count={locations.data.length} />
-            </View>
           </View>
         ))}
       </ScrollView>
+      {/* One row of dots over the pages (not one per page): the same picture at a fraction of the views. */}
+      <View style={[styles.dots, { left: screenWidth * 0.4 }]} pointerEvents="none">
+        <PageDots count={locations.data.length} />
+      </View>
     </View>
   );
 }

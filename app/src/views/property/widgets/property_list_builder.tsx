@@ -36,7 +36,8 @@ export function PropertyView({ scrollDirection, result }: { scrollDirection: Scr
       keyExtractor={keyOf}
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={4}
+      // A horizontal strip shows about one card at a time; draw little before the first paint.
+      initialNumToRender={scrollDirection === 'horizontal' ? 2 : 4}
       windowSize={5}
     />
   );
