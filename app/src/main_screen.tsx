@@ -1,5 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ButtomNav } from './common_widgets/buttom_nav';
 import { useWatch } from './cores/state/hooks';
 import { mainTabNames, type MainTabParamList } from './navigation/routes';
@@ -8,9 +10,22 @@ import { MainScreenProvider } from './providers/main_screen_provider';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-const HomeTab = () => <TabNavigator index={0} />;
-const PropertiesTab = () => <TabNavigator index={1} />;
-const AgenciesTab = () => <TabNavigator index={2} />;
+/**
+ * A hidden tab stays mounted but is taken out of layout, so neither screen readers nor the
+ * web page see three copies of the same controls (on web the tabs otherwise only stack).
+ */
+function TabPage({ index }: { index: number }) {
+  const focused = useIsFocused();
+  return (
+    <View style={[styles.page, !focused && styles.hidden]}>
+      <TabNavigator index={index} />
+    </View>
+  );
+}
+
+const HomeTab = () => <TabPage index={0} />;
+const PropertiesTab = () => <TabPage index={1} />;
+const AgenciesTab = () => <TabPage index={2} />;
 
 /** Keeps the visible tab in step with `MainScreenProvider`, the one source of the current tab. */
 function MainTabBar({ state, navigation }: BottomTabBarProps) {
@@ -38,3 +53,8 @@ export function MainScreen() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});
