@@ -7,8 +7,16 @@ import { buildEnvText } from '../support/env_text.ts';
 import { startService } from '../support/service.ts';
 
 interface Marks {
+  timeOrigin: number;
   mainShown?: number;
   firstCard?: number;
+}
+
+/** One listing reply: its server time, and when (epoch ms) it was sent and fully received. */
+interface ReplyTiming {
+  server: number;
+  sentAt: number;
+  doneAt: number;
 }
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -17,7 +25,7 @@ const out = process.argv[2];
 // Records, in page time, when the bottom bar first appears (the splash has ended) and when the
 // first listing card is laid out. A string, so the loader's helpers never reach the page.
 const watchMarks = `(() => {
-  const marks = {};
+  const marks = { timeOrigin: performance.timeOrigin };
   window.__benchMarks = marks;
   const check = () => {
     const now = performance.now();
@@ -46,13 +54,13 @@ function listingType(response: Response): string | undefined {
 }
 
 /** Server time of one reply: its Server-Timing duration when sent, else the browser's wait for it. */
-async function serverTime(response: Response): Promise<number> {
+async function replyTiming(response: Response): Promise<ReplyTiming> {
   const header = (await response.allHeaders())['server-timing'];
-  const durations = [...(header ?? '').matchAll(/dur=([\d.]+)/g)].map((m) => Number(m[1]));
-  if (durations.length) return Math.max(...durations);
   await response.finished();
   const t = response.request().timing();
-  return t.responseEnd - t.requestStart;
+  const durations = [...(header ?? '').matchAll(/dur=([\d.]+)/g)].map((m) => Number(m[1]));
+  const server = durations.length ? Math.max(...durations) : t.responseEnd - t.requestStart;
+  return { server, sentAt: t.startTime, doneAt: t.startTime + t.responseEnd };
 }
 
 function median(values: number[]): number {
@@ -73,6 +81,8 @@ async function heapUsedMB(page: Page): Promise<number> {
 const service = await startService();
 const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath, args: config.use?.launchOptions?.args });
 const toCard: number[] = [];
+const toFirstRequest: number[] = [];
+const lastReplyToCard: number[] = [];
 const requests: number[] = [];
 let heap = NaN;
 try {
@@ -82,10 +92,10 @@ try {
     await page.route('**/app.env', (route) => route.fulfill({ contentType: 'text/plain', body: buildEnvText(service.baseURL) }));
     await page.addInitScript(watchMarks);
     // The first reply of each of the three reads, whatever else the screen sends.
-    const listingReplies = new Map<string, Promise<number>>();
+    const listingReplies = new Map<string, Promise<ReplyTiming>>();
     page.on('response', (response) => {
       const type = listingType(response);
-      if (type && !listingReplies.has(type)) listingReplies.set(type, serverTime(response));
+      if (type && !listingReplies.has(type)) listingReplies.set(type, replyTiming(response));
     });
     await page.goto(service.baseURL);
     await page.waitForFunction('window.__benchMarks.firstCard !== undefined', undefined, { timeout: 60_000 });
@@ -93,7 +103,9 @@ try {
     const times = await Promise.all(listingReplies.values());
     if (times.length !== 3) throw new Error(`expected the three listing reads, saw ${[...listingReplies.keys()].join(', ')}`);
     toCard.push(marks.firstCard! - marks.mainShown!);
-    requests.push(times.reduce((a, b) => a + b, 0));
+    requests.push(times.reduce((sum, t) => sum + t.server, 0));
+    toFirstRequest.push(Math.min(...times.map((t) => t.sentAt)) - (marks.timeOrigin + marks.mainShown!));
+    lastReplyToCard.push(marks.timeOrigin + marks.firstCard! - Math.max(...times.map((t) => t.doneAt)));
     if (i === runs - 1) {
       await page.waitForLoadState('networkidle');
       heap = await heapUsedMB(page);
@@ -111,9 +123,11 @@ const ratio = cardMs / requestMs;
 const rows = [
   { name: 'home: splash end → first listing card', value: Number(cardMs.toFixed(1)), unit: 'ms' },
   { name: 'home: three listing requests (server time, sum)', value: Number(requestMs.toFixed(1)), unit: 'ms' },
+  { name: 'home: splash end → first listing request sent', value: Number(median(toFirstRequest).toFixed(1)), unit: 'ms' },
+  { name: 'home: last listing reply → first card', value: Number(median(lastReplyToCard).toFixed(1)), unit: 'ms' },
   { name: 'home: first card / listing requests', value: Number(ratio.toFixed(2)), unit: '×', budget: 2, pass: ratio <= 2 },
   { name: 'web app JS heap after home loaded', value: Number(heap.toFixed(1)), unit: 'MB', budget: 60, pass: heap <= 60 },
 ];
-const result = { runs, samples: { toCard, requests }, rows };
+const result = { runs, samples: { toCard, requests, toFirstRequest, lastReplyToCard }, rows };
 if (out) fs.writeFileSync(out, JSON.stringify(result, null, 2));
 console.log(JSON.stringify(result, null, 2));
