@@ -35,9 +35,10 @@ test.describe('start-up', () => {
   test.describe('without BASE_ENDPOINT', () => {
     test.use({ appEnv: { BASE_ENDPOINT: null } });
 
-    test('the app still starts: splash, then the bottom bar', async ({ page }) => {
+    test('the app still starts, and the listings report their failure', async ({ page }) => {
       await openApp(page);
       await expect(bottomBar(page).getByText('Home', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^Failed to load properties: /).first()).toBeVisible();
     });
   });
 
