@@ -68,7 +68,8 @@ export function GetReviewsWidget() {
   return (
     <View style={styles.list} testID="reviews-list">
       {reviews.map((review, i) => (
-        <ReviewCard key={i} review={review} />
+        // Keyed by content too: a card's tapped stars must not carry over to another subject's review.
+        <ReviewCard key={`${i}|${review.authorName}|${review.date}|${review.rating}|${review.reviewContent}`} review={review} />
       ))}
     </View>
   );

@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appProviders } from '../../src/app_providers';
+import { GetReviewsWidget } from '../../src/common_widgets/get_reviews_widget';
 import { NavigationController } from '../../src/controllers/nevigation_controller';
 import { RegistryProvider } from '../../src/cores/state/hooks';
 import { Registry } from '../../src/cores/state/registry';
 import { Amenity, PropertyData } from '../../src/models/property_model';
+import { ReviewResponse } from '../../src/models/review_model';
 import { UserModel } from '../../src/models/user_model';
 import { RootStack } from '../../src/navigation/root_stack';
+import { GetReviewsRepositoryProvider } from '../../src/providers/get_reviews_repository_provider';
 import { TabBarProvider } from '../../src/providers/tab_bar_provider';
 import { UserProvider } from '../../src/providers/user_provider';
 import { showLoginRequiredDialog } from '../../src/views/splash/widgets/show_native_dilogue';
@@ -126,5 +129,27 @@ describe('DetailsAndFeaturesScreen', () => {
   it('says when there are none', () => {
     render(<DetailsAndFeaturesScreen amenities={[]} />);
     expect(screen.getByText('No amenities available.')).toBeTruthy();
+  });
+});
+
+describe('GetReviewsWidget', () => {
+  it('shows the next subject\'s stars, not the ones tapped on the last subject\'s review', () => {
+    const registry = new Registry(appProviders, { http: new RecordingHttpClient() });
+    const holder = registry.get(GetReviewsRepositoryProvider);
+    const hold = (rating: string) => {
+      holder.reviews = ReviewResponse.fromJson({ data: [{ author_name: 'Omar', rating }] });
+      holder.notifyListeners();
+    };
+    hold('2');
+    render(
+      <RegistryProvider registry={registry}>
+        <GetReviewsWidget />
+      </RegistryProvider>,
+    );
+    expect(screen.getByLabelText('2 of 5 stars')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('5 stars'));
+    expect(screen.getByLabelText('5 of 5 stars')).toBeTruthy();
+    act(() => hold('3'));
+    expect(screen.getByLabelText('3 of 5 stars')).toBeTruthy();
   });
 });

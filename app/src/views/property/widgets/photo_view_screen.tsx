@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppScreenProps } from '../../../navigation/navigation_helpers';
@@ -10,12 +11,17 @@ export function photoViewScreen({ route }: AppScreenProps<'photoViewScreen'>) {
 }
 
 function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: number }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // Cells of a horizontal list get no height of their own (a percentage collapses to 0 on
+  // web), so each page takes the pager's measured height.
+  const [pageHeight, setPageHeight] = useState(height);
   const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   return (
     <GestureHandlerRootView style={styles.page}>
       <FlatList
         testID="photo-pager"
+        style={styles.page}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         data={pictures}
         keyExtractor={(item, i) => `${i}-${item}`}
         horizontal
@@ -24,7 +30,7 @@ function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: n
         initialScrollIndex={start}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item, index: i }) => (
-          <View style={{ width, height: '100%' }}>
+          <View style={{ width, height: pageHeight }}>
             <ZoomableImage uri={item} testID={`photo-page-${i}`} />
           </View>
         )}

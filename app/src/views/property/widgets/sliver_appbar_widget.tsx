@@ -77,13 +77,28 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
   const navigation = useNavigation();
   const pageIndex = useRead(PageindexProvider);
   const { width } = useWindowDimensions();
-  const lastPage = useRef(-1);
-  // A horizontal list gives its cells no height of their own, so they follow the header's.
+  // The page view starts on the first picture, so only a move away from it is a change.
+  const lastPage = useRef(0);
+  // A horizontal list gives its cells no height of their own, so they follow the background's.
   const [pageHeight, setPageHeight] = useState(HEADER_EXPANDED);
 
+  const travel = HEADER_EXPANDED - HEADER_COLLAPSED;
   const height = scrollY.interpolate({
-    inputRange: [-100, 0, HEADER_EXPANDED - HEADER_COLLAPSED],
+    inputRange: [-100, 0, travel],
     outputRange: [HEADER_EXPANDED + 100, HEADER_EXPANDED, HEADER_COLLAPSED],
+    extrapolate: 'clamp',
+  });
+  // Collapsing, the photos keep their size, slide up at half speed and fade out over the
+  // last toolbar's height, leaving a plain bar; pulled down, they grow with the header.
+  const backgroundHeight = scrollY.interpolate({
+    inputRange: [-100, 0],
+    outputRange: [HEADER_EXPANDED + 100, HEADER_EXPANDED],
+    extrapolate: 'clamp',
+  });
+  const backgroundShift = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel / 2], extrapolate: 'clamp' });
+  const backgroundOpacity = scrollY.interpolate({
+    inputRange: [Math.max(0, travel - HEADER_COLLAPSED), travel],
+    outputRange: [1, 0],
     extrapolate: 'clamp',
   });
 
@@ -96,25 +111,26 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
   };
 
   return (
-    <Animated.View
-      style={[styles.header, { height }]}
-      testID="sliver-app-bar"
-      onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
-    >
-      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityRole="imagebutton" accessibilityLabel="Open photo gallery" testID="detail-photos">
-        <FlatList
-          data={pictures}
-          keyExtractor={(item, i) => `${i}-${item}`}
-          horizontal
-          pagingEnabled
-          style={StyleSheet.absoluteFill}
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          renderItem={({ item }) => <View style={{ width, height: pageHeight }}>{displayImage(item)}</View>}
-        />
-      </Pressable>
-      <PageIndicators count={pictures.length} />
+    <Animated.View style={[styles.header, { height }]} testID="sliver-app-bar">
+      <Animated.View
+        style={[styles.background, { height: backgroundHeight, opacity: backgroundOpacity, transform: [{ translateY: backgroundShift }] }]}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityRole="imagebutton" accessibilityLabel="Open photo gallery" testID="detail-photos">
+          <FlatList
+            data={pictures}
+            keyExtractor={(item, i) => `${i}-${item}`}
+            horizontal
+            pagingEnabled
+            style={StyleSheet.absoluteFill}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            renderItem={({ item }) => <View style={{ width, height: pageHeight }}>{displayImage(item)}</View>}
+          />
+        </Pressable>
+        <PageIndicators count={pictures.length} />
+      </Animated.View>
       <View style={styles.bar} pointerEvents="box-none">
         <Pressable
           style={styles.back}
@@ -141,6 +157,7 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: AppColorConstants.backgroundColor, zIndex: 2 },
+  background: { position: 'absolute', top: 0, left: 0, right: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicators: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   pill: { width: 30, height: 10, borderRadius: 10, margin: 5, backgroundColor: AppColorConstants.primaryColor },
