@@ -38,6 +38,8 @@ export class UploadError extends Error {
   constructor(
     message: string,
     readonly statusCode = 400,
+    /** The user can fix it in the form (a picture or a text of theirs), not a broken request. */
+    readonly inForm = false,
   ) {
     super(message);
     this.name = 'UploadError';
@@ -71,9 +73,9 @@ function multipartFailure(err: unknown): UploadError {
   const code = (err as { code?: string }).code;
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return new UploadError('A picture is too large.', 413);
+      return new UploadError('A picture is too large.', 413, true);
     case 'FST_FILES_LIMIT':
-      return new UploadError('Too many pictures in one request.', 413);
+      return new UploadError('Too many pictures in one request.', 413, true);
     case 'FST_FIELDS_LIMIT':
     case 'FST_PARTS_LIMIT':
       return new UploadError('Too many form fields.', 413);
@@ -99,7 +101,7 @@ export async function readMultipartForm(
   try {
     for await (const part of request.parts({ limits })) {
       if (part.type === 'field') {
-        if (part.valueTruncated) throw new UploadError('A form field is too long.', 413);
+        if (part.valueTruncated) throw new UploadError('A form field is too long.', 413, true);
         form.fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
         continue;
       }
@@ -107,7 +109,7 @@ export async function readMultipartForm(
       if (data.length === 0) continue;
       const kind = detectImageKind(data);
       if (!kind) {
-        throw new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415);
+        throw new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415, true);
       }
       form.files.push({ field: part.fieldname, kind, data });
     }

@@ -109,6 +109,22 @@ describe('update', () => {
   });
 
   it.each([
+    ['no name', { name: '' }, [], 'Agency name is required.'],
+    ['a file that is no picture', {}, [['feature_image', { data: PICTURES.text, filename: 'logo.png', type: 'image/png' }]], 'Pictures must be JPEG, PNG, GIF or WebP images.'],
+  ] as Array<[string, Record<string, string>, FormEntry[], string]>)(
+    'answers an update with %s with 200, success false and the message (the screen shows only those)',
+    async (_label, overrides, files, message) => {
+      const before = agency(f.agencyId);
+      const stored = uploadedFiles(f.dataDir).length;
+      const res = await send(`${API}/agency/update/${f.agencyId}`, f.owner.token, updateForm(f.owner.id, overrides, files));
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ success: false, message, errors: [message] });
+      expect(agency(f.agencyId)).toEqual(before);
+      expect(uploadedFiles(f.dataDir)).toHaveLength(stored);
+    },
+  );
+
+  it.each([
     ['no token', undefined, 'owner', 401],
     ["another user's token naming the owner", 'other', 'owner', 403],
     ["another user's token naming themself", 'other', 'other', 403],

@@ -198,12 +198,26 @@ describe('GET /property/search-filter', () => {
   it.each([
     [{ p_bedroom: 'three' }, 400, /p_bedroom/],
     [{ p_min_price: '-5' }, 400, /p_min_price/],
-    [{ p_city: '9999' }, 404, /No city/],
-    [{ p_size_unit: 'acres' }, 400, /size unit/],
-    [{ p_type: 'castle' }, 400, /property type/],
+    [{ p_city: '1.5' }, 400, /p_city/],
   ])('rejects %o', async (over, status, message) => {
     const res = await search(over);
     expect(res.status).toBe(status);
     expect(res.body.message).toMatch(message);
+  });
+
+  it.each([{ p_city: '9999' }, { p_size_unit: 'acres' }, { p_type: 'castle' }, { p_type: 'castle,igloo' }])(
+    'finds nothing (200, empty list) for the unknown %o',
+    async (over) => {
+      const res = await search(over);
+      expect(res.status).toBe(200);
+      expect(res.body.data).toEqual([]);
+    },
+  );
+
+  it('matches the known types of a list that also names an unknown one', async () => {
+    const known = await search({ p_type: 'Homes' });
+    const mixed = await search({ p_type: 'castle, Homes' });
+    expect(known.body.data.length).toBeGreaterThan(0);
+    expect(mixed.body.data).toEqual(known.body.data);
   });
 });

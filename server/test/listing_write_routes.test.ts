@@ -153,13 +153,14 @@ describe('create', () => {
   });
 
   it.each([
-    ['a file that is not a picture', [['feature_image', { data: PICTURES.text, filename: 'shell.php.jpg', type: 'image/jpeg' }]], 415],
-    ['too many gallery pictures', Array.from({ length: 22 }, (_, i) => [`property_gallery[${i}]`, { data: PICTURES.gif, filename: `${i}.gif` }]), 413],
-  ] as Array<[string, FormEntry[], number]>)('refuses %s and leaves no file', async (_label, files, status) => {
+    ['a file that is not a picture', [['feature_image', { data: PICTURES.text, filename: 'shell.php.jpg', type: 'image/jpeg' }]], 'Pictures must be JPEG, PNG, GIF or WebP images.'],
+    ['too many gallery pictures', Array.from({ length: 22 }, (_, i) => [`property_gallery[${i}]`, { data: PICTURES.gif, filename: `${i}.gif` }]), 'Too many pictures in one request.'],
+  ] as Array<[string, FormEntry[], string]>)('refuses %s (200, success false) and leaves no file', async (_label, files, message) => {
     const before = uploadedFiles(f.dataDir).length;
     const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm({}, files));
-    expect(res.statusCode).toBe(status);
-    expect(typeof res.json().message).toBe('string');
+    // Picture problems are the user's to fix, so they travel like form problems.
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: false, message, errors: [message] });
     expect(uploadedFiles(f.dataDir)).toHaveLength(before);
   });
 

@@ -131,6 +131,15 @@ describe('send-invitations', () => {
     expect(f.app.db.prepare("SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'").pluck().get()).toBe(2);
   });
 
+  it.each([
+    [['not-an-address'], 'not-an-address is not a valid email address.'],
+    [['ayesha@example.com', 'x@'], 'ayesha@example.com is already a member of this agency. x@ is not a valid email address.'],
+  ])('answers %j, of which none could be sent, as an error with the reasons', async (emails, message) => {
+    const res = await invite(f.owner.id, f.owner.token, { emails });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 'error', success: false, message, successes: [] });
+  });
+
   it('renews an invitation sent again instead of failing', async () => {
     const res = await invite(f.owner.id, f.owner.token, { emails: ['new.agent@example.com'] });
     expect(res.json().successes).toHaveLength(1);

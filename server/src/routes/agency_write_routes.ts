@@ -13,7 +13,7 @@ import { forgetUploads, recordUploads } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { invalidateListingCache } from '../listing_cache.ts';
 import { formField, readMultipartForm, removeStoredUploads, UploadBatch, type MultipartForm } from '../uploads.ts';
-import { FormErrors, isEmail, parseId, requireId } from './write_input.ts';
+import { FormErrors, formRefusal, isEmail, parseId, requireId } from './write_input.ts';
 
 const COORDINATE = /^-?\d{1,3}(\.\d+)?$/;
 
@@ -99,9 +99,19 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { preHandler: authenticate },
     async (request) => {
       const agency = ownAgency(app, request, request.params.agencyId);
-      const form = await readMultipartForm(request);
-      assertSameUser(request, formField(form, 'user_id'));
-      const values = parseAgencyForm(app, form);
+      let form: MultipartForm;
+      let values: ReturnType<typeof parseAgencyForm>;
+      try {
+        form = await readMultipartForm(request);
+        assertSameUser(request, formField(form, 'user_id'));
+        values = parseAgencyForm(app, form);
+      } catch (err) {
+        // The app's update screen shows "Error: " + "message" for a 200 reply without success,
+        // but only the status line's reason for any other status.
+        const refusal = formRefusal(err);
+        if (refusal) return refusal;
+        throw err;
+      }
       await withPicture(app, form, (picture, batch) =>
         db.transaction(() => {
           updateAgency(db, agency.id, { ...values, featureImage: picture ?? agency.feature_image });

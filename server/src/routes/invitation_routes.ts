@@ -74,6 +74,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         }),
       )();
       ids.forEach((id, i) => deliverLater(app, id, mails[i]));
+      // The app says "Invitation sent successfully!" for status "success"; when not one address
+      // went out, the reply is an error whose message names why, which the app shows instead.
+      if (successes.length === 0) {
+        return { status: 'error', success: false, message: failures.map((f) => f.message).join(' '), successes, failures };
+      }
       return {
         status: 'success',
         success: true,

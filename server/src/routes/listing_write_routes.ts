@@ -18,7 +18,7 @@ import { invalidateListingCache } from '../listing_cache.ts';
 import { toStoredPath } from '../picture_urls.ts';
 import { readMultipartForm, removeStoredUploads, UploadBatch } from '../uploads.ts';
 import { parseListingForm } from './listing_form.ts';
-import { requireId } from './write_input.ts';
+import { formRefusal, requireId } from './write_input.ts';
 
 interface ListingUserParams {
   listingId: string;
@@ -53,16 +53,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { preHandler: requireUser('params', 'userId') },
     async (request) => {
       const userId = authUserId(request);
-      const form = await readMultipartForm(request);
       let input: ReturnType<typeof parseListingForm>;
       try {
-        input = parseListingForm(db, form);
+        input = parseListingForm(db, await readMultipartForm(request));
       } catch (err) {
         // The app's create screen shows "errors" only from a 200 reply; any other status it
         // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
-        if (err instanceof HttpError && err.statusCode === 422) {
-          return { success: false, message: err.message, errors: err.errors ?? [err.message] };
-        }
+        const refusal = formRefusal(err);
+        if (refusal) return refusal;
         throw err;
       }
       const batch = new UploadBatch(app.config.dataDir);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest, notFound } from '../errors.ts';
+import { badRequest } from '../errors.ts';
 import { searchListings, type SearchFilter } from '../db/queries/listings.ts';
 import { cityExists, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
 import { listingReply } from '../replies/listings.ts';
@@ -37,22 +37,27 @@ const escapeLike = (word: string) => word.replace(/[\\%_]/g, (c) => '\\' + c);
 export default async function searchRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app;
 
-  function toFilter(q: SearchQuery): SearchFilter {
+  function toFilter(q: SearchQuery): SearchFilter | null {
     const words = (q.keywords ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 10);
+
+    // A well-formed city, size unit or type the service does not know matches no listing: the
+    // app shows "No results found" only for a 200 reply and nothing at all for any other status.
+    let matchesNothing = false;
 
     let cityId: number | null = null;
     const city = q.p_city?.trim() ?? '';
     if (city !== '' && city.toLowerCase() !== 'null') {
       cityId = numberOrAny(city, 'p_city');
-      if (!Number.isInteger(cityId) || !cityExists(db, cityId!)) throw notFound(`No city with id ${city}`);
+      if (!Number.isInteger(cityId)) throw badRequest('p_city must be a city id', ['p_city must be a city id']);
+      if (!cityExists(db, cityId!)) matchesNothing = true;
     }
 
     let sizeUnitId: number | null = null;
     const unit = q.p_size_unit?.trim() ?? '';
     if (unit !== '') {
       const found = sizeUnitIdByKey(db, unit);
-      if (found === undefined) throw badRequest(`Unknown size unit "${unit}"`, [`Unknown size unit "${unit}"`]);
-      sizeUnitId = found;
+      if (found === undefined) matchesNothing = true;
+      else sizeUnitId = found;
     }
 
     // p_type: one or more type names, slugs or ids, comma-separated; a top-level type also
@@ -61,11 +66,8 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
     const typeKeys = (q.p_type ?? '').split(',').map((t) => t.trim()).filter(Boolean);
     if (typeKeys.length > 0) {
       const ids = new Set<number>();
-      for (const key of typeKeys) {
-        const found = typeIdsByKey(db, key);
-        if (found.length === 0) throw badRequest(`Unknown property type "${key}"`, [`Unknown property type "${key}"`]);
-        found.forEach((id) => ids.add(id));
-      }
+      for (const key of typeKeys) typeIdsByKey(db, key).forEach((id) => ids.add(id));
+      if (ids.size === 0) matchesNothing = true;
       typeIds = JSON.stringify([...ids]);
     }
 
@@ -81,7 +83,7 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
       sizeUnitId,
       typeIds,
     };
-    return filter;
+    return matchesNothing ? null : filter;
   }
 
   app.get<{ Querystring: SearchQuery }>(
@@ -112,7 +114,8 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
       reply.type('application/json; charset=utf-8');
       return app.listingCache.get(key, () => {
         const page = toPage(request.query, 50);
-        return listingReply(db, config, searchListings(db, toFilter(request.query), page), page);
+        const filter = toFilter(request.query);
+        return listingReply(db, config, filter ? searchListings(db, filter, page) : { rows: [], total: 0 }, page);
       });
     },
   );

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import { HttpError } from '../errors.ts';
+import { UploadError } from '../uploads.ts';
 
 // Deliberately simple: one "@", no spaces, a dot in the domain. Real delivery is the real check.
 const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -50,4 +51,17 @@ export function requireId(value: unknown, message: string): number {
 /** True when better-sqlite3 refused a row for a UNIQUE constraint. */
 export function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/**
+ * The 200 reply with `success: false` for a problem the user can fix in the form (invalid
+ * fields, a file that is no picture, too many or too large pictures), for the screens that show
+ * a reason only from a 200 reply; anything else gives undefined and keeps its status.
+ */
+export function formRefusal(err: unknown): { success: false; message: string; errors: string[] } | undefined {
+  if (err instanceof HttpError && err.statusCode === 422) {
+    return { success: false, message: err.message, errors: err.errors ?? [err.message] };
+  }
+  if (err instanceof UploadError && err.inForm) return { success: false, message: err.message, errors: [err.message] };
+  return undefined;
 }
