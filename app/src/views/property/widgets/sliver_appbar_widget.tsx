@@ -118,6 +118,7 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityRole="imagebutton" accessibilityLabel="Open photo gallery" testID="detail-photos">
           <FlatList
+            testID="detail-photo-pages"
             data={pictures}
             keyExtractor={(item, i) => `${i}-${item}`}
             horizontal
