@@ -1,6 +1,7 @@
 import { withQuery } from '../src/cores/http/address';
 import { FetchHttpClient } from '../src/cores/http/fetch_http_client';
 import { headerSet, type HeaderSetName } from '../src/cores/http/header_sets';
+import { ApiContstants } from '../src/cores/utils/api_contstants';
 import { reasonPhraseFor } from '../src/cores/http/reason_phrase';
 import { TEST_KEY, useTestEnv } from './env_for_tests';
 
@@ -78,6 +79,13 @@ describe('FetchHttpClient', () => {
       body: '{"username":"u"}',
     });
     expect(reply).toStrictEqual({ status: 401, reasonPhrase: 'Unauthorized', bodyText: '{"message":"no"}' });
+  });
+
+  it('sends nothing to an address that is not a web address (a missing base address)', async () => {
+    useTestEnv('API_KEY=k\n');
+    const sending = new FetchHttpClient().send({ method: 'POST', url: ApiContstants.loginAuth, headers: headerSet('J') });
+    await expect(sending).rejects.toThrow("Invalid web address: Base endpoint doesn't found!/wp-json/myplugin/v1/login");
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it.each<HeaderSetName>(['M', 'MK', 'K'])('multipart with %s: the encoder supplies the content type', async (set) => {

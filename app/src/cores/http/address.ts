@@ -8,13 +8,18 @@ export class AddressException extends Error {
 
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
 
+/** Throws `AddressException` unless `address` is an http(s) address with a host. */
+export function assertWebAddress(address: string): void {
+  if (!WEB_ADDRESS.test(address)) throw new AddressException(address);
+}
+
 /**
  * Parses `address` as a web address and replaces its query with `query`, values
  * percent-encoded. Throws `AddressException` for anything that is not an http(s) address,
  * so a relative text never reaches the page's own origin on web.
  */
 export function withQuery(address: string, query: Readonly<Record<string, string>>): string {
-  if (!WEB_ADDRESS.test(address)) throw new AddressException(address);
+  assertWebAddress(address);
   const end = address.search(/[?#]/);
   const base = end < 0 ? address : address.slice(0, end);
   const pairs = Object.entries(query).map(([key, value]) => `${encodeQueryPart(key)}=${encodeQueryPart(value)}`);

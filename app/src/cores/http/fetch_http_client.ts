@@ -1,3 +1,4 @@
+import { assertWebAddress } from './address';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 import { buildFormData } from './multipart';
 import { reasonPhraseFor } from './reason_phrase';
@@ -5,6 +6,8 @@ import { reasonPhraseFor } from './reason_phrase';
 /** `HttpClient` over the platform `fetch`. No time-out and no retry, as every caller expects. */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    // A missing base address leaves a relative text, which on web would reach the page's own origin.
+    assertWebAddress(request.url);
     const headers: Record<string, string> = { ...request.headers };
     let body: BodyInit | undefined;
     if (request.body?.kind === 'json') {
