@@ -56,3 +56,20 @@ test.describe('start-up', () => {
     expect(served).not.toContain(':8787');
   });
 });
+
+test.describe('connectivity', () => {
+  test('losing the connection covers the app with the offline page; its return shows the screen as it was', async ({ page, context }) => {
+    await openApp(page);
+    await page.getByTestId('bottom-nav-properties').click();
+    await expect(page.getByTestId('all-properties-screen')).toBeVisible();
+
+    const offline = page.getByText('No Internet Connection', { exact: true });
+    await context.setOffline(true);
+    await expect(offline).toBeVisible();
+    await expect(bottomBar(page)).toBeHidden();
+
+    await context.setOffline(false);
+    await expect(offline).toBeHidden();
+    await expect(page.getByTestId('all-properties-screen')).toBeVisible();
+  });
+});
