@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ButtomNav } from './common_widgets/buttom_nav';
-import { useWatch } from './cores/state/hooks';
+import { PauseWatches, useWatch } from './cores/state/hooks';
 import { mainTabNames, type MainTabParamList } from './navigation/routes';
 import { TabNavigator } from './navigation/tab_navigator';
 import { MainScreenProvider } from './providers/main_screen_provider';
@@ -13,12 +13,16 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 /**
  * A hidden tab stays mounted but is taken out of layout, so neither screen readers nor the
  * web page see three copies of the same controls (on web the tabs otherwise only stack).
+ * Holder notifications do not redraw it while hidden (they come often, and only the shown tab
+ * is seen); it catches up when shown.
  */
 function TabPage({ index }: { index: number }) {
   const focused = useIsFocused();
   return (
     <View style={[styles.page, !focused && styles.hidden]}>
-      <TabNavigator index={index} />
+      <PauseWatches paused={!focused}>
+        <TabNavigator index={index} />
+      </PauseWatches>
     </View>
   );
 }

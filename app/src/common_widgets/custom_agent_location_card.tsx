@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { displayImage } from '../cores/utils/api_picture_display';
 import { fixAgentNameOverFlow } from '../cores/utils/fix_string_overflow';
 
 /** A round 40×40 picture with a short name under it. */
-export function CustomLocationandAgentCard({ image, name }: { image: string; name: string }) {
+export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCard({ image, name }: { image: string; name: string }) {
   return (
     <View style={styles.card}>
       <Image source={displayImage(image)} contentFit="cover" style={styles.picture} />
@@ -14,7 +15,7 @@ export function CustomLocationandAgentCard({ image, name }: { image: string; nam
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pw } from '../cores/constants/constant_extention';
 import { appStyle } from '../cores/constants/text_styles_const';
@@ -38,8 +38,11 @@ function Icon({ name }: { name: IconName }) {
 
 const bar = <View style={{ width: 0.5, height: 28, marginHorizontal: 5, backgroundColor: '#000000' }} />;
 
-/** One listing as a card; it has no tap action of its own (the list wraps it). */
-export function PropertyViewCard(props: PropertyViewCardProps) {
+/**
+ * One listing as a card; it has no tap action of its own (the list wraps it). Its props are
+ * texts, so a reloaded list with the same values does not redraw it.
+ */
+export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyViewCardProps) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.card, { width: width * 0.97, height: height * 0.18 }]}>
@@ -91,7 +94,7 @@ export function PropertyViewCard(props: PropertyViewCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },

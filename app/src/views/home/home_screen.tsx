@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomHeader } from '../../common_widgets/custom_header';
@@ -7,7 +7,7 @@ import { MenuButton } from '../../common_widgets/menu_button';
 import { SideMenuFrame } from '../../common_widgets/side_menu_frame';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
+import { PauseWatches, useRead, useWatch } from '../../cores/state/hooks';
 import type { AgentData } from '../../models/agent_model';
 import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
 import { DrawerProvider } from '../../providers/drawer_provider';
@@ -22,6 +22,7 @@ import { ShowAllLocations } from './widgets/show_all_locations_widget';
 import { SliderWidget, sliderBoxHeight } from './widgets/slider_widget';
 
 const sectionText = appStyle(AppColorConstants.textColor, '400', 14);
+const sectionPadding = 10;
 
 function CentredText({ text, testID }: { text: string; testID?: string }) {
   return (
@@ -33,9 +34,12 @@ function CentredText({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+// The slider, locations and agents are drawn at a lower priority than the listing strips: their
+// redraws yield to the listing requests' replies and never hold up the strips' first cards.
+
 function SliderBox() {
-  const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
-  const newest = useWatch(PropertyRipositoryProvider, (p) => p.newestProperties);
+  const errorMessage = useDeferredValue(useWatch(PropertyRipositoryProvider, (p) => p.errorMessage));
+  const newest = useDeferredValue(useWatch(PropertyRipositoryProvider, (p) => p.newestProperties));
   let content = null;
   if (errorMessage) content = <CentredText text={errorMessage} />;
   else if (newest && (newest.listings?.length ?? 0) > 0) content = <SliderWidget newestProperties={newest} />;
@@ -61,13 +65,13 @@ function Strips() {
 }
 
 function Locations() {
-  const { height } = useWindowDimensions();
-  const errorMessage = useWatch(GetLocationsRepositoryProvider, (p) => p.errorMessage);
-  const locations = useWatch(GetLocationsRepositoryProvider, (p) => p.locations);
+  const { width, height } = useWindowDimensions();
+  const errorMessage = useDeferredValue(useWatch(GetLocationsRepositoryProvider, (p) => p.errorMessage));
+  const locations = useDeferredValue(useWatch(GetLocationsRepositoryProvider, (p) => p.locations));
   let content;
   if (errorMessage) content = <CentredText text={errorMessage} />;
   else if (!locations || locations.data.length === 0) content = <CentredText text="No location data available." />;
-  else content = <LocationCarousel locations={locations} />;
+  else content = <LocationCarousel locations={locations} expectedWidth={width - 2 * sectionPadding} />;
   return (
     <View style={{ height: height / 4 }} testID="home-locations">
       {content}
@@ -75,11 +79,12 @@ function Locations() {
   );
 }
 
+// The agents directory and an agent's profile open from here once those screens exist.
+const onAgent = (agent: AgentData) => void agent;
+
 function Agents() {
-  const errorMessage = useWatch(AgentReporistoryProvider, (p) => p.errorMessage);
-  const agents = useWatch(AgentReporistoryProvider, (p) => p.agents);
-  // The agents directory and an agent's profile open from here once those screens exist.
-  const onAgent = (agent: AgentData) => void agent;
+  const errorMessage = useDeferredValue(useWatch(AgentReporistoryProvider, (p) => p.errorMessage));
+  const agents = useDeferredValue(useWatch(AgentReporistoryProvider, (p) => p.agents));
   let content = null;
   if (errorMessage) content = <CentredText text="No agent data available." />;
   else if (agents && (agents.data?.length ?? 0) > 0) content = <OurAgentCardWidget agents={agents} onAgent={onAgent} />;
@@ -160,8 +165,11 @@ export function HomeScreen() {
             <ShortcutTiles />
             <Strips />
             <ShowAllLocations />
-            <Locations />
-            <Agents />
+            {/* Under the loading layer these two keep what they drew; the listings draw first. */}
+            <PauseWatches paused={loading}>
+              <Locations />
+              <Agents />
+            </PauseWatches>
           </View>
         </ScrollView>
         <HomeLoadingLayer loading={loading} />
@@ -176,7 +184,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 20 },
   slider: { height: sliderBoxHeight, width: '100%', justifyContent: 'center' },
-  sections: { paddingHorizontal: 10, gap: 8 },
+  sections: { paddingHorizontal: sectionPadding, gap: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
   agents: { height: 80, justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { displayAgentImage } from '../../../common_widgets/location_picture';
 import { appStyle } from '../../../cores/constants/text_styles_const';
@@ -7,11 +7,14 @@ import type { LocationsModel } from '../../../models/location_model';
 import { PageindexProvider } from '../../../providers/pageindex_provider';
 import { PageDots } from './page_dots';
 
-/** The home screen's paged view of the locations; every page change moves the app-wide page index. */
-export function LocationCarousel({ locations }: { locations: LocationsModel }) {
+/**
+ * The home screen's paged view of the locations; every page change moves the app-wide page index.
+ * `expectedWidth` is the width the parent lays it out at, so the first draw needs no correction.
+ */
+export const LocationCarousel = memo(function LocationCarousel({ locations, expectedWidth }: { locations: LocationsModel; expectedWidth?: number }) {
   const pageIndex = useRead(PageindexProvider);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(screenWidth);
+  const [pageWidth, setPageWidth] = useState(expectedWidth ?? screenWidth);
   const shownPage = useRef(0);
   const height = screenHeight / 4;
 
@@ -42,7 +45,7 @@ export function LocationCarousel({ locations }: { locations: LocationsModel }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#E0E0E0', borderRadius: 5, overflow: 'hidden' },

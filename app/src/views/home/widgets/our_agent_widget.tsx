@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { CustomLocationandAgentCard } from '../../../common_widgets/custom_agent_location_card';
 import type { AgentData, AgentResponseModel } from '../../../models/agent_model';
 
@@ -9,21 +10,16 @@ export function agentPicture(agent: AgentData): string {
   return agent.profilePicture ? agent.profilePicture : defaultPersonPicture;
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-/** The home screen's horizontal row of agents. */
-export function OurAgentCardWidget({ agents, onAgent }: { agents: AgentResponseModel; onAgent: (agent: AgentData) => void }) {
+/**
+ * The home screen's horizontal row of agents; redrawn only for a new result. The row is short,
+ * so a plain scroll view draws it (a virtualised list would measure every cell).
+ */
+export const OurAgentCardWidget = memo(function OurAgentCardWidget({ agents, onAgent }: { agents: AgentResponseModel; onAgent: (agent: AgentData) => void }) {
   return (
-    <FlatList
-      horizontal
-      data={agents.data ?? []}
-      showsHorizontalScrollIndicator={false}
-      keyExtractor={(agent, index) => `${agent.id ?? 'none'}-${index}`}
-      ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {(agents.data ?? []).map((item, index) => (
         <Pressable
+          key={`${item.id ?? 'none'}-${index}`}
           onPress={() => onAgent(item)}
           accessibilityRole="button"
           accessibilityLabel={item.firstName ?? 'Agent'}
@@ -31,9 +27,9 @@ export function OurAgentCardWidget({ agents, onAgent }: { agents: AgentResponseM
         >
           <CustomLocationandAgentCard image={agentPicture(item)} name={item.firstName ?? ''} />
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
-}
+});
 
-const styles = StyleSheet.create({ gap: { width: 10 } });
+const styles = StyleSheet.create({ row: { gap: 10, alignItems: 'center' } });

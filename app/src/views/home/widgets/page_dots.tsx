@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../../cores/state/hooks';
 import { PageindexProvider } from '../../../providers/pageindex_provider';
 
 function Dot({ active }: { active: boolean }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shown = useRef(active);
   useEffect(() => {
+    // A dot starts in its place; only a change of the marked page animates.
+    if (shown.current === active) return;
+    shown.current = active;
     Animated.timing(value, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [active, value]);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../../cores/constants/text_styles_const';
@@ -15,7 +15,7 @@ export const sliderBoxHeight = 170;
 const animationMs = 500;
 
 /** The photo slider of the newest listings; turns a page every 2 seconds. */
-export function SliderWidget({ newestProperties }: { newestProperties: PropertyResponseModel }) {
+export const SliderWidget = memo(function SliderWidget({ newestProperties }: { newestProperties: PropertyResponseModel }) {
   const properties = useRead(PropertyRipositoryProvider);
   const { width, height } = useWindowDimensions();
   const listings = newestProperties.listings ?? [];
@@ -85,7 +85,7 @@ export function SliderWidget({ newestProperties }: { newestProperties: PropertyR
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pager: { height: sliderBoxHeight },
