@@ -98,7 +98,8 @@ test.describe('home screen', () => {
     await page.getByTestId('home-shortcuts').getByLabel('For Rent', { exact: true }).click();
 
     await expectListingScreenWith(page, forRent);
-    await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+    // Hidden tabs are not redrawn while hidden, so only a shown layer counts.
+    await expect(page.getByTestId('loading-layer').filter({ visible: true })).toHaveCount(0);
   });
 
   test('the menu\'s "Homes" shows the homes listings on the Properties tab', async ({ page, request, baseURL }) => {
