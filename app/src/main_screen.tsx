@@ -1,5 +1,4 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ButtomNav } from './common_widgets/buttom_nav';
@@ -17,10 +16,12 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
  * is seen); it catches up when shown.
  */
 function TabPage({ index }: { index: number }) {
-  const focused = useIsFocused();
+  // The selected tab, not "focused": a page on the root stack (the sign-in sheet, a dialog page)
+  // unfocuses the tab beneath it while it must stay visible there.
+  const shown = useWatch(MainScreenProvider, (p) => p.pageIndex) === index;
   return (
-    <View style={[styles.page, !focused && styles.hidden]}>
-      <PauseWatches paused={!focused}>
+    <View style={[styles.page, !shown && styles.hidden]}>
+      <PauseWatches paused={!shown}>
         <TabNavigator index={index} />
       </PauseWatches>
     </View>
