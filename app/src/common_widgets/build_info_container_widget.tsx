@@ -1,21 +1,31 @@
-import { Text, View, type DimensionValue } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { appStyle } from '../cores/constants/text_styles_const';
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 5, backgroundColor: '#E0E0E0' },
+  highlighted: { backgroundColor: AppColorConstants.primaryColor },
+  text: appStyle('#000000', '500', 14),
+  highlightedText: appStyle(AppColorConstants.backgroundColor, '700', 14),
+});
+
+// One sheet entry per padding, made once: on web an inline style is converted again on every draw.
+const paddings = new Map<DimensionValue, ViewStyle>();
+
+function paddingStyle(padding: DimensionValue): ViewStyle {
+  let style = paddings.get(padding);
+  if (!style) {
+    style = StyleSheet.create({ box: { padding } }).box;
+    paddings.set(padding, style);
+  }
+  return style;
+}
 
 /** A one-line label chip; highlighted chips are filled with the primary colour. */
 export function buidInfoContainer(text: string, padding: DimensionValue | number, { isHighlighted = false }: { isHighlighted?: boolean } = {}) {
   return (
-    <View
-      style={{
-        borderRadius: 5,
-        padding,
-        backgroundColor: isHighlighted ? AppColorConstants.primaryColor : '#E0E0E0',
-      }}
-    >
-      <Text
-        numberOfLines={1}
-        style={isHighlighted ? appStyle(AppColorConstants.backgroundColor, '700', 14) : appStyle('#000000', '500', 14)}
-      >
+    <View style={[styles.chip, isHighlighted && styles.highlighted, paddingStyle(padding)]}>
+      <Text numberOfLines={1} style={isHighlighted ? styles.highlightedText : styles.text}>
         {text}
       </Text>
     </View>

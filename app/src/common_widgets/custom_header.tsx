@@ -15,10 +15,10 @@ export function CustomHeader({
 }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={appStyle('#000000', '500', 16)}>{title}</Text>
+      <Text style={styles.title}>{title}</Text>
       {isExploreVisible ? (
         <Text
-          style={appStyle('#2D2B2B', '400', 12)}
+          style={styles.explore}
           onPress={onExplore}
           accessibilityRole="link"
           testID={testID ? `${testID}-explore` : undefined}
@@ -31,5 +31,7 @@ export function CustomHeader({
 }
 
 const styles = StyleSheet.create({
+  title: appStyle('#000000', '500', 16),
+  explore: appStyle('#2D2B2B', '400', 12),
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -22,11 +22,9 @@ export interface PropertyViewCardProps {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const smallText = appStyle('#3D3B3B', '600', 10);
-
 function SmallText({ text }: { text: string }) {
   return (
-    <Text style={smallText} numberOfLines={1} ellipsizeMode="tail">
+    <Text style={styles.smallText} numberOfLines={1} ellipsizeMode="tail">
       {fixStringOverFlowsubhed(text)}
     </Text>
   );
@@ -36,7 +34,9 @@ function Icon({ name }: { name: IconName }) {
   return <MaterialCommunityIcons name={name} size={19} color="#000000" />;
 }
 
-const bar = <View style={{ width: 0.5, height: 28, marginHorizontal: 5, backgroundColor: '#000000' }} />;
+function Bar() {
+  return <View style={styles.bar} />;
+}
 
 /**
  * One listing as a card; it has no tap action of its own (the list wraps it). Its props are
@@ -53,7 +53,7 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
         accessibilityIgnoresInvertColors
       />
       <View style={styles.column}>
-        <Text style={appStyle('#000000', '600', 14)} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1}>
           {fixStringOverFlow(props.title).toUpperCase()}
         </Text>
         <View style={styles.row}>
@@ -68,7 +68,7 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
           {pw(10)}
           {buidInfoContainer(props.propertyType, 2)}
         </View>
-        <Text style={[appStyle('#000000', '600', 13), styles.price]} numberOfLines={1} testID="listing-price">
+        <Text style={styles.price} numberOfLines={1} testID="listing-price">
           {`PKR  ${props.price}`}
         </Text>
         <View style={styles.rule} />
@@ -78,13 +78,13 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
             {pw(2)}
             <SmallText text={props.bedrooms} />
           </View>
-          {bar}
+          <Bar />
           <View style={styles.row}>
             <Icon name="bathtub" />
             {pw(5)}
             <SmallText text={props.bathrooms} />
           </View>
-          {bar}
+          <Bar />
           <View style={styles.row}>
             <Icon name="aspect-ratio" />
             {pw(3)}
@@ -96,13 +96,17 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
   );
 });
 
+// Fixed styles live in the sheet: on web each inline style object is converted again on every draw.
 const styles = StyleSheet.create({
+  smallText: appStyle('#3D3B3B', '600', 10),
+  title: appStyle('#000000', '600', 14),
+  bar: { width: 0.5, height: 28, marginHorizontal: 5, backgroundColor: '#000000' },
   card: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
   picture: { margin: 5, borderRadius: 5, alignSelf: 'stretch' },
   column: { flex: 1, marginLeft: 5, justifyContent: 'space-evenly', alignItems: 'flex-start', paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  price: { alignSelf: 'stretch', marginRight: 10 },
+  price: { ...appStyle('#000000', '600', 13), alignSelf: 'stretch', marginRight: 10 },
   rule: { height: 0.5, alignSelf: 'stretch', backgroundColor: '#000000' },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });
