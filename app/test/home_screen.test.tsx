@@ -1,6 +1,8 @@
 import './browsing_mocks';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { HttpRequest } from '../src/cores/http/http_client';
+import { AgentReporistoryProvider } from '../src/providers/agent_reporistory_provider';
+import { GetLocationsRepositoryProvider } from '../src/providers/get_locations_repository_provider';
 import { HomeScreen } from '../src/views/home/home_screen';
 import { browsingRegistry, renderWith } from './browsing_harness';
 import { useTestEnv } from './env_for_tests';
@@ -98,6 +100,35 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-slider')).toBeNull();
     expect(screen.getByText('No location data available.')).toBeTruthy();
     expect(screen.queryByText('No agent data available.')).toBeNull();
+  });
+
+  it('draws the locations and agents once the loading layer lifts, the listings first', async () => {
+    const http = service();
+    let release = () => undefined as void;
+    const listingsHeld = new Promise<void>((resolve) => (release = resolve));
+    const send = http.send.bind(http);
+    http.send = async (request) => {
+      if (new URL(request.url).pathname.endsWith('/properties')) await listingsHeld;
+      return send(request);
+    };
+    const { registry } = browsingRegistry(http);
+    renderWith(registry, <HomeScreen />);
+    await waitFor(() => {
+      expect(registry.get(AgentReporistoryProvider).agents).toBeDefined();
+      expect(registry.get(GetLocationsRepositoryProvider).locations).toBeDefined();
+    });
+    // Let any redraw the two results scheduled finish.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    // The layer hides the page from queries; look beneath it.
+    expect(screen.queryByText('Zainab', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Islamabad', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => release());
+    await settled(http);
+    expect(screen.getByText('Zainab')).toBeTruthy();
+    expect(screen.getByText('Islamabad')).toBeTruthy();
   });
 
   it('pull-to-refresh runs the three loads again under the loading layer', async () => {
