@@ -162,6 +162,16 @@ export class UploadBatch {
     return urls;
   }
 
+  /** Runs a write that stores pictures of this batch; if it fails, the pictures go again. */
+  async guard<T>(work: () => Promise<T> | T): Promise<T> {
+    try {
+      return await work();
+    } catch (err) {
+      await this.discard();
+      throw err;
+    }
+  }
+
   async discard(): Promise<void> {
     const paths = this.written.splice(0);
     this.stored.splice(0);

@@ -6,19 +6,11 @@ import { pw } from '../cores/constants/constant_extention';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { displayImage } from '../cores/utils/api_picture_display';
 import { fixStringOverFlow, fixStringOverFlowsubhed } from '../cores/utils/fix_string_overflow';
+import type { PropertyCardValues } from '../views/property/widgets/property_card_values';
 import { buidInfoContainer } from './build_info_container_widget';
 
-export interface PropertyViewCardProps {
-  title: string;
-  image: string;
-  price: string;
-  address: string;
-  bedrooms: string;
-  bathrooms: string;
-  size: string;
-  purpose: string;
-  propertyType: string;
-}
+/** The card shows ready texts; `propertyCardValues` derives them from a listing. */
+export type PropertyViewCardProps = PropertyCardValues;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -63,14 +63,11 @@ async function withPicture<T>(
   write: (picture: string | undefined, batch: UploadBatch) => T,
 ): Promise<T> {
   const batch = new UploadBatch(app.config.dataDir);
-  try {
+  return batch.guard(async () => {
     const file = form.files.find((f) => f.field === 'feature_image');
     const picture = file ? await batch.save(file) : undefined;
     return write(picture, batch);
-  } catch (err) {
-    await batch.discard();
-    throw err;
-  }
+  });
 }
 
 export default async function routes(app: FastifyInstance): Promise<void> {

@@ -35,16 +35,6 @@ function ownListing(app: FastifyInstance, request: FastifyRequest, rawId: unknow
   return listing;
 }
 
-/** Writes pictures, then the rows; if anything fails, the pictures written are removed again. */
-async function withPictures<T>(batch: UploadBatch, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (err) {
-    await batch.discard();
-    throw err;
-  }
-}
-
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
@@ -64,7 +54,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         throw err;
       }
       const batch = new UploadBatch(app.config.dataDir);
-      const id = await withPictures(batch, async () => {
+      const id = await batch.guard(async () => {
         const featureImage = input.featureFile ? await batch.save(input.featureFile) : '';
         const gallery = await batch.saveAll(input.galleryFiles);
         return db.transaction(() => {
@@ -103,7 +93,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         named !== null && (named === listing.feature_image || current.includes(named)) ? named : listing.feature_image;
 
       const batch = new UploadBatch(app.config.dataDir);
-      const dropped = await withPictures(batch, async () => {
+      const dropped = await batch.guard(async () => {
         const featureImage = input.featureFile ? await batch.save(input.featureFile) : keptFeature;
         const gallery = [...kept, ...(await batch.saveAll(input.galleryFiles))];
         const unused = [listing.feature_image, ...current].filter((p) => p !== featureImage && !gallery.includes(p));

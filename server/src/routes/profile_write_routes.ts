@@ -53,17 +53,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       // A picture address sent back is only the one already stored; anything else keeps it.
       const file = form.files.find((f) => f.field === 'profile_picture');
       const batch = new UploadBatch(app.config.dataDir);
-      try {
+      await batch.guard(async () => {
         const picture = file ? await batch.save(file) : current;
         db.transaction(() => {
           updateProfile(db, userId, { ...values, profilePicture: picture });
           recordUploads(db, userId, batch.stored);
           if (file) forgetUploads(db, [current]);
         })();
-      } catch (err) {
-        await batch.discard();
-        throw err;
-      }
+      });
       if (file) await removeStoredUploads(app.config.dataDir, [current]);
       return { success: true, message: 'Profile updated successfully.' };
     },
