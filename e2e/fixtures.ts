@@ -94,6 +94,22 @@ export async function openApp(page: Page, options: { fastSplash?: boolean; path?
     await page.clock.fastForward(4100);
   }
   await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+  await homeSettled(page);
+}
+
+/**
+ * Waits until no loading layer is shown for a moment. The home screen's layer covers the whole
+ * page and takes every tap while its loads run (twice at start: the screen's and the slider's),
+ * so a tap sent right after the splash would land on it.
+ */
+export async function homeSettled(page: Page): Promise<void> {
+  const shown = page.locator('[data-testid="home-loading"]:visible');
+  let quiet = 0;
+  const deadline = Date.now() + 20_000;
+  while (quiet < 3 && Date.now() < deadline) {
+    quiet = (await shown.count()) === 0 ? quiet + 1 : 0;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Signs in through the profile button's sheet (default: the seeded demo user). */
