@@ -1,5 +1,6 @@
+import { IconButton } from '../../../common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../../../cores/state/hooks';
 import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
@@ -35,46 +36,33 @@ export function BuildAppbarWidget() {
               testID="appbar-search-field"
             />
             {/* Opens the search filter on the root stack once it exists. */}
-            <Pressable onPress={() => {}} accessibilityRole="button" accessibilityLabel="Filter" testID="appbar-filter" hitSlop={6}>
-              <MaterialCommunityIcons name="tune-variant" size={22} color="rgba(0,0,0,0.54)" />
-            </Pressable>
+            <IconButton icon="tune-variant" label="Filter" onPress={() => {}} size={22} color="rgba(0,0,0,0.54)" testID="appbar-filter" hitSlop={6} />
           </View>
-          <Pressable
-            style={styles.iconButton}
+          <IconButton
+            icon="close"
+            label="Close"
             onPress={() => searchbar.toggleSearch()}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            color="rgba(0,0,0,0.54)"
+            style={styles.iconButton}
             testID="appbar-search-close"
             hitSlop={6}
-          >
-            <MaterialCommunityIcons name="close" size={24} color="rgba(0,0,0,0.54)" />
-          </Pressable>
+          />
         </View>
       ) : (
         <>
           <Text style={[appStyle('#FFFFFF', '900', 24), styles.title]}>Tessavo</Text>
-          <Pressable
-            style={styles.iconButton}
+          <IconButton
+            icon="magnify"
+            label="Search"
             onPress={() => searchbar.toggleSearch()}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
+            size={26}
+            style={styles.iconButton}
             testID="appbar-search"
             hitSlop={6}
-          >
-            <MaterialCommunityIcons name="magnify" size={26} color="#FFFFFF" />
-          </Pressable>
+          />
         </>
       )}
-      <Pressable
-        style={styles.profile}
-        onPress={onProfile}
-        accessibilityRole="button"
-        accessibilityLabel="Profile"
-        testID="appbar-profile"
-        hitSlop={6}
-      >
-        <MaterialCommunityIcons name="account" size={30} color="#FFFFFF" />
-      </Pressable>
+      <IconButton icon="account" label="Profile" onPress={onProfile} size={30} style={styles.profile} testID="appbar-profile" hitSlop={6} />
     </View>
   );
 }

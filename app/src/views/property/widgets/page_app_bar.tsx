@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { IconButton } from '../../../common_widgets/icon_button';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
@@ -11,9 +11,7 @@ export function PageAppBar({ title, transparent = false }: { title?: string; tra
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, transparent ? styles.transparent : styles.filled]}>
-      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" testID="page-back" style={styles.back}>
-        <MaterialCommunityIcons name="arrow-left" size={24} color="white" />
-      </Pressable>
+      <IconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} style={styles.back} testID="page-back" />
       {title !== undefined && (
         <Text style={[appStyle('white', '600', 18), styles.title]} numberOfLines={1}>
           {title}

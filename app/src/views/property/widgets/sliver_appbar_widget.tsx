@@ -1,3 +1,4 @@
+import { IconButton } from '../../../common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -133,24 +134,14 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
         <PageIndicators count={pictures.length} />
       </Animated.View>
       <View style={styles.bar} pointerEvents="box-none">
-        <Pressable
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="detail-back"
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color="white" />
-        </Pressable>
-        <Pressable
-          style={styles.share}
+        <IconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} size={22} style={styles.back} testID="detail-back" />
+        <IconButton
+          icon="share-variant"
+          label="Share"
           onPress={() => void shareText(shareTextOf(pictures)).catch(() => undefined)}
-          accessibilityRole="button"
-          accessibilityLabel="Share"
+          style={styles.share}
           testID="detail-share"
-        >
-          <MaterialCommunityIcons name="share-variant" size={24} color="white" />
-        </Pressable>
+        />
       </View>
     </Animated.View>
   );
