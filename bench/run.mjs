@@ -56,7 +56,11 @@ function bundleRows() {
   sections.push({
     title: 'web bundle',
     rows: [
-      { name: `initial JS, raw (${scripts.length} file${scripts.length === 1 ? '' : 's'})`, value: kb(raw), unit: 'KB' },
+      {
+        name: `initial JS, raw (${scripts.length} file${scripts.length === 1 ? '' : 's'})`,
+        value: kb(raw),
+        unit: 'KB',
+      },
       { name: 'initial JS, gzip', value: kb(gzip), unit: 'KB', budget: 900, pass: gzip / 1024 <= 900 },
     ],
   });
@@ -81,7 +85,9 @@ for (const section of sections) {
   }
 }
 
-const widths = ['name', 'value', 'budget', 'result'].map((k) => Math.max(k.length, ...table.map((r) => String(r[k]).length)));
+const widths = ['name', 'value', 'budget', 'result'].map((k) =>
+  Math.max(k.length, ...table.map((r) => String(r[k]).length)),
+);
 const line = (r) => ['name', 'value', 'budget', 'result'].map((k, i) => String(r[k]).padEnd(widths[i])).join('  ');
 console.log('\n' + line({ name: 'name', value: 'value', budget: 'budget', result: 'result' }));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
@@ -89,7 +95,12 @@ for (const r of table) console.log(line(r));
 
 const results = {
   date: new Date().toISOString(),
-  machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model, memoryGB: Math.round(os.totalmem() / 2 ** 30), node: process.version },
+  machine: {
+    cpus: os.cpus().length,
+    cpu: os.cpus()[0]?.model,
+    memoryGB: Math.round(os.totalmem() / 2 ** 30),
+    node: process.version,
+  },
   sections,
 };
 fs.writeFileSync(path.join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');

@@ -21,18 +21,21 @@ function canvas(w, h, fill = [0, 0, 0, 0]) {
     h,
     data,
     each(fn) {
-      for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
-        const c = fn(x, y);
-        if (c) set(x, y, c);
-      }
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++) {
+          const c = fn(x, y);
+          if (c) set(x, y, c);
+        }
     },
     rect(x0, y0, x1, y1, c) {
-      for (let y = Math.max(0, y0); y < Math.min(h, y1); y++) for (let x = Math.max(0, x0); x < Math.min(w, x1); x++) set(x, y, c);
+      for (let y = Math.max(0, y0); y < Math.min(h, y1); y++)
+        for (let x = Math.max(0, x0); x < Math.min(w, x1); x++) set(x, y, c);
     },
     circle(cx, cy, r, c) {
-      for (let y = cy - r; y <= cy + r; y++) for (let x = cx - r; x <= cx + r; x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) set(x, y, c);
-      }
+      for (let y = cy - r; y <= cy + r; y++)
+        for (let x = cx - r; x <= cx + r; x++) {
+          if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) set(x, y, c);
+        }
     },
     // Filled triangle with apex (ax, ay) and a horizontal base at y = by from bx0 to bx1.
     roof(ax, ay, bx0, bx1, by, c) {
@@ -110,11 +113,18 @@ listingScene('images/default.jpg', [190, 190, 195], [235, 235, 235], [170, 170, 
   const cv = canvas(480, 320);
   cv.each((x, y) => mix([60, 110, 170], [200, 225, 245], y / 320));
   const towers = [
-    [20, 140], [90, 80], [150, 170], [215, 50], [290, 120], [350, 90], [420, 150],
+    [20, 140],
+    [90, 80],
+    [150, 170],
+    [215, 50],
+    [290, 120],
+    [350, 90],
+    [420, 150],
   ];
   for (const [x, top] of towers) {
     cv.rect(x, top, x + 56, 320, [70, 80, 95]);
-    for (let wy = top + 14; wy < 300; wy += 22) for (let wx = x + 8; wx < x + 48; wx += 16) cv.rect(wx, wy, wx + 8, wy + 10, [240, 215, 130]);
+    for (let wy = top + 14; wy < 300; wy += 22)
+      for (let wx = x + 8; wx < x + 48; wx += 16) cv.rect(wx, wy, wx + 8, wy + 10, [240, 215, 130]);
   }
   writeJpeg('images/buildings.jpeg', cv);
 }

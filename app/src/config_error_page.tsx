@@ -13,7 +13,13 @@ export function ConfigErrorPage({ fileName }: { fileName: string }) {
 
 // System font: the typeface is not loaded at this point.
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: AppColorConstants.backgroundColor },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: AppColorConstants.backgroundColor,
+  },
   title: { color: AppColorConstants.textColor, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   body: { color: AppColorConstants.textColor, fontSize: 15, marginTop: 12, textAlign: 'center' },
 });

@@ -11,7 +11,9 @@ export function NoInternetConnection() {
       <View style={styles.content}>
         <MaterialCommunityIcons name="wifi-off" size={150} color={AppColorConstants.primaryColor} />
         <View style={styles.gap20} />
-        <Text style={[appStyle(AppColorConstants.primaryColor, '700', 24), styles.centred]}>No Internet Connection</Text>
+        <Text style={[appStyle(AppColorConstants.primaryColor, '700', 24), styles.centred]}>
+          No Internet Connection
+        </Text>
         <View style={styles.gap10} />
         <Text style={[appStyle('rgba(0,0,0,0.54)', '400', 15), styles.centred, styles.body]}>
           It looks like you are not connected to the internet. Please check your connection and try again.

@@ -46,7 +46,11 @@ const navigationRef = NavigationController.navigatorKey;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: AppColorConstants.primaryColor, background: AppColorConstants.backgroundColor },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColorConstants.primaryColor,
+    background: AppColorConstants.backgroundColor,
+  },
 };
 
 /** The root view: the holder registry above the app shell. */

@@ -31,9 +31,21 @@ describe('AgentReporistoryProvider.fetchAgents', () => {
   it.each([
     ['status 500', reply(500, '{}'), 'Failed to Load Agents: Exception: Failed to fetch agent data : 500'],
     ['status 404', reply(404, ''), 'Failed to Load Agents: Exception: Failed to fetch agent data : 404'],
-    ['no connection', new TypeError('Network request failed'), 'Failed to Load Agents: TypeError: Network request failed'],
-    ['a body that is not JSON', reply(200, '<html>'), expect.stringMatching(/^Failed to Load Agents: FormatException: /)],
-    ['an agent whose id is text', reply(200, { data: [{ id: '7' }] }), expect.stringMatching(/^Failed to Load Agents: FormatException: /)],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'Failed to Load Agents: TypeError: Network request failed',
+    ],
+    [
+      'a body that is not JSON',
+      reply(200, '<html>'),
+      expect.stringMatching(/^Failed to Load Agents: FormatException: /),
+    ],
+    [
+      'an agent whose id is text',
+      reply(200, { data: [{ id: '7' }] }),
+      expect.stringMatching(/^Failed to Load Agents: FormatException: /),
+    ],
   ])('after an earlier success, %s keeps the earlier reply and sets the error text', async (_, failure, text) => {
     const http = new RecordingHttpClient().enqueue(reply(200, agentsBody), failure, reply(200, { data: [] }));
     const holder = new AgentReporistoryProvider(http);
@@ -58,7 +70,9 @@ describe('GetAgentByIdProvider.fetchAgentById', () => {
 
     await holder.fetchAgentById(42);
 
-    expect(http.requests).toEqual([{ method: 'GET', url: `${TEST_BASE}//wp-json/myplugin/v1/agent/by-id/42`, headers: {} }]);
+    expect(http.requests).toEqual([
+      { method: 'GET', url: `${TEST_BASE}//wp-json/myplugin/v1/agent/by-id/42`, headers: {} },
+    ]);
     expect(holder.agent?.firstName).toBe('Sara');
     expect(holder.errorMessage).toBeUndefined();
     expect(holder.isLoading).toBe(false);
@@ -67,7 +81,11 @@ describe('GetAgentByIdProvider.fetchAgentById', () => {
   it.each([
     ['status 404', reply(404, '{}'), 'An error occurred: Exception: Failed to load agent properties'],
     ['no connection', new TypeError('Failed to fetch'), 'An error occurred: TypeError: Failed to fetch'],
-    ['a rating sent as a number', reply(200, { id: 1, rating: 4 }), expect.stringMatching(/^An error occurred: FormatException: /)],
+    [
+      'a rating sent as a number',
+      reply(200, { id: 1, rating: 4 }),
+      expect.stringMatching(/^An error occurred: FormatException: /),
+    ],
   ])('%s keeps the agent of the earlier call', async (_, failure, text) => {
     const http = new RecordingHttpClient().enqueue(reply(200, { id: 1, first_name: 'Old' }), failure);
     const holder = new GetAgentByIdProvider(http);

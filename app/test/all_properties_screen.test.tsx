@@ -11,7 +11,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function open(params: { purpose?: string; propertyType?: string } | undefined, answer = reply(200, { data: [{ id: 4, title: 'Plot' }] })) {
+function open(
+  params: { purpose?: string; propertyType?: string } | undefined,
+  answer = reply(200, { data: [{ id: 4, title: 'Plot' }] }),
+) {
   const { registry, http } = browsingRegistry();
   http.fallback = answer;
   const route = { key: 'r', name: 'AllPropertiesScreen', params } as never;
@@ -35,7 +38,9 @@ describe('AllPropertiesScreen', () => {
 
   it('shows the error text in place of the list', async () => {
     open(undefined, reply(500, '{}'));
-    await waitFor(() => expect(screen.getByText('Failed to load properties: Exception: Failed to load properties')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Failed to load properties: Exception: Failed to load properties')).toBeTruthy(),
+    );
     expect(screen.queryByTestId(/^property-card-/)).toBeNull();
   });
 

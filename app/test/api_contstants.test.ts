@@ -42,11 +42,7 @@ describe('ApiContstants', () => {
   });
 
   it.each([
-    [
-      'configured',
-      undefined,
-      [TEST_BASE, TEST_KEY, TEST_SITE, TEST_SHORT_SITE],
-    ],
+    ['configured', undefined, [TEST_BASE, TEST_KEY, TEST_SITE, TEST_SHORT_SITE]],
     [
       'missing',
       '# nothing\n',

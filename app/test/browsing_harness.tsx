@@ -7,7 +7,9 @@ import { Registry, type HolderEntry } from '../src/cores/state/registry';
 import { PropertyRipositoryProvider } from '../src/providers/property_ripository_provider';
 import { RecordingHttpClient } from './recording_http_client';
 
-const browsingHolders: HolderEntry[] = [[PropertyRipositoryProvider, (r) => new PropertyRipositoryProvider(r.services.http)]];
+const browsingHolders: HolderEntry[] = [
+  [PropertyRipositoryProvider, (r) => new PropertyRipositoryProvider(r.services.http)],
+];
 
 /** A registry of the app's holders (plus the listings holder) over a recording fake. */
 export function browsingRegistry(http = new RecordingHttpClient()) {

@@ -10,7 +10,10 @@ jest.mock('../src/navigation/navigation_helpers', () => ({
 jest.mock('../src/common_widgets/side_menu_frame', () => ({
   SideMenuFrame: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('../src/views/home/widgets/build_appbar_widget', () => ({ BuildAppbarWidget: () => null, buildAppbarHeight: 70 }));
+jest.mock('../src/views/home/widgets/build_appbar_widget', () => ({
+  BuildAppbarWidget: () => null,
+  buildAppbarHeight: 70,
+}));
 // Icon fonts load asynchronously and redraw outside act(); a plain glyph is enough here.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = require('react-native');

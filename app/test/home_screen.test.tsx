@@ -19,7 +19,11 @@ const listings = { data: [listing(1, 'Newest one'), listing(2, 'Second')] };
 const agents = { data: [{ id: 9, first_name: 'Zainab', profile_picture: '' }] };
 const locations = { data: [{ id: 3, name: 'Islamabad', description: '', image: 'https://x.test/i.png', link: '' }] };
 
-type Answers = { properties?: () => ReturnType<typeof reply>; agents?: () => ReturnType<typeof reply>; locations?: () => ReturnType<typeof reply> };
+type Answers = {
+  properties?: () => ReturnType<typeof reply>;
+  agents?: () => ReturnType<typeof reply>;
+  locations?: () => ReturnType<typeof reply>;
+};
 
 function service(answers: Answers = {}) {
   const http = new RecordingHttpClient();
@@ -94,7 +98,13 @@ describe('HomeScreen', () => {
   });
 
   it('empty lists show no cards and the locations text', async () => {
-    await renderHome(service({ properties: () => reply(200, { data: [] }), agents: () => reply(200, { data: [] }), locations: () => reply(200, { data: [] }) }));
+    await renderHome(
+      service({
+        properties: () => reply(200, { data: [] }),
+        agents: () => reply(200, { data: [] }),
+        locations: () => reply(200, { data: [] }),
+      }),
+    );
 
     expect(screen.queryByTestId(/^property-card-/)).toBeNull();
     expect(screen.queryByTestId('home-slider')).toBeNull();

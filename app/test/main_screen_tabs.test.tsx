@@ -9,7 +9,12 @@ import { isSelected, renderShell, onMainScreen, shellRegistry, tabStackNames, vi
 /** Pushes a listing screen onto the stack of tab `index`, as a screen inside that tab would. */
 function pushInsideTab(index: number) {
   const key = TabNavigator.navigatorKeys[index]!.currentState()!.key!;
-  act(() => NavigationController.navigatorKey.dispatch({ ...StackActions.push('AllPropertiesScreen', { propertyType: 'plots' }), target: key }));
+  act(() =>
+    NavigationController.navigatorKey.dispatch({
+      ...StackActions.push('AllPropertiesScreen', { propertyType: 'plots' }),
+      target: key,
+    }),
+  );
 }
 
 describe('MainScreenProvider.setPageIndex', () => {

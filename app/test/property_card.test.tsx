@@ -12,7 +12,17 @@ describe('propertyCardValues', () => {
     [
       'a listing without meta',
       {},
-      { title: 'No Title', image: 'assets/images/property_1.jpg', purpose: 'NA', propertyType: 'NA', address: 'Unknown Address', bedrooms: '0', bathrooms: '0', size: 'N/A', price: 'N/A' },
+      {
+        title: 'No Title',
+        image: 'assets/images/property_1.jpg',
+        purpose: 'NA',
+        propertyType: 'NA',
+        address: 'Unknown Address',
+        bedrooms: '0',
+        bathrooms: '0',
+        size: 'N/A',
+        price: 'N/A',
+      },
     ],
     [
       'empty texts',
@@ -26,9 +36,25 @@ describe('propertyCardValues', () => {
         featured_image: 'https://x.test/v.jpg',
         property_type: 'homes',
         property_purpose: 'for-sale',
-        meta: { property_address: 'DHA', property_bedroom: '3', property_bath: '2', property_size: '10 Marla', property_price: '25000000' },
+        meta: {
+          property_address: 'DHA',
+          property_bedroom: '3',
+          property_bath: '2',
+          property_size: '10 Marla',
+          property_price: '25000000',
+        },
       },
-      { title: 'Villa', image: 'https://x.test/v.jpg', purpose: 'for-sale', propertyType: 'homes', address: 'DHA', bedrooms: '3', bathrooms: '2', size: '10 Marla', price: '25000000' },
+      {
+        title: 'Villa',
+        image: 'https://x.test/v.jpg',
+        purpose: 'for-sale',
+        propertyType: 'homes',
+        address: 'DHA',
+        bedrooms: '3',
+        bathrooms: '2',
+        size: '10 Marla',
+        price: '25000000',
+      },
     ],
   ])('%s', (_, json, expected) => {
     expect(propertyCardValues(listing(json))).toMatchObject(expected);

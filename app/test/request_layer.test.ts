@@ -83,8 +83,14 @@ describe('FetchHttpClient', () => {
 
   it('sends nothing to an address that is not a web address (a missing base address)', async () => {
     useTestEnv('API_KEY=k\n');
-    const sending = new FetchHttpClient().send({ method: 'POST', url: ApiContstants.loginAuth, headers: headerSet('J') });
-    await expect(sending).rejects.toThrow("Invalid web address: Base endpoint doesn't found!/wp-json/myplugin/v1/login");
+    const sending = new FetchHttpClient().send({
+      method: 'POST',
+      url: ApiContstants.loginAuth,
+      headers: headerSet('J'),
+    });
+    await expect(sending).rejects.toThrow(
+      "Invalid web address: Base endpoint doesn't found!/wp-json/myplugin/v1/login",
+    );
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -93,7 +99,13 @@ describe('FetchHttpClient', () => {
       method: 'POST',
       url: 'https://a.test/add',
       headers: headerSet(set),
-      body: { kind: 'multipart', fields: [{ name: 'a', value: '1' }, { name: 'a', value: '2' }] },
+      body: {
+        kind: 'multipart',
+        fields: [
+          { name: 'a', value: '1' },
+          { name: 'a', value: '2' },
+        ],
+      },
     });
     const [, init] = fetchMock.mock.calls[0] as [string, { headers: Record<string, string>; body: FormData }];
     expect(Object.keys(init.headers).map((h) => h.toLowerCase())).not.toContain('content-type');

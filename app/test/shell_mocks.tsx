@@ -16,7 +16,9 @@ function mockFramedPage(testID: string) {
 }
 
 jest.mock('../src/views/home/home_screen', () => ({ HomeScreen: mockFramedPage('home-page') }));
-jest.mock('../src/views/property/all_properties_screen', () => ({ AllPropertiesScreen: mockFramedPage('listings-page') }));
+jest.mock('../src/views/property/all_properties_screen', () => ({
+  AllPropertiesScreen: mockFramedPage('listings-page'),
+}));
 jest.mock('../src/navigation/screen_table', () => {
   const { AllPropertiesScreen } = require('../src/views/property/all_properties_screen');
   return { pushableScreens: { AllPropertiesScreen }, pushableScreenNames: ['AllPropertiesScreen'] };

@@ -35,7 +35,10 @@ describe('useSliderTimer', () => {
 
   it('reads the number of listings at each tick', () => {
     const pages: number[] = [];
-    const { rerender } = renderHook(({ count }: { count: number }) => useSliderTimer(count, (page) => pages.push(page)), { initialProps: { count: 3 } });
+    const { rerender } = renderHook(
+      ({ count }: { count: number }) => useSliderTimer(count, (page) => pages.push(page)),
+      { initialProps: { count: 3 } },
+    );
     act(() => jest.advanceTimersByTime(4000));
     rerender({ count: 2 });
     act(() => jest.advanceTimersByTime(4000));

@@ -79,7 +79,10 @@ async function heapUsedMB(page: Page): Promise<number> {
 }
 
 const service = await startService();
-const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath, args: config.use?.launchOptions?.args });
+const browser = await chromium.launch({
+  executablePath: config.use?.launchOptions?.executablePath,
+  args: config.use?.launchOptions?.args,
+});
 const toCard: number[] = [];
 const toFirstRequest: number[] = [];
 const lastReplyToCard: number[] = [];
@@ -89,7 +92,9 @@ try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.route('**/app.env', (route) => route.fulfill({ contentType: 'text/plain', body: buildEnvText(service.baseURL) }));
+    await page.route('**/app.env', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: buildEnvText(service.baseURL) }),
+    );
     await page.addInitScript(watchMarks);
     // The first reply of each of the three reads, whatever else the screen sends.
     const listingReplies = new Map<string, Promise<ReplyTiming>>();
@@ -101,7 +106,8 @@ try {
     await page.waitForFunction('window.__benchMarks.firstCard !== undefined', undefined, { timeout: 60_000 });
     const marks = (await page.evaluate('window.__benchMarks')) as Marks;
     const times = await Promise.all(listingReplies.values());
-    if (times.length !== 3) throw new Error(`expected the three listing reads, saw ${[...listingReplies.keys()].join(', ')}`);
+    if (times.length !== 3)
+      throw new Error(`expected the three listing reads, saw ${[...listingReplies.keys()].join(', ')}`);
     toCard.push(marks.firstCard! - marks.mainShown!);
     requests.push(times.reduce((sum, t) => sum + t.server, 0));
     toFirstRequest.push(Math.min(...times.map((t) => t.sentAt)) - (marks.timeOrigin + marks.mainShown!));
@@ -123,10 +129,26 @@ const ratio = cardMs / requestMs;
 const rows = [
   { name: 'home: splash end → first listing card', value: Number(cardMs.toFixed(1)), unit: 'ms' },
   { name: 'home: three listing requests (server time, sum)', value: Number(requestMs.toFixed(1)), unit: 'ms' },
-  { name: 'home: splash end → first listing request sent', value: Number(median(toFirstRequest).toFixed(1)), unit: 'ms' },
+  {
+    name: 'home: splash end → first listing request sent',
+    value: Number(median(toFirstRequest).toFixed(1)),
+    unit: 'ms',
+  },
   { name: 'home: last listing reply → first card', value: Number(median(lastReplyToCard).toFixed(1)), unit: 'ms' },
-  { name: 'home: first card / listing requests', value: Number(ratio.toFixed(2)), unit: '×', budget: 2, pass: ratio <= 2 },
-  { name: 'web app JS heap after home loaded', value: Number(heap.toFixed(1)), unit: 'MB', budget: 60, pass: heap <= 60 },
+  {
+    name: 'home: first card / listing requests',
+    value: Number(ratio.toFixed(2)),
+    unit: '×',
+    budget: 2,
+    pass: ratio <= 2,
+  },
+  {
+    name: 'web app JS heap after home loaded',
+    value: Number(heap.toFixed(1)),
+    unit: 'MB',
+    budget: 60,
+    pass: heap <= 60,
+  },
 ];
 const result = { runs, samples: { toCard, requests, toFirstRequest, lastReplyToCard }, rows };
 if (out) fs.writeFileSync(out, JSON.stringify(result, null, 2));

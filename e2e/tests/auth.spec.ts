@@ -16,7 +16,9 @@ async function openSheet(page: Page) {
 }
 
 test.describe('sign-in', () => {
-  test('the demo user signs in, stays signed in after a reload, and logs out after "No" then "Yes"', async ({ page }) => {
+  test('the demo user signs in, stays signed in after a reload, and logs out after "No" then "Yes"', async ({
+    page,
+  }) => {
     await openApp(page);
     await signIn(page, DEMO_USER);
 

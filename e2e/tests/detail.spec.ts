@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 
 /** Opens the first listing of the home screen's newest strip. */
 async function openFirstListing(page: Page): Promise<void> {
-  const card = page.getByTestId('home-newest').getByTestId(/^property-card-\d+$/).first();
+  const card = page
+    .getByTestId('home-newest')
+    .getByTestId(/^property-card-\d+$/)
+    .first();
   await expect(card).toBeVisible({ timeout: 15_000 });
   await card.click();
   await expect(page.getByTestId('property-detail-screen')).toBeVisible();
@@ -21,7 +24,9 @@ test.describe('listing detail', () => {
       await expect(detail(page).getByText(heading, { exact: true })).toBeVisible();
     }
     await expect(detail(page).getByTestId('purpose-tags')).toContainText(/For Sale|Purpose not available/);
-    await expect(detail(page).getByTestId('agent-card').or(detail(page).getByText('No agent data available'))).toBeVisible();
+    await expect(
+      detail(page).getByTestId('agent-card').or(detail(page).getByText('No agent data available')),
+    ).toBeVisible();
     await expect(detail(page).getByRole('tab', { name: 'Similer' })).toBeVisible();
   });
 
@@ -53,7 +58,9 @@ test.describe('listing detail', () => {
     await openFirstListing(page);
 
     await detail(page).getByRole('tab', { name: 'Reviews' }).click();
-    await detail(page).getByTestId('review-rating-bar').click({ position: { x: 150, y: 15 } });
+    await detail(page)
+      .getByTestId('review-rating-bar')
+      .click({ position: { x: 150, y: 15 } });
     const review = `Bright rooms, quiet street ${Date.now()}`;
     await detail(page).getByTestId('review-message').fill(review);
     await detail(page).getByTestId('review-submit').click();
@@ -77,7 +84,9 @@ test.describe('listing detail', () => {
     await sheet.getByTestId('inquiry-message').fill('Is Saturday possible?');
     await sheet.getByTestId('inquiry-submit').click();
     await expect
-      .poll(() => db().prepare('SELECT from_name, message FROM outbox WHERE subject = ?').get(subject), { timeout: 10_000 })
+      .poll(() => db().prepare('SELECT from_name, message FROM outbox WHERE subject = ?').get(subject), {
+        timeout: 10_000,
+      })
       .toEqual({ from_name: 'Demo Buyer', message: 'Is Saturday possible?' });
     await expect(sheet).toBeHidden();
   });

@@ -10,7 +10,11 @@ interface Listing {
 }
 
 /** The listings the service answers for one query, as the app asks for them. */
-async function listings(request: APIRequestContext, baseURL: string, query: Record<string, string>): Promise<Listing[]> {
+async function listings(
+  request: APIRequestContext,
+  baseURL: string,
+  query: Record<string, string>,
+): Promise<Listing[]> {
   const url = new URL('/wp-json/myplugin/v1/properties', baseURL);
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
   const reply = await request.get(url.toString(), { headers: { 'X-API-KEY': DEFAULT_API_KEY } });
@@ -19,7 +23,9 @@ async function listings(request: APIRequestContext, baseURL: string, query: Reco
 }
 
 async function homeLoaded(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-newest').locator('[data-testid^="property-card-"]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-newest').locator('[data-testid^="property-card-"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByTestId('home-loading')).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -42,10 +48,16 @@ async function frontScreen(page: Page): Promise<{ screen: string; ids: number[] 
 async function expectListingScreenWith(page: Page, expected: Listing[]): Promise<void> {
   const ids = expected.map((l) => l.id);
   await expect
-    .poll(async () => {
-      const front = await frontScreen(page);
-      return { screen: front.screen, startsRight: front.ids.length >= Math.min(4, ids.length) && front.ids.every((id, i) => id === ids[i]) };
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const front = await frontScreen(page);
+        return {
+          screen: front.screen,
+          startsRight: front.ids.length >= Math.min(4, ids.length) && front.ids.every((id, i) => id === ids[i]),
+        };
+      },
+      { timeout: 20_000 },
+    )
     .toEqual({ screen: 'all-properties-screen', startsRight: true });
 }
 

@@ -58,7 +58,10 @@ test.describe('start-up', () => {
 });
 
 test.describe('connectivity', () => {
-  test('losing the connection covers the app with the offline page; its return shows the screen as it was', async ({ page, context }) => {
+  test('losing the connection covers the app with the offline page; its return shows the screen as it was', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await page.getByTestId('bottom-nav-properties').click();
     await expect(page.getByTestId('all-properties-screen')).toBeVisible();

@@ -114,7 +114,9 @@ async function main(): Promise<void> {
     }
     const bodiesFile = path.join(dataDir, 'bare_bodies.json');
     fs.writeFileSync(bodiesFile, JSON.stringify(bodies));
-    bare = spawn(process.execPath, [path.join(here, 'bare_server.mjs'), bodiesFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+    bare = spawn(process.execPath, [path.join(here, 'bare_server.mjs'), bodiesFile], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const barePort = await new Promise<number>((resolve, reject) => {
       bare!.stdout!.once('data', (d: Buffer) => resolve(Number(/PORT (\d+)/.exec(d.toString())?.[1])));
       bare!.once('exit', () => reject(new Error('bare server exited')));
@@ -145,7 +147,13 @@ async function main(): Promise<void> {
         ...(i === 0 ? { budget: '>= 0.5', pass: r.ratio >= 0.5 } : {}),
       },
       { name: `${r.name}: service p50`, value: r.service.p50Ms, unit: 'ms' },
-      { name: `${r.name}: service p99`, value: r.service.p99Ms, unit: 'ms', budget: '< 50', pass: r.service.p99Ms < 50 },
+      {
+        name: `${r.name}: service p99`,
+        value: r.service.p99Ms,
+        unit: 'ms',
+        budget: '< 50',
+        pass: r.service.p99Ms < 50,
+      },
       { name: `${r.name}: errors`, value: r.service.errors, budget: 0, pass: r.service.errors === 0 },
     ]);
     rows.push({
@@ -167,7 +175,15 @@ async function main(): Promise<void> {
     fs.writeFileSync(
       out,
       JSON.stringify(
-        { listings: LISTINGS, connections: CONNECTIONS, durationSeconds: DURATION, node: process.version, results, peakRssMb: rss, rows },
+        {
+          listings: LISTINGS,
+          connections: CONNECTIONS,
+          durationSeconds: DURATION,
+          node: process.version,
+          results,
+          peakRssMb: rss,
+          rows,
+        },
         null,
         2,
       ),

@@ -48,9 +48,14 @@ export async function registerStatic(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const isPage =
-      hasWeb && (request.method === 'GET' || request.method === 'HEAD') &&
-      !url.startsWith(API_PREFIX) && !url.startsWith(UPLOADS_PREFIX) && !path.extname(url.split('?')[0]);
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !url.startsWith(API_PREFIX) &&
+      !url.startsWith(UPLOADS_PREFIX) &&
+      !path.extname(url.split('?')[0]);
     if (isPage) return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
-    return reply.status(404).send({ success: false, message: 'No route for ' + request.method + ' ' + url.split('?')[0] });
+    return reply
+      .status(404)
+      .send({ success: false, message: 'No route for ' + request.method + ' ' + url.split('?')[0] });
   });
 }

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, PICTURES, bearer, multipart, uploadedFiles, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
+import {
+  API,
+  PICTURES,
+  bearer,
+  multipart,
+  uploadedFiles,
+  writeFixture,
+  type FormEntry,
+  type WriteFixture,
+} from './write_helpers.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -30,7 +39,12 @@ function agencyForm(overrides: Record<string, string | null> = {}, files: FormEn
 
 async function send(url: string, token: string | undefined, entries: FormEntry[]) {
   const body = await multipart(entries);
-  return f.app.inject({ method: 'POST', url, headers: { ...KEY, ...(token ? bearer(token) : {}), ...body.headers }, payload: body.payload });
+  return f.app.inject({
+    method: 'POST',
+    url,
+    headers: { ...KEY, ...(token ? bearer(token) : {}), ...body.headers },
+    payload: body.payload,
+  });
 }
 
 const agency = (id: number | string) =>
@@ -39,9 +53,11 @@ const agencyCount = () => f.app.db.prepare('SELECT COUNT(*) FROM agencies').pluc
 
 describe('create', () => {
   it('creates an agency with its picture, owned by the signed-in user', async () => {
-    const res = await send(`${API}/save_agency/${f.owner.id}`, f.owner.token, agencyForm({}, [
-      ['feature_image', { data: PICTURES.png, filename: 'logo.png', type: 'image/png' }],
-    ]));
+    const res = await send(
+      `${API}/save_agency/${f.owner.id}`,
+      f.owner.token,
+      agencyForm({}, [['feature_image', { data: PICTURES.png, filename: 'logo.png', type: 'image/png' }]]),
+    );
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body).toMatchObject({ success: true, message: 'Agency created successfully.' });
@@ -68,7 +84,11 @@ describe('create', () => {
     ['no token', undefined, () => f.owner.id, 401],
     ["another user's token", () => f.other.token, () => f.owner.id, 403],
   ] as const)('refuses a create with %s', async (_label, token, userId, status) => {
-    const res = await send(`${API}/save_agency/${userId()}`, typeof token === 'function' ? token() : token, agencyForm());
+    const res = await send(
+      `${API}/save_agency/${userId()}`,
+      typeof token === 'function' ? token() : token,
+      agencyForm(),
+    );
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
   });
@@ -77,9 +97,11 @@ describe('create', () => {
     f.app.db.exec("CREATE TRIGGER fail_agency BEFORE INSERT ON uploads BEGIN SELECT RAISE(ABORT, 'boom'); END");
     try {
       const before = { rows: agencyCount(), files: uploadedFiles(f.dataDir).length };
-      const res = await send(`${API}/save_agency/${f.owner.id}`, f.owner.token, agencyForm({}, [
-        ['feature_image', { data: PICTURES.jpg, filename: 'a.jpg' }],
-      ]));
+      const res = await send(
+        `${API}/save_agency/${f.owner.id}`,
+        f.owner.token,
+        agencyForm({}, [['feature_image', { data: PICTURES.jpg, filename: 'a.jpg' }]]),
+      );
       expect(res.statusCode).toBe(500);
       expect(agencyCount()).toBe(before.rows);
       expect(uploadedFiles(f.dataDir)).toHaveLength(before.files);
@@ -90,15 +112,21 @@ describe('create', () => {
 });
 
 describe('update', () => {
-  const updateForm = (userId: number, overrides: Record<string, string | null> = {}, files: FormEntry[] = []) =>
-    [['user_id', String(userId)] as FormEntry, ...agencyForm({ city: '', name: 'Khan Estates & Sons', ...overrides }, files)];
+  const updateForm = (userId: number, overrides: Record<string, string | null> = {}, files: FormEntry[] = []) => [
+    ['user_id', String(userId)] as FormEntry,
+    ...agencyForm({ city: '', name: 'Khan Estates & Sons', ...overrides }, files),
+  ];
 
   it('updates the fields and keeps the picture when none is sent', async () => {
     f.app.db.prepare("UPDATE agencies SET feature_image = 'seed/agency.jpg' WHERE id = ?").run(f.agencyId);
     const res = await send(`${API}/agency/update/${f.agencyId}`, f.owner.token, updateForm(f.owner.id, { city: '2' }));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true, message: 'Agency updated successfully.' });
-    expect(agency(f.agencyId)).toMatchObject({ name: 'Khan Estates & Sons', city_id: 2, feature_image: 'seed/agency.jpg' });
+    expect(agency(f.agencyId)).toMatchObject({
+      name: 'Khan Estates & Sons',
+      city_id: 2,
+      feature_image: 'seed/agency.jpg',
+    });
   });
 
   it('stores SQL-looking text as text', async () => {
@@ -110,13 +138,22 @@ describe('update', () => {
 
   it.each([
     ['no name', { name: '' }, [], 'Agency name is required.'],
-    ['a file that is no picture', {}, [['feature_image', { data: PICTURES.text, filename: 'logo.png', type: 'image/png' }]], 'Pictures must be JPEG, PNG, GIF or WebP images.'],
+    [
+      'a file that is no picture',
+      {},
+      [['feature_image', { data: PICTURES.text, filename: 'logo.png', type: 'image/png' }]],
+      'Pictures must be JPEG, PNG, GIF or WebP images.',
+    ],
   ] as Array<[string, Record<string, string>, FormEntry[], string]>)(
     'answers an update with %s with 200, success false and the message (the screen shows only those)',
     async (_label, overrides, files, message) => {
       const before = agency(f.agencyId);
       const stored = uploadedFiles(f.dataDir).length;
-      const res = await send(`${API}/agency/update/${f.agencyId}`, f.owner.token, updateForm(f.owner.id, overrides, files));
+      const res = await send(
+        `${API}/agency/update/${f.agencyId}`,
+        f.owner.token,
+        updateForm(f.owner.id, overrides, files),
+      );
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ success: false, message, errors: [message] });
       expect(agency(f.agencyId)).toEqual(before);
@@ -160,10 +197,12 @@ describe('delete', () => {
     expect(agency(f.agencyId)).toBeDefined();
   });
 
-  it('removes the owner\'s agency with its picture; its listings stay', async () => {
-    const created = await send(`${API}/save_agency/${f.owner.id}`, f.owner.token, agencyForm({}, [
-      ['feature_image', { data: PICTURES.gif, filename: 'a.gif' }],
-    ]));
+  it("removes the owner's agency with its picture; its listings stay", async () => {
+    const created = await send(
+      `${API}/save_agency/${f.owner.id}`,
+      f.owner.token,
+      agencyForm({}, [['feature_image', { data: PICTURES.gif, filename: 'a.gif' }]]),
+    );
     const id = created.json().id as string;
     const picture = agency(id)!.feature_image as string;
     f.app.db.prepare('UPDATE listings SET agency_id = ? WHERE id = ?').run(id, f.listingId);

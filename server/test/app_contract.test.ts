@@ -17,7 +17,12 @@ import { AgenciesResponseModel, type Agency } from '../../app/src/models/agency_
 import { ApiResponse } from '../../app/src/models/api_response.ts';
 import { parseJsonText } from '../../app/src/models/decoding.ts';
 import { decodePropertyResponseFast } from '../../app/src/models/property_fast_decoder.ts';
-import { City, PropertyData, PropertyResponseModel, propertyResponseSchema } from '../../app/src/models/property_model.ts';
+import {
+  City,
+  PropertyData,
+  PropertyResponseModel,
+  propertyResponseSchema,
+} from '../../app/src/models/property_model.ts';
 import { PropertyType, SizeUnit } from '../../app/src/models/property_reference_models.ts';
 import { UserModel } from '../../app/src/models/user_model.ts';
 import { UserProfile } from '../../app/src/models/user_profile.ts';
@@ -53,7 +58,8 @@ beforeAll(async () => {
   resetApiConstantsForTesting();
   token = t.tokenFor(DEMO.id);
   agencyId = String(
-    (t.app.db.prepare('SELECT id FROM agencies WHERE owner_id = ? ORDER BY id LIMIT 1').get(DEMO.id) as { id: number }).id,
+    (t.app.db.prepare('SELECT id FROM agencies WHERE owner_id = ? ORDER BY id LIMIT 1').get(DEMO.id) as { id: number })
+      .id,
   );
 });
 afterAll(() => t.close());
@@ -67,12 +73,21 @@ const form = (...fields: MultipartField[]): RequestBody => ({ kind: 'multipart',
 const field = (name: string, value: string): MultipartField => ({ name, value });
 const picture = (name: string, bytes: Buffer, type = 'image/png'): MultipartField => ({
   name,
-  file: { uri: `file:///photos/${name}.png`, name: 'photo.png', type, blob: new Blob([new Uint8Array(bytes)], { type }) },
+  file: {
+    uri: `file:///photos/${name}.png`,
+    name: 'photo.png',
+    type,
+    blob: new Blob([new Uint8Array(bytes)], { type }),
+  },
 });
 const ownListingIds = (status: string) =>
-  (t.app.db.prepare('SELECT id FROM listings WHERE author_id = ? AND post_status = ? ORDER BY id').all(DEMO.id, status) as {
-    id: number;
-  }[]).map((r) => r.id);
+  (
+    t.app.db
+      .prepare('SELECT id FROM listings WHERE author_id = ? AND post_status = ? ORDER BY id')
+      .all(DEMO.id, status) as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 const COUNT = /^\d+$/;
@@ -120,7 +135,18 @@ function expectAgency(a: Agency): void {
   expect(a.forRent).toMatch(COUNT);
 }
 
-const SEARCH_KEYS = ['keywords', 'p_city', 'p_bedroom', 'p_bath', 'p_min_price', 'p_max_price', 'min_size', 'max_size', 'p_size_unit', 'p_type'];
+const SEARCH_KEYS = [
+  'keywords',
+  'p_city',
+  'p_bedroom',
+  'p_bath',
+  'p_min_price',
+  'p_max_price',
+  'min_size',
+  'max_size',
+  'p_size_unit',
+  'p_type',
+];
 const search = (values: Record<string, string>) =>
   Object.fromEntries(SEARCH_KEYS.map((key) => [key, values[key] ?? (key === 'p_city' ? 'null' : '')]));
 
@@ -129,9 +155,16 @@ describe('reads: the app decodes every reply', () => {
     ['newest', { type: 'newest' }, () => true],
     ['featured', { type: 'featured' }, () => true],
     ['combined, purpose given empty', { type: 'combined', purpose: '' }, () => true],
-    ['combined for sale', { type: 'combined', purpose: 'for-sale' }, (l: PropertyData) => l.propertyPurpose === 'For Sale'],
-    ['combined homes for rent', { type: 'combined', purpose: 'for-rent', property_type: 'homes' }, (l: PropertyData) =>
-      l.propertyPurpose === 'For Rent' && l.propertyType === 'Homes'],
+    [
+      'combined for sale',
+      { type: 'combined', purpose: 'for-sale' },
+      (l: PropertyData) => l.propertyPurpose === 'For Sale',
+    ],
+    [
+      'combined homes for rent',
+      { type: 'combined', purpose: 'for-rent', property_type: 'homes' },
+      (l: PropertyData) => l.propertyPurpose === 'For Rent' && l.propertyType === 'Homes',
+    ],
     ['combined plots', { type: 'combined', property_type: 'plots' }, (l: PropertyData) => l.propertyType === 'Plots'],
     ['by agent (5)', { agent_id: intText(DEMO.id) }, (l: PropertyData) => l.agentId === '1'],
     ['by agent, sold (6)', { agent_id: intText(DEMO.id), post_status: 'sold' }, (l: PropertyData) => l.agentId === '1'],
@@ -149,7 +182,9 @@ describe('reads: the app decodes every reply', () => {
       Number(here.meta!.propertyLatitude),
       Number(here.meta!.propertyLongitude),
     );
-    expect(http.requests.at(-1)!.url).toContain(`current_property_lat=${realText(Number(here.meta!.propertyLatitude))}`);
+    expect(http.requests.at(-1)!.url).toContain(
+      `current_property_lat=${realText(Number(here.meta!.propertyLatitude))}`,
+    );
     const near = expectListings(nearby, http.lastJson());
     expect(near.map((l) => l.id)).not.toContain(here.id);
   });
@@ -198,7 +233,13 @@ describe('reads: the app decodes every reply', () => {
     ['get_agency_stats', () => Number(agencyId)],
   ])('statistics (12): %s', async (kind, id) => {
     const stats = await new GetStatesReporistory(http).getData(id(), kind);
-    for (const count of [stats.data.forSale, stats.data.forRent, stats.data.homes, stats.data.plots, stats.data.commercial]) {
+    for (const count of [
+      stats.data.forSale,
+      stats.data.forRent,
+      stats.data.homes,
+      stats.data.plots,
+      stats.data.commercial,
+    ]) {
       expect(count).toMatch(COUNT);
     }
     expect(Number(stats.data.forSale) + Number(stats.data.forRent)).toBeGreaterThan(0);
@@ -229,7 +270,10 @@ describe('reads: the app decodes every reply', () => {
 
     const purposes = new PurposeProvider(http);
     expect((await purposes.fetchPropertyPurposes()).map((p) => [p.id, p.name])).toEqual(
-      expect.arrayContaining([[978, 'For Sale'], [977, 'For Rent']]),
+      expect.arrayContaining([
+        [978, 'For Sale'],
+        [977, 'For Rent'],
+      ]),
     );
     expect(purposes.selectedPurposeId).toBe(978);
 
@@ -241,7 +285,9 @@ describe('reads: the app decodes every reply', () => {
     const units = await send('GET', siteApi('/property/size_unit'), 'none');
     expect(SizeUnit.listFromJson(parseJsonText(units.bodyText)).map((u) => u.name)).toContain('Marla');
 
-    const types = PropertyType.listFromJson(parseJsonText((await send('GET', siteApi('/property/types'), 'none')).bodyText));
+    const types = PropertyType.listFromJson(
+      parseJsonText((await send('GET', siteApi('/property/types'), 'none')).bodyText),
+    );
     expect(types.map((ty) => ty.name)).toEqual(expect.arrayContaining(['Homes', 'Plots', 'Commercial']));
     expect(types.every((ty) => ty.subtypes.length > 0 && ty.subtypes.every((s) => Number.isInteger(s.id)))).toBe(true);
     // The editor and the search send the header-less reads without a key; the service must not want one.
@@ -250,10 +296,17 @@ describe('reads: the app decodes every reply', () => {
 
   it.each([
     ['nothing chosen', {}, () => true],
-    ['slider prices', { p_min_price: realText(100), p_max_price: realText(50000000) }, (l: PropertyData) =>
-      Number(l.meta!.propertyPrice) <= 50000000],
-    ['keywords, rooms, price and type', { keywords: 'house', p_bedroom: '3', p_min_price: realText(1000000), p_type: 'Homes' },
-      (l: PropertyData) => Number(l.meta!.propertyBedroom) >= 3 && Number(l.meta!.propertyPrice) >= 1000000 && l.propertyType === 'Homes'],
+    [
+      'slider prices',
+      { p_min_price: realText(100), p_max_price: realText(50000000) },
+      (l: PropertyData) => Number(l.meta!.propertyPrice) <= 50000000,
+    ],
+    [
+      'keywords, rooms, price and type',
+      { keywords: 'house', p_bedroom: '3', p_min_price: realText(1000000), p_type: 'Homes' },
+      (l: PropertyData) =>
+        Number(l.meta!.propertyBedroom) >= 3 && Number(l.meta!.propertyPrice) >= 1000000 && l.propertyType === 'Homes',
+    ],
   ])('search (24): %s', async (_name, values, holds) => {
     const reply = await send('GET', withQuery(siteApi('/property/search-filter'), search(values)), 'Jo');
     expect(reply.status).toBe(200);
@@ -263,7 +316,12 @@ describe('reads: the app decodes every reply', () => {
   });
 
   it('a search matching nothing still answers 200 with an empty list, so the app says "No results found"', async () => {
-    const nothing: Record<string, string>[] = [{ p_city: '99999' }, { p_size_unit: '99999' }, { p_type: 'Castle' }, { keywords: 'zzzqqq' }];
+    const nothing: Record<string, string>[] = [
+      { p_city: '99999' },
+      { p_size_unit: '99999' },
+      { p_type: 'Castle' },
+      { keywords: 'zzzqqq' },
+    ];
     for (const values of nothing) {
       const reply = await send('GET', withQuery(siteApi('/property/search-filter'), search(values)), 'Jo');
       expect([reply.status, (http.lastJson() as { data: unknown[] }).data]).toEqual([200, []]);
@@ -296,7 +354,12 @@ function expectDone(reply: { status: number; bodyText: string }): ApiResponse {
 
 describe('sign-in (1) and registration (2)', () => {
   it('signs in with the e-mail as typed and gives the user the app stores', async () => {
-    const reply = await send('POST', ApiContstants.loginAuth, 'J', json({ username: DEMO.email, password: DEMO.password }));
+    const reply = await send(
+      'POST',
+      ApiContstants.loginAuth,
+      'J',
+      json({ username: DEMO.email, password: DEMO.password }),
+    );
     expect(reply.status).toBe(200);
     const user = UserModel.fromJson(parseJsonText(reply.bodyText));
     expect(user).toMatchObject({ id: DEMO.id, firstName: 'Ali', lastName: 'Raza', email: DEMO.email });
@@ -309,7 +372,12 @@ describe('sign-in (1) and registration (2)', () => {
   });
 
   it('answers a wrong password with another status and a message to show', async () => {
-    const reply = await send('POST', ApiContstants.loginAuth, 'J', json({ username: DEMO.email, password: 'wrong-one' }));
+    const reply = await send(
+      'POST',
+      ApiContstants.loginAuth,
+      'J',
+      json({ username: DEMO.email, password: 'wrong-one' }),
+    );
     expect(reply.status).not.toBe(200);
     expect(replyMessage(reply.bodyText)).toBe('Invalid username or password.');
   });
@@ -318,9 +386,21 @@ describe('sign-in (1) and registration (2)', () => {
   it.each([
     ['a new account', { ...account, confirm_password: account.password, terms_check: true }, 200],
     ['the same e-mail again', { ...account, confirm_password: account.password, terms_check: true }, 409],
-    ['terms not accepted', { ...account, email: 'b@example.pk', confirm_password: account.password, terms_check: false }, 400],
-    ['confirmation differs', { ...account, email: 'c@example.pk', confirm_password: 'other-one-2', terms_check: true }, 400],
-    ['short password', { ...account, email: 'd@example.pk', password: 'short', confirm_password: 'short', terms_check: true }, 400],
+    [
+      'terms not accepted',
+      { ...account, email: 'b@example.pk', confirm_password: account.password, terms_check: false },
+      400,
+    ],
+    [
+      'confirmation differs',
+      { ...account, email: 'c@example.pk', confirm_password: 'other-one-2', terms_check: true },
+      400,
+    ],
+    [
+      'short password',
+      { ...account, email: 'd@example.pk', password: 'short', confirm_password: 'short', terms_check: true },
+      400,
+    ],
     ['bad e-mail', { ...account, email: 'not-an-address', confirm_password: account.password, terms_check: true }, 400],
   ])('registration on the doubled-slash address: %s', async (_name, body, status) => {
     const reply = await send('POST', ApiContstants.registerAuth, 'J', json(body));
@@ -346,7 +426,11 @@ describe('reviews (14) and inquiries (15) with the token', () => {
     expect(reply.status).toBe(200);
     expect(replyMessage(reply.bodyText)).toBeTruthy();
     const reviews = (await new GetReviewsRepository(http).getReviews(Number(entityId()), kind))!.data;
-    expect(reviews[0]).toMatchObject({ authorName: 'Ali Raza', reviewContent: 'Helpful and honest.', rating: String(Number(rating)) });
+    expect(reviews[0]).toMatchObject({
+      authorName: 'Ali Raza',
+      reviewContent: 'Helpful and honest.',
+      rating: String(Number(rating)),
+    });
   });
 
   it.each([
@@ -373,24 +457,37 @@ describe('reviews (14) and inquiries (15) with the token', () => {
 
 describe('invitations (16)', () => {
   const invite = (email: string, agency = agencyId) =>
-    send('POST', `${ApiContstants.sendInvitation}/${intText(DEMO.id)}`, 'Jo', json({ emails: [email], ID: agency, invitation_type: 'agent' }), true);
+    send(
+      'POST',
+      `${ApiContstants.sendInvitation}/${intText(DEMO.id)}`,
+      'Jo',
+      json({ emails: [email], ID: agency, invitation_type: 'agent' }),
+      true,
+    );
 
   it('reports a sent invitation with status "success" and its message', async () => {
     const reply = await invite('new.agent@example.pk');
     expect(reply.status).toBe(200);
-    const body = parseJsonText(reply.bodyText) as { status: string; successes: { message: unknown }[]; failures: unknown[] };
+    const body = parseJsonText(reply.bodyText) as {
+      status: string;
+      successes: { message: unknown }[];
+      failures: unknown[];
+    };
     expect(body.status).toBe('success');
     expect(typeof body.successes[0].message).toBe('string');
     expect(body.failures).toEqual([]);
   });
 
-  it.each(['not-an-address', DEMO.email])('reports a refused address %s as an error with its message', async (email) => {
-    const reply = await invite(email);
-    expect(reply.status).toBe(200);
-    const body = parseJsonText(reply.bodyText) as { status: string; message: unknown };
-    expect(body.status).not.toBe('success');
-    expect(body.message).toEqual(expect.stringContaining(email));
-  });
+  it.each(['not-an-address', DEMO.email])(
+    'reports a refused address %s as an error with its message',
+    async (email) => {
+      const reply = await invite(email);
+      expect(reply.status).toBe(200);
+      const body = parseJsonText(reply.bodyText) as { status: string; message: unknown };
+      expect(body.status).not.toBe('success');
+      expect(body.message).toEqual(expect.stringContaining(email));
+    },
+  );
 });
 
 describe('listing create (22), update (23) and actions (25-27, restore)', () => {
@@ -409,7 +506,12 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
     field('property_longitude', realText(74.4521)),
     field('property_purpose', intText(978)),
   ];
-  const homeType = () => (t.app.db.prepare("SELECT id FROM property_types WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1").get() as { id: number }).id;
+  const homeType = () =>
+    (
+      t.app.db.prepare('SELECT id FROM property_types WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1').get() as {
+        id: number;
+      }
+    ).id;
   const amenity = () => (t.app.db.prepare('SELECT id FROM amenities ORDER BY id LIMIT 1').get() as { id: number }).id;
   const create = (fields: MultipartField[]) =>
     send('POST', siteApi(`/property/add/${intText(DEMO.id)}`), 'M', form(...fields), true);
@@ -440,13 +542,19 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
 
   it.each([
     ['no title', () => [...createFields(''), field('property_price', '1.0')]],
-    ['a file that is no picture', () => [...createFields('Plot'), field('property_price', '1.0'), picture('feature_image', PICTURES.text)]],
-  ])('answers a create form problem (%s) with 200, success false and the first "errors" text', async (_name, fields) => {
-    const reply = await create(fields());
-    expect(reply.status).toBe(200);
-    expect(ApiResponse.fromJson(parseJsonText(reply.bodyText)).success).toBe(false);
-    expect(errorTexts(reply.bodyText)[0]).toBeTruthy();
-  });
+    [
+      'a file that is no picture',
+      () => [...createFields('Plot'), field('property_price', '1.0'), picture('feature_image', PICTURES.text)],
+    ],
+  ])(
+    'answers a create form problem (%s) with 200, success false and the first "errors" text',
+    async (_name, fields) => {
+      const reply = await create(fields());
+      expect(reply.status).toBe(200);
+      expect(ApiResponse.fromJson(parseJsonText(reply.bodyText)).success).toBe(false);
+      expect(errorTexts(reply.bodyText)[0]).toBeTruthy();
+    },
+  );
 
   const update = (fields: MultipartField[]) =>
     send('POST', `${siteApi('/property/update')}/${intText(listingId)}`, 'M', form(...fields), true);
@@ -479,7 +587,11 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
     const reply = await update(await updateFields('Corner house, price reduced'));
     expect(expectDone(reply).message).toBeTruthy();
     const after = (await listingsOf({ agent_id: intText(DEMO.id) })).find((l) => l.id === listingId)!;
-    expect(after).toMatchObject({ title: 'Corner house, price reduced', propertyType: before.propertyType, featuredImage: before.featuredImage });
+    expect(after).toMatchObject({
+      title: 'Corner house, price reduced',
+      propertyType: before.propertyType,
+      featuredImage: before.featuredImage,
+    });
     expect(after.meta).toMatchObject({ propertyPrice: '24500000', propertyAvailabilityDate: '2027-01-15' });
     expect(after.meta!.propertyGallery!.slice(0, 2)).toEqual(before.meta!.propertyGallery);
     expect(after.meta!.propertyGallery).toHaveLength(3);
@@ -494,7 +606,11 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
 
   const action = (method: HttpMethod, path: string) =>
     send(method, siteApi(`${path}${intText(listingId)}/${intText(DEMO.id)}`), 'none', undefined, true);
-  const statusOf = () => (t.app.db.prepare('SELECT post_status FROM listings WHERE id = ?').get(listingId) as { post_status: string } | undefined)?.post_status;
+  const statusOf = () =>
+    (
+      t.app.db.prepare('SELECT post_status FROM listings WHERE id = ?').get(listingId) as
+        { post_status: string } | undefined
+    )?.post_status;
 
   it('marks it sold, moves it to the bin, restores it and deletes it for good', async () => {
     expectDone(await action('POST', '/property/sold/'));
@@ -528,20 +644,40 @@ describe('agency create (28), update (29) and removal (30)', () => {
   ];
 
   it('creates an agency from the create form and lists it among the user agencies', async () => {
-    const reply = await send('POST', siteApi(`/save_agency/${intText(DEMO.id)}`), 'K', form(...agencyFields('Raza Estates', 'info@raza.pk'), picture('feature_image', PICTURES.png)), true);
+    const reply = await send(
+      'POST',
+      siteApi(`/save_agency/${intText(DEMO.id)}`),
+      'K',
+      form(...agencyFields('Raza Estates', 'info@raza.pk'), picture('feature_image', PICTURES.png)),
+      true,
+    );
     expect(reply.status).toBe(200);
     expect(replyMessage(reply.bodyText)).toBeTruthy();
     const list = await send('GET', `${shortSiteAddress()}/wp-json/myplugin/v1/agencies/${intText(DEMO.id)}`, 'J');
-    const agency = AgenciesResponseModel.fromJson(parseJsonText(list.bodyText)).data!.find((a) => a.name === 'Raza Estates')!;
+    const agency = AgenciesResponseModel.fromJson(parseJsonText(list.bodyText)).data!.find(
+      (a) => a.name === 'Raza Estates',
+    )!;
     expectAgency(agency);
-    expect(agency).toMatchObject({ latitude: '12.12', longitude: '12.12', featureImage: expect.stringMatching(/^https?:\/\//) });
+    expect(agency).toMatchObject({
+      latitude: '12.12',
+      longitude: '12.12',
+      featureImage: expect.stringMatching(/^https?:\/\//),
+    });
     created = agency.id;
   });
 
   it('answers a create form problem with another status and "errors" texts to show in turn', async () => {
-    const reply = await send('POST', siteApi(`/save_agency/${intText(DEMO.id)}`), 'K', form(...agencyFields('', '')), true);
+    const reply = await send(
+      'POST',
+      siteApi(`/save_agency/${intText(DEMO.id)}`),
+      'K',
+      form(...agencyFields('', '')),
+      true,
+    );
     expect(reply.status).not.toBe(200);
-    expect(errorTexts(reply.bodyText)).toEqual(expect.arrayContaining(['Agency name is required.', 'Email is required.']));
+    expect(errorTexts(reply.bodyText)).toEqual(
+      expect.arrayContaining(['Agency name is required.', 'Email is required.']),
+    );
   });
 
   const update = (name: string) =>
@@ -549,7 +685,11 @@ describe('agency create (28), update (29) and removal (30)', () => {
       'POST',
       `${siteApi('/agency/update')}/${intText(Number(created))}`,
       'MK',
-      form(field('user_id', intText(DEMO.id)), ...agencyFields(name, 'info@raza.pk').filter((f) => 'value' in f && f.name !== 'city'), field('city', '')),
+      form(
+        field('user_id', intText(DEMO.id)),
+        ...agencyFields(name, 'info@raza.pk').filter((f) => 'value' in f && f.name !== 'city'),
+        field('city', ''),
+      ),
       true,
     );
 
@@ -569,7 +709,13 @@ describe('agency create (28), update (29) and removal (30)', () => {
   });
 
   it('removes it with the DELETE and its query, answering an object with success', async () => {
-    const reply = await send('DELETE', withQuery(siteApi('/agency-delete'), { agencyId: created, agentId: intText(DEMO.id) }), 'J', undefined, true);
+    const reply = await send(
+      'DELETE',
+      withQuery(siteApi('/agency-delete'), { agencyId: created, agentId: intText(DEMO.id) }),
+      'J',
+      undefined,
+      true,
+    );
     expect(reply.status).toBe(200);
     expect(parseJsonText(reply.bodyText)).toMatchObject({ success: true, message: expect.any(String) });
   });
@@ -588,11 +734,21 @@ describe('profile update (32) and password change (33)', () => {
     );
 
   it('updates the profile and the profile read shows it', async () => {
-    const reply = await send('POST', siteApi(`/user/update_profile/${intText(DEMO.id)}`), 'K', profileForm('Ali'), true);
+    const reply = await send(
+      'POST',
+      siteApi(`/user/update_profile/${intText(DEMO.id)}`),
+      'K',
+      profileForm('Ali'),
+      true,
+    );
     expect(reply.status).toBe(200);
     expect(replyMessage(reply.bodyText)).toBeTruthy();
     const read = await send('GET', siteApi(`/user/get_profile/${intText(DEMO.id)}`), 'J', undefined, true);
-    expect(UserProfile.fromJson(parseJsonText(read.bodyText))).toMatchObject({ phone: '0321-7654321', linkedin: 'https://linkedin.com/in/aliraza', description: '' });
+    expect(UserProfile.fromJson(parseJsonText(read.bodyText))).toMatchObject({
+      phone: '0321-7654321',
+      linkedin: 'https://linkedin.com/in/aliraza',
+      description: '',
+    });
   });
 
   it('answers a profile form problem with another status and "errors" to join', async () => {
@@ -602,7 +758,13 @@ describe('profile update (32) and password change (33)', () => {
   });
 
   const change = (old: string, next: string, confirm: string) =>
-    send('POST', siteApi(`/user/update_password/${intText(DEMO.id)}`), 'J', json({ old_password: old, new_password: next, confirm_new_password: confirm }), true);
+    send(
+      'POST',
+      siteApi(`/user/update_password/${intText(DEMO.id)}`),
+      'J',
+      json({ old_password: old, new_password: next, confirm_new_password: confirm }),
+      true,
+    );
 
   it.each([
     ['a wrong current password', 'not-my-password', 'brand-new-pass', 'brand-new-pass'],
@@ -620,7 +782,12 @@ describe('profile update (32) and password change (33)', () => {
     expect(replyMessage(reply.bodyText)).toBeTruthy();
     const read = await send('GET', siteApi(`/user/get_profile/${intText(DEMO.id)}`), 'J', undefined, true);
     expect(read.status).toBe(401);
-    const again = await send('POST', ApiContstants.loginAuth, 'J', json({ username: DEMO.email, password: 'brand-new-pass' }));
+    const again = await send(
+      'POST',
+      ApiContstants.loginAuth,
+      'J',
+      json({ username: DEMO.email, password: 'brand-new-pass' }),
+    );
     expect(UserModel.fromJson(parseJsonText(again.bodyText)).id).toBe(DEMO.id);
   });
 });

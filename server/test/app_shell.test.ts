@@ -26,14 +26,13 @@ describe('paths and hosts', () => {
     ['/plain?q=1', '/plain?q=1'],
   ])('normalizes %s', (input, out) => expect(normalizePath(input)).toBe(out));
 
-  it.each([
-    '//wp-json/myplugin/v1/cities',
-    '/wp-json//myplugin/v1/cities',
-    '/wp-json/myplugin/v1/cities',
-  ])('answers %s', async (url) => {
-    const res = await t.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-  });
+  it.each(['//wp-json/myplugin/v1/cities', '/wp-json//myplugin/v1/cities', '/wp-json/myplugin/v1/cities'])(
+    'answers %s',
+    async (url) => {
+      const res = await t.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+    },
+  );
 
   it.each(['www.tessavo.pk', 'tessavo.pk', 'localhost:8787'])('answers whatever host reaches it (%s)', async (host) => {
     const res = await t.inject({ method: 'GET', url: `${API}/cities`, headers: { host } });

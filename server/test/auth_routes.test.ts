@@ -9,7 +9,12 @@ beforeAll(async () => {
 afterAll(() => f.close());
 
 const post = (url: string, body: unknown) =>
-  f.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', 'x-api-key': 'tessavo-local-key' }, payload: typeof body === 'string' ? body : JSON.stringify(body) });
+  f.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json', 'x-api-key': 'tessavo-local-key' },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 describe('sign-in', () => {
   it.each([
@@ -20,7 +25,13 @@ describe('sign-in', () => {
     const res = await post(`${API}/login`, { username, password: PASSWORD });
     expect(res.statusCode).toBe(200);
     const body = res.json();
-    expect(body).toMatchObject({ id: f.owner.id, first_name: 'Ayesha', last_name: 'Khan', email: 'ayesha@example.com', phone: '0300-1234567' });
+    expect(body).toMatchObject({
+      id: f.owner.id,
+      first_name: 'Ayesha',
+      last_name: 'Khan',
+      email: 'ayesha@example.com',
+      phone: '0300-1234567',
+    });
     expect(body.accessToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(userIdForToken(f.app.db, body.accessToken)).toBe(f.owner.id);
     // Only the hash is stored.
@@ -65,11 +76,21 @@ describe('registration', () => {
 
   it.each([
     ['bad e-mail', { email: 'sana-at-example' }, 400, 'Please enter a valid email address.'],
-    ['short password', { password: 'short', confirm_password: 'short' }, 400, 'Password must be at least 8 characters long.'],
+    [
+      'short password',
+      { password: 'short', confirm_password: 'short' },
+      400,
+      'Password must be at least 8 characters long.',
+    ],
     ['confirmation mismatch', { confirm_password: 'different1' }, 400, 'Passwords do not match.'],
     ['terms not accepted', { terms_check: false }, 400, 'You must accept the terms and conditions.'],
     ['missing first name', { first_name: undefined }, 400, 'First name is required.'],
-    ['taken e-mail (any case)', { email: 'Ayesha@Example.com' }, 409, 'An account with this email address already exists.'],
+    [
+      'taken e-mail (any case)',
+      { email: 'Ayesha@Example.com' },
+      409,
+      'An account with this email address already exists.',
+    ],
   ])('refuses a %s', async (_label, change, status, message) => {
     const res = await post(`${API}/register`, { ...valid, email: 'new@example.com', ...change });
     expect(res.statusCode).toBe(status);
@@ -80,7 +101,9 @@ describe('registration', () => {
     const name = "Robert'); DROP TABLE users;--";
     const res = await post(`${API}/register`, { ...valid, email: 'bobby@example.com', first_name: name });
     expect(res.statusCode).toBe(200);
-    const row = f.app.db.prepare('SELECT first_name FROM users WHERE email = ?').get('bobby@example.com') as { first_name: string };
+    const row = f.app.db.prepare('SELECT first_name FROM users WHERE email = ?').get('bobby@example.com') as {
+      first_name: string;
+    };
     expect(row.first_name).toBe(name);
   });
 });

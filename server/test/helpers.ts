@@ -30,7 +30,9 @@ export interface TestApp {
 }
 
 /** A fresh service on a temp DATA_DIR with a small seeded dataset (demo user has id 1). */
-export async function buildTestApp(options: { listings?: number; agents?: number; webDir?: string } = {}): Promise<TestApp> {
+export async function buildTestApp(
+  options: { listings?: number; agents?: number; webDir?: string } = {},
+): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-test-'));
   const app = await buildApp({
     dataDir,
@@ -46,7 +48,11 @@ export async function buildTestApp(options: { listings?: number; agents?: number
     dataDir,
     inject: (opts) => app.inject(opts),
     get: async (path, headers = { 'x-api-key': API_KEY, 'content-type': 'application/json' }) => {
-      const res = await app.inject({ method: 'GET', url: path.startsWith('/wp-') || path.startsWith('//') ? path : API + path, headers });
+      const res = await app.inject({
+        method: 'GET',
+        url: path.startsWith('/wp-') || path.startsWith('//') ? path : API + path,
+        headers,
+      });
       let body: unknown;
       try {
         body = res.json();

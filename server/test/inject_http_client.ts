@@ -29,7 +29,11 @@ export class InjectHttpClient implements HttpClient {
       payload = Buffer.from(await encoded.arrayBuffer());
     }
     const res = await this.app.inject({ method: request.method, url: request.url, headers, payload });
-    const reply = { status: res.statusCode, reasonPhrase: reasonPhraseFor(res.statusCode, res.statusMessage), bodyText: res.body };
+    const reply = {
+      status: res.statusCode,
+      reasonPhrase: reasonPhraseFor(res.statusCode, res.statusMessage),
+      bodyText: res.body,
+    };
     this.replies.push(reply);
     return reply;
   }

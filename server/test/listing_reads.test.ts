@@ -8,10 +8,22 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const META_KEYS = [
-  'property_agency', 'property_size', 'property_bath', 'property_bedroom', 'property_price',
-  'property_security_deposit', 'property_availability_date', 'property_installment_available',
-  'property_advance_amount', 'property_num_installments', 'property_monthly_installment', 'property_address',
-  'property_latitude', 'property_longitude', '_thumbnail_id', 'property_gallery',
+  'property_agency',
+  'property_size',
+  'property_bath',
+  'property_bedroom',
+  'property_price',
+  'property_security_deposit',
+  'property_availability_date',
+  'property_installment_available',
+  'property_advance_amount',
+  'property_num_installments',
+  'property_monthly_installment',
+  'property_address',
+  'property_latitude',
+  'property_longitude',
+  '_thumbnail_id',
+  'property_gallery',
 ];
 
 const row = (sql: string, ...params: unknown[]) => t.app.db.prepare(sql).get(...params) as Record<string, number>;
@@ -80,14 +92,16 @@ describe('GET /properties', () => {
     for (const l of body.data) expect(l.property_type_ids).toContain(house);
   });
 
-  it.each(['publish', 'sold', 'trash'])('lists an agent\'s listings with post_status %s', async (status) => {
+  it.each(['publish', 'sold', 'trash'])("lists an agent's listings with post_status %s", async (status) => {
     const { body } = await t.get(`/properties?agent_id=1&post_status=${status}`);
     const expected = row(`SELECT COUNT(*) n FROM listings WHERE author_id=1 AND post_status=?`, status).n;
     expect(body.data).toHaveLength(expected);
-    expect(body.data.every((l: { agent_id: string; post_status: string }) => l.agent_id === '1' && l.post_status === status)).toBe(true);
+    expect(
+      body.data.every((l: { agent_id: string; post_status: string }) => l.agent_id === '1' && l.post_status === status),
+    ).toBe(true);
   });
 
-  it('lists an agent\'s published listings when no status is given', async () => {
+  it("lists an agent's published listings when no status is given", async () => {
     const { body } = await t.get('/properties?agent_id=1');
     expect(body.data.every((l: { post_status: string }) => l.post_status === 'publish')).toBe(true);
   });
@@ -145,11 +159,21 @@ describe('GET /nearby-properties', () => {
 
 describe('GET /property/search-filter', () => {
   const empty = {
-    keywords: '', p_city: 'null', p_bedroom: '', p_bath: '', p_min_price: '', p_max_price: '',
-    min_size: '', max_size: '', p_size_unit: '', p_type: '',
+    keywords: '',
+    p_city: 'null',
+    p_bedroom: '',
+    p_bath: '',
+    p_min_price: '',
+    p_max_price: '',
+    min_size: '',
+    max_size: '',
+    p_size_unit: '',
+    p_type: '',
   };
   const search = (over: Partial<typeof empty>) =>
-    t.get(`/property/search-filter?${new URLSearchParams({ ...empty, ...over })}`, { 'content-type': 'application/json' });
+    t.get(`/property/search-filter?${new URLSearchParams({ ...empty, ...over })}`, {
+      'content-type': 'application/json',
+    });
 
   it('with every key empty finds every published listing', async () => {
     const { status, body } = await search({});
@@ -159,7 +183,12 @@ describe('GET /property/search-filter', () => {
 
   it('combines city, rooms, price and size unit', async () => {
     const city = row(`SELECT city_id FROM listings WHERE post_status='publish' AND bedrooms >= 3 LIMIT 1`).city_id;
-    const { body } = await search({ p_city: String(city), p_bedroom: '3', p_min_price: '1000', p_max_price: '900000000' });
+    const { body } = await search({
+      p_city: String(city),
+      p_bedroom: '3',
+      p_min_price: '1000',
+      p_max_price: '900000000',
+    });
     expect(body.data.length).toBeGreaterThan(0);
     for (const l of body.data) {
       expect(l.city.id).toBe(city);

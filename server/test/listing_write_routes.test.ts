@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, PICTURES, bearer, multipart, uploadedFiles, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
+import {
+  API,
+  PICTURES,
+  bearer,
+  multipart,
+  uploadedFiles,
+  writeFixture,
+  type FormEntry,
+  type WriteFixture,
+} from './write_helpers.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -54,9 +63,15 @@ async function send(method: 'POST' | 'DELETE', url: string, token: string | unde
 const row = (id: number) =>
   f.app.db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as Record<string, unknown> | undefined;
 const types = (id: number) =>
-  (f.app.db.prepare('SELECT type_id FROM listing_types WHERE listing_id = ? ORDER BY type_id').pluck().all(id) as number[]);
+  f.app.db
+    .prepare('SELECT type_id FROM listing_types WHERE listing_id = ? ORDER BY type_id')
+    .pluck()
+    .all(id) as number[];
 const gallery = (id: number) =>
-  f.app.db.prepare('SELECT url FROM listing_gallery WHERE listing_id = ? ORDER BY position').pluck().all(id) as string[];
+  f.app.db
+    .prepare('SELECT url FROM listing_gallery WHERE listing_id = ? ORDER BY position')
+    .pluck()
+    .all(id) as string[];
 const listingCount = () => f.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get() as number;
 
 describe('create', () => {
@@ -83,7 +98,9 @@ describe('create', () => {
       post_status: 'publish',
     });
     expect(types(body.id)).toEqual([12, 15]);
-    expect(f.app.db.prepare('SELECT amenity_id FROM listing_amenities WHERE listing_id = ?').pluck().all(body.id)).toEqual([3]);
+    expect(
+      f.app.db.prepare('SELECT amenity_id FROM listing_amenities WHERE listing_id = ?').pluck().all(body.id),
+    ).toEqual([3]);
     const pics = gallery(body.id);
     expect(pics).toHaveLength(2);
     expect(pics[0]).toMatch(/^[0-9a-f]{32}\.png$/);
@@ -96,9 +113,12 @@ describe('create', () => {
   });
 
   it('reads back through the listing reply with public picture addresses', async () => {
-    const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm({ property_title: 'Read-back flat' }, [
-      ['feature_image', { data: PICTURES.png, filename: 'f.png' }],
-    ]));
+    const res = await send(
+      'POST',
+      `${API}/property/add/${f.owner.id}`,
+      f.owner.token,
+      createForm({ property_title: 'Read-back flat' }, [['feature_image', { data: PICTURES.png, filename: 'f.png' }]]),
+    );
     const id = res.json().id;
     const read = await f.app.inject({ method: 'GET', url: `${API}/properties?agent_id=${f.owner.id}` });
     const listing = read.json().data.find((l: { id: number }) => l.id === id);
@@ -141,28 +161,46 @@ describe('create', () => {
     ['bedrooms not a number', { property_bedroom: 'many' }, 'Bedrooms must be a whole number from 0 to 100.'],
     ['no position', { property_latitude: null }, 'Please choose the property location on the map.'],
     ['latitude out of range', { property_latitude: '95.0' }, 'Latitude must be a number between -90 and 90.'],
-    ['bad date', { property_availability_date: '2026-02-30' }, 'Availability date must be a date in the form yyyy-MM-dd.'],
-  ])('refuses a form with %s (200, success false, errors list) and stores nothing', async (_label, overrides, message) => {
-    const before = listingCount();
-    const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm(overrides));
-    // The create screen reads "errors" only from a 200 reply.
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ success: false, message });
-    expect(res.json().errors).toContain(message);
-    expect(listingCount()).toBe(before);
-  });
+    [
+      'bad date',
+      { property_availability_date: '2026-02-30' },
+      'Availability date must be a date in the form yyyy-MM-dd.',
+    ],
+  ])(
+    'refuses a form with %s (200, success false, errors list) and stores nothing',
+    async (_label, overrides, message) => {
+      const before = listingCount();
+      const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm(overrides));
+      // The create screen reads "errors" only from a 200 reply.
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ success: false, message });
+      expect(res.json().errors).toContain(message);
+      expect(listingCount()).toBe(before);
+    },
+  );
 
   it.each([
-    ['a file that is not a picture', [['feature_image', { data: PICTURES.text, filename: 'shell.php.jpg', type: 'image/jpeg' }]], 'Pictures must be JPEG, PNG, GIF or WebP images.'],
-    ['too many gallery pictures', Array.from({ length: 22 }, (_, i) => [`property_gallery[${i}]`, { data: PICTURES.gif, filename: `${i}.gif` }]), 'Too many pictures in one request.'],
-  ] as Array<[string, FormEntry[], string]>)('refuses %s (200, success false) and leaves no file', async (_label, files, message) => {
-    const before = uploadedFiles(f.dataDir).length;
-    const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm({}, files));
-    // Picture problems are the user's to fix, so they travel like form problems.
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ success: false, message, errors: [message] });
-    expect(uploadedFiles(f.dataDir)).toHaveLength(before);
-  });
+    [
+      'a file that is not a picture',
+      [['feature_image', { data: PICTURES.text, filename: 'shell.php.jpg', type: 'image/jpeg' }]],
+      'Pictures must be JPEG, PNG, GIF or WebP images.',
+    ],
+    [
+      'too many gallery pictures',
+      Array.from({ length: 22 }, (_, i) => [`property_gallery[${i}]`, { data: PICTURES.gif, filename: `${i}.gif` }]),
+      'Too many pictures in one request.',
+    ],
+  ] as Array<[string, FormEntry[], string]>)(
+    'refuses %s (200, success false) and leaves no file',
+    async (_label, files, message) => {
+      const before = uploadedFiles(f.dataDir).length;
+      const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm({}, files));
+      // Picture problems are the user's to fix, so they travel like form problems.
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ success: false, message, errors: [message] });
+      expect(uploadedFiles(f.dataDir)).toHaveLength(before);
+    },
+  );
 
   it.each([
     ['without a boundary', 'multipart/form-data', 'garbage'],
@@ -193,7 +231,9 @@ describe('create', () => {
   });
 
   it('leaves no row and no file when the write fails midway', async () => {
-    f.app.db.exec("CREATE TRIGGER fail_gallery BEFORE INSERT ON listing_gallery BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    f.app.db.exec(
+      "CREATE TRIGGER fail_gallery BEFORE INSERT ON listing_gallery BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     try {
       const before = { rows: listingCount(), files: uploadedFiles(f.dataDir).length };
       const res = await send(
@@ -237,12 +277,17 @@ describe('update', () => {
   ];
 
   it('keeps the sent gallery addresses, adds new files and keeps the city', async () => {
-    const res = await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([
-      ['feature_image', 'http://any-host.example/wp-content/uploads/seed/house.jpg'],
-      ['gallery_images[]', 'http://pics.test/wp-content/uploads/seed/g2.jpg'],
-      ['gallery_images[]', 'http://pics.test/wp-content/uploads/seed/not-mine.jpg'],
-      ['property_gallery[]', { data: PICTURES.png, filename: 'new.png', type: 'image/png' }],
-    ]));
+    const res = await send(
+      'POST',
+      `${API}/property/update/${f.listingId}`,
+      f.owner.token,
+      updateForm([
+        ['feature_image', 'http://any-host.example/wp-content/uploads/seed/house.jpg'],
+        ['gallery_images[]', 'http://pics.test/wp-content/uploads/seed/g2.jpg'],
+        ['gallery_images[]', 'http://pics.test/wp-content/uploads/seed/not-mine.jpg'],
+        ['property_gallery[]', { data: PICTURES.png, filename: 'new.png', type: 'image/png' }],
+      ]),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: true, message: 'Property updated successfully.' });
     expect(row(f.listingId)).toMatchObject({
@@ -268,14 +313,20 @@ describe('update', () => {
   });
 
   it('replaces the feature picture with an uploaded file and removes the one it replaced', async () => {
-    await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([
-      ['feature_image', { data: PICTURES.gif, filename: 'f.gif', type: 'image/gif' }],
-    ]));
+    await send(
+      'POST',
+      `${API}/property/update/${f.listingId}`,
+      f.owner.token,
+      updateForm([['feature_image', { data: PICTURES.gif, filename: 'f.gif', type: 'image/gif' }]]),
+    );
     const first = row(f.listingId)!.feature_image as string;
     expect(first).toMatch(/\.gif$/);
-    await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([
-      ['feature_image', { data: PICTURES.jpg, filename: 'g.jpg', type: 'image/jpeg' }],
-    ]));
+    await send(
+      'POST',
+      `${API}/property/update/${f.listingId}`,
+      f.owner.token,
+      updateForm([['feature_image', { data: PICTURES.jpg, filename: 'g.jpg', type: 'image/jpeg' }]]),
+    );
     const second = row(f.listingId)!.feature_image as string;
     expect(second).toMatch(/\.jpg$/);
     expect(uploadedFiles(f.dataDir)).toContain(second);
@@ -300,16 +351,20 @@ describe('update', () => {
 
 describe('listing actions', () => {
   async function freshListing(): Promise<number> {
-    const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm({}, [
-      ['property_gallery[0]', { data: PICTURES.png, filename: 'p.png' }],
-    ]));
+    const res = await send(
+      'POST',
+      `${API}/property/add/${f.owner.id}`,
+      f.owner.token,
+      createForm({}, [['property_gallery[0]', { data: PICTURES.png, filename: 'p.png' }]]),
+    );
     return res.json().id;
   }
 
   it('moves to the bin, restores to the earlier status, marks sold and deletes for good', async () => {
     const id = await freshListing();
     const base = `${API}/property`;
-    const act = (method: 'POST' | 'DELETE', path: string) => send(method, `${base}/${path}/${id}/${f.owner.id}`, f.owner.token);
+    const act = (method: 'POST' | 'DELETE', path: string) =>
+      send(method, `${base}/${path}/${id}/${f.owner.id}`, f.owner.token);
 
     expect((await act('POST', 'sold')).json()).toEqual({ success: true, message: 'Property marked as sold.' });
     expect(row(id)!.post_status).toBe('sold');

@@ -17,7 +17,13 @@ const json = (url: string, token: string | undefined, body: unknown) =>
 
 describe('post-review', () => {
   const review = (body: Record<string, unknown>, token: string | undefined = f.other.token) =>
-    json(`${API}/post-review`, token, { rating: '4.5', review: 'Helpful and honest', entity_id: String(f.listingId), comment_type: 'property_review', ...body });
+    json(`${API}/post-review`, token, {
+      rating: '4.5',
+      review: 'Helpful and honest',
+      entity_id: String(f.listingId),
+      comment_type: 'property_review',
+      ...body,
+    });
 
   it('stores reviews of a listing, an agent and an agency; the averages show in the reads', async () => {
     expect((await review({})).json()).toMatchObject({ success: true });
@@ -25,10 +31,16 @@ describe('post-review', () => {
       const res = await review({ rating, entity_id: String(f.owner.id), comment_type: 'author_review' });
       expect(res.statusCode).toBe(200);
     }
-    expect((await review({ rating: '2', entity_id: String(f.agencyId), comment_type: 'agency_review' })).statusCode).toBe(200);
+    expect(
+      (await review({ rating: '2', entity_id: String(f.agencyId), comment_type: 'agency_review' })).statusCode,
+    ).toBe(200);
 
     const listReviews = await f.app.inject({ method: 'GET', url: `${API}/property-reviews/${f.listingId}` });
-    expect(listReviews.json().data[0]).toMatchObject({ author_name: 'Bilal Ahmed', review_content: 'Helpful and honest', rating: '4.5' });
+    expect(listReviews.json().data[0]).toMatchObject({
+      author_name: 'Bilal Ahmed',
+      review_content: 'Helpful and honest',
+      rating: '4.5',
+    });
     const agent = await f.app.inject({ method: 'GET', url: `/${API}/agent/by-id/${f.owner.id}` });
     expect(agent.json().rating).toBe('4');
     const agencies = await f.app.inject({ method: 'GET', url: `${API}/agencies` });
@@ -69,7 +81,13 @@ describe('post-review', () => {
 
 describe('send_contact_email', () => {
   const inquiry = (body: Record<string, unknown>, token: string | undefined = f.other.token) =>
-    json(`${API}/send_contact_email`, token, { name: 'Bilal', email: 'bilal@example.com', subject: 'Visit', message: 'Can I see it on Sunday?', ...body });
+    json(`${API}/send_contact_email`, token, {
+      name: 'Bilal',
+      email: 'bilal@example.com',
+      subject: 'Visit',
+      message: 'Can I see it on Sunday?',
+      ...body,
+    });
   const outbox = () => f.app.db.prepare('SELECT * FROM outbox ORDER BY id').all() as Array<Record<string, unknown>>;
 
   it.each([
@@ -79,7 +97,14 @@ describe('send_contact_email', () => {
     const res = await inquiry(target());
     expect(res.statusCode).toBe(200);
     expect(res.json().success).toBe(true);
-    expect(outbox().at(-1)).toMatchObject({ kind: 'inquiry', to_email: to, from_email: 'bilal@example.com', subject: 'Visit', sender_id: f.other.id, sent_at: null });
+    expect(outbox().at(-1)).toMatchObject({
+      kind: 'inquiry',
+      to_email: to,
+      from_email: 'bilal@example.com',
+      subject: 'Visit',
+      sender_id: f.other.id,
+      sent_at: null,
+    });
   });
 
   it.each([
@@ -126,14 +151,20 @@ describe('send-invitations', () => {
       'not-an-address is not a valid email address.',
       'AYESHA@example.com is already a member of this agency.',
     ]);
-    const rows = f.app.db.prepare('SELECT email FROM invitations WHERE agency_id = ? ORDER BY id').pluck().all(f.agencyId);
+    const rows = f.app.db
+      .prepare('SELECT email FROM invitations WHERE agency_id = ? ORDER BY id')
+      .pluck()
+      .all(f.agencyId);
     expect(rows).toEqual(['new.agent@example.com', 'second@example.com']);
     expect(f.app.db.prepare("SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'").pluck().get()).toBe(2);
   });
 
   it.each([
     [['not-an-address'], 'not-an-address is not a valid email address.'],
-    [['ayesha@example.com', 'x@'], 'ayesha@example.com is already a member of this agency. x@ is not a valid email address.'],
+    [
+      ['ayesha@example.com', 'x@'],
+      'ayesha@example.com is already a member of this agency. x@ is not a valid email address.',
+    ],
   ])('answers %j, of which none could be sent, as an error with the reasons', async (emails, message) => {
     const res = await invite(f.owner.id, f.owner.token, { emails });
     expect(res.statusCode).toBe(200);
@@ -143,7 +174,9 @@ describe('send-invitations', () => {
   it('renews an invitation sent again instead of failing', async () => {
     const res = await invite(f.owner.id, f.owner.token, { emails: ['new.agent@example.com'] });
     expect(res.json().successes).toHaveLength(1);
-    expect(f.app.db.prepare("SELECT COUNT(*) FROM invitations WHERE email = 'new.agent@example.com'").pluck().get()).toBe(1);
+    expect(
+      f.app.db.prepare("SELECT COUNT(*) FROM invitations WHERE email = 'new.agent@example.com'").pluck().get(),
+    ).toBe(1);
   });
 
   it.each([

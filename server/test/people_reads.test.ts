@@ -10,8 +10,17 @@ afterAll(() => t.close());
 const one = (sql: string, ...params: unknown[]) => t.app.db.prepare(sql).get(...params) as Record<string, number>;
 
 const AGENT_TEXT_KEYS = [
-  'username', 'first_name', 'last_name', 'user_phone', 'email', 'profile_picture', 'description', 'user_group',
-  'rating', 'for_sale', 'for_rent',
+  'username',
+  'first_name',
+  'last_name',
+  'user_phone',
+  'email',
+  'profile_picture',
+  'description',
+  'user_group',
+  'rating',
+  'for_sale',
+  'for_rent',
 ];
 const AGENCY_TEXT_KEYS = ['id', 'phone', 'whatsapp', 'email', 'latitude', 'longitude', 'for_rent', 'for_sale'];
 
@@ -45,7 +54,9 @@ describe('agents', () => {
   it('reflects agent reviews in the rating and listings in the counts', async () => {
     t.app.db.prepare(`DELETE FROM reviews WHERE entity_kind = 'agent' AND entity_id = 2`).run();
     t.app.db
-      .prepare(`INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agent', 2, 1, 4, 'a'), ('agent', 2, 1, 5, 'b')`)
+      .prepare(
+        `INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agent', 2, 1, 4, 'a'), ('agent', 2, 1, 5, 'b')`,
+      )
       .run();
     const { body } = await t.get('/agent/by-id/2');
     expect(body.rating).toBe('4.5');
@@ -111,7 +122,9 @@ describe('reviews', () => {
     const { id } = one('SELECT entity_id AS id FROM reviews WHERE entity_kind = ? LIMIT 1', kind);
     const { status, body } = await t.get(`/${path}/${id}`);
     expect(status).toBe(200);
-    expect(body.data).toHaveLength(one('SELECT COUNT(*) n FROM reviews WHERE entity_kind = ? AND entity_id = ?', kind, id).n);
+    expect(body.data).toHaveLength(
+      one('SELECT COUNT(*) n FROM reviews WHERE entity_kind = ? AND entity_id = ?', kind, id).n,
+    );
     for (const r of body.data) {
       for (const k of ['author_name', 'review_content', 'rating', 'date']) expect(typeof r[k]).toBe('string');
       expect(r.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -120,7 +133,9 @@ describe('reviews', () => {
 
   it('keeps SQL-looking review text as text', async () => {
     const text = "'); DROP TABLE reviews; --";
-    t.app.db.prepare(`INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agency', 1, 1, 3, ?)`).run(text);
+    t.app.db
+      .prepare(`INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agency', 1, 1, 3, ?)`)
+      .run(text);
     const { body } = await t.get('/agency-reviews/1');
     expect(body.data.map((r: { review_content: string }) => r.review_content)).toContain(text);
   });
@@ -155,7 +170,10 @@ describe('unknown ids and bad ids', () => {
 describe('GET /user/get_profile/{id}', () => {
   it('gives the owner their profile', async () => {
     const token = t.tokenFor(DEMO.id);
-    const { status, body } = await t.get('/user/get_profile/1', { authorization: `Bearer ${token}`, 'x-api-key': 'test-key' });
+    const { status, body } = await t.get('/user/get_profile/1', {
+      authorization: `Bearer ${token}`,
+      'x-api-key': 'test-key',
+    });
     expect(status).toBe(200);
     expect(body).toMatchObject({ email: DEMO.email, first_name: 'Ali', last_name: 'Raza' });
     for (const k of ['phone', 'description', 'facebook', 'instagram', 'linkedin', 'profile_picture']) {
@@ -166,10 +184,14 @@ describe('GET /user/get_profile/{id}', () => {
   it.each([
     ['no token', undefined, 401],
     ['a bad token', 'Bearer nope', 401],
-    ['another user\'s token', 'other', 403],
+    ["another user's token", 'other', 403],
   ])('refuses %s', async (_label, auth, status) => {
     const header = auth === 'other' ? `Bearer ${t.tokenFor(2)}` : auth;
-    const res = await t.inject({ method: 'GET', url: `${API}/user/get_profile/1`, headers: header ? { authorization: header } : {} });
+    const res = await t.inject({
+      method: 'GET',
+      url: `${API}/user/get_profile/1`,
+      headers: header ? { authorization: header } : {},
+    });
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
   });

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueToken, userIdForToken } from '../src/auth.ts';
-import { API, PASSWORD, PICTURES, bearer, multipart, uploadedFiles, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
+import {
+  API,
+  PASSWORD,
+  PICTURES,
+  bearer,
+  multipart,
+  uploadedFiles,
+  writeFixture,
+  type FormEntry,
+  type WriteFixture,
+} from './write_helpers.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -38,22 +48,32 @@ const user = (id: number) => f.app.db.prepare('SELECT * FROM users WHERE id = ?'
 
 describe('profile update', () => {
   it('stores the texts and a new picture, and the profile read shows them', async () => {
-    const res = await updateProfile(f.owner.id, f.owner.token, profileForm({}, [
-      ['profile_picture', { data: PICTURES.png, filename: 'me.PNG', type: 'image/png' }],
-    ]));
+    const res = await updateProfile(
+      f.owner.id,
+      f.owner.token,
+      profileForm({}, [['profile_picture', { data: PICTURES.png, filename: 'me.PNG', type: 'image/png' }]]),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true, message: 'Profile updated successfully.' });
     const row = user(f.owner.id);
-    expect(row).toMatchObject({ last_name: 'Khan-Rana', phone: '0321-5550000', instagram: 'https://instagram.com/ayesha' });
+    expect(row).toMatchObject({
+      last_name: 'Khan-Rana',
+      phone: '0321-5550000',
+      instagram: 'https://instagram.com/ayesha',
+    });
     expect(row.profile_picture).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(uploadedFiles(f.dataDir)).toContain(row.profile_picture);
   });
 
   it('keeps the picture when only its address is sent back', async () => {
     const before = user(f.owner.id).profile_picture;
-    const res = await updateProfile(f.owner.id, f.owner.token, profileForm({
-      profile_picture: `http://pics.test/wp-content/uploads/${before}`,
-    }));
+    const res = await updateProfile(
+      f.owner.id,
+      f.owner.token,
+      profileForm({
+        profile_picture: `http://pics.test/wp-content/uploads/${before}`,
+      }),
+    );
     expect(res.statusCode).toBe(200);
     expect(user(f.owner.id).profile_picture).toBe(before);
   });
@@ -66,9 +86,11 @@ describe('profile update', () => {
 
   it('refuses a picture that is not an image and stores no file', async () => {
     const before = uploadedFiles(f.dataDir).length;
-    const res = await updateProfile(f.owner.id, f.owner.token, profileForm({}, [
-      ['profile_picture', { data: PICTURES.text, filename: 'me.heic' }],
-    ]));
+    const res = await updateProfile(
+      f.owner.id,
+      f.owner.token,
+      profileForm({}, [['profile_picture', { data: PICTURES.text, filename: 'me.heic' }]]),
+    );
     expect(res.statusCode).toBe(415);
     expect(uploadedFiles(f.dataDir)).toHaveLength(before);
   });
@@ -77,7 +99,11 @@ describe('profile update', () => {
     ['no token', undefined, 401],
     ["another user's token", 'other', 403],
   ])('refuses an update with %s', async (_label, who, status) => {
-    const res = await updateProfile(f.owner.id, who ? f.other.token : undefined, profileForm({ first_name: 'Mallory' }));
+    const res = await updateProfile(
+      f.owner.id,
+      who ? f.other.token : undefined,
+      profileForm({ first_name: 'Mallory' }),
+    );
     expect(res.statusCode).toBe(status);
     expect(user(f.owner.id).first_name).toBe('Ayesha');
   });
@@ -93,10 +119,30 @@ describe('password change', () => {
     });
 
   it.each([
-    ['a wrong current password', { old_password: 'wrong-pass', new_password: 'newpassword1', confirm_new_password: 'newpassword1' }, 400, 'Current password is incorrect.'],
-    ['a short new password', { old_password: PASSWORD, new_password: 'short', confirm_new_password: 'short' }, 400, 'New password must be at least 8 characters long.'],
-    ['a confirmation mismatch', { old_password: PASSWORD, new_password: 'newpassword1', confirm_new_password: 'newpassword2' }, 400, 'New passwords do not match.'],
-    ['no current password', { new_password: 'newpassword1', confirm_new_password: 'newpassword1' }, 400, 'Current password is required.'],
+    [
+      'a wrong current password',
+      { old_password: 'wrong-pass', new_password: 'newpassword1', confirm_new_password: 'newpassword1' },
+      400,
+      'Current password is incorrect.',
+    ],
+    [
+      'a short new password',
+      { old_password: PASSWORD, new_password: 'short', confirm_new_password: 'short' },
+      400,
+      'New password must be at least 8 characters long.',
+    ],
+    [
+      'a confirmation mismatch',
+      { old_password: PASSWORD, new_password: 'newpassword1', confirm_new_password: 'newpassword2' },
+      400,
+      'New passwords do not match.',
+    ],
+    [
+      'no current password',
+      { new_password: 'newpassword1', confirm_new_password: 'newpassword1' },
+      400,
+      'Current password is required.',
+    ],
   ])('refuses %s with the reason first in "errors"', async (_label, body, status, message) => {
     const res = await change(f.other.id, f.other.token, body);
     expect(res.statusCode).toBe(status);
@@ -109,14 +155,22 @@ describe('password change', () => {
     expect(res.json().message).toBe('Malformed JSON body');
   });
 
-  it('refuses another user\'s token', async () => {
-    const res = await change(f.other.id, f.owner.token, { old_password: PASSWORD, new_password: 'newpassword1', confirm_new_password: 'newpassword1' });
+  it("refuses another user's token", async () => {
+    const res = await change(f.other.id, f.owner.token, {
+      old_password: PASSWORD,
+      new_password: 'newpassword1',
+      confirm_new_password: 'newpassword1',
+    });
     expect(res.statusCode).toBe(403);
   });
 
   it('changes the password and ends every session of the user', async () => {
     const second = issueToken(f.app.db, f.other.id);
-    const res = await change(f.other.id, f.other.token, { old_password: PASSWORD, new_password: 'newpassword1', confirm_new_password: 'newpassword1' });
+    const res = await change(f.other.id, f.other.token, {
+      old_password: PASSWORD,
+      new_password: 'newpassword1',
+      confirm_new_password: 'newpassword1',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json().success).toBe(true);
     expect(res.json().accessToken).toBeUndefined();

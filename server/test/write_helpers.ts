@@ -54,7 +54,9 @@ export async function writeFixture(): Promise<WriteFixture> {
   ).run(listingId, listingId);
   const agencyId = Number(
     db
-      .prepare("INSERT INTO agencies (owner_id, name, email, phone) VALUES (?, 'Khan Estates', 'info@khan.pk', '042-111')")
+      .prepare(
+        "INSERT INTO agencies (owner_id, name, email, phone) VALUES (?, 'Khan Estates', 'info@khan.pk', '042-111')",
+      )
       .run(ownerId).lastInsertRowid,
   );
   return {
@@ -89,7 +91,12 @@ export async function multipart(entries: FormEntry[]): Promise<{ payload: Buffer
   const form = new FormData();
   for (const [name, value] of entries) {
     if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([new Uint8Array(value.data)], { type: value.type ?? 'application/octet-stream' }), value.filename);
+    else
+      form.append(
+        name,
+        new Blob([new Uint8Array(value.data)], { type: value.type ?? 'application/octet-stream' }),
+        value.filename,
+      );
   }
   const response = new Response(form);
   return {

@@ -22,7 +22,11 @@ function paddingStyle(padding: DimensionValue): ViewStyle {
 }
 
 /** A one-line label chip; highlighted chips are filled with the primary colour. */
-export function buidInfoContainer(text: string, padding: DimensionValue | number, { isHighlighted = false }: { isHighlighted?: boolean } = {}) {
+export function buidInfoContainer(
+  text: string,
+  padding: DimensionValue | number,
+  { isHighlighted = false }: { isHighlighted?: boolean } = {},
+) {
   return (
     <View style={[styles.chip, isHighlighted && styles.highlighted, paddingStyle(padding)]}>
       <Text numberOfLines={1} style={isHighlighted ? styles.highlightedText : styles.text}>

@@ -33,7 +33,11 @@ export function ButtomNav() {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: 65 + insets.bottom }]} accessibilityRole="tablist" testID="bottom-nav">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, height: 65 + insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="bottom-nav"
+    >
       {items.map((item, i) => {
         const color = i === current ? AppColorConstants.primaryColor : grey600;
         return (

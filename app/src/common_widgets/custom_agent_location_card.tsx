@@ -6,7 +6,13 @@ import { displayImage } from '../cores/utils/api_picture_display';
 import { fixAgentNameOverFlow } from '../cores/utils/fix_string_overflow';
 
 /** A round 40×40 picture with a short name under it. */
-export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCard({ image, name }: { image: string; name: string }) {
+export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCard({
+  image,
+  name,
+}: {
+  image: string;
+  name: string;
+}) {
   return (
     <View style={styles.card}>
       <Image source={displayImage(image)} contentFit="cover" style={styles.picture} />

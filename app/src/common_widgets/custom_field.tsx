@@ -35,7 +35,15 @@ function useValidation(controller: TextEditingController, hintText: string, isRe
   return message;
 }
 
-function TextField({ controller, hintText, obscureText = false, isRequired = false, suffixIcon, maxLines = 1, testID }: CustomFieldProps) {
+function TextField({
+  controller,
+  hintText,
+  obscureText = false,
+  isRequired = false,
+  suffixIcon,
+  maxLines = 1,
+  testID,
+}: CustomFieldProps) {
   const text = useControllerText(controller);
   const message = useValidation(controller, hintText, isRequired);
   const [focused, setFocused] = useState(false);
@@ -111,12 +119,30 @@ function CounterField({ controller, hintText, isRequired = false, testID }: Cust
           testID={testID}
         />
         {showError ? (
-          <MaterialCommunityIcons name="alert-circle" size={22} color={fieldErrorColor} testID={testID ? `${testID}-error` : 'counter-error'} accessibilityLabel="Error" />
+          <MaterialCommunityIcons
+            name="alert-circle"
+            size={22}
+            color={fieldErrorColor}
+            testID={testID ? `${testID}-error` : 'counter-error'}
+            accessibilityLabel="Error"
+          />
         ) : null}
-        <Pressable onPress={() => step(count > 0 ? count - 1 : count)} accessibilityRole="button" accessibilityLabel="Decrease" style={styles.counterButton} testID={testID ? `${testID}-minus` : undefined}>
+        <Pressable
+          onPress={() => step(count > 0 ? count - 1 : count)}
+          accessibilityRole="button"
+          accessibilityLabel="Decrease"
+          style={styles.counterButton}
+          testID={testID ? `${testID}-minus` : undefined}
+        >
           <MaterialCommunityIcons name="minus" size={22} color={AppColorConstants.textColor} />
         </Pressable>
-        <Pressable onPress={() => step(count + 1)} accessibilityRole="button" accessibilityLabel="Increase" style={styles.counterButton} testID={testID ? `${testID}-plus` : undefined}>
+        <Pressable
+          onPress={() => step(count + 1)}
+          accessibilityRole="button"
+          accessibilityLabel="Increase"
+          style={styles.counterButton}
+          testID={testID ? `${testID}-plus` : undefined}
+        >
           <MaterialCommunityIcons name="plus" size={22} color={AppColorConstants.textColor} />
         </Pressable>
       </View>

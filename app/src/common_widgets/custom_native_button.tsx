@@ -3,7 +3,15 @@ import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { appStyle } from '../cores/constants/text_styles_const';
 
 /** The app's primary button: the label in white on the primary colour. */
-export function CustomNativeButton({ label, onPressed, testID }: { label: string; onPressed: () => void; testID?: string }) {
+export function CustomNativeButton({
+  label,
+  onPressed,
+  testID,
+}: {
+  label: string;
+  onPressed: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable onPress={onPressed} accessibilityRole="button" style={styles.box} testID={testID}>
       <Text style={styles.label}>{label}</Text>

@@ -14,7 +14,13 @@ export function buildPropertyTypeContainer(
   testID?: string,
 ) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={styles.tile} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.tile}
+      testID={testID}
+    >
       <View style={styles.circle}>{icon(25, AppColorConstants.primaryColor)}</View>
       <View style={styles.gap} />
       <Text style={appStyle('#000000', '400', 13)}>{label}</Text>

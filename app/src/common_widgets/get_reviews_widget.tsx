@@ -38,8 +38,18 @@ function ReviewCard({ review }: { review: Review }) {
           <Text style={appStyle('black', '500', 15)}>{review.authorName}</Text>
           <View style={styles.row} testID="review-stars" accessibilityLabel={`${shown} of 5 stars`}>
             {[0, 1, 2, 3, 4].map((i) => (
-              <Pressable key={i} onPress={() => setShown(i + 1)} accessibilityRole="button" accessibilityLabel={`${i + 1} stars`}>
-                <MaterialCommunityIcons name="star" size={17} color={i < shown ? STAR_COLOR : '#BDBDBD'} testID={i < shown ? 'star-lit' : 'star-unlit'} />
+              <Pressable
+                key={i}
+                onPress={() => setShown(i + 1)}
+                accessibilityRole="button"
+                accessibilityLabel={`${i + 1} stars`}
+              >
+                <MaterialCommunityIcons
+                  name="star"
+                  size={17}
+                  color={i < shown ? STAR_COLOR : '#BDBDBD'}
+                  testID={i < shown ? 'star-lit' : 'star-unlit'}
+                />
               </Pressable>
             ))}
           </View>
@@ -69,7 +79,10 @@ export function GetReviewsWidget() {
     <View style={styles.list} testID="reviews-list">
       {reviews.map((review, i) => (
         // Keyed by content too: a card's tapped stars must not carry over to another subject's review.
-        <ReviewCard key={`${i}|${review.authorName}|${review.date}|${review.rating}|${review.reviewContent}`} review={review} />
+        <ReviewCard
+          key={`${i}|${review.authorName}|${review.date}|${review.rating}|${review.reviewContent}`}
+          review={review}
+        />
       ))}
     </View>
   );

@@ -17,9 +17,25 @@ export interface IconButtonProps {
 }
 
 /** An icon-only control. */
-export function IconButton({ icon, label, onPress, size = 24, color = '#FFFFFF', style, testID, hitSlop }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size = 24,
+  color = '#FFFFFF',
+  style,
+  testID,
+  hitSlop,
+}: IconButtonProps) {
   return (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={hitSlop}>
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={hitSlop}
+    >
       <MaterialCommunityIcons name={icon} size={size} color={color} />
     </Pressable>
   );

@@ -4,12 +4,24 @@ import { PlatformLoader } from '../cores/constants/platform_loader';
 /** Dark full-size layer with the loader; it takes every tap while shown. */
 export function LoadingLayer({ testID = 'loading-layer' }: { testID?: string }) {
   return (
-    <View style={styles.layer} pointerEvents="auto" testID={testID} accessibilityLabel="Loading" accessibilityViewIsModal>
+    <View
+      style={styles.layer}
+      pointerEvents="auto"
+      testID={testID}
+      accessibilityLabel="Loading"
+      accessibilityViewIsModal
+    >
       <PlatformLoader />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.706)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.706)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
 });

@@ -13,8 +13,18 @@ function StarRow() {
   return (
     <View style={styles.stars}>
       {[1, 2, 3, 4, 5].map((n) => (
-        <Pressable key={n} onPress={() => setLit(n)} accessibilityRole="button" accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} hitSlop={2}>
-          <MaterialCommunityIcons name={n <= lit ? 'star' : 'star-outline'} size={15} color={n <= lit ? '#FFC107' : '#9E9E9E'} />
+        <Pressable
+          key={n}
+          onPress={() => setLit(n)}
+          accessibilityRole="button"
+          accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
+          hitSlop={2}
+        >
+          <MaterialCommunityIcons
+            name={n <= lit ? 'star' : 'star-outline'}
+            size={15}
+            color={n <= lit ? '#FFC107' : '#9E9E9E'}
+          />
         </Pressable>
       ))}
     </View>

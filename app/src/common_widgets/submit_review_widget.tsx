@@ -56,16 +56,28 @@ export function SubmitReviewWidget({ onSubmit, messageController }: SubmitReview
           accessibilityValue={{ min: 0, max: STARS, now: rating, text: `${rating} of ${STARS} stars` }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(e) =>
-            setRating((r) => Math.min(STARS, Math.max(LOWEST_RATING, r + (e.nativeEvent.actionName === 'increment' ? 0.5 : -0.5))))
+            setRating((r) =>
+              Math.min(STARS, Math.max(LOWEST_RATING, r + (e.nativeEvent.actionName === 'increment' ? 0.5 : -0.5))),
+            )
           }
           testID="review-rating-bar"
         >
           <ReviewStars rating={rating} size={STAR_SIZE} />
         </View>
       </View>
-      <CustomField controller={messageController} hintText="Review Message..." maxLines={6} isRequired={false} testID="review-message" />
+      <CustomField
+        controller={messageController}
+        hintText="Review Message..."
+        maxLines={6}
+        isRequired={false}
+        testID="review-message"
+      />
       <View style={styles.button}>
-        {posting ? <PlatformLoader /> : <CustomNativeButton label="Submit" onPressed={() => void submit()} testID="review-submit" />}
+        {posting ? (
+          <PlatformLoader />
+        ) : (
+          <CustomNativeButton label="Submit" onPressed={() => void submit()} testID="review-submit" />
+        )}
       </View>
     </View>
   );

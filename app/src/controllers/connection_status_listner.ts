@@ -104,7 +104,9 @@ export function applyConnectivityOnNavigationReady(listener = ConnectionStatusLi
 }
 
 /** Starts the watch for the life of the app; start-up does not wait for it. */
-export async function initNoInternetListener(listener = ConnectionStatusListener.getInstance()): Promise<ConnectionListener> {
+export async function initNoInternetListener(
+  listener = ConnectionStatusListener.getInstance(),
+): Promise<ConnectionListener> {
   await listener.initialize();
   updateConnectivity(listener.hasConnection, listener);
   const onValue: ConnectionListener = (connected) => updateConnectivity(connected, listener);

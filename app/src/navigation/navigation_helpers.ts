@@ -18,7 +18,11 @@ export function useNearestNavigation(): AppStackNavigation {
 }
 
 /** Pushes a full page onto the nearest stack (stays above the bottom bar inside a tab). */
-export function pushOnNearest<N extends PushableScreenName>(navigation: AppStackNavigation, name: N, ...[params]: PushArgs<N>): void {
+export function pushOnNearest<N extends PushableScreenName>(
+  navigation: AppStackNavigation,
+  name: N,
+  ...[params]: PushArgs<N>
+): void {
   (navigation.push as (name: N, params?: PushableParamList[N]) => void)(name, params);
 }
 

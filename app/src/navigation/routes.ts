@@ -42,6 +42,10 @@ export type MainTabParamList = {
   AgenciesTab: undefined;
 };
 
-export const mainTabNames = ['HomeTab', 'PropertiesTab', 'AgenciesTab'] as const satisfies readonly (keyof MainTabParamList)[];
+export const mainTabNames = [
+  'HomeTab',
+  'PropertiesTab',
+  'AgenciesTab',
+] as const satisfies readonly (keyof MainTabParamList)[];
 
 export type PushableScreenName = keyof PushableParamList;

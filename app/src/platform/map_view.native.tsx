@@ -24,7 +24,13 @@ export function PlatformMapView({ title, latitude, longitude, onReady, onPress, 
       onMapReady={onReady}
       onPress={onPress}
     >
-      <Marker identifier={title} coordinate={position} title={title} anchor={{ x: 0.5, y: 1 }} onCalloutPress={onPress} />
+      <Marker
+        identifier={title}
+        coordinate={position}
+        title={title}
+        anchor={{ x: 0.5, y: 1 }}
+        onCalloutPress={onPress}
+      />
     </MapView>
   );
 }

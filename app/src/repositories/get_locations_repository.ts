@@ -12,7 +12,11 @@ export class GetLocationsRepository {
 
   async getLocations(): Promise<LocationsModel | undefined> {
     try {
-      const response = await this.http.send({ method: 'GET', url: ApiContstants.getLocations, headers: headerSet('J') });
+      const response = await this.http.send({
+        method: 'GET',
+        url: ApiContstants.getLocations,
+        headers: headerSet('J'),
+      });
       if (response.status !== 200) return undefined;
       return LocationsModel.fromJson(parseJsonText(response.bodyText));
     } catch (error) {

@@ -8,7 +8,14 @@ import { TEST_BASE, TEST_KEY, useTestEnv } from '../env_for_tests';
 import { RecordingHttpClient, reply } from '../recording_http_client';
 
 const jsonHeaders = { 'Content-Type': 'application/json', 'X-API-KEY': TEST_KEY };
-const userReply = { id: 7, first_name: 'Demo', last_name: 'User', email: 'demo@tessavo.pk', phone: '0300', accessToken: 'tok-7' };
+const userReply = {
+  id: 7,
+  first_name: 'Demo',
+  last_name: 'User',
+  email: 'demo@tessavo.pk',
+  phone: '0300',
+  accessToken: 'tok-7',
+};
 
 function memoryStore(): KeyValueStore & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -99,7 +106,8 @@ describe('AuthService.signIn', () => {
 });
 
 describe('RegistrationReporistory.signUp', () => {
-  const signUp = (repo: RegistrationReporistory, terms = true) => repo.signUp('pw2', ' a@b.pk', 'Ali', 'Khan', 'pw1', terms);
+  const signUp = (repo: RegistrationReporistory, terms = true) =>
+    repo.signUp('pw2', ' a@b.pk', 'Ali', 'Khan', 'pw1', terms);
 
   it('posts the five fields as typed and the terms flag as a boolean to the doubled-slash address', async () => {
     const http = new RecordingHttpClient().enqueue(reply(200, { message: 'Registered.' }));
@@ -127,7 +135,10 @@ describe('RegistrationReporistory.signUp', () => {
   });
 
   it('a refusal shows the service message and is not registered', async () => {
-    const http = new RecordingHttpClient().enqueue(reply(200, { message: 'ok' }), reply(409, { message: 'Email already exists.' }));
+    const http = new RecordingHttpClient().enqueue(
+      reply(200, { message: 'ok' }),
+      reply(409, { message: 'Email already exists.' }),
+    );
     const repo = new RegistrationReporistory(http);
     await signUp(repo);
     await signUp(repo);

@@ -83,7 +83,9 @@ describe('LoginScreen', () => {
     type('login-email', 'demo@tessavo.pk');
     type('login-password', 'tessavo123');
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(pendingSnakeBars().map((m) => m.text)).toEqual(['Login failed: TypeError: Failed to fetch']));
+    await waitFor(() =>
+      expect(pendingSnakeBars().map((m) => m.text)).toEqual(['Login failed: TypeError: Failed to fetch']),
+    );
     expect(screen.getByTestId('login-button')).toBeTruthy();
   });
 
@@ -91,7 +93,14 @@ describe('LoginScreen', () => {
     const { http } = setup();
     http.enqueue(reply(200, 'not json'));
     fireEvent.press(screen.getByTestId('auth-switch-signup'));
-    for (const id of ['signup-first-name', 'signup-last-name', 'signup-email', 'signup-password', 'signup-confirm-password']) type(id, 'x');
+    for (const id of [
+      'signup-first-name',
+      'signup-last-name',
+      'signup-email',
+      'signup-password',
+      'signup-confirm-password',
+    ])
+      type(id, 'x');
     fireEvent.press(screen.getByTestId('signup-button'));
     await waitFor(() => expect(pendingSnakeBars()[0]?.text).toMatch(/^Register failed: FormatException: Invalid JSON/));
   });
@@ -101,10 +110,19 @@ describe('LoginScreen', () => {
     const { http } = setup();
     http.enqueue(reply(200, { message: 'Registered. Check your e-mail.' }));
     fireEvent.press(screen.getByTestId('auth-switch-signup'));
-    for (const id of ['signup-first-name', 'signup-last-name', 'signup-email', 'signup-password', 'signup-confirm-password']) type(id, 'x');
+    for (const id of [
+      'signup-first-name',
+      'signup-last-name',
+      'signup-email',
+      'signup-password',
+      'signup-confirm-password',
+    ])
+      type(id, 'x');
     fireEvent.press(screen.getByTestId('signup-terms'));
     fireEvent.press(screen.getByTestId('signup-button'));
-    await waitFor(() => expect(push).toHaveBeenCalledWith('SuccessScreen', { message: 'Registered. Check your e-mail.' }));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('SuccessScreen', { message: 'Registered. Check your e-mail.' }),
+    );
     expect(JSON.parse(http.last.body!.kind === 'json' ? http.last.body!.text : '{}').terms_check).toBe(true);
     push.mockRestore();
   });

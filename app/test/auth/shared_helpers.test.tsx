@@ -3,7 +3,11 @@ import { CustomField, readCount } from '../../src/common_widgets/custom_field';
 import { Form, FormController } from '../../src/common_widgets/form_controller';
 import { TextEditingController } from '../../src/common_widgets/text_editing_controller';
 import { displayImage } from '../../src/cores/utils/api_picture_display';
-import { fixAgentNameOverFlow, fixStringOverFlow, fixStringOverFlowsubhed } from '../../src/cores/utils/fix_string_overflow';
+import {
+  fixAgentNameOverFlow,
+  fixStringOverFlow,
+  fixStringOverFlowsubhed,
+} from '../../src/cores/utils/fix_string_overflow';
 import { packagedPictures, placeholderPicture } from '../../src/cores/utils/packaged_pictures';
 import { doubleValueParser } from '../../src/cores/utils/type_conversion';
 
@@ -28,9 +32,12 @@ describe('text shortening', () => {
 });
 
 describe('displayImage', () => {
-  it.each(['http://site.test/a.jpg', 'https://site.test/b.png'])('%s is a cached network picture at scale 1', (address) => {
-    expect(displayImage(address)).toEqual({ uri: address, scale: 1, cacheKey: address });
-  });
+  it.each(['http://site.test/a.jpg', 'https://site.test/b.png'])(
+    '%s is a cached network picture at scale 1',
+    (address) => {
+      expect(displayImage(address)).toEqual({ uri: address, scale: 1, cacheKey: address });
+    },
+  );
 
   it('a packaged name gives the packaged picture', () => {
     expect(displayImage('assets/images/property_1.jpg')).toBe(packagedPictures['assets/images/property_1.jpg']);

@@ -9,7 +9,14 @@ class MemoryStore implements KeyValueStore {
   delete = jest.fn(async (key: string) => void this.entries.delete(key));
 }
 
-const ali = new UserModel({ id: 7, firstName: 'Ali', lastName: 'Khan', email: 'ali@x.pk', phone: '0300', accessToken: 'tok-7' });
+const ali = new UserModel({
+  id: 7,
+  firstName: 'Ali',
+  lastName: 'Khan',
+  email: 'ali@x.pk',
+  phone: '0300',
+  accessToken: 'tok-7',
+});
 
 function storedWith(value?: string) {
   return new MemoryStore(new Map(value === undefined ? [] : [[userStoreKey, value]]));

@@ -49,7 +49,10 @@ describe('the listing page loads', () => {
 
   it('reads a missing or unreadable position as 0 for the nearby query', async () => {
     const { http, registry } = setup();
-    await fetchDetailData(registry, PropertyData.fromJson({ id: 9, agent_id: '1', meta: { property_latitude: 'north' } }));
+    await fetchDetailData(
+      registry,
+      PropertyData.fromJson({ id: 9, agent_id: '1', meta: { property_latitude: 'north' } }),
+    );
     expect(http.requests.find((r) => r.url.includes('nearby'))?.url).toContain(
       'current_property_id=9&current_property_lat=0.0&current_property_lng=0.0',
     );

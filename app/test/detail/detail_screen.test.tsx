@@ -26,13 +26,19 @@ jest.mock('../../src/views/splash/widgets/show_native_dilogue', () => ({
 beforeEach(() => useTestEnv());
 
 const agent = { id: 7, first_name: 'Sara', last_name: 'Khan', user_phone: '0300', profile_picture: '' };
-const purposes = { data: [{ id: 978, name: 'For Sale', slug: 'for-sale' }, { id: 977, name: 'For Rent', slug: 'for-rent' }] };
+const purposes = {
+  data: [
+    { id: 978, name: 'For Sale', slug: 'for-sale' },
+    { id: 977, name: 'For Rent', slug: 'for-rent' },
+  ],
+};
 
 function answer(http: RecordingHttpClient) {
   http.fallback = (request) => {
     if (request.url.includes('agent/by-id')) return reply(200, agent);
     if (request.url.includes('purposes')) return reply(200, purposes);
-    if (request.url.includes('property-reviews')) return reply(200, { data: [{ author_name: 'Omar', rating: '3.5', review_content: 'Good', date: '2026-01-02' }] });
+    if (request.url.includes('property-reviews'))
+      return reply(200, { data: [{ author_name: 'Omar', rating: '3.5', review_content: 'Good', date: '2026-01-02' }] });
     return reply(200, { data: [] });
   };
 }
@@ -42,12 +48,18 @@ async function open(json: object, { tab = 0, signedIn = false } = {}) {
   answer(http);
   const registry = new Registry(appProviders, { http });
   registry.get(TabBarProvider).setIndex(tab);
-  if (signedIn) await registry.get(UserProvider).setUser(new UserModel({ id: 1, firstName: 'A', lastName: 'B', email: '', phone: '', accessToken: 'tok' }));
+  if (signedIn)
+    await registry
+      .get(UserProvider)
+      .setUser(new UserModel({ id: 1, firstName: 'A', lastName: 'B', email: '', phone: '', accessToken: 'tok' }));
   const property = PropertyData.fromJson({ id: 5, ...json });
   render(
     <RegistryProvider registry={registry}>
       <PaperProvider>
-        <NavigationContainer ref={NavigationController.navigatorKey} initialState={{ routes: [{ name: 'PropertyDetailScreen', params: { property } }] }}>
+        <NavigationContainer
+          ref={NavigationController.navigatorKey}
+          initialState={{ routes: [{ name: 'PropertyDetailScreen', params: { property } }] }}
+        >
           <RootStack />
         </NavigationContainer>
       </PaperProvider>
@@ -57,7 +69,13 @@ async function open(json: object, { tab = 0, signedIn = false } = {}) {
   return http;
 }
 
-const meta = { property_price: '1200', property_address: 'Main Blvd', property_latitude: '31.5', property_longitude: '74', property_size: '5 Marla' };
+const meta = {
+  property_price: '1200',
+  property_address: 'Main Blvd',
+  property_latitude: '31.5',
+  property_longitude: '74',
+  property_size: '5 Marla',
+};
 
 describe('PropertyDetailScreen', () => {
   it('shows the figures, the purpose tags from the purpose list and the agent', async () => {
@@ -103,7 +121,8 @@ describe('PropertyDetailScreen', () => {
 });
 
 describe('DetailsAndFeaturesScreen', () => {
-  const amenities = (n: number) => Array.from({ length: n }, (_, i) => new Amenity({ id: i, name: `A${i}`, status: i === 0 ? 'YES' : 'N/A' }));
+  const amenities = (n: number) =>
+    Array.from({ length: n }, (_, i) => new Amenity({ id: i, name: `A${i}`, status: i === 0 ? 'YES' : 'N/A' }));
 
   it('shows six amenities without a toggle', () => {
     render(<DetailsAndFeaturesScreen amenities={amenities(6)} />);
@@ -133,7 +152,7 @@ describe('DetailsAndFeaturesScreen', () => {
 });
 
 describe('GetReviewsWidget', () => {
-  it('shows the next subject\'s stars, not the ones tapped on the last subject\'s review', () => {
+  it("shows the next subject's stars, not the ones tapped on the last subject's review", () => {
     const registry = new Registry(appProviders, { http: new RecordingHttpClient() });
     const holder = registry.get(GetReviewsRepositoryProvider);
     const hold = (rating: string) => {

@@ -25,13 +25,19 @@ describe('purpose tags', () => {
 
 describe('listing values', () => {
   it('uses the gallery, or the featured image alone when the gallery is empty', () => {
-    expect(picturesOf(listing({ featured_image: 'f.jpg', meta: { property_gallery: ['a', 'b'] } }))).toEqual(['a', 'b']);
+    expect(picturesOf(listing({ featured_image: 'f.jpg', meta: { property_gallery: ['a', 'b'] } }))).toEqual([
+      'a',
+      'b',
+    ]);
     expect(picturesOf(listing({ featured_image: 'f.jpg', meta: { property_gallery: [] } }))).toEqual(['f.jpg']);
     expect(picturesOf(listing({}))).toEqual(['']);
   });
 
   it.each([
-    [{ property_address: 'Main Blvd', property_latitude: '31.5', property_longitude: '74' }, { title: 'Main Blvd', latitude: 31.5, longitude: 74 }],
+    [
+      { property_address: 'Main Blvd', property_latitude: '31.5', property_longitude: '74' },
+      { title: 'Main Blvd', latitude: 31.5, longitude: 74 },
+    ],
     [{ property_address: 'Main Blvd', property_latitude: '', property_longitude: '74' }, undefined],
     [{ property_address: '', property_latitude: '31.5', property_longitude: '74' }, undefined],
     [{ property_address: 'Main Blvd', property_latitude: 'x', property_longitude: '74' }, undefined],

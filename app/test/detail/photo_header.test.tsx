@@ -13,7 +13,9 @@ jest.mock('@react-navigation/native', () => ({
 
 describe('SliverAppBarWidget', () => {
   it('leaves the shared page index alone until the photos really change page', () => {
-    const registry = new Registry([[PageindexProvider, () => new PageindexProvider()]], { http: new RecordingHttpClient() });
+    const registry = new Registry([[PageindexProvider, () => new PageindexProvider()]], {
+      http: new RecordingHttpClient(),
+    });
     const index = registry.get(PageindexProvider);
     index.setPageIndex(2);
     render(
@@ -23,7 +25,13 @@ describe('SliverAppBarWidget', () => {
     );
     const pager = screen.getByTestId('detail-photo-pages');
     const scrollTo = (x: number) =>
-      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 2250, height: 200 }, layoutMeasurement: { width: 750, height: 200 } } });
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 2250, height: 200 },
+          layoutMeasurement: { width: 750, height: 200 },
+        },
+      });
     scrollTo(20);
     expect(index.pageIndex).toBe(2);
     scrollTo(750);

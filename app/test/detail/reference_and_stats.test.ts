@@ -25,7 +25,11 @@ describe('PurposeProvider', () => {
     const holder = new PurposeProvider(http);
     holder.setUpdateMode(42, 'Other');
     await holder.fetchPropertyPurposes();
-    expect([holder.mode, holder.selectedPurposeId, holder.selectedPurposeName]).toEqual([PropertyMode.update, 42, 'Other']);
+    expect([holder.mode, holder.selectedPurposeId, holder.selectedPurposeName]).toEqual([
+      PropertyMode.update,
+      42,
+      'Other',
+    ]);
     const notified = jest.fn();
     holder.addListener(notified);
     await expect(holder.fetchPropertyPurposes()).resolves.toHaveLength(1);
@@ -47,7 +51,10 @@ describe('AmenitiesProvider', () => {
     ['an unreadable amenity', reply(200, { data: [{ name: 'Pool' }] })],
     ['no connection', new Error('offline')],
   ])('keeps the previous list after %s', async (_case, failure) => {
-    const http = new RecordingHttpClient().enqueue(reply(200, { data: [{ id: 1, name: 'Pool', status: 'yes' }] }), failure);
+    const http = new RecordingHttpClient().enqueue(
+      reply(200, { data: [{ id: 1, name: 'Pool', status: 'yes' }] }),
+      failure,
+    );
     const holder = new AmenitiesProvider(http, 'https://www.site.test/wp-json/myplugin/v1/property/all_amenities');
     await holder.fetchAmenities();
     await holder.fetchAmenities();

@@ -14,7 +14,8 @@ function setup() {
   return { http, repository: new SendEmailRepository(registry) };
 }
 
-const send = (repository: SendEmailRepository) => repository.sendContactEmail('', 'agency_id', 12, 'Hello', '  ', 'Visit');
+const send = (repository: SendEmailRepository) =>
+  repository.sendContactEmail('', 'agency_id', 12, 'Hello', '  ', 'Visit');
 
 describe('sending an inquiry', () => {
   it('posts the typed texts and the recipient id in the user name', async () => {
@@ -33,7 +34,12 @@ describe('sending an inquiry', () => {
     ['accepted', reply(200, { message: 'Sent' }), true, 'Sent'],
     ['refused with a message', reply(422, { message: 'x' }), false, 'x'],
     ['accepted without a message', reply(200, {}), false, 'FormatException: The reply has no "message" text'],
-    ['answered with a number message', reply(500, { message: 3 }), false, 'FormatException: The reply has no "message" text'],
+    [
+      'answered with a number message',
+      reply(500, { message: 3 }),
+      false,
+      'FormatException: The reply has no "message" text',
+    ],
     ['not sent', new Error('offline'), false, 'Error: offline'],
   ])('%s: closes the sheet = %s and shows %j', async (_case, answer, closes, text) => {
     const { http, repository } = setup();

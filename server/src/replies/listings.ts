@@ -47,7 +47,10 @@ function listingJson(
     property_size: row.size,
     property_type: typeNames.join(', '),
     property_purpose: row.purpose_name ?? '',
-    city: row.city_id === null ? null : { id: row.city_id, name: row.city_name ?? '', description: row.city_description ?? '' },
+    city:
+      row.city_id === null
+        ? null
+        : { id: row.city_id, name: row.city_name ?? '', description: row.city_description ?? '' },
     meta: {
       property_agency: row.agency_text || row.agency_name || '',
       property_size: row.size,

@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { issueToken } from '../auth.ts';
-import {
-  findAccountByLogin,
-  insertAccount,
-  isEmailTaken,
-  isUsernameTaken,
-} from '../db/queries/accounts.ts';
+import { findAccountByLogin, insertAccount, isEmailTaken, isUsernameTaken } from '../db/queries/accounts.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { toPublicUrl } from '../picture_urls.ts';
@@ -70,7 +65,12 @@ let dummyHash: Promise<string> | undefined;
 
 /** A free login name derived from the e-mail address ("ayesha.khan", "ayesha.khan2", ...). */
 function freeUsername(app: FastifyInstance, email: string): string {
-  const base = email.split('@')[0].toLowerCase().replace(/[^a-z0-9._-]/g, '').slice(0, 40) || 'agent';
+  const base =
+    email
+      .split('@')[0]
+      .toLowerCase()
+      .replace(/[^a-z0-9._-]/g, '')
+      .slice(0, 40) || 'agent';
   let candidate = base;
   for (let n = 2; isUsernameTaken(app.db, candidate) || isEmailTaken(app.db, candidate); n++) {
     candidate = `${base}${n}`;

@@ -77,7 +77,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       // The app says "Invitation sent successfully!" for status "success"; when not one address
       // went out, the reply is an error whose message names why, which the app shows instead.
       if (successes.length === 0) {
-        return { status: 'error', success: false, message: failures.map((f) => f.message).join(' '), successes, failures };
+        return {
+          status: 'error',
+          success: false,
+          message: failures.map((f) => f.message).join(' '),
+          successes,
+          failures,
+        };
       }
       return {
         status: 'success',

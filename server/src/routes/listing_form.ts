@@ -163,7 +163,9 @@ export function parseListingForm(db: Db, form: MultipartForm): ListingInput {
   }
   const instalments = (formField(form, 'property_installment_available') ?? '').trim() === 'on';
   const advanceAmount = instalments ? real(form, 'property_advance_amount', 'Advance amount', errors) : null;
-  const numInstallments = instalments ? count(form, 'property_num_installments', 'Number of instalments', errors) : null;
+  const numInstallments = instalments
+    ? count(form, 'property_num_installments', 'Number of instalments', errors)
+    : null;
   const monthlyInstallment = instalments
     ? real(form, 'property_monthly_installment', 'Monthly instalment', errors)
     : null;
@@ -174,7 +176,9 @@ export function parseListingForm(db: Db, form: MultipartForm): ListingInput {
   const featureFile = form.files.find((f) => f.field === 'feature_image');
   const featureAddress = formField(form, 'feature_image')?.trim() || undefined;
   const gallery = galleryFiles(form);
-  const galleryAddresses = formFieldAll(form, 'gallery_images[]').map((s) => s.trim()).filter((s) => s !== '');
+  const galleryAddresses = formFieldAll(form, 'gallery_images[]')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   if (gallery.length + galleryAddresses.length > MAX_GALLERY) {
     errors.add(`A gallery holds at most ${MAX_GALLERY} pictures.`);
   }

@@ -85,9 +85,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const current = listingGallery(db, listing.id);
 
       // Addresses the app sends back are kept only when they are this listing's own pictures.
-      const kept = [
-        ...new Set(input.galleryAddresses.map(toStoredPath).filter((p): p is string => p !== null)),
-      ].filter((p) => current.includes(p));
+      const kept = [...new Set(input.galleryAddresses.map(toStoredPath).filter((p): p is string => p !== null))].filter(
+        (p) => current.includes(p),
+      );
       const named = input.featureAddress ? toStoredPath(input.featureAddress) : null;
       const keptFeature =
         named !== null && (named === listing.feature_image || current.includes(named)) ? named : listing.feature_image;
@@ -147,19 +147,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return { success: true, message: 'Property restored.' };
   });
 
-  app.post<{ Params: ListingUserParams }>(
-    '/property/delete-permanent/:listingId/:userId',
-    action,
-    async (request) => {
-      const listing = ownListing(app, request, request.params.listingId);
-      const pictures = [listing.feature_image, ...listingGallery(db, listing.id)];
-      db.transaction(() => {
-        deleteListingForGood(db, listing.id);
-        forgetUploads(db, pictures);
-      })();
-      await removeStoredUploads(app.config.dataDir, pictures);
-      invalidateListingCache(app);
-      return { success: true, message: 'Property deleted permanently.' };
-    },
-  );
+  app.post<{ Params: ListingUserParams }>('/property/delete-permanent/:listingId/:userId', action, async (request) => {
+    const listing = ownListing(app, request, request.params.listingId);
+    const pictures = [listing.feature_image, ...listingGallery(db, listing.id)];
+    db.transaction(() => {
+      deleteListingForGood(db, listing.id);
+      forgetUploads(db, pictures);
+    })();
+    await removeStoredUploads(app.config.dataDir, pictures);
+    invalidateListingCache(app);
+    return { success: true, message: 'Property deleted permanently.' };
+  });
 }

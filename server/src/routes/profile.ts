@@ -12,7 +12,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       // The profile carries contact details, so only its owner reads it.
       preHandler: requireUser('params', 'id'),
       schema: {
-        params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } },
+        params: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
+        },
       },
     },
     async (request) => {

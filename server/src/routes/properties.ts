@@ -85,7 +85,8 @@ export default async function propertyRoutes(app: FastifyInstance): Promise<void
           listingReply(db, config, agentListings(db, q.agent_id!, status, page), page),
         );
       }
-      if (q.type === undefined) throw badRequest('type is required (newest, featured or combined) unless agent_id is given');
+      if (q.type === undefined)
+        throw badRequest('type is required (newest, featured or combined) unless agent_id is given');
       const page = toPage(q, DEFAULT_LIMITS[q.type]);
       if (q.type === 'newest') {
         return app.listingCache.get(`newest:${page.limit}:${page.offset}`, () =>

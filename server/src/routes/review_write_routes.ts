@@ -28,10 +28,9 @@ const reviewBody = z.object({
     .max(5000, 'A review can be at most 5000 characters long.')
     .default(''),
   entity_id: numberText.refine((v) => parseId(v) !== undefined, 'Invalid entity id.'),
-  comment_type: z.string({ error: 'comment_type is required.' }).refine(
-    (v) => v in KINDS,
-    'comment_type must be property_review, author_review or agency_review.',
-  ),
+  comment_type: z
+    .string({ error: 'comment_type is required.' })
+    .refine((v) => v in KINDS, 'comment_type must be property_review, author_review or agency_review.'),
 });
 
 export default async function routes(app: FastifyInstance): Promise<void> {

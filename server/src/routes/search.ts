@@ -63,7 +63,10 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
     // p_type: one or more type names, slugs or ids, comma-separated; a top-level type also
     // matches its subtypes, and a listing matches when it has any of the given types.
     let typeIds: string | null = null;
-    const typeKeys = (q.p_type ?? '').split(',').map((t) => t.trim()).filter(Boolean);
+    const typeKeys = (q.p_type ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean);
     if (typeKeys.length > 0) {
       const ids = new Set<number>();
       for (const key of typeKeys) typeIdsByKey(db, key).forEach((id) => ids.add(id));

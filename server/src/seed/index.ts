@@ -147,8 +147,14 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
       const first = FIRST_NAMES[i % FIRST_NAMES.length];
       const last = LAST_NAMES[(i * 5 + 3) % LAST_NAMES.length];
       const username = `${first}.${last}${i}`.toLowerCase();
-      addUser(first, last, `${username}@agents.tessavo.pk`, username, USER_GROUPS[i % USER_GROUPS.length],
-        i % 7 === 0 ? 'agent,editor' : 'agent');
+      addUser(
+        first,
+        last,
+        `${username}@agents.tessavo.pk`,
+        username,
+        USER_GROUPS[i % USER_GROUPS.length],
+        i % 7 === 0 ? 'agent,editor' : 'agent',
+      );
     }
 
     // Agencies, each owned by one agent with a few members.
@@ -182,7 +188,10 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
       agencyIds.push(id);
       agencyName.set(id, name);
       if (!agencyOf.has(owner)) agencyOf.set(owner, id);
-      for (const member of rnd.sample(userIds.filter((u) => u !== owner), rnd.int(1, 3))) {
+      for (const member of rnd.sample(
+        userIds.filter((u) => u !== owner),
+        rnd.int(1, 3),
+      )) {
         insert.member.run(id, member);
         if (!agencyOf.has(member)) agencyOf.set(member, id);
       }
@@ -199,7 +208,7 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
       const sub = rnd.pick(subtypeIds.get(top)!);
       const forRent = top === 'plots' ? rnd.next() < 0.08 : rnd.next() < (top === 'homes' ? 0.4 : 0.5);
       // The demo user gets the first listings so the account area has content.
-      const author = i < 6 ? demoId : userIds[1 + (i % (userIds.length - 1))] ?? demoId;
+      const author = i < 6 ? demoId : (userIds[1 + (i % (userIds.length - 1))] ?? demoId);
 
       let size: number;
       let unit: string;
@@ -219,14 +228,16 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
         ? roundTo((top === 'commercial' ? 900 : 650) * marlas * 10 * f + 15000, 5000)
         : roundTo((top === 'plots' ? 1_600_000 : top === 'commercial' ? 4_500_000 : 2_800_000) * marlas * f, 50_000);
       const bedrooms = top === 'homes' ? (sub.name === 'Flat' ? rnd.int(1, 4) : rnd.int(2, 7)) : null;
-      const bathrooms = bedrooms === null ? (top === 'commercial' ? rnd.int(1, 4) : null) : Math.max(1, bedrooms - rnd.int(0, 1));
+      const bathrooms =
+        bedrooms === null ? (top === 'commercial' ? rnd.int(1, 4) : null) : Math.max(1, bedrooms - rnd.int(0, 1));
       const instalments = !forRent && top !== 'commercial' && rnd.next() < 0.25;
       const advance = instalments ? roundTo(price * 0.2, 10_000) : null;
       const count = instalments ? rnd.pick([12, 24, 36, 48]) : null;
       const sizeText = `${size}`;
       const unitName = SIZE_UNITS.find((u) => u.slug === unit)!.name;
       const statusRoll = rnd.next();
-      const status = i === 4 ? 'sold' : i === 5 ? 'trash' : statusRoll < 0.9 ? 'publish' : statusRoll < 0.96 ? 'sold' : 'trash';
+      const status =
+        i === 4 ? 'sold' : i === 5 ? 'trash' : statusRoll < 0.9 ? 'publish' : statusRoll < 0.96 ? 'sold' : 'trash';
       const published = now - rnd.int(0, 180 * 24) * 3_600_000 - i * 60_000;
       const agencyId = agencyOf.get(author) ?? null;
       const lat = area.lat + (rnd.next() - 0.5) * 0.02;
@@ -293,7 +304,14 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
     const addReviews = (kind: string, id: number, count: number) => {
       for (let k = 0; k < count; k++) {
         const by = rnd.pick(userIds);
-        insert.review.run(kind, id, by, rnd.pick([3, 4, 4, 4.5, 5, 5]), rnd.pick(REVIEW_TEXTS), iso(now - rnd.int(1, 120) * DAY_MS));
+        insert.review.run(
+          kind,
+          id,
+          by,
+          rnd.pick([3, 4, 4, 4.5, 5, 5]),
+          rnd.pick(REVIEW_TEXTS),
+          iso(now - rnd.int(1, 120) * DAY_MS),
+        );
       }
     };
     listingIds.forEach((id, i) => addReviews('property', id, i % 3 === 0 ? rnd.int(1, 3) : 0));

@@ -6,17 +6,47 @@ import type { Random } from './random.ts';
 // Seed pictures are drawn by code at seed time, so the repository carries no image files.
 
 const WALLS: Rgb[] = [
-  [236, 220, 196], [214, 196, 170], [245, 240, 230], [200, 170, 140], [230, 206, 180], [188, 202, 214],
-  [222, 190, 160], [240, 228, 210],
+  [236, 220, 196],
+  [214, 196, 170],
+  [245, 240, 230],
+  [200, 170, 140],
+  [230, 206, 180],
+  [188, 202, 214],
+  [222, 190, 160],
+  [240, 228, 210],
 ];
-const ROOFS: Rgb[] = [[150, 60, 50], [90, 70, 60], [60, 80, 110], [120, 90, 60], [170, 90, 60], [70, 70, 70]];
+const ROOFS: Rgb[] = [
+  [150, 60, 50],
+  [90, 70, 60],
+  [60, 80, 110],
+  [120, 90, 60],
+  [170, 90, 60],
+  [70, 70, 70],
+];
 const SKIES: [Rgb, Rgb][] = [
-  [[90, 150, 220], [200, 225, 245]],
-  [[240, 160, 110], [250, 220, 180]],
-  [[120, 170, 210], [230, 240, 250]],
-  [[60, 90, 160], [170, 190, 230]],
+  [
+    [90, 150, 220],
+    [200, 225, 245],
+  ],
+  [
+    [240, 160, 110],
+    [250, 220, 180],
+  ],
+  [
+    [120, 170, 210],
+    [230, 240, 250],
+  ],
+  [
+    [60, 90, 160],
+    [170, 190, 230],
+  ],
 ];
-const GRASS: Rgb[] = [[110, 160, 80], [90, 140, 70], [140, 170, 90], [170, 160, 110]];
+const GRASS: Rgb[] = [
+  [110, 160, 80],
+  [90, 140, 70],
+  [140, 170, 90],
+  [170, 160, 110],
+];
 
 const shade = (c: Rgb, f: number): Rgb => c.map((v) => Math.max(0, Math.min(255, Math.round(v * f)))) as Rgb;
 
@@ -42,7 +72,16 @@ function tree(c: Canvas, x: number, base: number, size: number): void {
   c.circle(x - size * 0.2, base - size * 0.55, size * 0.25, [70, 135, 65]);
 }
 
-function windowGrid(c: Canvas, x: number, y: number, w: number, h: number, cols: number, rows: number, glass: Rgb): void {
+function windowGrid(
+  c: Canvas,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  cols: number,
+  rows: number,
+  glass: Rgb,
+): void {
   const cw = w / cols;
   const rh = h / rows;
   for (let i = 0; i < cols; i++) {
@@ -70,7 +109,11 @@ export function drawHouse(rnd: Random, w = 640, h = 400): Buffer {
     c.rect(bx - 12, by - 14, bw + 24, 16, roof);
     if (storeys === 2) c.rect(bx + bw * 0.15, by - 70, bw * 0.7, 58, shade(wall, 0.95));
   }
-  const glass: Rgb = rnd.pick([[150, 190, 220], [120, 160, 200], [180, 210, 230]]);
+  const glass: Rgb = rnd.pick([
+    [150, 190, 220],
+    [120, 160, 200],
+    [180, 210, 230],
+  ]);
   windowGrid(c, bx + 15, by + 15, bw * 0.6, bh * 0.45, rnd.int(2, 4), storeys, glass);
   c.rect(bx + bw * 0.72, by + bh * 0.35, bw * 0.16, bh * 0.65, shade(roof, 1.1));
   c.rect(bx - 30, horizon + 20, bw + 60, 10, [180, 180, 175]);
@@ -83,7 +126,11 @@ export function drawPlot(rnd: Random, w = 640, h = 400): Buffer {
   const c = new Canvas(w, h);
   const horizon = Math.round(h * 0.45);
   sky(c, rnd, horizon);
-  const soil: Rgb = rnd.pick([[190, 160, 110], [170, 140, 95], [150, 170, 100]]);
+  const soil: Rgb = rnd.pick([
+    [190, 160, 110],
+    [170, 140, 95],
+    [150, 170, 100],
+  ]);
   c.gradient(horizon, h, soil, shade(soil, 0.8));
   for (let i = 0; i < 9; i++) {
     const x = 40 + i * ((w - 80) / 8);
@@ -108,7 +155,12 @@ export function drawCommercial(rnd: Random, w = 640, h = 400): Buffer {
     const tw = rnd.int(110, 170);
     const th = rnd.int(180, 300);
     const tx = (i * w) / towers + rnd.int(0, 30);
-    const body: Rgb = rnd.pick([[90, 110, 130], [160, 170, 180], [200, 190, 170], [70, 90, 100]]);
+    const body: Rgb = rnd.pick([
+      [90, 110, 130],
+      [160, 170, 180],
+      [200, 190, 170],
+      [70, 90, 100],
+    ]);
     c.rect(tx, horizon - th, tw, th, body);
     windowGrid(c, tx + 8, horizon - th + 10, tw - 16, th - 40, rnd.int(3, 5), rnd.int(6, 10), [190, 220, 240]);
     c.rect(tx + tw * 0.35, horizon - 30, tw * 0.3, 30, [50, 50, 55]);
@@ -139,14 +191,36 @@ export function drawSkyline(rnd: Random, w = 640, h = 400): Buffer {
 
 export function drawPerson(rnd: Random, size = 320): Buffer {
   const c = new Canvas(size, size);
-  const bg: Rgb = rnd.pick([[38, 145, 155], [120, 140, 200], [200, 150, 120], [150, 190, 160], [210, 190, 120]]);
+  const bg: Rgb = rnd.pick([
+    [38, 145, 155],
+    [120, 140, 200],
+    [200, 150, 120],
+    [150, 190, 160],
+    [210, 190, 120],
+  ]);
   c.gradient(0, size, shade(bg, 1.15), shade(bg, 0.85));
-  const skin: Rgb = rnd.pick([[240, 205, 170], [220, 180, 140], [190, 145, 110], [160, 115, 85]]);
-  const cloth: Rgb = rnd.pick([[40, 50, 70], [120, 30, 40], [30, 90, 80], [200, 200, 205], [70, 60, 110]]);
+  const skin: Rgb = rnd.pick([
+    [240, 205, 170],
+    [220, 180, 140],
+    [190, 145, 110],
+    [160, 115, 85],
+  ]);
+  const cloth: Rgb = rnd.pick([
+    [40, 50, 70],
+    [120, 30, 40],
+    [30, 90, 80],
+    [200, 200, 205],
+    [70, 60, 110],
+  ]);
   c.circle(size / 2, size * 1.02, size * 0.42, cloth);
   c.rect(size * 0.44, size * 0.55, size * 0.12, size * 0.12, skin);
   c.circle(size / 2, size * 0.42, size * 0.2, skin);
-  const hair: Rgb = rnd.pick([[30, 25, 20], [60, 40, 30], [90, 70, 50], [20, 20, 20]]);
+  const hair: Rgb = rnd.pick([
+    [30, 25, 20],
+    [60, 40, 30],
+    [90, 70, 50],
+    [20, 20, 20],
+  ]);
   c.circle(size / 2, size * 0.32, size * 0.17, hair);
   c.circle(size / 2, size * 0.45, size * 0.18, skin);
   c.circle(size * 0.43, size * 0.44, size * 0.018, [40, 40, 40]);
@@ -157,7 +231,13 @@ export function drawPerson(rnd: Random, size = 320): Buffer {
 
 export function drawLogo(rnd: Random, w = 400, h = 300): Buffer {
   const c = new Canvas(w, h);
-  const base: Rgb = rnd.pick([[38, 145, 155], [30, 60, 110], [170, 60, 50], [60, 120, 70], [120, 70, 140]]);
+  const base: Rgb = rnd.pick([
+    [38, 145, 155],
+    [30, 60, 110],
+    [170, 60, 50],
+    [60, 120, 70],
+    [120, 70, 140],
+  ]);
   c.gradient(0, h, shade(base, 1.2), shade(base, 0.8));
   c.circle(w / 2, h / 2, 90, [255, 255, 255]);
   c.triangle(w / 2 - 60, h / 2 + 10, w / 2 + 60, h / 2 + 10, w / 2, h / 2 - 55, base);

@@ -22,7 +22,13 @@ export function AgenciesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColorConstants.primaryColor, paddingHorizontal: 4 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColorConstants.primaryColor,
+    paddingHorizontal: 4,
+  },
   title: { flex: 1, textAlign: 'center' },
   balance: { width: 42 },
 });

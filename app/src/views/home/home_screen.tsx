@@ -157,7 +157,13 @@ export function HomeScreen() {
           style={styles.scroll}
           contentContainerStyle={styles.content}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refreshData()} colors={[AppColorConstants.primaryColor]} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refreshData()}
+              colors={[AppColorConstants.primaryColor]}
+            />
+          }
           testID="home-scroll"
         >
           <SliderBox />
@@ -180,7 +186,13 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
-  appBar: { height: buildAppbarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColorConstants.primaryColor, paddingLeft: 4 },
+  appBar: {
+    height: buildAppbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColorConstants.primaryColor,
+    paddingLeft: 4,
+  },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 20 },
   slider: { height: sliderBoxHeight, width: '100%', justifyContent: 'center' },

@@ -18,7 +18,10 @@ export function LocationsScreen({ route, navigation }: AppScreenProps<'Locations
   const locations: LocationsModel = route.params.locations;
   const { width } = useWindowDimensions();
   // As many columns as fit with cells at most 300 wide.
-  const columns = useMemo(() => Math.max(1, Math.ceil((width - 2 * sidePadding + crossGap) / (maxCell + crossGap))), [width]);
+  const columns = useMemo(
+    () => Math.max(1, Math.ceil((width - 2 * sidePadding + crossGap) / (maxCell + crossGap))),
+    [width],
+  );
   const cell = (width - 2 * sidePadding - (columns - 1) * crossGap) / columns;
 
   return (

@@ -30,7 +30,9 @@ export function useLogoutDialog(): { dialog: React.ReactNode; ask: () => Promise
   const dialog = visible ? (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={() => answer(false)} testID="logout-dialog">
-        <Dialog.Title style={appStyle(AppColorConstants.textColor, '600', 20)}>Are you sure you want to logout?</Dialog.Title>
+        <Dialog.Title style={appStyle(AppColorConstants.textColor, '600', 20)}>
+          Are you sure you want to logout?
+        </Dialog.Title>
         <Dialog.Content>
           <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>You will be logged out of the app.</Text>
         </Dialog.Content>

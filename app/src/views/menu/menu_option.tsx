@@ -28,7 +28,12 @@ export function MenuOption({
   testID?: string;
 }) {
   return (
-    <Pressable style={[styles.row, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={[styles.row, { backgroundColor: color }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <MaterialCommunityIcons name={icon} size={24} color={iconcolor} />
       <Text style={[appStyle(txtColor, '500', 13), styles.label]} numberOfLines={1} ellipsizeMode="tail">
         {label}
@@ -38,6 +43,13 @@ export function MenuOption({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 4,
+  },
   label: { marginLeft: 16, flexShrink: 1 },
 });

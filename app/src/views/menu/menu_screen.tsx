@@ -63,7 +63,12 @@ export function MenuScreen({ width }: { width?: number }) {
           }}
         />
         <MenuOption label="Plots" icon="cog" testID="menu-plots" onPress={() => openListings('plots')} />
-        <MenuOption label="Commercial" icon="storefront" testID="menu-commercial" onPress={() => openListings('commercial')} />
+        <MenuOption
+          label="Commercial"
+          icon="storefront"
+          testID="menu-commercial"
+          onPress={() => openListings('commercial')}
+        />
         <View style={styles.divider} />
         {/* Opens the agent directory with the held agent list once that screen exists. */}
         <MenuOption label="Agents" icon="home-city" testID="menu-agents" onPress={() => {}} />

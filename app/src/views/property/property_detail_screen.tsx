@@ -70,7 +70,12 @@ export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailSc
   };
 
   const submitReview = (rating: number, message: string) =>
-    poster.postReview('property_review', property.id === undefined ? '' : intText(property.id), realText(rating), message);
+    poster.postReview(
+      'property_review',
+      property.id === undefined ? '' : intText(property.id),
+      realText(rating),
+      message,
+    );
 
   const map = mapPosition(property);
 
@@ -82,11 +87,19 @@ export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailSc
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void _loadData()} progressViewOffset={HEADER_EXPANDED} colors={[AppColorConstants.primaryColor]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _loadData()}
+            progressViewOffset={HEADER_EXPANDED}
+            colors={[AppColorConstants.primaryColor]}
+          />
         }
       >
         <View style={styles.content}>
-          <Text style={appStyle('#2D2B2B', '600', 18)} testID="detail-price">{`PKR ${meta?.propertyPrice ?? MISSING}`}</Text>
+          <Text
+            style={appStyle('#2D2B2B', '600', 18)}
+            testID="detail-price"
+          >{`PKR ${meta?.propertyPrice ?? MISSING}`}</Text>
           <Text style={[appStyle('#2D2B2B', '600', 12), styles.gap10]}>{property.title ?? MISSING}</Text>
           <Text style={[appStyle('#2D2B2B', '400', 12), styles.gap10]}>{meta?.propertyAddress ?? MISSING}</Text>
           <PurposeTags purpose={property.propertyPurpose} />
@@ -108,13 +121,17 @@ export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailSc
               {map ? (
                 <GoogleMapViewWidget title={map.title} latitude={map.latitude} longitude={map.longitude} />
               ) : (
-                <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>No Map View Found</Text>
+                <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>
+                  No Map View Found
+                </Text>
               )}
             </View>
           </View>
           <View style={styles.section}>
             <PropertyDetailHeader text="Description" />
-            <Text style={[appStyle(AppColorConstants.textColor, '400', 13), styles.gap10, styles.justified]}>{property.content ?? ''}</Text>
+            <Text style={[appStyle(AppColorConstants.textColor, '400', 13), styles.gap10, styles.justified]}>
+              {property.content ?? ''}
+            </Text>
           </View>
           <View style={styles.gap20}>
             <CustomTabBarWidget tabs={DETAIL_TABS} />
@@ -198,7 +215,9 @@ function NearbyTab() {
       {nearby.errorMessage ? (
         <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>{nearby.errorMessage}</Text>
       ) : !listings || listings.length === 0 ? (
-        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.inset16]}>No Nearby Properties Found!</Text>
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.inset16]}>
+          No Nearby Properties Found!
+        </Text>
       ) : (
         <PropertyView scrollDirection="vertical" result={nearby.nearbyProperties} />
       )}
@@ -214,11 +233,16 @@ function SimilarTab({ property }: { property: PropertyData }) {
   if (repository.isLoading) {
     body = <ActivityIndicator color={AppColorConstants.primaryColor} />;
   } else {
-    const candidates = [...(repository.newestProperties?.listings ?? []), ...(repository.featuredProperties?.listings ?? [])];
+    const candidates = [
+      ...(repository.newestProperties?.listings ?? []),
+      ...(repository.featuredProperties?.listings ?? []),
+    ];
     const similar = repository.getSimilarProperties(property.id, property, candidates);
     body =
       similar.length === 0 ? (
-        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.indent60]}>No Similar Properties Found!</Text>
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.indent60]}>
+          No Similar Properties Found!
+        </Text>
       ) : (
         <PropertyView scrollDirection="vertical" result={new PropertyResponseModel({ listings: similar })} />
       );

@@ -16,7 +16,11 @@ export function SplashScreen() {
     // Source and target name this route, so the splash itself is replaced even when the
     // offline page lies above it (a plain replace would take the top page).
     const replaceSelf = () =>
-      navigation.dispatch({ ...StackActions.replace('MainScreen'), source: route.key, target: navigation.getState().key });
+      navigation.dispatch({
+        ...StackActions.replace('MainScreen'),
+        source: route.key,
+        target: navigation.getState().key,
+      });
     const timer = setTimeout(replaceSelf, splashDelayMs);
     return () => clearTimeout(timer);
   }, [navigation, route.key]);

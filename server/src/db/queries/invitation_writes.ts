@@ -2,11 +2,13 @@ import type { Db } from '../index.ts';
 import { prepareOnce } from './prepare_once.ts';
 
 const statements = prepareOnce((db) => ({
-  isMember: db.prepare(
-    `SELECT 1 FROM users u
+  isMember: db
+    .prepare(
+      `SELECT 1 FROM users u
      WHERE u.email = ? AND (u.id = (SELECT owner_id FROM agencies WHERE id = ?)
        OR EXISTS (SELECT 1 FROM agency_agents m WHERE m.agency_id = ? AND m.user_id = u.id))`,
-  ).pluck(),
+    )
+    .pluck(),
   // Inviting the same address again renews the pending invitation.
   upsert: db.prepare(
     `INSERT INTO invitations (agency_id, inviter_id, email, kind) VALUES (?, ?, ?, ?)

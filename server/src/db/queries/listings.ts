@@ -191,7 +191,11 @@ export function featuredListings(db: Db, page: Page): ListingPage {
   return { rows: s.featured.all(page) as ListingRow[], total: s.countFeatured.get() as number };
 }
 
-export function combinedListings(db: Db, filter: { purposeId: number | null; typeIds: string | null }, page: Page): ListingPage {
+export function combinedListings(
+  db: Db,
+  filter: { purposeId: number | null; typeIds: string | null },
+  page: Page,
+): ListingPage {
   const s = stmts(db);
   return {
     rows: s.combined.all({ ...filter, ...page }) as ListingRow[],

@@ -28,9 +28,7 @@ const statements = prepareOnce((db) => ({
     `INSERT INTO outbox (kind, sender_id, to_email, from_name, from_email, subject, message, agent_id, agency_id)
      VALUES (@kind, @senderId, @toEmail, @fromName, @fromEmail, @subject, @message, @agentId, @agencyId)`,
   ),
-  sent: db.prepare(
-    "UPDATE outbox SET sent_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), send_error = NULL WHERE id = ?",
-  ),
+  sent: db.prepare("UPDATE outbox SET sent_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), send_error = NULL WHERE id = ?"),
   failed: db.prepare('UPDATE outbox SET send_error = ? WHERE id = ?'),
 }));
 

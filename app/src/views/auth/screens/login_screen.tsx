@@ -31,7 +31,12 @@ export function showSigninSignupDialog(): void {
 export function LoginScreen() {
   const isSignIn = useWatch(ToggleProvider, (t) => t.isSignIn);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-screen">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
       <BuildAppLogo />
       <View style={styles.gap} />
       <AuthSwitchBar />
@@ -67,7 +72,13 @@ function SignInForm() {
           hintText="Password"
           isRequired
           obscureText={isPasswordHidden}
-          suffixIcon={<PasswordEyeButton hidden={isPasswordHidden} onToggle={() => passwords.togglePasswordVisibility()} testID="login-password-eye" />}
+          suffixIcon={
+            <PasswordEyeButton
+              hidden={isPasswordHidden}
+              onToggle={() => passwords.togglePasswordVisibility()}
+              testID="login-password-eye"
+            />
+          }
           testID="login-password"
         />
         <View style={styles.gap} />
@@ -86,7 +97,6 @@ function SignInForm() {
     </Form>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flexGrow: 0, flexShrink: 1, backgroundColor: AppColorConstants.backgroundColor },

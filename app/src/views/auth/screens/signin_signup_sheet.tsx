@@ -20,10 +20,21 @@ export function SigninSignupSheet() {
   const close = () => NavigationController.removeRoute('SigninSignupSheet');
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close sheet" testID="signin-sheet-barrier" />
+      <Pressable
+        style={styles.barrier}
+        onPress={close}
+        accessibilityLabel="Close sheet"
+        testID="signin-sheet-barrier"
+      />
       <View style={[styles.sheet, { marginTop: top }]} testID="signin-sheet">
         <View style={styles.closeRow}>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID="signin-sheet-close">
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            testID="signin-sheet-close"
+          >
             <MaterialCommunityIcons name="close" size={26} color="#000000" />
           </Pressable>
         </View>

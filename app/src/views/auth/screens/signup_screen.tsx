@@ -33,7 +33,14 @@ export function SignupScreen() {
   const signUp = async () => {
     if (!form.validate()) return;
     try {
-      await repository.signUp(confirmPassword.text, email.text, firstName.text, lastName.text, password.text, termsAccepted);
+      await repository.signUp(
+        confirmPassword.text,
+        email.text,
+        firstName.text,
+        lastName.text,
+        password.text,
+        termsAccepted,
+      );
     } catch (error) {
       reportAuthFailure(error);
       return;
@@ -56,7 +63,13 @@ export function SignupScreen() {
           hintText="Password"
           isRequired
           obscureText={isPasswordHidden}
-          suffixIcon={<PasswordEyeButton hidden={isPasswordHidden} onToggle={() => passwords.togglePasswordVisibility()} testID="signup-password-eye" />}
+          suffixIcon={
+            <PasswordEyeButton
+              hidden={isPasswordHidden}
+              onToggle={() => passwords.togglePasswordVisibility()}
+              testID="signup-password-eye"
+            />
+          }
           testID="signup-password"
         />
         <BuildFieldHeading title="Confirm Password" />
@@ -82,7 +95,9 @@ export function SignupScreen() {
           testID="signup-terms"
         >
           <View style={styles.box}>
-            {termsAccepted ? <MaterialCommunityIcons name="check" size={18} color={AppColorConstants.primaryColor} /> : null}
+            {termsAccepted ? (
+              <MaterialCommunityIcons name="check" size={18} color={AppColorConstants.primaryColor} />
+            ) : null}
           </View>
           <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>I accept the terms and conditions.</Text>
         </Pressable>

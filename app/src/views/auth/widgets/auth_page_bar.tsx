@@ -9,7 +9,13 @@ export function AuthPageBar() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top, height: 56 + top }]}>
-      <Pressable onPress={() => NavigationController.goBack()} accessibilityRole="button" accessibilityLabel="Back" style={styles.back} testID="auth-back">
+      <Pressable
+        onPress={() => NavigationController.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.back}
+        testID="auth-back"
+      >
         <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
       </Pressable>
     </View>

@@ -6,7 +6,12 @@ import { appStyle } from '../../../cores/constants/text_styles_const';
 export function AuthPrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, { width: width / 1.2 }]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.button, { width: width / 1.2 }]}
+      testID={testID}
+    >
       <Text style={appStyle('#FFFFFF', '500', 16)}>{label}</Text>
     </Pressable>
   );

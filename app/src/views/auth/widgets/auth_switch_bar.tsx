@@ -11,19 +11,42 @@ export function AuthSwitchBar() {
   const isSignIn = useWatch(ToggleProvider, (t) => t.isSignIn);
   return (
     <View style={[styles.bar, { width: width * 0.9, height: Math.max(height / 18.5, 37) }]}>
-      <SwitchButton label="Sign In" chosen={isSignIn} onPress={() => toggle.toggleToSignIn()} testID="auth-switch-signin" />
-      <SwitchButton label="Sign Up" chosen={!isSignIn} onPress={() => toggle.toggleToSignUp()} testID="auth-switch-signup" />
+      <SwitchButton
+        label="Sign In"
+        chosen={isSignIn}
+        onPress={() => toggle.toggleToSignIn()}
+        testID="auth-switch-signin"
+      />
+      <SwitchButton
+        label="Sign Up"
+        chosen={!isSignIn}
+        onPress={() => toggle.toggleToSignUp()}
+        testID="auth-switch-signup"
+      />
     </View>
   );
 }
 
-function SwitchButton({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+function SwitchButton({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected: chosen }}
-      style={[styles.button, { backgroundColor: chosen ? AppColorConstants.primaryColor : AppColorConstants.backgroundColor }]}
+      style={[
+        styles.button,
+        { backgroundColor: chosen ? AppColorConstants.primaryColor : AppColorConstants.backgroundColor },
+      ]}
       testID={testID}
     >
       <Text style={appStyle(chosen ? '#FFFFFF' : AppColorConstants.primaryColor, '500', 15)}>{label}</Text>

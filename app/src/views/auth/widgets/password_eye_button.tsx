@@ -3,7 +3,15 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 /** The eye at the end of a password field: an open eye while the text is hidden. */
-export function PasswordEyeButton({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID?: string }) {
+export function PasswordEyeButton({
+  hidden,
+  onToggle,
+  testID,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       onPress={onToggle}

@@ -36,7 +36,15 @@ export function BuildAppbarWidget() {
               testID="appbar-search-field"
             />
             {/* Opens the search filter on the root stack once it exists. */}
-            <IconButton icon="tune-variant" label="Filter" onPress={() => {}} size={22} color="rgba(0,0,0,0.54)" testID="appbar-filter" hitSlop={6} />
+            <IconButton
+              icon="tune-variant"
+              label="Filter"
+              onPress={() => {}}
+              size={22}
+              color="rgba(0,0,0,0.54)"
+              testID="appbar-filter"
+              hitSlop={6}
+            />
           </View>
           <IconButton
             icon="close"
@@ -62,7 +70,15 @@ export function BuildAppbarWidget() {
           />
         </>
       )}
-      <IconButton icon="account" label="Profile" onPress={onProfile} size={30} style={styles.profile} testID="appbar-profile" hitSlop={6} />
+      <IconButton
+        icon="account"
+        label="Profile"
+        onPress={onProfile}
+        size={30}
+        style={styles.profile}
+        testID="appbar-profile"
+        hitSlop={6}
+      />
     </View>
   );
 }

@@ -5,7 +5,15 @@ import type { PropertyResponseModel } from '../../../models/property_model';
 import { PropertyView } from '../../property/widgets/property_list_builder';
 
 /** A horizontal strip of listing cards, one fifth of the screen high, or the load's error text. */
-export function ListingStrip({ result, errorMessage, testID }: { result: PropertyResponseModel | undefined; errorMessage: string | undefined; testID: string }) {
+export function ListingStrip({
+  result,
+  errorMessage,
+  testID,
+}: {
+  result: PropertyResponseModel | undefined;
+  errorMessage: string | undefined;
+  testID: string;
+}) {
   const { height } = useWindowDimensions();
   const hasListings = (result?.listings?.length ?? 0) > 0;
   return (

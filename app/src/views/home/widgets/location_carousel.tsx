@@ -1,5 +1,15 @@
 import { memo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { displayAgentImage } from '../../../common_widgets/location_picture';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { useRead } from '../../../cores/state/hooks';
@@ -11,7 +21,13 @@ import { PageDots } from './page_dots';
  * The home screen's paged view of the locations; every page change moves the app-wide page index.
  * `expectedWidth` is the width the parent lays it out at, so the first draw needs no correction.
  */
-export const LocationCarousel = memo(function LocationCarousel({ locations, expectedWidth }: { locations: LocationsModel; expectedWidth?: number }) {
+export const LocationCarousel = memo(function LocationCarousel({
+  locations,
+  expectedWidth,
+}: {
+  locations: LocationsModel;
+  expectedWidth?: number;
+}) {
   const pageIndex = useRead(PageindexProvider);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(expectedWidth ?? screenWidth);
@@ -29,9 +45,20 @@ export const LocationCarousel = memo(function LocationCarousel({ locations, expe
 
   return (
     <View style={{ height }} onLayout={onLayout}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} testID="home-location-carousel">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="home-location-carousel"
+      >
         {locations.data.map((location, index) => (
-          <View key={`${location.id}-${index}`} style={[styles.page, { width: pageWidth, height }]} testID={`home-location-${location.id}`}>
+          <View
+            key={`${location.id}-${index}`}
+            style={[styles.page, { width: pageWidth, height }]}
+            testID={`home-location-${location.id}`}
+          >
             <Image source={displayAgentImage(location.image)} resizeMode="cover" style={styles.picture} />
             <Text style={[appStyle('#FFFFFF', '700', 16), styles.name]} numberOfLines={1}>
               {location.name}

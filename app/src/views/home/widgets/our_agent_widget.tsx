@@ -14,7 +14,13 @@ export function agentPicture(agent: AgentData): string {
  * The home screen's horizontal row of agents; redrawn only for a new result. The row is short,
  * so a plain scroll view draws it (a virtualised list would measure every cell).
  */
-export const OurAgentCardWidget = memo(function OurAgentCardWidget({ agents, onAgent }: { agents: AgentResponseModel; onAgent: (agent: AgentData) => void }) {
+export const OurAgentCardWidget = memo(function OurAgentCardWidget({
+  agents,
+  onAgent,
+}: {
+  agents: AgentResponseModel;
+  onAgent: (agent: AgentData) => void;
+}) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {(agents.data ?? []).map((item, index) => (

@@ -14,7 +14,9 @@ function Dot({ active }: { active: boolean }) {
   }, [active, value]);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });
   const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: ['#9E9E9E', '#2196F3'] });
-  return <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={active ? 'page-dot-active' : 'page-dot'} />;
+  return (
+    <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={active ? 'page-dot-active' : 'page-dot'} />
+  );
 }
 
 /** One dot per page; the one at the app-wide page index is marked. */

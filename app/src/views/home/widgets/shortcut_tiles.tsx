@@ -23,15 +23,32 @@ interface Shortcut {
 export const homeShortcuts: readonly Shortcut[] = [
   { label: 'For Sale', icon: 'home', testID: 'home-tile-for-sale', params: { purpose: 'for-sale' } },
   { label: 'For Rent', icon: 'domain', testID: 'home-tile-for-rent', params: { purpose: 'for-rent' } },
-  { label: 'Commercial', icon: 'office-building', testID: 'home-tile-commercial', params: { propertyType: 'commercial' }, type: 'commercial' },
-  { label: 'Residential', icon: 'bank', testID: 'home-tile-residential', params: { propertyType: 'homes' }, type: 'homes' },
+  {
+    label: 'Commercial',
+    icon: 'office-building',
+    testID: 'home-tile-commercial',
+    params: { propertyType: 'commercial' },
+    type: 'commercial',
+  },
+  {
+    label: 'Residential',
+    icon: 'bank',
+    testID: 'home-tile-residential',
+    params: { propertyType: 'homes' },
+    type: 'homes',
+  },
 ];
 
 /**
  * Makes the Properties tab current, then pushes the filtered listing screen on the nearest
  * (Home) stack; its load replaces the shared result the Properties tab shows.
  */
-function openShortcut(shortcut: Shortcut, mainScreen: MainScreenProvider, setType: SetType, navigation: AppStackNavigation): void {
+function openShortcut(
+  shortcut: Shortcut,
+  mainScreen: MainScreenProvider,
+  setType: SetType,
+  navigation: AppStackNavigation,
+): void {
   mainScreen.setPageIndex(1);
   pushOnNearest(navigation, 'AllPropertiesScreen', shortcut.params);
   if (shortcut.type !== undefined) setType.setType(shortcut.type);
@@ -50,7 +67,9 @@ export function ShortcutTiles() {
           <View key={shortcut.label}>
             {buildPropertyTypeContainer(
               shortcut.label,
-              (size, color) => <MaterialCommunityIcons name={shortcut.icon} size={size} color={color} />,
+              (size, color) => (
+                <MaterialCommunityIcons name={shortcut.icon} size={size} color={color} />
+              ),
               () => openShortcut(shortcut, mainScreen, setType, navigation),
               shortcut.testID,
             )}

@@ -1,7 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { useRead } from '../../../cores/state/hooks';
@@ -15,7 +25,11 @@ export const sliderBoxHeight = 170;
 const animationMs = 500;
 
 /** The photo slider of the newest listings; turns a page every 2 seconds. */
-export const SliderWidget = memo(function SliderWidget({ newestProperties }: { newestProperties: PropertyResponseModel }) {
+export const SliderWidget = memo(function SliderWidget({
+  newestProperties,
+}: {
+  newestProperties: PropertyResponseModel;
+}) {
   const properties = useRead(PropertyRipositoryProvider);
   const { width, height } = useWindowDimensions();
   const listings = newestProperties.listings ?? [];
@@ -69,13 +83,20 @@ export const SliderWidget = memo(function SliderWidget({ newestProperties }: { n
       testID="home-slider"
     >
       {listings.map((listing, index) => (
-        <View key={`${listing.id ?? 'none'}-${index}`} style={{ width, height: sliderBoxHeight }} testID={`slider-page-${index}`}>
+        <View
+          key={`${listing.id ?? 'none'}-${index}`}
+          style={{ width, height: sliderBoxHeight }}
+          testID={`slider-page-${index}`}
+        >
           <Image
             source={displayImage(listing.featuredImage ? listing.featuredImage : defaultPropertyPicture)}
             contentFit="cover"
             style={[styles.picture, { height: pageHeight }]}
           />
-          <Text style={[appStyle('#F5F4F4', '500', 16), styles.title, { top: Math.min(135, sliderBoxHeight - 26) }]} numberOfLines={1}>
+          <Text
+            style={[appStyle('#F5F4F4', '500', 16), styles.title, { top: Math.min(135, sliderBoxHeight - 26) }]}
+            numberOfLines={1}
+          >
             {listing.title ?? ''}
           </Text>
           <View style={[styles.arrow, { top: pageHeight - 40 }]} accessibilityRole="image" accessibilityLabel="Forward">
@@ -89,7 +110,13 @@ export const SliderWidget = memo(function SliderWidget({ newestProperties }: { n
 
 const styles = StyleSheet.create({
   pager: { height: sliderBoxHeight },
-  picture: { width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, borderBottomRightRadius: 10, borderBottomLeftRadius: 0 },
+  picture: {
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    borderBottomLeftRadius: 0,
+  },
   title: { position: 'absolute', left: 60, right: 10 },
   arrow: {
     position: 'absolute',

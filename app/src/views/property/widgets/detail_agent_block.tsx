@@ -25,7 +25,8 @@ export function DetailAgentBlock({ hasAgentId, inquiry }: { hasAgentId: boolean;
   const holder = useWatch(GetAgentByIdProvider);
   if (!hasAgentId) return <NoAgent />;
   if (holder.isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
-  if (holder.errorMessage) return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{holder.errorMessage}</Text>;
+  if (holder.errorMessage)
+    return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{holder.errorMessage}</Text>;
   if (!holder.agent) return <NoAgent />;
   return <AgentCard agent={holder.agent} inquiry={inquiry} />;
 }
@@ -38,7 +39,9 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
   const launcher = useRead(UrlLauncherProvider);
   const token = useWatch(UserProvider, (user) => user.accessToken);
   const displayName = `${agent.firstName ?? ''} ${agent.lastName ?? ''}`;
-  const picture = agent.profilePicture ? displayImage(agent.profilePicture) : displayImage('assets/images/default_person.jpeg');
+  const picture = agent.profilePicture
+    ? displayImage(agent.profilePicture)
+    : displayImage('assets/images/default_person.jpeg');
 
   const call = () => {
     // The launcher already tells the user when nothing can dial.
@@ -71,10 +74,22 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
         </Text>
         <Text style={[appStyle('#757575', '400', 14), styles.role]}>Real Estate Agent</Text>
       </View>
-      <Pressable onPress={call} accessibilityRole="button" accessibilityLabel="Call" testID="agent-call" style={styles.round}>
+      <Pressable
+        onPress={call}
+        accessibilityRole="button"
+        accessibilityLabel="Call"
+        testID="agent-call"
+        style={styles.round}
+      >
         <MaterialCommunityIcons name="phone" size={20} color={AppColorConstants.primaryColor} />
       </Pressable>
-      <Pressable onPress={email} accessibilityRole="button" accessibilityLabel="Email" testID="agent-email" style={[styles.round, styles.second]}>
+      <Pressable
+        onPress={email}
+        accessibilityRole="button"
+        accessibilityLabel="Email"
+        testID="agent-email"
+        style={[styles.round, styles.second]}
+      >
         <MaterialCommunityIcons name="email-outline" size={20} color={AppColorConstants.primaryColor} />
       </Pressable>
     </View>
@@ -94,7 +109,13 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: AppColorConstants.primaryColor },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: AppColorConstants.primaryColor,
+  },
   avatarPicture: { width: 60, height: 60 },
   names: { flex: 1, marginLeft: 16 },
   role: { marginTop: 4 },

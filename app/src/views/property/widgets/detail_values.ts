@@ -38,7 +38,9 @@ export function nearbyPosition(property: PropertyData): { latitude: number; long
 }
 
 /** Where the map goes: only with an address and two readable coordinates. */
-export function mapPosition(property: PropertyData): { title: string; latitude: number; longitude: number } | undefined {
+export function mapPosition(
+  property: PropertyData,
+): { title: string; latitude: number; longitude: number } | undefined {
   const meta = property.meta;
   const address = meta?.propertyAddress;
   if (!address || !meta.propertyLatitude || !meta.propertyLongitude) return undefined;
@@ -54,7 +56,10 @@ export interface PurposeTag {
 }
 
 /** The "For Sale" and "For Rent" tags: named from the purpose list, lit by the listing's purpose. */
-export function purposeTags(purposes: readonly PropertyPurpose[], listingPurpose: string | undefined): [PurposeTag, PurposeTag] {
+export function purposeTags(
+  purposes: readonly PropertyPurpose[],
+  listingPurpose: string | undefined,
+): [PurposeTag, PurposeTag] {
   const tag = (name: string): PurposeTag => ({
     text: purposes.some((purpose) => purpose.name === name) ? name : 'Purpose not available',
     isHighlighted: listingPurpose === name,

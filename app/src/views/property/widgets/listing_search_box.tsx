@@ -18,7 +18,13 @@ export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void;
         accessibilityLabel="Search listings"
         testID="listing-search-field"
       />
-      <Pressable onPress={onFilter} accessibilityRole="button" accessibilityLabel="Filter" testID="listing-filter" hitSlop={6}>
+      <Pressable
+        onPress={onFilter}
+        accessibilityRole="button"
+        accessibilityLabel="Filter"
+        testID="listing-filter"
+        hitSlop={6}
+      >
         <MaterialCommunityIcons name="tune-variant" size={22} color={iconColor} />
       </Pressable>
     </View>
@@ -26,6 +32,13 @@ export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void;
 }
 
 const styles = StyleSheet.create({
-  box: { height: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10 },
+  box: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
   field: { flex: 1, minWidth: 0, marginHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
 });

@@ -11,7 +11,13 @@ export function PageAppBar({ title, transparent = false }: { title?: string; tra
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, transparent ? styles.transparent : styles.filled]}>
-      <IconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} style={styles.back} testID="page-back" />
+      <IconButton
+        icon="arrow-left"
+        label="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        testID="page-back"
+      />
       {title !== undefined && (
         <Text style={[appStyle('white', '600', 18), styles.title]} numberOfLines={1}>
           {title}

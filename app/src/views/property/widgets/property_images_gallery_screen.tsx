@@ -42,7 +42,12 @@ export function PropertyImagesGalleryScreen({ route }: AppScreenProps<'PropertyI
                 onPress={() => pushOnNearest(navigation, 'photoViewScreen', { pictures, index: i })}
                 style={[styles.tile, { height: galleryTileHeight(i) }]}
               >
-                <Image source={{ uri: pictures[i] }} cachePolicy="none" contentFit="cover" style={StyleSheet.absoluteFill} />
+                <Image
+                  source={{ uri: pictures[i] }}
+                  cachePolicy="none"
+                  contentFit="cover"
+                  style={StyleSheet.absoluteFill}
+                />
               </Pressable>
             ))}
           </View>

@@ -10,7 +10,13 @@ export type ScrollDirection = 'horizontal' | 'vertical';
 const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
 
 /** The listings of a result as cards, in the order received; a tap opens the listing on the nearest stack. */
-export function PropertyView({ scrollDirection, result }: { scrollDirection: ScrollDirection; result: PropertyResponseModel | undefined }) {
+export function PropertyView({
+  scrollDirection,
+  result,
+}: {
+  scrollDirection: ScrollDirection;
+  result: PropertyResponseModel | undefined;
+}) {
   const navigation = useNearestNavigation();
   const renderItem = useCallback<ListRenderItem<PropertyData>>(
     ({ item }) => {

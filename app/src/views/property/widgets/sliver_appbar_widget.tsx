@@ -30,7 +30,9 @@ export function shareTextOf(pictures: readonly string[]): string {
 
 /** Network pictures load through the cache, shown whole; anything else is a packaged picture covering the page. */
 function displayImage(picture: string) {
-  return picture.startsWith('http') ? <NetworkPicture uri={picture} /> : (
+  return picture.startsWith('http') ? (
+    <NetworkPicture uri={picture} />
+  ) : (
     <Image source={pictureSource(picture)} style={StyleSheet.absoluteFill} contentFit="cover" />
   );
 }
@@ -50,7 +52,14 @@ function NetworkPicture({ uri }: { uri: string }) {
         />
       )}
       {state === 'loading' && <ActivityIndicator color={AppColorConstants.primaryColor} />}
-      {state === 'failed' && <MaterialCommunityIcons name="alert-circle-outline" size={32} color="grey" accessibilityLabel="Picture failed to load" />}
+      {state === 'failed' && (
+        <MaterialCommunityIcons
+          name="alert-circle-outline"
+          size={32}
+          color="grey"
+          accessibilityLabel="Picture failed to load"
+        />
+      )}
     </View>
   );
 }
@@ -60,7 +69,11 @@ function PageIndicators({ count }: { count: number }) {
   return (
     <View style={styles.indicators} pointerEvents="none" testID="page-indicators">
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} testID={i === index ? 'page-indicator-active' : 'page-indicator'} style={i === index ? styles.pill : styles.dot} />
+        <View
+          key={i}
+          testID={i === index ? 'page-indicator-active' : 'page-indicator'}
+          style={i === index ? styles.pill : styles.dot}
+        />
       ))}
     </View>
   );
@@ -96,7 +109,11 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
     outputRange: [HEADER_EXPANDED + 100, HEADER_EXPANDED],
     extrapolate: 'clamp',
   });
-  const backgroundShift = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel / 2], extrapolate: 'clamp' });
+  const backgroundShift = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, -travel / 2],
+    extrapolate: 'clamp',
+  });
   const backgroundOpacity = scrollY.interpolate({
     inputRange: [Math.max(0, travel - HEADER_COLLAPSED), travel],
     outputRange: [1, 0],
@@ -114,10 +131,19 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
   return (
     <Animated.View style={[styles.header, { height }]} testID="sliver-app-bar">
       <Animated.View
-        style={[styles.background, { height: backgroundHeight, opacity: backgroundOpacity, transform: [{ translateY: backgroundShift }] }]}
+        style={[
+          styles.background,
+          { height: backgroundHeight, opacity: backgroundOpacity, transform: [{ translateY: backgroundShift }] },
+        ]}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityRole="imagebutton" accessibilityLabel="Open photo gallery" testID="detail-photos">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onTap}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Open photo gallery"
+          testID="detail-photos"
+        >
           <FlatList
             testID="detail-photo-pages"
             data={pictures}
@@ -134,7 +160,14 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
         <PageIndicators count={pictures.length} />
       </Animated.View>
       <View style={styles.bar} pointerEvents="box-none">
-        <IconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} size={22} style={styles.back} testID="detail-back" />
+        <IconButton
+          icon="arrow-left"
+          label="Back"
+          onPress={() => navigation.goBack()}
+          size={22}
+          style={styles.back}
+          testID="detail-back"
+        />
         <IconButton
           icon="share-variant"
           label="Share"
@@ -148,13 +181,38 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: AppColorConstants.backgroundColor, zIndex: 2 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: AppColorConstants.backgroundColor,
+    zIndex: 2,
+  },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicators: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   pill: { width: 30, height: 10, borderRadius: 10, margin: 5, backgroundColor: AppColorConstants.primaryColor },
   dot: { width: 10, height: 10, borderRadius: 5, margin: 5, backgroundColor: 'grey' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_COLLAPSED, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_COLLAPSED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   back: { backgroundColor: AppColorConstants.primaryColor, borderRadius: 8, padding: 6 },
-  share: { width: 50, height: 50, borderRadius: 25, backgroundColor: AppColorConstants.primaryColor, alignItems: 'center', justifyContent: 'center' },
+  share: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AppColorConstants.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
