@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { jsonValueText } from '../cores/utils/number_text';
-import { decodeWith, DecodingException, isJsonObject, nullable } from './decoding';
-import { Pagination, paginationSchema } from './property_model';
+import { DecodingException } from '../cores/utils/app_exception';
+import { decodeWith, isJsonObject, nullable } from './decoding';
+import { Pagination, paginationSchema } from './property_parts';
 
 export interface AgentDataFields {
   id?: number;
