@@ -1,6 +1,7 @@
 import { failureText } from '../../src/cores/utils/app_exception';
 import { PropertyData, PropertyResponseModel } from '../../src/models/property_model';
 import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
+import { PropertyByIdProvider } from '../../src/providers/property_by_id_provider';
 import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
 import { NearbyPropertiesService } from '../../src/repositories/nearby_properties_service';
 import { PropertyRepository } from '../../src/repositories/property_repository';
@@ -238,5 +239,58 @@ describe('NearbyPropertiesProvider', () => {
     expect(http.requests).toHaveLength(1);
     expect(ids(holder.nearbyProperties)).toEqual([8]);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('one listing by id', () => {
+  const BY_ID = `${TEST_BASE}/wp-json/myplugin/v1/property/by-id/60`;
+
+  it('GET with header set J, the first listing of the reply', async () => {
+    http.enqueue(reply(200, listings(60, 61)));
+    const listing = await new PropertyRepository(http).fetchPropertyById(60);
+    expect(http.last).toStrictEqual({ method: 'GET', url: BY_ID, headers: J });
+    expect(listing.id).toBe(60);
+  });
+
+  it.each([
+    ['404 with the message', reply(404, { message: 'Property not found.' }), 'Exception: Property not found.'],
+    ['404 without one', reply(404, '<html>'), 'Exception: Property not found.'],
+    ['another status', reply(500, { message: 'x' }), 'Exception: Failed to load property'],
+    ['an empty list', reply(200, { data: [] }), 'Exception: Property not found.'],
+    ['an unreadable reply', reply(200, 'oops'), expect.stringMatching(/^FormatException: Invalid JSON/)],
+  ])('%s fails with %j', async (_, answer, text) => {
+    http.enqueue(answer);
+    const error = await new PropertyRepository(http).fetchPropertyById(60).catch((e: unknown) => e);
+    expect(failureText(error)).toEqual(text);
+  });
+});
+
+describe('PropertyByIdProvider', () => {
+  it('holds the listings handed to it by id; one without an id is skipped', () => {
+    const holder = new PropertyByIdProvider(http);
+    const listing = PropertyData.fromJson({ id: 5, title: 'Shown' });
+    holder.remember(listing);
+    holder.remember(PropertyData.fromJson({ title: 'No id' }));
+    expect(holder.entry(5)).toEqual({ property: listing, isLoading: false });
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('loads an id it does not hold; a failed reload keeps the listing with the error text', async () => {
+    const holder = new PropertyByIdProvider(http);
+    const seen: (boolean | undefined)[] = [];
+    holder.addListener(() => seen.push(holder.entry(60)?.isLoading));
+    http.enqueue(reply(200, listings(60)), new TypeError('Failed to fetch'));
+
+    await holder.fetchPropertyById(60);
+    const loaded = holder.entry(60)?.property;
+    expect(loaded?.id).toBe(60);
+    await holder.fetchPropertyById(60);
+
+    expect(seen).toEqual([true, false, true, false]);
+    expect(holder.entry(60)).toEqual({
+      property: loaded,
+      isLoading: false,
+      errorMessage: 'Failed to load property: TypeError: Failed to fetch',
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ChangeNotifier } from '../../src/cores/state/change_notifier';
-import { PauseWatches, RegistryProvider, useWatch } from '../../src/cores/state/hooks';
+import { PauseWatches, RegistryProvider, shallowEqual, useWatch } from '../../src/cores/state/hooks';
 import { Registry } from '../../src/cores/state/registry';
 import { RecordingHttpClient } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -73,5 +73,67 @@ describe('PauseWatches', () => {
     await act(async () => setPaused(true));
     await act(async () => counter.bump('a'));
     expect(shown()).toBe('0 - 0');
+  });
+});
+
+describe('useWatch', () => {
+  class Pair extends ChangeNotifier {
+    left = 1;
+    right = 1;
+    set(left: number, right: number) {
+      this.left = left;
+      this.right = right;
+      this.notifyListeners();
+    }
+  }
+
+  const drawnPairs = jest.fn();
+  // A notifier the component is handed (as a screen hands a text controller), not a holder.
+  function PairView({ pair, equals }: { pair: Pair; equals?: (a: object, b: object) => boolean }) {
+    const both = useWatch(pair, (p) => ({ left: p.left, right: p.right }), equals);
+    drawnPairs();
+    return <Text testID="pair">{`${both.left}/${both.right}`}</Text>;
+  }
+
+  it('with shallowEqual, a selector that builds an object redraws only when an entry changes', async () => {
+    const pair = new Pair();
+    drawnPairs.mockClear();
+    render(<PairView pair={pair} equals={shallowEqual} />);
+    await act(async () => pair.set(1, 1));
+    expect(drawnPairs).toHaveBeenCalledTimes(1);
+    await act(async () => pair.set(2, 1));
+    expect(screen.getByTestId('pair').props.children).toBe('2/1');
+    expect(drawnPairs).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows the notifier it is handed when that changes', async () => {
+    const first = new Pair();
+    const second = new Pair();
+    second.set(5, 6);
+    const { rerender } = render(<PairView pair={first} equals={shallowEqual} />);
+    rerender(<PairView pair={second} equals={shallowEqual} />);
+    expect(screen.getByTestId('pair').props.children).toBe('5/6');
+    await act(async () => first.set(9, 9));
+    expect(screen.getByTestId('pair').props.children).toBe('5/6');
+  });
+
+  it('a holder looked up by class needs the registry', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Shown />)).toThrow('useWatch of a holder outside RegistryProvider');
+  });
+});
+
+describe('shallowEqual', () => {
+  it.each([
+    [1, 1, true],
+    [Number.NaN, Number.NaN, true],
+    [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: { deep: 1 } }, { a: { deep: 1 } }, false],
+    [[1, 2], [1, 2], true],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+    [null, {}, false],
+  ])('%j and %j: %s', (a, b, equal) => {
+    expect(shallowEqual<unknown>(a, b)).toBe(equal);
   });
 });
