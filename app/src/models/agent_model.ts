@@ -100,7 +100,7 @@ export class AgentResponseModel {
   }
 }
 
-/** Dart-style runtime type names, for the role-list message. */
+/** The type names the role-list failure message uses ("String", "int", "double", "bool", "Map<String, dynamic>"). */
 function typeName(value: unknown): string {
   if (typeof value === 'string') return 'String';
   if (typeof value === 'boolean') return 'bool';
