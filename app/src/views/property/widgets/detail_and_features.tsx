@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { cardTheme } from '../../../cores/constants/theme/app_theme';
 import type { Amenity } from '../../../models/property_model';
 
 export const AMENITIES_SHOWN_FIRST = 6;
@@ -53,7 +54,7 @@ export function DetailsAndFeaturesScreen({ amenities }: { amenities: readonly Am
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColorConstants.white, width: '100%', padding: 12, borderRadius: 12, elevation: 0.2 },
+  card: { ...cardTheme, width: '100%', padding: 12, borderRadius: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
