@@ -7,8 +7,6 @@ import { requiredFieldMessage, useFormField } from './form_controller';
 import { useWatch } from '../cores/state/hooks';
 import type { TextEditingController } from './text_editing_controller';
 
-export const fieldErrorColor = AppColorConstants.errorColor;
-
 export interface CustomFieldProps {
   controller: TextEditingController;
   hintText: string;
@@ -76,7 +74,7 @@ function TextField({
 }: CustomFieldProps) {
   const message = useValidation(controller, hintText, isRequired);
   const [focused, setFocused] = useState(false);
-  const outline = message ? { borderColor: fieldErrorColor, borderWidth: focused ? 2 : 1.5 } : null;
+  const outline = message ? { borderColor: AppColorConstants.errorColor, borderWidth: focused ? 2 : 1.5 } : null;
   return (
     <View>
       <View style={[styles.textBox, outline]}>
@@ -137,7 +135,7 @@ function CounterField({ controller, hintText, isRequired = false, testID }: Cust
           <MaterialCommunityIcons
             name="alert-circle"
             size={22}
-            color={fieldErrorColor}
+            color={AppColorConstants.errorColor}
             testID={testID ? `${testID}-error` : 'counter-error'}
             accessibilityLabel="Error"
           />
@@ -191,5 +189,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   counterButton: { padding: 8 },
-  message: { ...appStyle(fieldErrorColor, '400', 12), marginTop: 4, marginLeft: 12 },
+  message: { ...appStyle(AppColorConstants.errorColor, '400', 12), marginTop: 4, marginLeft: 12 },
 });
