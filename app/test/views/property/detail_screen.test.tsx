@@ -144,6 +144,20 @@ describe('PropertyDetailScreen opened by an id it does not hold', () => {
     const asked = http.requests.filter((r) => r.url.includes('/property/by-id/'));
     expect(asked.map((r) => r.url)).toEqual(['https://api.test/wp-json/myplugin/v1/property/by-id/60']);
   });
+
+  it('opened again after a failed load, asks again', async () => {
+    const http = new RecordingHttpClient();
+    answer(http);
+    const others = http.fallback as (request: HttpRequest) => HttpResponse | Error;
+    const byId = [new Error('offline'), reply(200, { data: [{ id: 60, title: 'Second try', meta }] })];
+    http.fallback = (request) => (request.url.includes('/property/by-id/') ? byId.shift()! : others(request));
+    const registry = new Registry(appProviders, { http, ui: new RecordingUi() });
+    renderDetail(registry, 60);
+    expect(await screen.findByText('Failed to load property: Error: offline')).toBeTruthy();
+    screen.unmount();
+    renderDetail(registry, 60);
+    expect(await screen.findByText('Second try')).toBeTruthy();
+  });
 });
 
 describe('DetailsAndFeaturesScreen', () => {

@@ -12,13 +12,14 @@ const notHeldYet: HeldProperty = { isLoading: true };
 
 /**
  * The listing of a screen opened by id: the one handed over by whoever opened the screen, or,
- * when nothing is held for that id, loaded once by id.
+ * when none is held for that id (or only a failed load), loaded by id when the screen opens.
  */
 export function useHeldProperty(id: number): HeldProperty {
   const holder = useRead(PropertyByIdProvider);
   const entry = useWatch(PropertyByIdProvider, (p) => p.entry(id));
   useEffect(() => {
-    if (!holder.entry(id)) void holder.fetchPropertyById(id);
+    const held = holder.entry(id);
+    if (!held || (!held.property && !held.isLoading)) void holder.fetchPropertyById(id);
   }, [holder, id]);
   return entry ?? notHeldYet;
 }
