@@ -100,16 +100,21 @@ export async function openApp(page: Page, options: { fastSplash?: boolean; path?
 /**
  * Waits until no loading layer is shown for a moment. The home screen's layer covers the whole
  * page and takes every tap while its loads run (twice at start: the screen's and the slider's),
- * so a tap sent right after the splash would land on it.
+ * so a tap sent right after the splash would land on it. A layer still up after 20 s fails the
+ * journey here, where the app is stuck.
  */
 export async function homeSettled(page: Page): Promise<void> {
   const shown = page.locator('[data-testid="home-loading"]:visible');
   let quiet = 0;
-  const deadline = Date.now() + 20_000;
-  while (quiet < 3 && Date.now() < deadline) {
-    quiet = (await shown.count()) === 0 ? quiet + 1 : 0;
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        quiet = (await shown.count()) === 0 ? quiet + 1 : 0;
+        return quiet;
+      },
+      { message: 'the home loading layer never went away', timeout: 20_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(3);
 }
 
 /** Signs in through the profile button's sheet (default: the seeded demo user). */

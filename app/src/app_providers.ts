@@ -17,6 +17,8 @@ import { GetLocationsRepositoryProvider } from './providers/get_locations_reposi
 import { SetType } from './providers/set_type_provider';
 import { NearbyPropertiesProvider } from './providers/nearby_properties_provider';
 import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
+import { PropertyByIdProvider } from './providers/property_by_id_provider';
+import { InquirySheetChannel } from './common_widgets/send_email_widget';
 import { createSecureStore } from './platform/secure_store';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
@@ -30,7 +32,7 @@ export const appProviders: readonly HolderEntry[] = [
   [ToggleProvider, () => new ToggleProvider(true)], // 1
   [SetType, () => new SetType()], // 2
   [SearchbarstateProvider, () => new SearchbarstateProvider(false)], // 3
-  [MainScreenProvider, () => new MainScreenProvider(0)], // 4
+  [MainScreenProvider, (r) => new MainScreenProvider(r.services.ui, 0)], // 4
   // 5 UserProfileProvider
   // 6 UpdateUserProfileRepoProvider
   // 7 ChangePasswordProvider
@@ -43,7 +45,7 @@ export const appProviders: readonly HolderEntry[] = [
   // 14 AgencyReporistoryProvider
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, () => new UserProvider(createSecureStore())], // 16
-  [UrlLauncherProvider, () => new UrlLauncherProvider()], // 17
+  [UrlLauncherProvider, (r) => new UrlLauncherProvider(r.services.ui)], // 17
   [DrawerProvider, () => new DrawerProvider()], // 18
   [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()], // 19
   [GoogleMapViewProvider, () => new GoogleMapViewProvider()], // 20
@@ -69,4 +71,8 @@ export const appProviders: readonly HolderEntry[] = [
   // 40 UpdateAgencyProvider
   // 41 PropertyActionsRespositoryProvider
   // 42 AgencyImagePickerProvider
+
+  // Unnumbered: the listings shown, by id, for screens opened with an id; the inquiry sheet's channel.
+  [PropertyByIdProvider, (r) => new PropertyByIdProvider(r.services.http)],
+  [InquirySheetChannel, () => new InquirySheetChannel()],
 ];

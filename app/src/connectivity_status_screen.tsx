@@ -15,7 +15,7 @@ export function NoInternetConnection() {
           No Internet Connection
         </Text>
         <View style={styles.gap10} />
-        <Text style={[appStyle('rgba(0,0,0,0.54)', '400', 15), styles.centred, styles.body]}>
+        <Text style={[appStyle(AppColorConstants.black54, '400', 15), styles.centred, styles.body]}>
           It looks like you are not connected to the internet. Please check your connection and try again.
         </Text>
       </View>

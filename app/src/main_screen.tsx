@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ButtomNav } from './common_widgets/buttom_nav';
 import { PauseWatches, useWatch } from './cores/state/hooks';
 import { mainTabNames, type MainTabParamList } from './navigation/routes';
-import { TabNavigator } from './navigation/tab_navigator';
+import { TabNavigator } from './tab_navigator';
 import { MainScreenProvider } from './providers/main_screen_provider';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();

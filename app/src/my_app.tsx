@@ -17,6 +17,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appProviders } from './app_providers';
+import { AppUi } from './app_ui';
 import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listner';
 import { NavigationController } from './controllers/nevigation_controller';
 import { FetchHttpClient } from './cores/http/fetch_http_client';
@@ -24,7 +25,7 @@ import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appTheme } from './cores/constants/theme/app_theme';
 import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
-import { RootStack } from './navigation/root_stack';
+import { RootStack } from './root_stack';
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { SendEmailSheetHost } from './common_widgets/send_email_widget';
@@ -55,7 +56,10 @@ const navigationTheme: Theme = {
 
 /** The root view: the holder registry above the app shell. */
 export function MyApp() {
-  const [registry] = useState(() => new Registry(appProviders, { http: new FetchHttpClient() }));
+  const [{ registry, ui }] = useState(() => {
+    const ui = new AppUi();
+    return { registry: new Registry(appProviders, { http: new FetchHttpClient(), ui }), ui };
+  });
   const [fontsLoaded, fontError] = useFonts(fonts);
   // The icon face loads alongside the text faces without holding up the first frame. Loaded on
   // first use instead, it redraws every icon and, on web, makes the browser fetch the text faces
@@ -80,8 +84,8 @@ export function MyApp() {
             >
               <BottomSheetModalProvider>
                 <RootStack />
-                <SnackBarHost />
-                <LoginRequiredDialogHost />
+                <SnackBarHost channel={ui.snakeBars} />
+                <LoginRequiredDialogHost channel={ui.loginDialog} />
                 <SendEmailSheetHost />
               </BottomSheetModalProvider>
             </NavigationContainer>

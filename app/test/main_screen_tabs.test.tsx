@@ -1,10 +1,18 @@
-import './shell_mocks';
+import './support/shell_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { NavigationController } from '../src/controllers/nevigation_controller';
-import { TabNavigator } from '../src/navigation/tab_navigator';
+import { TabNavigator } from '../src/tab_navigator';
 import { MainScreenProvider } from '../src/providers/main_screen_provider';
-import { isSelected, renderShell, onMainScreen, shellRegistry, tabStackNames, visibleTab } from './shell_harness';
+import { AppUi } from '../src/app_ui';
+import {
+  isSelected,
+  renderShell,
+  onMainScreen,
+  shellRegistry,
+  tabStackNames,
+  visibleTab,
+} from './support/shell_harness';
 
 /** Pushes a listing screen onto the stack of tab `index`, as a screen inside that tab would. */
 function pushInsideTab(index: number) {
@@ -45,7 +53,7 @@ describe('MainScreenProvider.setPageIndex', () => {
   });
 
   it('only stores the index while no navigation exists', () => {
-    const provider = new MainScreenProvider(0);
+    const provider = new MainScreenProvider(new AppUi(), 0);
     const listener = jest.fn();
     provider.addListener(listener);
     provider.setPageIndex(2);

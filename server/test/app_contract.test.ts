@@ -16,7 +16,7 @@ import { intText, realText } from '../../app/src/cores/utils/number_text.ts';
 import { AgenciesResponseModel, type Agency } from '../../app/src/models/agency_model.ts';
 import { ApiResponse } from '../../app/src/models/api_response.ts';
 import { parseJsonText } from '../../app/src/models/decoding.ts';
-import { decodePropertyResponseFast } from '../../app/src/models/property_fast_decoder.ts';
+import { decodePropertyResponseFast } from '../../app/src/models/property_model.ts';
 import {
   City,
   PropertyData,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { CustomNativeButton } from './custom_native_button';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 export interface ActionButtonsProps {
   onCancel: () => void;
@@ -13,7 +14,7 @@ export function ActionButtons({ onCancel, onMain, mainLabel }: ActionButtonsProp
   return (
     <View style={styles.row}>
       <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel} testID="action-cancel">
-        <Text style={appStyle('#2D2B2B', '500', 14)}>Cancel</Text>
+        <Text style={appStyle(AppColorConstants.textColor, '500', 14)}>Cancel</Text>
       </Pressable>
       <CustomNativeButton label={mainLabel} onPressed={onMain} testID="action-main" />
     </View>
@@ -27,12 +28,12 @@ const styles = StyleSheet.create({
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: AppColorConstants.white,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'black',
+    borderColor: AppColorConstants.black,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: AppColorConstants.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

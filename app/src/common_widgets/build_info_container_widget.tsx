@@ -3,9 +3,9 @@ import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { appStyle } from '../cores/constants/text_styles_const';
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 5, backgroundColor: '#E0E0E0' },
+  chip: { borderRadius: 5, backgroundColor: AppColorConstants.grey300 },
   highlighted: { backgroundColor: AppColorConstants.primaryColor },
-  text: appStyle('#000000', '500', 14),
+  text: appStyle(AppColorConstants.black, '500', 14),
   highlightedText: appStyle(AppColorConstants.backgroundColor, '700', 14),
 });
 

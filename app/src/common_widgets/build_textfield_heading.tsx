@@ -7,7 +7,7 @@ export function BuildFieldHeading({ title, isRequired = false }: { title: string
   return (
     <Text style={appStyle(AppColorConstants.primaryColor, '700', 14)}>
       {title}
-      {isRequired ? <Text style={appStyle('#F44336', '700', 14)}> *</Text> : null}
+      {isRequired ? <Text style={appStyle(AppColorConstants.errorColor, '700', 14)}> *</Text> : null}
     </Text>
   );
 }

@@ -16,9 +16,6 @@ const items: readonly { label: string; icon: IconName; testID: string }[] = [
   { label: 'Agencies', icon: 'account', testID: 'bottom-nav-agencies' },
 ];
 
-const grey200 = '#EEEEEE';
-const grey600 = '#757575';
-
 /** The bottom bar of the main screen. */
 export function ButtomNav() {
   const mainScreen = useRead(MainScreenProvider);
@@ -39,7 +36,7 @@ export function ButtomNav() {
       testID="bottom-nav"
     >
       {items.map((item, i) => {
-        const color = i === current ? AppColorConstants.primaryColor : grey600;
+        const color = i === current ? AppColorConstants.primaryColor : AppColorConstants.grey600;
         return (
           <Pressable
             key={item.label}
@@ -64,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: grey200,
+    backgroundColor: AppColorConstants.grey200,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },

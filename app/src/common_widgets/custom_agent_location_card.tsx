@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { displayImage } from '../cores/utils/api_picture_display';
 import { fixAgentNameOverFlow } from '../cores/utils/fix_string_overflow';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** A round 40×40 picture with a short name under it. */
 export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCard({
@@ -16,7 +17,7 @@ export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCa
   return (
     <View style={styles.card}>
       <Image source={displayImage(image)} contentFit="cover" style={styles.picture} />
-      <Text style={appStyle('#000000', '400', 13)} numberOfLines={1}>
+      <Text style={appStyle(AppColorConstants.black, '400', 13)} numberOfLines={1}>
         {fixAgentNameOverFlow(name)}
       </Text>
     </View>

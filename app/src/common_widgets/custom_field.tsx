@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { requiredFieldMessage, useFormField } from './form_controller';
-import { useControllerText, type TextEditingController } from './text_editing_controller';
-
-export const fieldErrorColor = '#F44336';
+import { useWatch } from '../cores/state/hooks';
+import type { TextEditingController } from './text_editing_controller';
 
 export interface CustomFieldProps {
   controller: TextEditingController;
@@ -35,6 +34,35 @@ function useValidation(controller: TextEditingController, hintText: string, isRe
   return message;
 }
 
+/** The one text input of both kinds of field, bound to its controller. */
+function FieldInput({
+  controller,
+  hintText,
+  testID,
+  style,
+  ...input
+}: Pick<CustomFieldProps, 'controller' | 'hintText' | 'testID'> &
+  Pick<
+    TextInputProps,
+    'style' | 'secureTextEntry' | 'multiline' | 'numberOfLines' | 'keyboardType' | 'onFocus' | 'onBlur'
+  >) {
+  const text = useWatch(controller, (c) => c.text);
+  return (
+    <TextInput
+      value={text}
+      onChangeText={(t) => controller.setText(t)}
+      placeholder={hintText}
+      placeholderTextColor={AppColorConstants.grey600}
+      accessibilityLabel={hintText}
+      cursorColor={AppColorConstants.primaryColor}
+      selectionColor={AppColorConstants.primaryColor}
+      style={[styles.input, style]}
+      testID={testID}
+      {...input}
+    />
+  );
+}
+
 function TextField({
   controller,
   hintText,
@@ -44,28 +72,22 @@ function TextField({
   maxLines = 1,
   testID,
 }: CustomFieldProps) {
-  const text = useControllerText(controller);
   const message = useValidation(controller, hintText, isRequired);
   const [focused, setFocused] = useState(false);
-  const outline = message ? { borderColor: fieldErrorColor, borderWidth: focused ? 2 : 1.5 } : null;
+  const outline = message ? { borderColor: AppColorConstants.errorColor, borderWidth: focused ? 2 : 1.5 } : null;
   return (
     <View>
       <View style={[styles.textBox, outline]}>
-        <TextInput
-          value={text}
-          onChangeText={(t) => controller.setText(t)}
-          placeholder={hintText}
-          placeholderTextColor="#757575"
-          accessibilityLabel={hintText}
+        <FieldInput
+          controller={controller}
+          hintText={hintText}
+          testID={testID}
           secureTextEntry={obscureText}
           multiline={maxLines > 1}
           numberOfLines={maxLines}
-          cursorColor={AppColorConstants.primaryColor}
-          selectionColor={AppColorConstants.primaryColor}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, maxLines > 1 ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null]}
-          testID={testID}
+          style={maxLines > 1 ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null}
         />
         {suffixIcon}
       </View>
@@ -74,7 +96,10 @@ function TextField({
   );
 }
 
-/** Dart-like whole-number reading: optional sign and spaces; anything else is not a number. */
+/**
+ * A whole number as the counter reads its text: optional sign and surrounding spaces, decimal
+ * or 0x hexadecimal digits; anything else is not a number.
+ */
 export function readCount(text: string): number | undefined {
   const t = text.trim();
   if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
@@ -83,7 +108,6 @@ export function readCount(text: string): number | undefined {
 }
 
 function CounterField({ controller, hintText, isRequired = false, testID }: CustomFieldProps) {
-  const text = useControllerText(controller);
   const message = useValidation(controller, hintText, isRequired);
   const [count, setCount] = useState(() => readCount(controller.text) ?? 0);
   const [showError, setShowError] = useState(false);
@@ -106,23 +130,12 @@ function CounterField({ controller, hintText, isRequired = false, testID }: Cust
   return (
     <View>
       <View style={styles.counterBox}>
-        <TextInput
-          value={text}
-          onChangeText={(t) => controller.setText(t)}
-          placeholder={hintText}
-          placeholderTextColor="#757575"
-          accessibilityLabel={hintText}
-          keyboardType="number-pad"
-          cursorColor={AppColorConstants.primaryColor}
-          selectionColor={AppColorConstants.primaryColor}
-          style={styles.input}
-          testID={testID}
-        />
+        <FieldInput controller={controller} hintText={hintText} testID={testID} keyboardType="number-pad" />
         {showError ? (
           <MaterialCommunityIcons
             name="alert-circle"
             size={22}
-            color={fieldErrorColor}
+            color={AppColorConstants.errorColor}
             testID={testID ? `${testID}-error` : 'counter-error'}
             accessibilityLabel="Error"
           />
@@ -176,5 +189,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   counterButton: { padding: 8 },
-  message: { ...appStyle(fieldErrorColor, '400', 12), marginTop: 4, marginLeft: 12 },
+  message: { ...appStyle(AppColorConstants.errorColor, '400', 12), marginTop: 4, marginLeft: 12 },
 });

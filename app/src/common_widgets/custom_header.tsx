@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../cores/constants/text_styles_const';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** A section title with an optional "Explore" link on the right. */
 export function CustomHeader({
@@ -31,7 +32,7 @@ export function CustomHeader({
 }
 
 const styles = StyleSheet.create({
-  title: appStyle('#000000', '500', 16),
-  explore: appStyle('#2D2B2B', '400', 12),
+  title: appStyle(AppColorConstants.black, '500', 16),
+  explore: appStyle(AppColorConstants.textColor, '400', 12),
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...appStyle('#FFFFFF', '500', 16), textAlign: 'center' },
+  label: { ...appStyle(AppColorConstants.white, '500', 16), textAlign: 'center' },
 });

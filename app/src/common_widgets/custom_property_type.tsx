@@ -23,7 +23,7 @@ export function buildPropertyTypeContainer(
     >
       <View style={styles.circle}>{icon(25, AppColorConstants.primaryColor)}</View>
       <View style={styles.gap} />
-      <Text style={appStyle('#000000', '400', 13)}>{label}</Text>
+      <Text style={appStyle(AppColorConstants.black, '400', 13)}>{label}</Text>
     </Pressable>
   );
 }

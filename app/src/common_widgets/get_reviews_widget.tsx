@@ -9,7 +9,7 @@ import { displayImage } from '../cores/utils/api_picture_display';
 import { doubleValueParser } from '../cores/utils/type_conversion';
 import type { Review } from '../models/review_model';
 import { GetReviewsRepositoryProvider } from '../providers/get_reviews_repository_provider';
-import { STAR_COLOR } from './review_stars';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** The number the stars show for a rating text; a text that is not a number lights none. */
 export function ratingValue(rating: string): number {
@@ -35,7 +35,7 @@ function ReviewCard({ review }: { review: Review }) {
       <View style={styles.row}>
         <Image source={displayImage('assets/images/default_person.jpeg')} style={styles.avatar} />
         <View style={styles.titleBox}>
-          <Text style={appStyle('black', '500', 15)}>{review.authorName}</Text>
+          <Text style={appStyle(AppColorConstants.black, '500', 15)}>{review.authorName}</Text>
           <View style={styles.row} testID="review-stars" accessibilityLabel={`${shown} of 5 stars`}>
             {[0, 1, 2, 3, 4].map((i) => (
               <Pressable
@@ -47,7 +47,7 @@ function ReviewCard({ review }: { review: Review }) {
                 <MaterialCommunityIcons
                   name="star"
                   size={17}
-                  color={i < shown ? STAR_COLOR : '#BDBDBD'}
+                  color={i < shown ? AppColorConstants.starColor : AppColorConstants.grey400}
                   testID={i < shown ? 'star-lit' : 'star-unlit'}
                 />
               </Pressable>
@@ -55,8 +55,8 @@ function ReviewCard({ review }: { review: Review }) {
           </View>
         </View>
       </View>
-      <Text style={[appStyle('black', '300', 14), styles.content]}>{review.reviewContent}</Text>
-      <Text style={[appStyle('black', '600', 14), styles.date]}>{review.date}</Text>
+      <Text style={[appStyle(AppColorConstants.black, '300', 14), styles.content]}>{review.reviewContent}</Text>
+      <Text style={[appStyle(AppColorConstants.black, '600', 14), styles.date]}>{review.date}</Text>
     </View>
   );
 }
@@ -73,7 +73,7 @@ export function GetReviewsWidget() {
   }
   const reviews = holder.reviews?.data ?? [];
   if (reviews.length === 0) {
-    return <Text style={[appStyle('black', '400', 14), styles.empty]}>No Reviews Found!</Text>;
+    return <Text style={[appStyle(AppColorConstants.black, '400', 14), styles.empty]}>No Reviews Found!</Text>;
   }
   return (
     <View style={styles.list} testID="reviews-list">
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', padding: 16 },
   empty: { textAlign: 'center', padding: 16 },
   list: { gap: 3 },
-  card: { backgroundColor: 'white', borderRadius: 5, padding: 10 },
+  card: { backgroundColor: AppColorConstants.white, borderRadius: 5, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   titleBox: { marginLeft: 12, flex: 1 },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { PlatformLoader } from '../cores/constants/platform_loader';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** Dark full-size layer with the loader; it takes every tap while shown. */
 export function LoadingLayer({ testID = 'loading-layer' }: { testID?: string }) {
@@ -19,7 +20,7 @@ export function LoadingLayer({ testID = 'loading-layer' }: { testID?: string }) 
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.706)',
+    backgroundColor: AppColorConstants.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { appStyle } from '../cores/constants/text_styles_const';
 import { fixStringOverFlow } from '../cores/utils/fix_string_overflow';
 import { displayAgentImage } from './location_picture';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 export { displayAgentImage };
 
@@ -23,7 +24,7 @@ function StarRow() {
           <MaterialCommunityIcons
             name={n <= lit ? 'star' : 'star-outline'}
             size={15}
-            color={n <= lit ? '#FFC107' : '#9E9E9E'}
+            color={n <= lit ? AppColorConstants.starColor : AppColorConstants.grey500}
           />
         </Pressable>
       ))}
@@ -40,7 +41,7 @@ export function LocationAndAgentsViewCart({ image, name }: { image: string; name
       <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} />
       <View style={[styles.caption, { left: width / 7 }]}>
         <StarRow />
-        <Text style={appStyle('#2D2B2B', '400', 22)} numberOfLines={1}>
+        <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
           {fixStringOverFlow(name)}
         </Text>
       </View>
@@ -49,7 +50,7 @@ export function LocationAndAgentsViewCart({ image, name }: { image: string; name
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 1 },
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: AppColorConstants.white, elevation: 1 },
   picture: { width: '100%', height: 150 },
   caption: { position: 'absolute', bottom: 3 },
   stars: { flexDirection: 'row' },

@@ -17,12 +17,12 @@ export function OuterCustomField({ title, children }: { title: string; children?
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E0E0E0',
+    backgroundColor: AppColorConstants.white,
+    borderColor: AppColorConstants.grey300,
     borderWidth: 1,
     borderRadius: 8,
     padding: 8,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.04)',
+    boxShadow: `0px 2px 6px ${AppColorConstants.black4}`,
   },
   gap: { height: 8 },
   divider: { height: 3.1, backgroundColor: AppColorConstants.textFieldColor, marginVertical: 6.45 },

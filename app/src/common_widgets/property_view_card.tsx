@@ -6,8 +6,9 @@ import { pw } from '../cores/constants/constant_extention';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { displayImage } from '../cores/utils/api_picture_display';
 import { fixStringOverFlow, fixStringOverFlowsubhed } from '../cores/utils/fix_string_overflow';
-import type { PropertyCardValues } from '../views/property/widgets/property_card_values';
+import type { PropertyCardValues } from './property_card_values';
 import { buidInfoContainer } from './build_info_container_widget';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** The card shows ready texts; `propertyCardValues` derives them from a listing. */
 export type PropertyViewCardProps = PropertyCardValues;
@@ -23,7 +24,7 @@ function SmallText({ text }: { text: string }) {
 }
 
 function Icon({ name }: { name: IconName }) {
-  return <MaterialCommunityIcons name={name} size={19} color="#000000" />;
+  return <MaterialCommunityIcons name={name} size={19} color={AppColorConstants.black} />;
 }
 
 function Bar() {
@@ -90,15 +91,21 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
 
 // Fixed styles live in the sheet: on web each inline style object is converted again on every draw.
 const styles = StyleSheet.create({
-  smallText: appStyle('#3D3B3B', '600', 10),
-  title: appStyle('#000000', '600', 14),
-  bar: { width: 0.5, height: 28, marginHorizontal: 5, backgroundColor: '#000000' },
-  card: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  smallText: appStyle(AppColorConstants.secondaryTextColor, '600', 10),
+  title: appStyle(AppColorConstants.black, '600', 14),
+  bar: { width: 0.5, height: 28, marginHorizontal: 5, backgroundColor: AppColorConstants.black },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: AppColorConstants.grey200,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
   picture: { margin: 5, borderRadius: 5, alignSelf: 'stretch' },
   column: { flex: 1, marginLeft: 5, justifyContent: 'space-evenly', alignItems: 'flex-start', paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  price: { ...appStyle('#000000', '600', 13), alignSelf: 'stretch', marginRight: 10 },
-  rule: { height: 0.5, alignSelf: 'stretch', backgroundColor: '#000000' },
+  price: { ...appStyle(AppColorConstants.black, '600', 13), alignSelf: 'stretch', marginRight: 10 },
+  rule: { height: 0.5, alignSelf: 'stretch', backgroundColor: AppColorConstants.black },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });

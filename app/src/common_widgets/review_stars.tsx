@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
-
-export const STAR_COLOR = '#FFC107';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** Five stars showing a rating in half steps. */
 export function ReviewStars({ rating, size }: { rating: number; size: number }) {
@@ -12,7 +11,7 @@ export function ReviewStars({ rating, size }: { rating: number; size: number }) 
           key={i}
           name={rating >= i + 1 ? 'star' : rating >= i + 0.5 ? 'star-half-full' : 'star-outline'}
           size={size}
-          color={STAR_COLOR}
+          color={AppColorConstants.starColor}
         />
       ))}
     </View>

@@ -9,7 +9,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { useRegistry } from '../cores/state/hooks';
+import { ChangeNotifier } from '../cores/state/change_notifier';
+import { useRead, useRegistry, useWatch } from '../cores/state/hooks';
+import { UserProvider } from '../providers/user_provider';
 import { SendEmailRepository, type RecipientKey } from '../repositories/send_email_repository';
 import { BuildFieldHeading } from './build_textfield_heading';
 import { CustomField } from './custom_field';
@@ -28,14 +30,29 @@ export interface InquiryRequest {
   message: TextEditingController;
 }
 
-// Any screen (or holder) may open the sheet; the one host at the app root shows it, so it
-// covers whichever stack the caller sits on and closes the same way from all of them.
-type Listener = (request: InquiryRequest) => void;
-const listeners = new Set<Listener>();
-let nextId = 1;
+/**
+ * The inquiry sheet asked for last. Any screen may open it; the one host at the app root shows
+ * it, so it covers whichever stack the caller sits on and closes the same way from all of them.
+ */
+export class InquirySheetChannel extends ChangeNotifier {
+  request: InquiryRequest | undefined = undefined;
+  private nextId = 1;
+
+  open(request: Omit<InquiryRequest, 'id'>): void {
+    this.request = { ...request, id: this.nextId++ };
+    this.notifyListeners();
+  }
+
+  close(): void {
+    if (!this.request) return;
+    this.request = undefined;
+    this.notifyListeners();
+  }
+}
 
 /** Opens the inquiry sheet for one agent or agency and returns at once. */
 export async function showSendEmaiolPlatformSpecificBottomSheet(
+  sheets: InquirySheetChannel,
   emailController: TextEditingController,
   idKey: RecipientKey,
   id: number,
@@ -44,8 +61,7 @@ export async function showSendEmaiolPlatformSpecificBottomSheet(
   nameController: TextEditingController,
   subjectController: TextEditingController,
 ): Promise<void> {
-  const request: InquiryRequest = {
-    id: nextId++,
+  sheets.open({
     displayName,
     idKey,
     recipientId: id,
@@ -53,8 +69,7 @@ export async function showSendEmaiolPlatformSpecificBottomSheet(
     email: emailController,
     subject: subjectController,
     message: messageController,
-  };
-  for (const listener of listeners) listener(request);
+  });
 }
 
 const fields = [
@@ -67,7 +82,9 @@ const fields = [
 function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () => void }) {
   const registry = useRegistry();
   // Each opening sends through its own repository.
-  const [repository] = useState(() => new SendEmailRepository(registry));
+  const [repository] = useState(
+    () => new SendEmailRepository(registry.services.http, registry.services.ui, registry.get(UserProvider)),
+  );
   const form = useFormController();
 
   const submit = async () => {
@@ -86,7 +103,7 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
   return (
     <View testID="inquiry-sheet">
       <Text>
-        <Text style={appStyle('#2D2B2B', '500', 15)}>Send Inquiry Email to </Text>
+        <Text style={appStyle(AppColorConstants.textColor, '500', 15)}>Send Inquiry Email to </Text>
         <Text style={appStyle(AppColorConstants.primaryColor, '700', 18)}>{request.displayName}</Text>
       </Text>
       <View style={styles.form}>
@@ -117,14 +134,9 @@ const backdrop = (props: BottomSheetBackdropProps) => (
 /** Mount once under the bottom-sheet provider at the app root. */
 export function SendEmailSheetHost() {
   const sheet = useRef<BottomSheetModal>(null);
-  const [request, setRequest] = useState<InquiryRequest | undefined>();
+  const sheets = useRead(InquirySheetChannel);
+  const request = useWatch(InquirySheetChannel, (c) => c.request);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    const listener: Listener = (next) => setRequest(next);
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  }, []);
 
   useEffect(() => {
     if (request) sheet.current?.present();
@@ -140,7 +152,7 @@ export function SendEmailSheetHost() {
       android_keyboardInputMode="adjustResize"
       backdropComponent={backdrop}
       backgroundStyle={styles.sheet}
-      onDismiss={() => setRequest(undefined)}
+      onDismiss={() => sheets.close()}
     >
       <BottomSheetScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
         {request && <InquiryForm key={request.id} request={request} onSent={() => sheet.current?.dismiss()} />}
@@ -150,7 +162,7 @@ export function SendEmailSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: 'white' },
+  sheet: { backgroundColor: AppColorConstants.white },
   content: { padding: 16 },
   form: { marginTop: 20, marginBottom: 16, gap: 16 },
   field: { gap: 5 },

@@ -5,6 +5,7 @@ import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
 import { ReviewStars } from './review_stars';
 import type { TextEditingController } from './text_editing_controller';
+import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 const STARS = 5;
 const STAR_SIZE = 35;
@@ -84,8 +85,14 @@ export function SubmitReviewWidget({ onSubmit, messageController }: SubmitReview
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 0.5, borderColor: '#2D2B2B', borderRadius: 10, padding: 10, gap: 10 },
-  bar: { borderWidth: 0.5, borderColor: '#2D2B2B', borderRadius: 8, paddingVertical: 6, alignItems: 'center' },
+  box: { borderWidth: 0.5, borderColor: AppColorConstants.textColor, borderRadius: 10, padding: 10, gap: 10 },
+  bar: {
+    borderWidth: 0.5,
+    borderColor: AppColorConstants.textColor,
+    borderRadius: 8,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
   stars: { flexDirection: 'row' },
   button: { alignItems: 'center' },
 });

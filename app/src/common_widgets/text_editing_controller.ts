@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ChangeNotifier } from '../cores/state/change_notifier';
 
 /** The text of one input, owned by the screen that creates it and handed to its fields. */
@@ -33,12 +33,4 @@ export class TextEditingController extends ChangeNotifier {
 export function useTextEditingController(initial = ''): TextEditingController {
   const [controller] = useState(() => new TextEditingController(initial));
   return controller;
-}
-
-/** The controller's current text; redraws the caller when it changes. */
-export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.text,
-  );
 }

@@ -5,8 +5,8 @@ import { NavigationController } from './nevigation_controller';
 
 type ConnectionListener = (connected: boolean) => void;
 
-/** A broadcast channel without history: late subscribers miss earlier values. */
-class BroadcastChannel<T> {
+/** The connectivity watch's channel of values, without history: late subscribers miss earlier values. */
+export class ConnectionChangeChannel<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
   subscribe(listener: (value: T) => void): () => void {
@@ -50,7 +50,7 @@ export class ConnectionStatusListener {
   hasConnection = false;
   /** Whether the first check has finished; before that no value is known. */
   hasChecked = false;
-  readonly connectionChange = new BroadcastChannel<boolean>();
+  readonly connectionChange = new ConnectionChangeChannel<boolean>();
   private unsubscribe: (() => void) | null = null;
 
   constructor(private readonly deps: ConnectivityDeps) {}

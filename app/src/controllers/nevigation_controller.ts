@@ -5,12 +5,10 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import type { RootScreenName as RootName, RouteArgs as ArgsOf } from '../cores/ui/ui_port';
 import type { RootStackParamList } from '../navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-type RootName = keyof RootStackParamList;
-type RootParams<N extends RootName> = RootStackParamList[N];
-type ArgsOf<N extends RootName> = undefined extends RootParams<N> ? [params?: RootParams<N>] : [params: RootParams<N>];
 
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 

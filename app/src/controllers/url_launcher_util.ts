@@ -1,5 +1,5 @@
-import { showSnakeBar } from '../cores/constants/show_snakebar';
 import { ChangeNotifier } from '../cores/state/change_notifier';
+import type { UiPort } from '../cores/ui/ui_port';
 import { realText } from '../cores/utils/number_text';
 import { canLaunchUrl, launchUrl } from '../platform/launcher';
 
@@ -14,6 +14,10 @@ export function mapSearchAddress(latitude: number, longitude: number): string {
 
 /** Opens phone numbers and map searches in other apps; holds no data. */
 export class UrlLauncherProvider extends ChangeNotifier {
+  constructor(private readonly ui: UiPort) {
+    super();
+  }
+
   /** Calls `value`; when nothing can dial it, says so and fails. */
   async urlLauncher(value: string): Promise<void> {
     const address = `tel:${value}`;
@@ -21,7 +25,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(address);
       return;
     }
-    showSnakeBar(`Could not launch ${value}`);
+    this.ui.showSnakeBar(`Could not launch ${value}`);
     throw new Error(`Could not launch ${address}`);
   }
 
@@ -31,7 +35,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(address);
       return;
     }
-    showSnakeBar('Could not launch Google Map');
+    this.ui.showSnakeBar('Could not launch Google Map');
     throw new Error(`Could not launch ${address}`);
   }
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { decodeWith, nullable } from './decoding';
-import { Pagination, paginationSchema } from './property_model';
+import { Pagination, paginationSchema } from './property_parts';
 
 export interface AgencyFields {
   id: string;

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { jsonValueText } from '../cores/utils/number_text';
-import { decodeWith, DecodingException, isJsonObject, nullable } from './decoding';
-import { Pagination, paginationSchema } from './property_model';
+import { DecodingException } from '../cores/utils/app_exception';
+import { decodeWith, isJsonObject, nullable } from './decoding';
+import { Pagination, paginationSchema } from './property_parts';
 
 export interface AgentDataFields {
   id?: number;
@@ -99,7 +100,7 @@ export class AgentResponseModel {
   }
 }
 
-/** Dart-style runtime type names, for the role-list message. */
+/** The type names the role-list failure message uses ("String", "int", "double", "bool", "Map<String, dynamic>"). */
 function typeName(value: unknown): string {
   if (typeof value === 'string') return 'String';
   if (typeof value === 'boolean') return 'bool';

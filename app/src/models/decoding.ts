@@ -1,17 +1,6 @@
 import { z } from 'zod';
+import { DecodingException } from '../cores/utils/app_exception';
 import { jsonValueText } from '../cores/utils/number_text';
-
-/** A reply body that is not JSON or breaks a record's rules: the whole reply is unreadable. */
-export class DecodingException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `${this.name}: ${this.message}`;
-  }
-}
 
 export type JsonObject = Record<string, unknown>;
 

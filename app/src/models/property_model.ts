@@ -1,167 +1,39 @@
 import { z } from 'zod';
 import {
-  dataList,
   decodeWith,
-  integer,
   intOrAbsent,
   intOrZero,
+  isJsonObject,
   objectsWhenArray,
-  text,
-  textOr,
   textOrAbsent,
-  textsWhenArray,
   whenObject,
+  type JsonObject,
 } from './decoding';
-import { decodePropertyResponseFast } from './property_fast_decoder';
+import {
+  GIVE_UP,
+  intValue,
+  readAmenities,
+  readCity,
+  readMeta,
+  readPagination,
+  textValue,
+  type Outcome,
+} from './property_fast_decoder';
+import {
+  amenitySchema,
+  citySchema,
+  metaSchema,
+  paginationSchema,
+  type Amenity,
+  type City,
+  type Meta,
+  type Pagination,
+} from './property_parts';
+
+export * from './property_parts';
 
 // A listing takes a value only when it has the expected JSON type; anything else is absent.
 // The few exceptions that fail the whole reply are the amenities, the paging figures and the city.
-
-export class Pagination {
-  readonly page: number;
-  readonly limit: number;
-  readonly total: number;
-  readonly pageCount: number;
-
-  constructor(f: { page: number; limit: number; total: number; pageCount: number }) {
-    this.page = f.page;
-    this.limit = f.limit;
-    this.total = f.total;
-    this.pageCount = f.pageCount;
-  }
-
-  static fromJson(json: unknown): Pagination {
-    return decodeWith(paginationSchema, json, 'Pagination');
-  }
-
-  toJson(): Record<string, unknown> {
-    return { page: this.page, limit: this.limit, total: this.total, pageCount: this.pageCount };
-  }
-}
-
-export class Amenity {
-  readonly id: number;
-  readonly name: string;
-  readonly status: string;
-
-  constructor(f: { id: number; name: string; status: string }) {
-    this.id = f.id;
-    this.name = f.name;
-    this.status = f.status;
-  }
-
-  static fromJson(json: unknown): Amenity {
-    return decodeWith(amenitySchema, json, 'Amenity');
-  }
-
-  /** The "data" list of the all-amenities reply. */
-  static listFromJson(json: unknown): Amenity[] {
-    return decodeWith(amenityListSchema, json, 'Amenity list');
-  }
-}
-
-/** A city of the service (also the element of the cities list). */
-export class City {
-  readonly id: number;
-  readonly name: string;
-
-  constructor(f: { id: number; name: string }) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
-  static fromJson(json: unknown): City {
-    return decodeWith(citySchema, json, 'City');
-  }
-
-  /** The "data" list of the cities reply. */
-  static listFromJson(json: unknown): City[] {
-    return decodeWith(cityListSchema, json, 'City list');
-  }
-}
-
-export interface MetaFields {
-  propertyAgency?: string;
-  propertySize?: string;
-  propertyBath?: string;
-  propertyBedroom?: string;
-  propertyPrice?: string;
-  propertySecurityDeposit?: string;
-  propertyAvailabilityDate?: string;
-  propertyInstallmentAvailable?: string;
-  propertyAdvanceAmount?: string;
-  propertyNumInstallments?: string;
-  propertyMonthlyInstallment?: string;
-  propertyAddress?: string;
-  propertyLatitude?: string;
-  propertyLongitude?: string;
-  thumbnailId?: string;
-  propertyGallery?: string[];
-}
-
-/** The detail values of one listing; numbers arrive as text. */
-export class Meta implements MetaFields {
-  readonly propertyAgency?: string;
-  readonly propertySize?: string;
-  readonly propertyBath?: string;
-  readonly propertyBedroom?: string;
-  readonly propertyPrice?: string;
-  readonly propertySecurityDeposit?: string;
-  readonly propertyAvailabilityDate?: string;
-  readonly propertyInstallmentAvailable?: string;
-  readonly propertyAdvanceAmount?: string;
-  readonly propertyNumInstallments?: string;
-  readonly propertyMonthlyInstallment?: string;
-  readonly propertyAddress?: string;
-  readonly propertyLatitude?: string;
-  readonly propertyLongitude?: string;
-  readonly thumbnailId?: string;
-  readonly propertyGallery?: string[];
-
-  constructor(f: MetaFields) {
-    this.propertyAgency = f.propertyAgency;
-    this.propertySize = f.propertySize;
-    this.propertyBath = f.propertyBath;
-    this.propertyBedroom = f.propertyBedroom;
-    this.propertyPrice = f.propertyPrice;
-    this.propertySecurityDeposit = f.propertySecurityDeposit;
-    this.propertyAvailabilityDate = f.propertyAvailabilityDate;
-    this.propertyInstallmentAvailable = f.propertyInstallmentAvailable;
-    this.propertyAdvanceAmount = f.propertyAdvanceAmount;
-    this.propertyNumInstallments = f.propertyNumInstallments;
-    this.propertyMonthlyInstallment = f.propertyMonthlyInstallment;
-    this.propertyAddress = f.propertyAddress;
-    this.propertyLatitude = f.propertyLatitude;
-    this.propertyLongitude = f.propertyLongitude;
-    this.thumbnailId = f.thumbnailId;
-    this.propertyGallery = f.propertyGallery;
-  }
-
-  static fromJson(json: unknown): Meta {
-    return decodeWith(metaSchema, json, 'Meta');
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      property_agency: this.propertyAgency ?? null,
-      property_size: this.propertySize ?? null,
-      property_bath: this.propertyBath ?? null,
-      property_bedroom: this.propertyBedroom ?? null,
-      property_price: this.propertyPrice ?? null,
-      property_security_deposit: this.propertySecurityDeposit ?? null,
-      property_availability_date: this.propertyAvailabilityDate ?? null,
-      property_installment_available: this.propertyInstallmentAvailable ?? null,
-      property_advance_amount: this.propertyAdvanceAmount ?? null,
-      property_num_installments: this.propertyNumInstallments ?? null,
-      property_monthly_installment: this.propertyMonthlyInstallment ?? null,
-      property_address: this.propertyAddress ?? null,
-      property_latitude: this.propertyLatitude ?? null,
-      property_longitude: this.propertyLongitude ?? null,
-      _thumbnail_id: this.thumbnailId ?? null,
-      property_gallery: this.propertyGallery ? [...this.propertyGallery] : null,
-    };
-  }
-}
 
 export interface PropertyDataFields {
   id?: number;
@@ -235,59 +107,6 @@ export class PropertyResponseModel {
 
 // ---- Schemas: the decoding rules, one line per key ----
 
-export const paginationSchema = z
-  .object({ page: integer, limit: integer, total: integer, pageCount: integer })
-  .transform((f) => new Pagination(f));
-
-export const amenitySchema = z
-  .object({ id: integer, name: textOr('Unknown Amenities'), status: textOr('N/A') })
-  .transform((f) => new Amenity(f));
-
-export const citySchema = z
-  .object({ id: z.int().nullish(), name: text.nullish(), description: text.nullish() })
-  .transform((f) => new City({ id: f.id ?? 0, name: f.name ?? '' }));
-
-export const metaSchema = z
-  .object({
-    property_agency: textOrAbsent,
-    property_size: textOrAbsent,
-    property_bath: textOrAbsent,
-    property_bedroom: textOrAbsent,
-    property_price: textOrAbsent,
-    property_security_deposit: textOrAbsent,
-    property_availability_date: textOrAbsent,
-    property_installment_available: textOrAbsent,
-    property_advance_amount: textOrAbsent,
-    property_num_installments: textOrAbsent,
-    property_monthly_installment: textOrAbsent,
-    property_address: textOrAbsent,
-    property_latitude: textOrAbsent,
-    property_longitude: textOrAbsent,
-    _thumbnail_id: textOrAbsent,
-    property_gallery: textsWhenArray,
-  })
-  .transform(
-    (j) =>
-      new Meta({
-        propertyAgency: j.property_agency,
-        propertySize: j.property_size,
-        propertyBath: j.property_bath,
-        propertyBedroom: j.property_bedroom,
-        propertyPrice: j.property_price,
-        propertySecurityDeposit: j.property_security_deposit,
-        propertyAvailabilityDate: j.property_availability_date,
-        propertyInstallmentAvailable: j.property_installment_available,
-        propertyAdvanceAmount: j.property_advance_amount,
-        propertyNumInstallments: j.property_num_installments,
-        propertyMonthlyInstallment: j.property_monthly_installment,
-        propertyAddress: j.property_address,
-        propertyLatitude: j.property_latitude,
-        propertyLongitude: j.property_longitude,
-        thumbnailId: j._thumbnail_id,
-        propertyGallery: j.property_gallery,
-      }),
-  );
-
 export const propertyDataSchema = z
   .object({
     id: intOrAbsent,
@@ -335,5 +154,52 @@ export const propertyResponseSchema = z
   })
   .transform((j) => new PropertyResponseModel({ listings: j.data, pagination: j.pagination }));
 
-const amenityListSchema = dataList(amenitySchema);
-const cityListSchema = dataList(citySchema);
+// ---- The fast pass over the listing reply (see property_fast_decoder.ts) ----
+
+export function decodePropertyResponseFast(json: unknown): PropertyResponseModel | undefined {
+  if (!isJsonObject(json)) return undefined;
+  let pagination: Pagination | undefined;
+  if (isJsonObject(json.pagination)) {
+    const read = readPagination(json.pagination);
+    if (read === GIVE_UP) return undefined;
+    pagination = read;
+  }
+  let listings: PropertyData[] | undefined;
+  const data = json.data;
+  if (Array.isArray(data)) {
+    listings = [];
+    for (const element of data) {
+      if (!isJsonObject(element)) continue;
+      const listing = readPropertyData(element);
+      if (listing === GIVE_UP) return undefined;
+      listings.push(listing);
+    }
+  }
+  return new PropertyResponseModel({ listings, pagination });
+}
+
+function readPropertyData(j: JsonObject): Outcome<PropertyData> {
+  const amenities = readAmenities(j.aminities_term);
+  if (amenities === GIVE_UP) return GIVE_UP;
+  let city: City | undefined;
+  if (isJsonObject(j.city)) {
+    const read = readCity(j.city);
+    if (read === GIVE_UP) return GIVE_UP;
+    city = read;
+  }
+  return new PropertyData({
+    id: intValue(j.id),
+    agentId: textValue(j.agent_id),
+    title: textValue(j.title),
+    content: textValue(j.content),
+    featuredImage: textValue(j.featured_image),
+    amenities,
+    propertySize: textValue(j.property_size),
+    propertyType: textValue(j.property_type),
+    propertyPurpose: textValue(j.property_purpose),
+    city,
+    meta: isJsonObject(j.meta) ? readMeta(j.meta) : undefined,
+    propertySizeUnitId: intValue(j.property_size_unit_id),
+    propertyPurposeIds: intValue(j.property_purpose_ids) ?? 0,
+  });
+}

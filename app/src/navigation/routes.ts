@@ -1,18 +1,17 @@
-import type { LocationsModel } from '../models/location_model';
-import type { PropertyData } from '../models/property_model';
-
 /**
- * The one typed list of screen names. A screen that can be pushed from anywhere goes in
- * `PushableParamList`: it is then registered on the root stack and on every tab stack
- * (add its component in screen_table.tsx too). Params must stay plain data.
+ * The one typed list of screen names and their params. Params are plain data that fit in a web
+ * address: an id, plus only what the screen cannot fetch by that id (a listing screen reads the
+ * listing from `PropertyByIdProvider`, which loads it when it does not hold it).
+ *
+ * A screen that can be pushed from anywhere goes in `PushableParamList`: it is then registered
+ * on the root stack and on every tab stack (add its component in screen_table.tsx too).
  */
 export type PushableParamList = {
   AllPropertiesScreen: { purpose?: string; propertyType?: string } | undefined;
-  // Add pushable screens here, e.g. PropertyDetailScreen: { property: PropertyData };
-  PropertyDetailScreen: { property: PropertyData };
-  PropertyImagesGalleryScreen: { pictures: string[] };
-  photoViewScreen: { pictures: string[]; index: number };
-  LocationsScreen: { locations: LocationsModel };
+  PropertyDetailScreen: { id: number };
+  PropertyImagesGalleryScreen: { id: number };
+  photoViewScreen: { id: number; index: number };
+  LocationsScreen: undefined;
 };
 
 /** Screens only the root stack holds. */
@@ -49,3 +48,12 @@ export const mainTabNames = [
 ] as const satisfies readonly (keyof MainTabParamList)[];
 
 export type PushableScreenName = keyof PushableParamList;
+
+// The root stack's list is React Navigation's default: the container ref, `useNavigation()`
+// and the `ui` port of cores/ui are typed by it.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the library's
+    interface RootParamList extends RootStackParamList {}
+  }
+}

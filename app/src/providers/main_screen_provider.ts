@@ -1,15 +1,18 @@
 import { ChangeNotifier } from '../cores/state/change_notifier';
-import { tabNavigatorKeys } from '../navigation/tab_navigator_keys';
+import type { UiPort } from '../cores/ui/ui_port';
 
 /** The current bottom tab: 0 Home, 1 Properties, 2 Agencies. */
 export class MainScreenProvider extends ChangeNotifier {
-  constructor(public pageIndex = 0) {
+  constructor(
+    private readonly ui: UiPort,
+    public pageIndex = 0,
+  ) {
     super();
   }
 
   /** Resets the target tab to its root (also when it is already current), then selects it. */
   setPageIndex(index: number): void {
-    tabNavigatorKeys[index]?.popToRoot();
+    this.ui.resetTab(index);
     this.pageIndex = index;
     this.notifyListeners();
   }

@@ -1,14 +1,12 @@
 import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { LoadingNotifier } from '../cores/state/loading_notifier';
 import { ApiContstants } from '../cores/utils/api_contstants';
-import { failureText } from '../cores/utils/app_exception';
 import type { PropertyResponseModel } from '../models/property_model';
 import { NearbyPropertiesService } from '../repositories/nearby_properties_service';
 
 /** Listings near the one on the detail screen; a failed load keeps the previous list. */
-export class NearbyPropertiesProvider extends ChangeNotifier {
+export class NearbyPropertiesProvider extends LoadingNotifier {
   nearbyProperties: PropertyResponseModel | undefined = undefined;
-  errorMessage: string | undefined = undefined;
   private readonly service: NearbyPropertiesService;
 
   constructor(http: HttpClient) {
@@ -20,13 +18,11 @@ export class NearbyPropertiesProvider extends ChangeNotifier {
     // A listing without an id has nothing to be near: asking with a stand-in id would show
     // some other listing's neighbours, so keep what is held and send nothing.
     if (id === undefined) return;
-    this.errorMessage = undefined;
-    this.notifyListeners();
-    try {
-      this.nearbyProperties = await this.service.fetchNearbyProperties(id, latitude, longitude);
-    } catch (error) {
-      this.errorMessage = failureText(error);
-    }
-    this.notifyListeners();
+    await this.load(
+      async () => {
+        this.nearbyProperties = await this.service.fetchNearbyProperties(id, latitude, longitude);
+      },
+      { errorPrefix: '' },
+    );
   }
 }

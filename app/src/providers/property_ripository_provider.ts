@@ -1,6 +1,5 @@
 import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { failureText } from '../cores/utils/app_exception';
+import { LoadingNotifier } from '../cores/state/loading_notifier';
 import type { PropertyData, PropertyResponseModel } from '../models/property_model';
 import { PropertyRepository } from '../repositories/property_repository';
 
@@ -10,9 +9,7 @@ export interface FetchPropertiesArgs {
 }
 
 /** The three listing lists of the home and listing screens. */
-export class PropertyRipositoryProvider extends ChangeNotifier {
-  isLoading = false;
-  errorMessage: string | undefined = undefined;
+export class PropertyRipositoryProvider extends LoadingNotifier {
   newestProperties: PropertyResponseModel | undefined = undefined;
   featuredProperties: PropertyResponseModel | undefined = undefined;
   allProperties: PropertyResponseModel | undefined = undefined;
@@ -24,22 +21,18 @@ export class PropertyRipositoryProvider extends ChangeNotifier {
   }
 
   /** Newest, then featured, then combined; one failure stops the rest and keeps the old lists. */
-  async fetchProperties({ purpose, propertytype }: FetchPropertiesArgs = {}): Promise<void> {
-    this.isLoading = true;
-    this.errorMessage = undefined;
-    this.notifyListeners();
-    try {
-      const newest = await this.repository.fetchApiProperties({ type: 'newest' });
-      const featured = await this.repository.fetchApiProperties({ type: 'featured' });
-      const all = await this.repository.fetchApiProperties({ type: 'combined', purpose, propertytype });
-      this.newestProperties = newest;
-      this.featuredProperties = featured;
-      this.allProperties = all;
-    } catch (error) {
-      this.errorMessage = `Failed to load properties: ${failureText(error)}`;
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  fetchProperties({ purpose, propertytype }: FetchPropertiesArgs = {}): Promise<void> {
+    return this.load(
+      async () => {
+        const newest = await this.repository.fetchApiProperties({ type: 'newest' });
+        const featured = await this.repository.fetchApiProperties({ type: 'featured' });
+        const all = await this.repository.fetchApiProperties({ type: 'combined', purpose, propertytype });
+        this.newestProperties = newest;
+        this.featuredProperties = featured;
+        this.allProperties = all;
+      },
+      { errorPrefix: 'Failed to load properties: ' },
+    );
   }
 
   /**

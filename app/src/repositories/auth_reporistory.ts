@@ -1,14 +1,13 @@
-import { NavigationController } from '../controllers/nevigation_controller';
-import { showSnakeBar } from '../cores/constants/show_snakebar';
 import type { HttpClient } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
 import { ChangeNotifier } from '../cores/state/change_notifier';
+import type { UiPort } from '../cores/ui/ui_port';
 import { ApiContstants } from '../cores/utils/api_contstants';
 import { AppException, failureText } from '../cores/utils/app_exception';
 import { parseJsonText } from '../models/decoding';
 import { UserModel } from '../models/user_model';
-import type { UserProvider } from '../providers/user_provider';
 import { replyMessage } from './reply_message';
+import type { SignedInUserStore } from './session';
 
 /** Sign-in with e-mail and password; `isLoading` drives the sign-in button. */
 export class AuthService extends ChangeNotifier {
@@ -16,7 +15,8 @@ export class AuthService extends ChangeNotifier {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly userProvider: UserProvider,
+    private readonly ui: UiPort,
+    private readonly users: SignedInUserStore,
   ) {
     super();
   }
@@ -37,15 +37,15 @@ export class AuthService extends ChangeNotifier {
       });
       if (reply.status === 200) {
         const user = UserModel.fromJson(parseJsonText(reply.bodyText));
-        await this.userProvider.setUser(user);
-        await this.userProvider.storeUser(user);
-        NavigationController.reset('MainScreen');
+        await this.users.setUser(user);
+        await this.users.storeUser(user);
+        this.ui.reset('MainScreen');
         return;
       }
       this.setLoading(false);
       const message = replyMessage(reply.bodyText);
       if (message === undefined) throw new AppException('Unreadable reply: no "message"');
-      showSnakeBar(message);
+      this.ui.showSnakeBar(message);
     } catch (error) {
       this.setLoading(false);
       throw new AppException(`Login failed: ${failureText(error)}`);

@@ -1,10 +1,9 @@
 import type { HttpClient, HttpResponse } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
-import { showSnakeBar } from '../cores/constants/show_snakebar';
 import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { Registry } from '../cores/state/registry';
+import type { UiPort } from '../cores/ui/ui_port';
 import { ApiContstants } from '../cores/utils/api_contstants';
-import { UserProvider } from '../providers/user_provider';
+import type { AccessTokenSource } from './session';
 
 // Statuses whose reply message is shown as it is; any other one gets the generic text.
 const statusesWithMessage = new Set([200, 400, 401, 404]);
@@ -32,18 +31,18 @@ export function reviewOutcomeText(response: HttpResponse): string {
 export class PostReviewsRepository extends ChangeNotifier {
   isPosting = false;
 
-  constructor(private readonly registry: Registry) {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly ui: UiPort,
+    private readonly session: AccessTokenSource,
+  ) {
     super();
-  }
-
-  private get http(): HttpClient {
-    return this.registry.services.http;
   }
 
   async postReview(commentType: string, entityId: string, rating: string, review: string): Promise<void> {
     this.setPosting(true);
     try {
-      const token = this.registry.get(UserProvider).accessToken;
+      const token = this.session.accessToken;
       const response = await this.http.send({
         method: 'POST',
         url: ApiContstants.postReview,
@@ -55,14 +54,14 @@ export class PostReviewsRepository extends ChangeNotifier {
       });
       this._handleResponse(response);
     } catch {
-      showSnakeBar('An error occurred. Please try again.');
+      this.ui.showSnakeBar('An error occurred. Please try again.');
     } finally {
       this.setPosting(false);
     }
   }
 
   _handleResponse(response: HttpResponse): void {
-    showSnakeBar(reviewOutcomeText(response));
+    this.ui.showSnakeBar(reviewOutcomeText(response));
   }
 
   private setPosting(value: boolean): void {

@@ -3,8 +3,9 @@ import { headerSet } from '../cores/http/header_sets';
 import type { HttpClient } from '../cores/http/http_client';
 import { ApiContstants } from '../cores/utils/api_contstants';
 import { AppException } from '../cores/utils/app_exception';
-import { parseJsonText } from '../models/decoding';
-import { PropertyResponseModel } from '../models/property_model';
+import { intText } from '../cores/utils/number_text';
+import { isJsonObject, parseJsonText } from '../models/decoding';
+import { PropertyResponseModel, type PropertyData } from '../models/property_model';
 
 export interface FetchApiPropertiesArgs {
   propertytype?: string;
@@ -33,4 +34,28 @@ export class PropertyRepository {
     if (response.status !== 200) throw new AppException('Failed to load properties');
     return PropertyResponseModel.fromJson(parseJsonText(response.bodyText));
   }
+
+  /** One listing by id; an unknown id fails with the service's "message" ("Property not found."). */
+  async fetchPropertyById(id: number): Promise<PropertyData> {
+    const response = await this.http.send({
+      method: 'GET',
+      url: ApiContstants.getPropertyById + intText(id),
+      headers: headerSet('J'),
+    });
+    if (response.status === 404) throw new AppException(notFoundMessage(response.bodyText));
+    if (response.status !== 200) throw new AppException('Failed to load property');
+    const listing = PropertyResponseModel.fromJson(parseJsonText(response.bodyText)).listings?.[0];
+    if (!listing) throw new AppException('Property not found.');
+    return listing;
+  }
+}
+
+function notFoundMessage(bodyText: string): string {
+  try {
+    const body = JSON.parse(bodyText);
+    if (isJsonObject(body) && typeof body.message === 'string' && body.message) return body.message;
+  } catch {
+    // Not JSON: the fixed text below.
+  }
+  return 'Property not found.';
 }

@@ -1,6 +1,6 @@
-import { showSnakeBar } from '../cores/constants/show_snakebar';
 import type { HttpClient } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
+import type { UiPort } from '../cores/ui/ui_port';
 import { ApiContstants } from '../cores/utils/api_contstants';
 import { AppException, failureText } from '../cores/utils/app_exception';
 import { replyMessage } from './reply_message';
@@ -10,7 +10,10 @@ export class RegistrationReporistory {
   isRegistered = false;
   message: string | undefined;
 
-  constructor(private readonly http: HttpClient) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly ui: UiPort,
+  ) {}
 
   /** A refusal shows the service's message; any other failure is raised as "Register failed: …". */
   async signUp(
@@ -46,7 +49,7 @@ export class RegistrationReporistory {
       this.isRegistered = false;
       const message = replyMessage(reply.bodyText);
       if (message === undefined) throw new AppException('Unreadable reply: no "message"');
-      showSnakeBar(message);
+      this.ui.showSnakeBar(message);
     } catch (error) {
       this.isRegistered = false;
       throw new AppException(`Register failed: ${failureText(error)}`);

@@ -1,16 +1,20 @@
-import { showSnakeBar } from '../cores/constants/show_snakebar';
 import { headerSet } from '../cores/http/header_sets';
-import type { Registry } from '../cores/state/registry';
+import type { HttpClient } from '../cores/http/http_client';
+import type { UiPort } from '../cores/ui/ui_port';
 import { ApiContstants } from '../cores/utils/api_contstants';
-import { failureText } from '../cores/utils/app_exception';
-import { DecodingException, isJsonObject, parseJsonText } from '../models/decoding';
-import { UserProvider } from '../providers/user_provider';
+import { DecodingException, failureText } from '../cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '../models/decoding';
+import type { AccessTokenSource } from './session';
 
 export type RecipientKey = 'agent_id' | 'agency_id';
 
 /** Sends one inquiry e-mail to an agent or an agency through the service. */
 export class SendEmailRepository {
-  constructor(private readonly registry: Registry) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly ui: UiPort,
+    private readonly session: AccessTokenSource,
+  ) {}
 
   /** Reports the outcome in a message bar; true when the service accepted the inquiry. */
   async sendContactEmail(
@@ -22,8 +26,8 @@ export class SendEmailRepository {
     subject: string,
   ): Promise<boolean> {
     try {
-      const token = this.registry.get(UserProvider).accessToken;
-      const response = await this.registry.services.http.send({
+      const token = this.session.accessToken;
+      const response = await this.http.send({
         method: 'POST',
         url: ApiContstants.sendEmail,
         headers: headerSet('JA', token),
@@ -32,10 +36,10 @@ export class SendEmailRepository {
       const reply = parseJsonText(response.bodyText);
       const text = isJsonObject(reply) ? reply.message : undefined;
       if (typeof text !== 'string') throw new DecodingException('The reply has no "message" text');
-      showSnakeBar(text);
+      this.ui.showSnakeBar(text);
       return response.status === 200;
     } catch (error) {
-      showSnakeBar(failureText(error));
+      this.ui.showSnakeBar(failureText(error));
       return false;
     }
   }

@@ -1,7 +1,11 @@
-import { failureText } from '../../src/cores/utils/app_exception';
-import { DecodingException } from '../../src/models/decoding';
-import { decodePropertyResponseFast } from '../../src/models/property_fast_decoder';
-import { Meta, Pagination, PropertyResponseModel, propertyResponseSchema } from '../../src/models/property_model';
+import { DecodingException, failureText } from '../../src/cores/utils/app_exception';
+import {
+  decodePropertyResponseFast,
+  Meta,
+  Pagination,
+  PropertyResponseModel,
+  propertyResponseSchema,
+} from '../../src/models/property_model';
 
 const one = (listing: unknown) => ({ data: [listing] });
 const firstListing = (json: unknown) => PropertyResponseModel.fromJson(json).listings?.[0];

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useWatch } from '../state/hooks';
 
 export interface SnakeBarOptions {
   /** How long the bar stays, in milliseconds; 4 seconds unless given. */
@@ -17,55 +18,45 @@ export interface SnakeBarMessage extends Required<Pick<SnakeBarOptions, 'duratio
 
 export const defaultSnakeBarDuration = 4000;
 
-// A message bar can be asked for from anywhere (repositories, holders), so requests go through
-// this one channel to the host mounted at the app root. Bars queue: each shows after the last.
-type Listener = () => void;
-let queue: SnakeBarMessage[] = [];
-let nextId = 1;
-const listeners = new Set<Listener>();
+/**
+ * The message bars asked for (by holders and repositories through the `ui` port, by screens
+ * directly), oldest first. Bars queue: the host shows each after the last.
+ */
+export class SnakeBarChannel extends ChangeNotifier {
+  messages: readonly SnakeBarMessage[] = [];
+  private nextId = 1;
 
-function publish(next: SnakeBarMessage[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
+  /** Shows a message bar with `text` at the bottom of the screen. */
+  show(text: string, options: SnakeBarOptions = {}): void {
+    const message: SnakeBarMessage = {
+      id: this.nextId++,
+      text,
+      duration: options.duration ?? defaultSnakeBarDuration,
+      color: options.color,
+    };
+    this.messages = [...this.messages, message];
+    this.notifyListeners();
+  }
 
-/** Shows a message bar with `text` at the bottom of the screen. */
-export function showSnakeBar(text: string, options: SnakeBarOptions = {}): void {
-  const message: SnakeBarMessage = {
-    id: nextId++,
-    text,
-    duration: options.duration ?? defaultSnakeBarDuration,
-    color: options.color,
-  };
-  publish([...queue, message]);
-}
+  dismiss(id: number): void {
+    this.messages = this.messages.filter((message) => message.id !== id);
+    this.notifyListeners();
+  }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
-/** The bars waiting or showing, oldest first (for tests). */
-export function pendingSnakeBars(): readonly SnakeBarMessage[] {
-  return queue;
-}
-
-export function clearSnakeBars(): void {
-  publish([]);
+  clear(): void {
+    this.messages = [];
+    this.notifyListeners();
+  }
 }
 
 /** Mount once at the app root, above the navigation, so bars show over every screen. */
-export function SnackBarHost() {
-  const messages = useSyncExternalStore(subscribe, pendingSnakeBars);
-  const current = messages[0];
-  const dismiss = () => {
-    if (current) publish(queue.filter((m) => m.id !== current.id));
-  };
+export function SnackBarHost({ channel }: { channel: SnakeBarChannel }) {
+  const current = useWatch(channel, (c) => c.messages[0]);
   return (
     <Snackbar
       key={current?.id}
       visible={current !== undefined}
-      onDismiss={dismiss}
+      onDismiss={() => current && channel.dismiss(current.id)}
       duration={current?.duration ?? defaultSnakeBarDuration}
       style={current?.color ? { backgroundColor: current.color } : undefined}
       wrapperStyle={styles.wrapper}

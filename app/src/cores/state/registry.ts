@@ -1,4 +1,5 @@
 import type { HttpClient } from '../http/http_client';
+import type { UiPort } from '../ui/ui_port';
 
 // Any class: holders are registered and looked up by their constructor.
 export type HolderClass<T> = abstract new (...args: any[]) => T;
@@ -8,6 +9,7 @@ export type HolderEntry = readonly [HolderClass<any>, HolderFactory<any>];
 /** What holders and repositories are built with; tests pass fakes. */
 export interface AppServices {
   http: HttpClient;
+  ui: UiPort;
 }
 
 /**

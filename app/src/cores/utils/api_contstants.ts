@@ -28,6 +28,10 @@ export class ApiContstants {
   static get getProperties(): string {
     return once('getProperties', configured(`${PREFIX}/properties`));
   }
+  /** One listing: this address followed by its id. */
+  static get getPropertyById(): string {
+    return once('getPropertyById', configured(`${PREFIX}/property/by-id/`));
+  }
   static get nearByProperties(): string {
     return once('nearByProperties', configured(`${PREFIX}/nearby-properties`));
   }

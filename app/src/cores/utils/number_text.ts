@@ -1,6 +1,6 @@
 /**
- * Text forms of numbers sent to the service. The service was written against a client
- * that prints numbers the Dart way, so reals keep a fractional part (1500 → "1500.0").
+ * Text forms of numbers sent to the service: integers in decimal; reals always carry a
+ * fractional part (1500 → "1500.0"), which the service's parsers expect.
  */
 
 /** An integer in decimal. */

@@ -1,4 +1,4 @@
-import { DecodingException } from '../../models/decoding';
+import { DecodingException } from './app_exception';
 
 // A decimal real with optional sign, fraction and exponent; spaces around it are allowed.
 const decimalReal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,10 +1,10 @@
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBar } from '../../common_widgets/app_bar';
 import { CustomHeader } from '../../common_widgets/custom_header';
 import { LoadingLayer } from '../../common_widgets/loading_layer';
 import { MenuButton } from '../../common_widgets/menu_button';
-import { SideMenuFrame } from '../../common_widgets/side_menu_frame';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { PauseWatches, useRead, useWatch } from '../../cores/state/hooks';
@@ -12,6 +12,7 @@ import type { AgentData } from '../../models/agent_model';
 import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
 import { DrawerProvider } from '../../providers/drawer_provider';
 import { GetLocationsRepositoryProvider } from '../../providers/get_locations_repository_provider';
+import { SideMenuFrame } from '../menu/side_menu_frame';
 import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
 import { BuildAppbarWidget, buildAppbarHeight } from './widgets/build_appbar_widget';
 import { ListingStrip } from './widgets/listing_strip';
@@ -149,10 +150,9 @@ export function HomeScreen() {
   return (
     <SideMenuFrame>
       <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
-        <View style={styles.appBar}>
-          <MenuButton />
+        <AppBar height={buildAppbarHeight} leading={<MenuButton />} style={styles.appBar}>
           <BuildAppbarWidget />
-        </View>
+        </AppBar>
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -186,13 +186,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
-  appBar: {
-    height: buildAppbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColorConstants.primaryColor,
-    paddingLeft: 4,
-  },
+  appBar: { paddingRight: 0 },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 20 },
   slider: { height: sliderBoxHeight, width: '100%', justifyContent: 'center' },

@@ -1,21 +1,23 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LocationAndAgentsViewCart } from '../../common_widgets/location_and_agents_card';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
-import type { Location, LocationsModel } from '../../models/location_model';
+import { useWatch } from '../../cores/state/hooks';
+import type { Location } from '../../models/location_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
+import { GetLocationsRepositoryProvider } from '../../providers/get_locations_repository_provider';
 
 const maxCell = 300;
 const mainGap = 20;
 const crossGap = 7;
 const sidePadding = 10;
 
-/** The grid of every featured location; shows the result it was handed and never reloads. */
-export function LocationsScreen({ route, navigation }: AppScreenProps<'LocationsScreen'>) {
-  const locations: LocationsModel = route.params.locations;
+/** The grid of every featured location: the result the home screen loaded; it never reloads. */
+export function LocationsScreen({ navigation }: AppScreenProps<'LocationsScreen'>) {
+  const locations = useWatch(GetLocationsRepositoryProvider, (p) => p.locations);
   const { width } = useWindowDimensions();
   // As many columns as fit with cells at most 300 wide.
   const columns = useMemo(
@@ -28,12 +30,18 @@ export function LocationsScreen({ route, navigation }: AppScreenProps<'Locations
     <SafeAreaView style={styles.page} edges={['top']} testID="locations-screen">
       <Appbar.Header statusBarHeight={0} style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" testID="back-button" />
-        <Appbar.Content title="All Locations" titleStyle={[appStyle('#000000', '500', 20), styles.title]} />
+        <Appbar.Content
+          title="All Locations"
+          titleStyle={[appStyle(AppColorConstants.black, '500', 20), styles.title]}
+        />
         <View style={styles.balance} />
       </Appbar.Header>
+      {!locations || locations.data.length === 0 ? (
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.empty]}>No locations available.</Text>
+      ) : null}
       <FlatList
         key={columns}
-        data={locations.data}
+        data={locations?.data ?? []}
         numColumns={columns}
         keyExtractor={(item: Location, index) => `${item.id}-${index}`}
         contentContainerStyle={styles.grid}
@@ -59,4 +67,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   balance: { width: 48 },
   grid: { padding: sidePadding },
+  empty: { textAlign: 'center', padding: 16 },
 });

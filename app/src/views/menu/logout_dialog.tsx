@@ -43,7 +43,7 @@ export function useLogoutDialog(): { dialog: React.ReactNode; ask: () => Promise
           <Button
             mode="contained"
             buttonColor={AppColorConstants.primaryColor}
-            labelStyle={[appStyle('#FFFFFF', '500', 16), styles.yes]}
+            labelStyle={[appStyle(AppColorConstants.white, '500', 16), styles.yes]}
             onPress={() => answer(true)}
             testID="logout-yes"
           >

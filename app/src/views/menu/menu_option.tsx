@@ -6,15 +6,12 @@ import { appStyle } from '../../cores/constants/text_styles_const';
 
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-// The primary colour at alpha 20 of 255.
-const defaultBackground = 'rgba(38,145,155,0.078)';
-
 /** One full-width entry of the side menu. */
 export function MenuOption({
   label,
   icon,
   onPress,
-  color = defaultBackground,
+  color = AppColorConstants.primaryTint,
   iconcolor = AppColorConstants.primaryColor,
   txtColor = AppColorConstants.primaryColor,
   testID,

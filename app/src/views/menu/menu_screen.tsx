@@ -12,9 +12,6 @@ import { showSigninSignupDialog } from '../auth/screens/login_screen';
 import { useLogoutDialog } from './logout_dialog';
 import { MenuOption } from './menu_option';
 
-const green600 = '#43A047';
-const red800 = '#C62828';
-
 /** The side menu shown by the sliding frame of each tab root screen. */
 export function MenuScreen({ width }: { width?: number }) {
   const drawer = useRead(DrawerProvider);
@@ -91,13 +88,13 @@ export function MenuScreen({ width }: { width?: number }) {
         <MenuOption
           label={user ? 'Logout' : 'Login'}
           icon="logout"
-          color={user ? red800 : green600}
-          iconcolor="#FFFFFF"
-          txtColor="#FFFFFF"
+          color={user ? AppColorConstants.red800 : AppColorConstants.green600}
+          iconcolor={AppColorConstants.white}
+          txtColor={AppColorConstants.white}
           testID="menu-sign-in-entry"
           onPress={() => void onSignInEntry()}
         />
-        <Text style={[appStyle('rgba(236,232,232,0.314)', '300', 12), styles.version]}>App Version 1.0.0</Text>
+        <Text style={[appStyle(AppColorConstants.versionTextColor, '300', 12), styles.version]}>App Version 1.0.0</Text>
       </View>
       {dialog}
     </SafeAreaView>
@@ -110,7 +107,7 @@ const styles = StyleSheet.create({
   appName: { marginTop: 4, marginBottom: 16 },
   entries: { flex: 1 },
   entriesContent: { paddingBottom: 16 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: AppColorConstants.white, marginVertical: 8 },
   gap30: { height: 30 },
   bottom: { alignItems: 'stretch', paddingBottom: 16 },
   version: { textAlign: 'center', marginTop: 8 },

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBar } from '../../common_widgets/app_bar';
 import { LoadingLayer } from '../../common_widgets/loading_layer';
 import { MenuButton } from '../../common_widgets/menu_button';
-import { SideMenuFrame } from '../../common_widgets/side_menu_frame';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../../cores/state/hooks';
@@ -11,6 +11,7 @@ import { debugLog } from '../../cores/utils/debug_log';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
 import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
 import { SetType } from '../../providers/set_type_provider';
+import { SideMenuFrame } from '../menu/side_menu_frame';
 import { ListingSearchBox } from './widgets/listing_search_box';
 import { PropertyView } from './widgets/property_list_builder';
 
@@ -44,11 +45,10 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   return (
     <SideMenuFrame>
       <SafeAreaView style={styles.page} edges={['top']} testID="all-properties-screen">
-        <View style={styles.appBar}>
-          <MenuButton />
+        <AppBar height={64} leading={<MenuButton />} style={styles.appBar}>
           {/* The quick search and the search filter open from here once they exist. */}
           <ListingSearchBox onSearch={() => undefined} onFilter={() => undefined} />
-        </View>
+        </AppBar>
         <View style={styles.body}>
           {errorMessage ? (
             <View style={styles.centre}>
@@ -66,15 +66,7 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
-  appBar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: AppColorConstants.primaryColor,
-    paddingHorizontal: 4,
-    paddingRight: 10,
-  },
+  appBar: { justifyContent: 'space-between', paddingRight: 10 },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },

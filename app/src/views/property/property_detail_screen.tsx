@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
@@ -26,6 +26,7 @@ import { PropertyView } from './widgets/property_list_builder';
 import { DetailsAndFeaturesScreen } from './widgets/detail_and_features';
 import { DetailAgentBlock } from './widgets/detail_agent_block';
 import { fetchDetailData } from './widgets/detail_loads';
+import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './widgets/detail_values';
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
@@ -35,10 +36,18 @@ export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
 
 /** One listing in full: photos, figures, agent, amenities, map, description and three tabs. */
 export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailScreen'>) {
-  const { property } = route.params;
+  const { id } = route.params;
+  const entry = useHeldProperty(id);
+  if (!entry.property) return <PropertyPending entry={entry} />;
+  return <PropertyDetail id={id} property={entry.property} />;
+}
+
+function PropertyDetail({ id, property }: { id: number; property: PropertyData }) {
   const registry = useRegistry();
   const navigation = useNearestNavigation();
-  const [poster] = useState(() => new PostReviewsRepository(registry));
+  const [poster] = useState(
+    () => new PostReviewsRepository(registry.services.http, registry.services.ui, registry.get(UserProvider)),
+  );
   const reviewMessage = useTextEditingController();
   const inquiry = {
     name: useTextEditingController(),
@@ -54,7 +63,13 @@ export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailSc
   const meta = property.meta;
   debugLog(`${meta?.propertyLatitude} ------- ${meta?.propertyLongitude}`);
 
-  const _fetchData = useCallback(() => fetchDetailData(registry, property), [registry, property]);
+  // The loads run for this page's listing once, and again on a pull; a fresher copy of the
+  // same listing handed to the holder later redraws the page without loading again.
+  const shown = useRef(property);
+  useEffect(() => {
+    shown.current = property;
+  });
+  const _fetchData = useCallback(() => fetchDetailData(registry, shown.current), [registry]);
 
   useEffect(() => {
     void _fetchData();
@@ -97,11 +112,15 @@ export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailSc
       >
         <View style={styles.content}>
           <Text
-            style={appStyle('#2D2B2B', '600', 18)}
+            style={appStyle(AppColorConstants.textColor, '600', 18)}
             testID="detail-price"
           >{`PKR ${meta?.propertyPrice ?? MISSING}`}</Text>
-          <Text style={[appStyle('#2D2B2B', '600', 12), styles.gap10]}>{property.title ?? MISSING}</Text>
-          <Text style={[appStyle('#2D2B2B', '400', 12), styles.gap10]}>{meta?.propertyAddress ?? MISSING}</Text>
+          <Text style={[appStyle(AppColorConstants.textColor, '600', 12), styles.gap10]}>
+            {property.title ?? MISSING}
+          </Text>
+          <Text style={[appStyle(AppColorConstants.textColor, '400', 12), styles.gap10]}>
+            {meta?.propertyAddress ?? MISSING}
+          </Text>
           <PurposeTags purpose={property.propertyPurpose} />
           <FiguresRow property={property} />
           <View style={styles.divider} />
@@ -153,7 +172,7 @@ export function PropertyDetailScreen({ route }: AppScreenProps<'PropertyDetailSc
       <SliverAppBarWidget
         pictures={pictures}
         scrollY={scrollY}
-        onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { pictures })}
+        onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}
       />
     </View>
   );
@@ -176,7 +195,11 @@ function FiguresRow({ property }: { property: PropertyData }) {
   const figure = (icon: 'aspect-ratio' | 'bed-double-outline' | 'shower', value: string | undefined, label: string) => (
     <View style={styles.figure} accessibilityLabel={`${label}: ${value ?? MISSING}`}>
       <MaterialCommunityIcons name={icon} size={21} color={AppColorConstants.primaryColor} />
-      <Text style={[appStyle('#3D3B3B', '600', 10), styles.figureText]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[appStyle(AppColorConstants.secondaryTextColor, '600', 10), styles.figureText]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {fixStringOverFlowsubhed(value ?? MISSING)}
       </Text>
     </View>

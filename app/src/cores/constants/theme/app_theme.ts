@@ -2,15 +2,18 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { appStyle } from '../text_styles_const';
 import { AppColorConstants } from './app_color_const';
 
-/** App bar and card settings that Paper's theme has no slot for. */
+/** The app bar's look (Paper's theme has no slot for it); `AppBar` reads it. */
 export const appBarTheme = {
   backgroundColor: AppColorConstants.primaryColor,
-  iconColor: '#FFFFFF',
+  iconColor: AppColorConstants.white,
   centerTitle: true,
-  titleStyle: appStyle('#FFFFFF', '600', 18),
+  titleStyle: appStyle(AppColorConstants.white, '600', 18),
+  /** Height of the bar below the status bar. */
+  height: 56,
 } as const;
 
-export const cardTheme = { backgroundColor: '#FFFFFF', elevation: 0.2 } as const;
+/** The white card of the listing page's sections. */
+export const cardTheme = { backgroundColor: AppColorConstants.white, elevation: 0.2 } as const;
 
 export function appTheme(): MD3Theme {
   return {
@@ -21,7 +24,7 @@ export function appTheme(): MD3Theme {
       secondary: AppColorConstants.primaryColor,
       secondaryContainer: AppColorConstants.accentColor,
       background: AppColorConstants.backgroundColor,
-      surface: '#FFFFFF',
+      surface: AppColorConstants.white,
     },
   };
 }

@@ -17,12 +17,12 @@ export function CustomRowWidget({ label, value }: { label: string; value: string
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: AppColorConstants.white,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 6,
     minWidth: 58,
-    shadowColor: '#000',
+    shadowColor: AppColorConstants.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -21,7 +21,7 @@ export function PropertyTypesAndPurposesWidget() {
   const stats = states.stateData?.data;
   return (
     <View style={styles.box} testID="property-types-purposes">
-      <Text style={appStyle('black', '700', 20)}>Property Type And Purpose</Text>
+      <Text style={appStyle(AppColorConstants.black, '700', 20)}>Property Type And Purpose</Text>
       {states.errorMessage ? (
         <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>{states.errorMessage}</Text>
       ) : (
@@ -42,7 +42,7 @@ export function PropertyTypesAndPurposesWidget() {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'white',
+    backgroundColor: AppColorConstants.white,
     borderRadius: 12,
     borderTopWidth: 4,
     borderTopColor: AppColorConstants.primaryColor,
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: AppColorConstants.white60,
   },
 });

@@ -19,7 +19,6 @@ import { FacebookLoginBtn } from '../widgets/facebook_login_btn';
 import { OrSeparator } from '../widgets/or_separator';
 import { PasswordEyeButton } from '../widgets/password_eye_button';
 import { reportAuthFailure } from '../widgets/report_auth_failure';
-import { useNotifierValue } from '../widgets/use_notifier_value';
 import { SignupScreen } from './signup_screen';
 
 /** Opens the sign-in / registration sheet above everything. */
@@ -48,8 +47,10 @@ export function LoginScreen() {
 
 function SignInForm() {
   const registry = useRegistry();
-  const [authService] = useState(() => new AuthService(registry.services.http, registry.get(UserProvider)));
-  const isLoading = useNotifierValue(authService, (s) => s.isLoading);
+  const [authService] = useState(
+    () => new AuthService(registry.services.http, registry.services.ui, registry.get(UserProvider)),
+  );
+  const isLoading = useWatch(authService, (s) => s.isLoading);
   const passwords = useRead(ShowHidePasswordProvider);
   const isPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isPasswordHidden);
   const form = useFormController();
@@ -58,7 +59,7 @@ function SignInForm() {
 
   const login = () => {
     if (!form.validate()) return;
-    authService.signIn(password.text, email.text).catch(reportAuthFailure);
+    authService.signIn(password.text, email.text).catch((error) => reportAuthFailure(registry.services.ui, error));
   };
 
   return (

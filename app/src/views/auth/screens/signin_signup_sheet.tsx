@@ -35,7 +35,7 @@ export function SigninSignupSheet() {
             hitSlop={8}
             testID="signin-sheet-close"
           >
-            <MaterialCommunityIcons name="close" size={26} color="#000000" />
+            <MaterialCommunityIcons name="close" size={26} color={AppColorConstants.black} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -48,7 +48,7 @@ export function SigninSignupSheet() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: AppColorConstants.black54 },
   sheet: {
     flexShrink: 1,
     backgroundColor: AppColorConstants.backgroundColor,

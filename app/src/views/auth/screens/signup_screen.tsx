@@ -18,7 +18,7 @@ import { reportAuthFailure } from '../widgets/report_auth_failure';
 /** The registration form; the service judges e-mail, password and terms. */
 export function SignupScreen() {
   const registry = useRegistry();
-  const [repository] = useState(() => new RegistrationReporistory(registry.services.http));
+  const [repository] = useState(() => new RegistrationReporistory(registry.services.http, registry.services.ui));
   const passwords = useRead(ShowHidePasswordProvider);
   const isPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isPasswordHidden);
   const isConfirmPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isConfirmPasswordHidden);
@@ -42,7 +42,7 @@ export function SignupScreen() {
         termsAccepted,
       );
     } catch (error) {
-      reportAuthFailure(error);
+      reportAuthFailure(registry.services.ui, error);
       return;
     }
     if (repository.isRegistered) NavigationController.push('SuccessScreen', { message: repository.message });

@@ -12,7 +12,7 @@ export function AuthPrimaryButton({ label, onPress, testID }: { label: string; o
       style={[styles.button, { width: width / 1.2 }]}
       testID={testID}
     >
-      <Text style={appStyle('#FFFFFF', '500', 16)}>{label}</Text>
+      <Text style={appStyle(AppColorConstants.white, '500', 16)}>{label}</Text>
     </Pressable>
   );
 }

@@ -49,7 +49,9 @@ function SwitchButton({
       ]}
       testID={testID}
     >
-      <Text style={appStyle(chosen ? '#FFFFFF' : AppColorConstants.primaryColor, '500', 15)}>{label}</Text>
+      <Text style={appStyle(chosen ? AppColorConstants.white : AppColorConstants.primaryColor, '500', 15)}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import { appStyle } from '../../../cores/constants/text_styles_const';
 export function FacebookLoginBtn() {
   return (
     <Pressable onPress={() => {}} accessibilityRole="button" style={styles.box} testID="facebook-login">
-      <MaterialCommunityIcons name="facebook" size={24} color="#1877F2" />
+      <MaterialCommunityIcons name="facebook" size={24} color={AppColorConstants.facebookBlue} />
       <Text style={[appStyle(AppColorConstants.textColor, '500', 14), styles.label]}>Continue with Facebook</Text>
     </Pressable>
   );
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColorConstants.white,
     borderColor: AppColorConstants.primaryColor,
     borderWidth: 0.5,
     borderRadius: 10,

@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../../cores/state/hooks';
 import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
 import { UserProvider } from '../../../providers/user_provider';
 import { showSigninSignupDialog } from '../../auth/screens/login_screen';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 export const buildAppbarHeight = 70;
 
@@ -25,10 +26,10 @@ export function BuildAppbarWidget() {
       {isSearchOpen ? (
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
-            <MaterialCommunityIcons name="magnify" size={22} color="rgba(0,0,0,0.54)" />
+            <MaterialCommunityIcons name="magnify" size={22} color={AppColorConstants.black54} />
             {/* Read-only: tapping opens the quick search once it exists. */}
             <TextInput
-              style={[appStyle('#000000', '400', 14), styles.field]}
+              style={[appStyle(AppColorConstants.black, '400', 14), styles.field]}
               editable={false}
               autoFocus
               showSoftInputOnFocus={false}
@@ -41,7 +42,7 @@ export function BuildAppbarWidget() {
               label="Filter"
               onPress={() => {}}
               size={22}
-              color="rgba(0,0,0,0.54)"
+              color={AppColorConstants.black54}
               testID="appbar-filter"
               hitSlop={6}
             />
@@ -50,7 +51,7 @@ export function BuildAppbarWidget() {
             icon="close"
             label="Close"
             onPress={() => searchbar.toggleSearch()}
-            color="rgba(0,0,0,0.54)"
+            color={AppColorConstants.black54}
             style={styles.iconButton}
             testID="appbar-search-close"
             hitSlop={6}
@@ -58,7 +59,7 @@ export function BuildAppbarWidget() {
         </View>
       ) : (
         <>
-          <Text style={[appStyle('#FFFFFF', '900', 24), styles.title]}>Tessavo</Text>
+          <Text style={[appStyle(AppColorConstants.white, '900', 24), styles.title]}>Tessavo</Text>
           <IconButton
             icon="magnify"
             label="Search"
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     height: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColorConstants.white,
     borderRadius: 10,
     paddingHorizontal: 10,
   },

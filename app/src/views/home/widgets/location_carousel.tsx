@@ -16,6 +16,7 @@ import { useRead } from '../../../cores/state/hooks';
 import type { LocationsModel } from '../../../models/location_model';
 import { PageindexProvider } from '../../../providers/pageindex_provider';
 import { PageDots } from './page_dots';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 /**
  * The home screen's paged view of the locations; every page change moves the app-wide page index.
@@ -60,7 +61,7 @@ export const LocationCarousel = memo(function LocationCarousel({
             testID={`home-location-${location.id}`}
           >
             <Image source={displayAgentImage(location.image)} resizeMode="cover" style={styles.picture} />
-            <Text style={[appStyle('#FFFFFF', '700', 16), styles.name]} numberOfLines={1}>
+            <Text style={[appStyle(AppColorConstants.white, '700', 16), styles.name]} numberOfLines={1}>
               {location.name}
             </Text>
           </View>
@@ -75,7 +76,7 @@ export const LocationCarousel = memo(function LocationCarousel({
 });
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#E0E0E0', borderRadius: 5, overflow: 'hidden' },
+  page: { backgroundColor: AppColorConstants.grey300, borderRadius: 5, overflow: 'hidden' },
   picture: {
     position: 'absolute',
     top: 25,
@@ -83,14 +84,14 @@ const styles = StyleSheet.create({
     right: 25,
     bottom: 25,
     borderRadius: 8,
-    boxShadow: '0px 0px 4.5px 2.5px rgba(158,158,158,0.5)',
+    boxShadow: `0px 0px 4.5px 2.5px ${AppColorConstants.grey500Half}`,
   },
   name: {
     position: 'absolute',
     left: 30,
     bottom: 30,
     right: 30,
-    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowColor: AppColorConstants.black80,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 4,
   },

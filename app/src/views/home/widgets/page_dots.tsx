@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../../cores/state/hooks';
 import { PageindexProvider } from '../../../providers/pageindex_provider';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 function Dot({ active }: { active: boolean }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -13,7 +14,10 @@ function Dot({ active }: { active: boolean }) {
     Animated.timing(value, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [active, value]);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });
-  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: ['#9E9E9E', '#2196F3'] });
+  const backgroundColor = value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColorConstants.grey500, AppColorConstants.blue500],
+  });
   return (
     <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={active ? 'page-dot-active' : 'page-dot'} />
   );

@@ -8,6 +8,7 @@ import { pushOnNearest, useNearestNavigation, type AppStackNavigation } from '..
 import type { PushableParamList } from '../../../navigation/routes';
 import { MainScreenProvider } from '../../../providers/main_screen_provider';
 import { SetType } from '../../../providers/set_type_provider';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -61,7 +62,7 @@ export function ShortcutTiles() {
   const navigation = useNearestNavigation();
   return (
     <View testID="home-shortcuts">
-      <Text style={appStyle('#2D2B2B', '500', 14)}>What are you looking for?</Text>
+      <Text style={appStyle(AppColorConstants.textColor, '500', 14)}>What are you looking for?</Text>
       <View style={styles.row}>
         {homeShortcuts.map((shortcut) => (
           <View key={shortcut.label}>

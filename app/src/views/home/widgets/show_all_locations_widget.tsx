@@ -24,7 +24,7 @@ export function ShowAllLocations() {
     } else if (locations.errorMessage) {
       setShown({ kind: 'text', text: locations.errorMessage });
     } else if (locations.locations && locations.locations.data.length > 0) {
-      pushOnNearest(navigation, 'LocationsScreen', { locations: locations.locations });
+      pushOnNearest(navigation, 'LocationsScreen');
     } else {
       setShown({ kind: 'text', text: 'No locations available.' });
     }

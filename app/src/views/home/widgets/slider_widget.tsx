@@ -18,7 +18,7 @@ import { useRead } from '../../../cores/state/hooks';
 import { displayImage } from '../../../cores/utils/api_picture_display';
 import type { PropertyResponseModel } from '../../../models/property_model';
 import { PropertyRipositoryProvider } from '../../../providers/property_ripository_provider';
-import { defaultPropertyPicture } from '../../property/widgets/property_card_values';
+import { defaultPropertyPicture } from '../../../common_widgets/property_card_values';
 import { useSliderTimer } from './slider_timer';
 
 export const sliderBoxHeight = 170;
@@ -94,13 +94,17 @@ export const SliderWidget = memo(function SliderWidget({
             style={[styles.picture, { height: pageHeight }]}
           />
           <Text
-            style={[appStyle('#F5F4F4', '500', 16), styles.title, { top: Math.min(135, sliderBoxHeight - 26) }]}
+            style={[
+              appStyle(AppColorConstants.backgroundColor, '500', 16),
+              styles.title,
+              { top: Math.min(135, sliderBoxHeight - 26) },
+            ]}
             numberOfLines={1}
           >
             {listing.title ?? ''}
           </Text>
           <View style={[styles.arrow, { top: pageHeight - 40 }]} accessibilityRole="image" accessibilityLabel="Forward">
-            <MaterialCommunityIcons name="arrow-right" size={24} color="#FFFFFF" />
+            <MaterialCommunityIcons name="arrow-right" size={24} color={AppColorConstants.white} />
           </View>
         </View>
       ))}

@@ -2,16 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextEditingController } from '../../../common_widgets/text_editing_controller';
-import { showSendEmaiolPlatformSpecificBottomSheet } from '../../../common_widgets/send_email_widget';
+import {
+  InquirySheetChannel,
+  showSendEmaiolPlatformSpecificBottomSheet,
+} from '../../../common_widgets/send_email_widget';
 import { UrlLauncherProvider } from '../../../controllers/url_launcher_util';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
+import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
 import { displayImage } from '../../../cores/utils/api_picture_display';
 import type { AgentData } from '../../../models/agent_model';
 import { GetAgentByIdProvider } from '../../../providers/agent_by_id_provider';
 import { UserProvider } from '../../../providers/user_provider';
-import { showLoginRequiredDialog } from '../../splash/widgets/show_native_dilogue';
 
 export interface InquiryControllers {
   name: TextEditingController;
@@ -37,6 +39,8 @@ function NoAgent() {
 
 function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryControllers }) {
   const launcher = useRead(UrlLauncherProvider);
+  const sheets = useRead(InquirySheetChannel);
+  const { ui } = useServices();
   const token = useWatch(UserProvider, (user) => user.accessToken);
   const displayName = `${agent.firstName ?? ''} ${agent.lastName ?? ''}`;
   const picture = agent.profilePicture
@@ -49,10 +53,11 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
   };
   const email = () => {
     if (!token) {
-      void showLoginRequiredDialog();
+      void ui.showLoginRequiredDialog();
       return;
     }
     void showSendEmaiolPlatformSpecificBottomSheet(
+      sheets,
       inquiry.email,
       'agent_id',
       agent.id ?? 0,
@@ -72,7 +77,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
         <Text style={appStyle(AppColorConstants.primaryColor, '600', 18)} numberOfLines={1}>
           {displayName}
         </Text>
-        <Text style={[appStyle('#757575', '400', 14), styles.role]}>Real Estate Agent</Text>
+        <Text style={[appStyle(AppColorConstants.grey600, '400', 14), styles.role]}>Real Estate Agent</Text>
       </View>
       <Pressable
         onPress={call}
@@ -100,11 +105,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: AppColorConstants.white,
     borderRadius: 5,
     padding: 12,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: AppColorConstants.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -119,6 +124,6 @@ const styles = StyleSheet.create({
   avatarPicture: { width: 60, height: 60 },
   names: { flex: 1, marginLeft: 16 },
   role: { marginTop: 4 },
-  round: { padding: 10, borderRadius: 999, backgroundColor: 'rgba(38,145,155,0.2)' },
+  round: { padding: 10, borderRadius: 999, backgroundColor: AppColorConstants.primary20 },
   second: { marginLeft: 12 },
 });

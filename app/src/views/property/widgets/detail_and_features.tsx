@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { cardTheme } from '../../../cores/constants/theme/app_theme';
 import type { Amenity } from '../../../models/property_model';
 
 export const AMENITIES_SHOWN_FIRST = 6;
@@ -16,12 +17,12 @@ function _buildAmenityCard(title: string, value: string, key: number) {
   const available = value.toLowerCase() === 'yes';
   return (
     <View key={key} style={styles.chip} testID="amenity-chip">
-      <Text style={appStyle('#2D2B2B', '400', 14)}>{`${title}:`}</Text>
+      <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{`${title}:`}</Text>
       <View style={styles.mark}>
         <MaterialCommunityIcons
           name={available ? 'check' : 'close'}
           size={16}
-          color="black"
+          color={AppColorConstants.black}
           accessibilityLabel={available ? 'Yes' : 'No'}
         />
       </View>
@@ -35,7 +36,7 @@ export function DetailsAndFeaturesScreen({ amenities }: { amenities: readonly Am
   return (
     <View style={styles.card}>
       {amenities.length === 0 ? (
-        <Text style={[appStyle('grey', '400', 14), styles.centred]}>No amenities available.</Text>
+        <Text style={[appStyle(AppColorConstants.grey, '400', 14), styles.centred]}>No amenities available.</Text>
       ) : (
         <View style={styles.wrap}>
           {shownAmenities(amenities, showAll).map((amenity, i) => _buildAmenityCard(amenity.name, amenity.status, i))}
@@ -53,18 +54,18 @@ export function DetailsAndFeaturesScreen({ amenities }: { amenities: readonly Am
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', width: '100%', padding: 12, borderRadius: 12, elevation: 0.2 },
+  card: { ...cardTheme, width: '100%', padding: 12, borderRadius: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: 'white',
+    backgroundColor: AppColorConstants.white,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  mark: { backgroundColor: '#F5F5F5', borderRadius: 2 },
+  mark: { backgroundColor: AppColorConstants.grey100, borderRadius: 2 },
   centred: { textAlign: 'center' },
   toggle: { alignSelf: 'flex-start', paddingVertical: 8 },
 });

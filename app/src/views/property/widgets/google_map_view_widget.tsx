@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { UrlLauncherProvider } from '../../../controllers/url_launcher_util';
-import { useRead, useWatch } from '../../../cores/state/hooks';
+import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
 import { PlatformMapView } from '../../../platform/map_view';
 import { GoogleMapViewProvider } from '../../../providers/google_map_view_provider';
 
@@ -14,9 +14,10 @@ export interface GoogleMapViewWidgetProps {
 export function GoogleMapViewWidget({ title, latitude, longitude }: GoogleMapViewWidgetProps) {
   useWatch(GoogleMapViewProvider);
   const maps = useRead(GoogleMapViewProvider);
+  const { ui } = useServices();
   const openSearch = () => {
     // A launcher of its own for each tap; its failure is already shown to the user.
-    new UrlLauncherProvider().launchGoogleMapApp(latitude, longitude).catch(() => undefined);
+    new UrlLauncherProvider(ui).launchGoogleMapApp(latitude, longitude).catch(() => undefined);
   };
   return (
     <PlatformMapView

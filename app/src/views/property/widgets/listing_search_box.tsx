@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
-const iconColor = 'rgba(0,0,0,0.54)';
+const iconColor = AppColorConstants.black54;
 
 /** The listing screen's read-only search box with its filter button. */
 export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void; onFilter: () => void }) {
@@ -11,7 +12,7 @@ export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void;
     <View style={[styles.box, { width: width / 1.2 }]}>
       <MaterialCommunityIcons name="magnify" size={22} color={iconColor} />
       <TextInput
-        style={[appStyle('#000000', '400', 14), styles.field]}
+        style={[appStyle(AppColorConstants.black, '400', 14), styles.field]}
         editable={false}
         showSoftInputOnFocus={false}
         onPressIn={onSearch}
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     height: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColorConstants.white,
     borderRadius: 10,
     paddingHorizontal: 10,
   },

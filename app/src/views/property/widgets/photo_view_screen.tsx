@@ -2,12 +2,21 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppScreenProps } from '../../../navigation/navigation_helpers';
+import { picturesOf } from './detail_values';
+import { PropertyPending, useHeldProperty } from './held_property';
 import { PageAppBar } from './page_app_bar';
 import { ZoomableImage } from './zoomable_image';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 /** Full-screen photos, swipeable and zoomable, opened on the tapped one. */
 export function photoViewScreen({ route }: AppScreenProps<'photoViewScreen'>) {
-  return <PhotoPager pictures={route.params.pictures} index={route.params.index} />;
+  return <HeldPhotos id={route.params.id} index={route.params.index} />;
+}
+
+function HeldPhotos({ id, index }: { id: number; index: number }) {
+  const entry = useHeldProperty(id);
+  if (!entry.property) return <PropertyPending entry={entry} />;
+  return <PhotoPager pictures={picturesOf(entry.property)} index={index} />;
 }
 
 function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: number }) {
@@ -41,7 +50,7 @@ function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: n
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: AppColorConstants.black },
 });
 
 /** The route's component (navigators want a capitalised component name). */

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../../navigation/navigation_helpers';
+import { picturesOf } from './detail_values';
+import { PropertyPending, useHeldProperty } from './held_property';
 import { PageAppBar } from './page_app_bar';
 
 const GAP = 4;
@@ -25,7 +27,13 @@ export function masonryColumns(count: number): [number[], number[]] {
 
 /** All photos of a listing in a two-column grid; a tile opens the pager on that photo. */
 export function PropertyImagesGalleryScreen({ route }: AppScreenProps<'PropertyImagesGalleryScreen'>) {
-  const { pictures } = route.params;
+  const { id } = route.params;
+  const entry = useHeldProperty(id);
+  if (!entry.property) return <PropertyPending entry={entry} />;
+  return <Gallery id={id} pictures={picturesOf(entry.property)} />;
+}
+
+function Gallery({ id, pictures }: { id: number; pictures: readonly string[] }) {
   const navigation = useNearestNavigation();
   return (
     <View style={styles.page}>
@@ -39,7 +47,7 @@ export function PropertyImagesGalleryScreen({ route }: AppScreenProps<'PropertyI
                 testID={`gallery-tile-${i}`}
                 accessibilityRole="imagebutton"
                 accessibilityLabel={`Photo ${i + 1}`}
-                onPress={() => pushOnNearest(navigation, 'photoViewScreen', { pictures, index: i })}
+                onPress={() => pushOnNearest(navigation, 'photoViewScreen', { id, index: i })}
                 style={[styles.tile, { height: galleryTileHeight(i) }]}
               >
                 <Image

@@ -1,15 +1,21 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { propertyCardValues } from '../../../common_widgets/property_card_values';
 import { PropertyViewCard } from '../../../common_widgets/property_view_card';
+import { useRead } from '../../../cores/state/hooks';
 import type { PropertyData, PropertyResponseModel } from '../../../models/property_model';
 import { pushOnNearest, useNearestNavigation } from '../../../navigation/navigation_helpers';
-import { propertyCardValues } from './property_card_values';
+import { PropertyByIdProvider } from '../../../providers/property_by_id_provider';
 
 export type ScrollDirection = 'horizontal' | 'vertical';
 
 const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
 
-/** The listings of a result as cards, in the order received; a tap opens the listing on the nearest stack. */
+/**
+ * The listings of a result as cards, in the order received. A tap hands the listing to
+ * `PropertyByIdProvider` and opens it by id on the nearest stack; a listing without an id
+ * cannot be opened, so its card is not a button.
+ */
 export function PropertyView({
   scrollDirection,
   result,
@@ -18,22 +24,34 @@ export function PropertyView({
   result: PropertyResponseModel | undefined;
 }) {
   const navigation = useNearestNavigation();
+  const held = useRead(PropertyByIdProvider);
   const renderItem = useCallback<ListRenderItem<PropertyData>>(
     ({ item }) => {
       const values = propertyCardValues(item);
+      const id = item.id;
+      if (id === undefined) {
+        return (
+          <View style={styles.item} testID="property-card-none">
+            <PropertyViewCard {...values} />
+          </View>
+        );
+      }
       return (
         <Pressable
           style={styles.item}
-          onPress={() => pushOnNearest(navigation, 'PropertyDetailScreen', { property: item })}
+          onPress={() => {
+            held.remember(item);
+            pushOnNearest(navigation, 'PropertyDetailScreen', { id });
+          }}
           accessibilityRole="button"
           accessibilityLabel={values.title}
-          testID={`property-card-${item.id ?? 'none'}`}
+          testID={`property-card-${id}`}
         >
           <PropertyViewCard {...values} />
         </Pressable>
       );
     },
-    [navigation],
+    [navigation, held],
   );
   return (
     <FlatList

@@ -56,7 +56,7 @@ function NetworkPicture({ uri }: { uri: string }) {
         <MaterialCommunityIcons
           name="alert-circle-outline"
           size={32}
-          color="grey"
+          color={AppColorConstants.grey}
           accessibilityLabel="Picture failed to load"
         />
       )}
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicators: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   pill: { width: 30, height: 10, borderRadius: 10, margin: 5, backgroundColor: AppColorConstants.primaryColor },
-  dot: { width: 10, height: 10, borderRadius: 5, margin: 5, backgroundColor: 'grey' },
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 5, backgroundColor: AppColorConstants.grey },
   bar: {
     position: 'absolute',
     top: 0,

@@ -1,40 +1,44 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { NavigationController } from '../../../controllers/nevigation_controller';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../../cores/constants/text_styles_const';
+import { ChangeNotifier } from '../../../cores/state/change_notifier';
+import { useWatch } from '../../../cores/state/hooks';
 
-// Opened from anywhere; the host mounted at the app root shows it.
-let pending: (() => void) | null = null;
-const listeners = new Set<() => void>();
+/**
+ * The login-required dialog, opened through the `ui` port (`showLoginRequiredDialog`) from any
+ * screen or holder and shown by the one host at the app root.
+ */
+export class LoginRequiredDialogChannel extends ChangeNotifier {
+  private pending: (() => void) | null = null;
 
-function setPending(next: (() => void) | null): void {
-  pending = next;
-  for (const listener of [...listeners]) listener();
+  get isOpen(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Tells the user a sign-in is needed; resolves when the dialog closes (an earlier one closes first). */
+  open(): Promise<void> {
+    this.pending?.();
+    return new Promise<void>((resolve) => {
+      this.pending = resolve;
+      this.notifyListeners();
+    });
+  }
+
+  close(): void {
+    const resolve = this.pending;
+    if (!resolve) return;
+    this.pending = null;
+    this.notifyListeners();
+    resolve();
+  }
 }
 
-/** Tells the user a sign-in is needed; "Login" opens the sign-in page. Resolves when closed. */
-export function showLoginRequiredDialog(): Promise<void> {
-  pending?.();
-  return new Promise<void>((resolve) => setPending(resolve));
-}
-
-function close(): void {
-  const resolve = pending;
-  setPending(null);
-  resolve?.();
-}
-
-/** Mount once at the app root, inside the Paper provider. */
-export function LoginRequiredDialogHost() {
-  const visible = useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => void listeners.delete(onChange);
-    },
-    () => pending !== null,
-  );
+/** Mount once at the app root, inside the Paper provider. "Login" opens the sign-in page. */
+export function LoginRequiredDialogHost({ channel }: { channel: LoginRequiredDialogChannel }) {
+  const visible = useWatch(channel, (c) => c.isOpen);
+  const close = () => channel.close();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="login-required-dialog">
@@ -62,4 +66,4 @@ export function LoginRequiredDialogHost() {
   );
 }
 
-const styles = StyleSheet.create({ dialog: { backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ dialog: { backgroundColor: AppColorConstants.white } });

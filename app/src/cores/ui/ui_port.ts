@@ -1,0 +1,27 @@
+import type { SnakeBarOptions } from '../constants/show_snakebar';
+
+// Route names and params come from navigation/routes.ts through React Navigation's global
+// param list, so this port names screens without importing the navigation layer.
+type RootParamList = ReactNavigation.RootParamList;
+export type RootScreenName = keyof RootParamList;
+export type RouteArgs<N extends RootScreenName> = undefined extends RootParamList[N]
+  ? [params?: RootParamList[N]]
+  : [params: RootParamList[N]];
+
+/**
+ * What holders and repositories may ask of the screen. They reach message bars, dialogs and
+ * navigation only through this port (`registry.services.ui`), never by importing a host or the
+ * navigation; tests pass a recording fake. Add a method here when a holder needs a new one.
+ */
+export interface UiPort {
+  /** A transient message bar at the bottom of the screen (4 s unless given). */
+  showSnakeBar(text: string, options?: SnakeBarOptions): void;
+  /** The "Login Required" dialog; resolves when it closes. */
+  showLoginRequiredDialog(): Promise<void>;
+  /** Pushes a page onto the root stack, above the main screen and its bottom bar. */
+  push<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
+  /** Replaces the whole root stack with one screen. */
+  reset<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
+  /** Pops the stack of bottom tab `index` to its root. */
+  resetTab(index: number): void;
+}

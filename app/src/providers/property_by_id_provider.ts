@@ -1,0 +1,55 @@
+import type { HttpClient } from '../cores/http/http_client';
+import { ChangeNotifier } from '../cores/state/change_notifier';
+import { failureText } from '../cores/utils/app_exception';
+import type { PropertyData } from '../models/property_model';
+import { PropertyRepository } from '../repositories/property_repository';
+
+/** One listing as a screen opened by its id sees it. */
+export interface HeldProperty {
+  /** Absent until it is held; a failed load keeps a listing held before. */
+  readonly property?: PropertyData;
+  readonly isLoading: boolean;
+  readonly errorMessage?: string;
+}
+
+/**
+ * The listings the app has shown, by id, so a screen opened with a listing's id (the detail,
+ * its gallery and photo pages) draws it at once. Whoever opens such a screen hands the listing
+ * over with `remember`; a screen that finds nothing held for its id loads it.
+ */
+export class PropertyByIdProvider extends ChangeNotifier {
+  private readonly held = new Map<number, HeldProperty>();
+  private readonly repository: PropertyRepository;
+
+  constructor(http: HttpClient) {
+    super();
+    this.repository = new PropertyRepository(http);
+  }
+
+  /** What is held for `id`; the same object until that entry changes. */
+  entry(id: number): HeldProperty | undefined {
+    return this.held.get(id);
+  }
+
+  /** Keeps the listing (one without an id cannot be opened by id and is skipped). */
+  remember(property: PropertyData): void {
+    if (property.id === undefined) return;
+    this.held.set(property.id, { property, isLoading: false });
+    this.notifyListeners();
+  }
+
+  async fetchPropertyById(id: number): Promise<void> {
+    this.update(id, { isLoading: true, errorMessage: undefined });
+    try {
+      const property = await this.repository.fetchPropertyById(id);
+      this.update(id, { property, isLoading: false });
+    } catch (error) {
+      this.update(id, { isLoading: false, errorMessage: `Failed to load property: ${failureText(error)}` });
+    }
+  }
+
+  private update(id: number, change: Partial<HeldProperty>): void {
+    this.held.set(id, { isLoading: false, ...this.held.get(id), ...change });
+    this.notifyListeners();
+  }
+}

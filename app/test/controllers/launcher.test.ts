@@ -1,0 +1,53 @@
+import { mapSearchAddress, UrlLauncherProvider } from '../../src/controllers/url_launcher_util';
+import { canLaunchUrl, launchUrl } from '../../src/platform/launcher';
+import { RecordingUi } from '../support/recording_ui';
+
+jest.mock('../../src/platform/launcher', () => ({ canLaunchUrl: jest.fn(), launchUrl: jest.fn() }));
+
+const canLaunch = jest.mocked(canLaunchUrl);
+const launch = jest.mocked(launchUrl);
+
+let ui: RecordingUi;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  ui = new RecordingUi();
+});
+
+describe('the map search address', () => {
+  it.each([
+    [33.5, 73, '33.5%2C73.0'],
+    [0, 0, '0.0%2C0.0'],
+    [-33.8688, 151.2093, '-33.8688%2C151.2093'],
+    [31.520370000000003, 74.358749, '31.520370000000003%2C74.358749'],
+  ])('for %d, %d asks for %s', (lat, lng, query) => {
+    expect(mapSearchAddress(lat, lng)).toBe(`https://www.google.com/maps/search/?api=1&query=${query}`);
+  });
+});
+
+describe('UrlLauncherProvider', () => {
+  it('dials the number as stored', async () => {
+    canLaunch.mockResolvedValue(true);
+    await new UrlLauncherProvider(ui).urlLauncher('+92 300 1234567');
+    expect(launch).toHaveBeenCalledWith('tel:+92 300 1234567');
+    expect(ui.snakeBars).toEqual([]);
+  });
+
+  it('says so and fails when nothing can dial', async () => {
+    canLaunch.mockResolvedValue(false);
+    await expect(new UrlLauncherProvider(ui).urlLauncher('0300')).rejects.toThrow('Could not launch tel:0300');
+    expect(ui.snakeBars).toEqual(['Could not launch 0300']);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('opens the map search, or reports that it could not', async () => {
+    canLaunch.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const launcher = new UrlLauncherProvider(ui);
+    await launcher.launchGoogleMapApp(33.5, 73);
+    expect(launch).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=33.5%2C73.0');
+    await expect(launcher.launchGoogleMapApp(1, 2)).rejects.toThrow(
+      'Could not launch https://www.google.com/maps/search/?api=1&query=1.0%2C2.0',
+    );
+    expect(ui.snakeBars).toEqual(['Could not launch Google Map']);
+  });
+});

@@ -1,0 +1,100 @@
+import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
+import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
+import { useTestEnv, TEST_BASE, TEST_KEY } from '../support/env_for_tests';
+import { RecordingHttpClient, reply } from '../support/recording_http_client';
+
+beforeEach(() => useTestEnv());
+
+const agentsBody = { pagination: { page: 1, limit: 10, total: 1, pageCount: 1 }, data: [{ id: 7, first_name: 'Ali' }] };
+
+describe('AgentReporistoryProvider.fetchAgents', () => {
+  it('sends one GET with exactly the JSON and key headers and stores the reply', async () => {
+    const http = new RecordingHttpClient().enqueue(reply(200, agentsBody));
+    const holder = new AgentReporistoryProvider(http);
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.isLoading));
+
+    await holder.fetchAgents();
+
+    expect(http.requests).toEqual([
+      {
+        method: 'GET',
+        url: `${TEST_BASE}/wp-json/myplugin/v1/users`,
+        headers: { 'Content-Type': 'application/json', 'X-API-KEY': TEST_KEY },
+      },
+    ]);
+    expect(seen).toEqual([true, false]);
+    expect(holder.agents?.data?.[0]?.firstName).toBe('Ali');
+    expect(holder.errorMessage).toBeUndefined();
+  });
+
+  it.each([
+    ['status 500', reply(500, '{}'), 'Failed to Load Agents: Exception: Failed to fetch agent data : 500'],
+    ['status 404', reply(404, ''), 'Failed to Load Agents: Exception: Failed to fetch agent data : 404'],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'Failed to Load Agents: TypeError: Network request failed',
+    ],
+    [
+      'a body that is not JSON',
+      reply(200, '<html>'),
+      expect.stringMatching(/^Failed to Load Agents: FormatException: /),
+    ],
+    [
+      'an agent whose id is text',
+      reply(200, { data: [{ id: '7' }] }),
+      expect.stringMatching(/^Failed to Load Agents: FormatException: /),
+    ],
+  ])('after an earlier success, %s keeps the earlier reply and sets the error text', async (_, failure, text) => {
+    const http = new RecordingHttpClient().enqueue(reply(200, agentsBody), failure, reply(200, { data: [] }));
+    const holder = new AgentReporistoryProvider(http);
+    await holder.fetchAgents();
+    const earlier = holder.agents;
+
+    await holder.fetchAgents();
+    expect(holder.errorMessage).toEqual(text);
+    expect(holder.agents).toBe(earlier);
+    expect(holder.isLoading).toBe(false);
+
+    await holder.fetchAgents();
+    expect(holder.errorMessage).toBeUndefined();
+    expect(holder.agents?.data).toEqual([]);
+  });
+});
+
+describe('GetAgentByIdProvider.fetchAgentById', () => {
+  it('keeps the doubled slash, sends no header at all and stores the agent', async () => {
+    const http = new RecordingHttpClient().enqueue(reply(200, { id: 42, first_name: 'Sara', rating: '4.5' }));
+    const holder = new GetAgentByIdProvider(http);
+
+    await holder.fetchAgentById(42);
+
+    expect(http.requests).toEqual([
+      { method: 'GET', url: `${TEST_BASE}//wp-json/myplugin/v1/agent/by-id/42`, headers: {} },
+    ]);
+    expect(holder.agent?.firstName).toBe('Sara');
+    expect(holder.errorMessage).toBeUndefined();
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['status 404', reply(404, '{}'), 'An error occurred: Exception: Failed to load agent properties'],
+    ['no connection', new TypeError('Failed to fetch'), 'An error occurred: TypeError: Failed to fetch'],
+    [
+      'a rating sent as a number',
+      reply(200, { id: 1, rating: 4 }),
+      expect.stringMatching(/^An error occurred: FormatException: /),
+    ],
+  ])('%s keeps the agent of the earlier call', async (_, failure, text) => {
+    const http = new RecordingHttpClient().enqueue(reply(200, { id: 1, first_name: 'Old' }), failure);
+    const holder = new GetAgentByIdProvider(http);
+    await holder.fetchAgentById(1);
+
+    await holder.fetchAgentById(2);
+
+    expect(holder.errorMessage).toEqual(text);
+    expect(holder.agent?.firstName).toBe('Old');
+    expect(holder.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,136 @@
+import type { HttpClient } from '../../src/cores/http/http_client';
+import type { LoadingNotifier } from '../../src/cores/state/loading_notifier';
+import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
+import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
+import { AmenitiesProvider } from '../../src/providers/amenities_provider';
+import { GetLocationsRepositoryProvider } from '../../src/providers/get_locations_repository_provider';
+import { GetReviewsRepositoryProvider } from '../../src/providers/get_reviews_repository_provider';
+import { GetStatesProvider } from '../../src/providers/get_states_provider';
+import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
+import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
+import { useTestEnv } from '../support/env_for_tests';
+import { RecordingHttpClient, reply } from '../support/recording_http_client';
+
+beforeEach(() => {
+  useTestEnv();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+interface Row {
+  make: (http: HttpClient) => LoadingNotifier;
+  load: (holder: never) => Promise<void>;
+  held: (holder: never) => unknown;
+  success: object;
+  /** The error text a status 500 leaves; undefined where the holder swallows failures. */
+  errorText: string | undefined;
+  /** Whether a failed load keeps what an earlier one stored (else the repository's "no result" clears it). */
+  keepsEarlier: boolean;
+}
+
+const listings = { data: [{ id: 3 }] };
+const rows: Record<string, Row> = {
+  AgentReporistoryProvider: {
+    make: (http) => new AgentReporistoryProvider(http),
+    load: (h: AgentReporistoryProvider) => h.fetchAgents(),
+    held: (h: AgentReporistoryProvider) => h.agents,
+    success: { data: [{ id: 7 }] },
+    errorText: 'Failed to Load Agents: Exception: Failed to fetch agent data : 500',
+    keepsEarlier: true,
+  },
+  GetAgentByIdProvider: {
+    make: (http) => new GetAgentByIdProvider(http),
+    load: (h: GetAgentByIdProvider) => h.fetchAgentById(7),
+    held: (h: GetAgentByIdProvider) => h.agent,
+    success: { id: 7 },
+    errorText: 'An error occurred: Exception: Failed to load agent properties',
+    keepsEarlier: true,
+  },
+  GetStatesProvider: {
+    make: (http) => new GetStatesProvider(http),
+    load: (h: GetStatesProvider) => h.fetchStateData(7, 'get_agent_stats'),
+    held: (h: GetStatesProvider) => h.stateData,
+    success: { data: { 'for-sale': '3', 'for-rent': '1', homes: '2', commercial: '0', plots: '2' }, cities: [] },
+    errorText: 'Failed to Load properties: Exception: failed to load data',
+    keepsEarlier: true,
+  },
+  PropertyRipositoryProvider: {
+    make: (http) => new PropertyRipositoryProvider(http),
+    load: (h: PropertyRipositoryProvider) => h.fetchProperties(),
+    held: (h: PropertyRipositoryProvider) => h.allProperties,
+    success: listings,
+    errorText: 'Failed to load properties: Exception: Failed to load properties',
+    keepsEarlier: true,
+  },
+  NearbyPropertiesProvider: {
+    make: (http) => new NearbyPropertiesProvider(http),
+    load: (h: NearbyPropertiesProvider) => h.fetchNearbyProperties(3, 31.5, 74),
+    held: (h: NearbyPropertiesProvider) => h.nearbyProperties,
+    success: listings,
+    errorText: 'Exception: Unable to load nearby locations',
+    keepsEarlier: true,
+  },
+  AmenitiesProvider: {
+    make: (http) => new AmenitiesProvider(http, 'https://www.site.test/wp-json/myplugin/v1/property/all_amenities'),
+    load: (h: AmenitiesProvider) => h.fetchAmenities(),
+    held: (h: AmenitiesProvider) => h.amenities,
+    success: { data: [{ id: 1, name: 'Pool', status: 'yes' }] },
+    errorText: undefined,
+    keepsEarlier: true,
+  },
+  GetReviewsRepositoryProvider: {
+    make: (http) => new GetReviewsRepositoryProvider(http),
+    load: (h: GetReviewsRepositoryProvider) => h.getReviews(3, 'property-reviews'),
+    held: (h: GetReviewsRepositoryProvider) => h.reviews,
+    success: { data: [] },
+    errorText: undefined,
+    keepsEarlier: false,
+  },
+  GetLocationsRepositoryProvider: {
+    make: (http) => new GetLocationsRepositoryProvider(http),
+    load: (h: GetLocationsRepositoryProvider) => h.getLocations(),
+    held: (h: GetLocationsRepositoryProvider) => h.locations,
+    success: { data: [] },
+    errorText: undefined,
+    keepsEarlier: false,
+  },
+};
+
+// Every request of a load gets the same answer (the listings holder sends three per load).
+function answering(status: number, body: object) {
+  const http = new RecordingHttpClient();
+  http.fallback = reply(status, body);
+  return http;
+}
+
+describe.each(Object.entries(rows))('%s', (_name, row) => {
+  const load = (holder: LoadingNotifier) => row.load(holder as never);
+  const held = (holder: LoadingNotifier) => row.held(holder as never);
+
+  it('notifies with the loading flag set, then cleared, and stores the reply', async () => {
+    const holder = row.make(answering(200, row.success));
+    const flags: boolean[] = [];
+    holder.addListener(() => flags.push(holder.isLoading));
+    await load(holder);
+    expect(flags).toEqual([true, false]);
+    expect(held(holder)).toBeDefined();
+    expect(holder.errorMessage).toBeUndefined();
+  });
+
+  it('after a failed load shows its text (or none), holds what it should, and a success clears the text', async () => {
+    const http = answering(200, row.success);
+    const holder = row.make(http);
+    await load(holder);
+    const earlier = held(holder);
+
+    http.fallback = reply(500, '{}');
+    await load(holder);
+    expect(holder.errorMessage).toBe(row.errorText);
+    expect(held(holder)).toBe(row.keepsEarlier ? earlier : undefined);
+    expect(holder.isLoading).toBe(false);
+
+    http.fallback = reply(200, row.success);
+    await load(holder);
+    expect(holder.errorMessage).toBeUndefined();
+    expect(held(holder)).toBeDefined();
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { SnackBarHost, SnakeBarChannel } from '../../../src/cores/constants/show_snakebar';
+import { RegistryProvider } from '../../../src/cores/state/hooks';
+import { Registry } from '../../../src/cores/state/registry';
+import { ShowHidePasswordProvider } from '../../../src/providers/show_hide_password_provider';
+import { ToggleProvider } from '../../../src/providers/toggle_provider';
+import { UserProvider } from '../../../src/providers/user_provider';
+import { LoginScreen } from '../../../src/views/auth/screens/login_screen';
+import { useTestEnv } from '../../support/env_for_tests';
+import { RecordingHttpClient, reply } from '../../support/recording_http_client';
+import { RecordingUi } from '../../support/recording_ui';
+
+const noStore = { read: async () => null, write: async () => {}, delete: async () => {} };
+
+function setup() {
+  const http = new RecordingHttpClient();
+  const ui = new RecordingUi();
+  const registry = new Registry(
+    [
+      [ToggleProvider, () => new ToggleProvider(true)],
+      [UserProvider, () => new UserProvider(noStore)],
+      [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()],
+    ],
+    { http, ui },
+  );
+  const view = () => (
+    <RegistryProvider registry={registry}>
+      <PaperProvider>
+        <LoginScreen />
+      </PaperProvider>
+    </RegistryProvider>
+  );
+  const rendered = render(view());
+  return { http, ui, registry, view, ...rendered };
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+beforeEach(() => useTestEnv());
+
+describe('LoginScreen', () => {
+  it('an empty sign-in form shows both messages and sends nothing', () => {
+    const { http } = setup();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByText('email is required.')).toBeTruthy();
+    expect(screen.getByText('password is required.')).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('an empty registration form names every field', () => {
+    const { http } = setup();
+    fireEvent.press(screen.getByTestId('auth-switch-signup'));
+    fireEvent.press(screen.getByTestId('signup-button'));
+    for (const text of ['first name', 'last name', 'email address', 'password', 'confirm password']) {
+      expect(screen.getByText(`${text} is required.`)).toBeTruthy();
+    }
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('the form choice is app-wide: reopening shows the registration form again', () => {
+    const { view, unmount } = setup();
+    fireEvent.press(screen.getByTestId('auth-switch-signup'));
+    unmount();
+    render(view());
+    expect(screen.getByTestId('signup-form')).toBeTruthy();
+  });
+
+  it('showing the sign-in password also shows the registration password, not the confirmation', () => {
+    setup();
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('auth-switch-signup'));
+    expect(screen.getByTestId('signup-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('signup-confirm-password').props.secureTextEntry).toBe(true);
+  });
+
+  it('a failed sign-in shows the logged text in a message bar and brings the button back', async () => {
+    const { http, ui } = setup();
+    http.enqueue(new TypeError('Failed to fetch'));
+    type('login-email', 'demo@tessavo.pk');
+    type('login-password', 'tessavo123');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(ui.snakeBars).toEqual(['Login failed: TypeError: Failed to fetch']));
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+  });
+
+  it('a failed registration shows the logged text in a message bar', async () => {
+    const { http, ui } = setup();
+    http.enqueue(reply(200, 'not json'));
+    fireEvent.press(screen.getByTestId('auth-switch-signup'));
+    for (const id of [
+      'signup-first-name',
+      'signup-last-name',
+      'signup-email',
+      'signup-password',
+      'signup-confirm-password',
+    ])
+      type(id, 'x');
+    fireEvent.press(screen.getByTestId('signup-button'));
+    await waitFor(() => expect(ui.snakeBars[0]).toMatch(/^Register failed: FormatException: Invalid JSON/));
+  });
+
+  it('a registration opens the success page with the service message and the terms flag sent', async () => {
+    const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+    const { http } = setup();
+    http.enqueue(reply(200, { message: 'Registered. Check your e-mail.' }));
+    fireEvent.press(screen.getByTestId('auth-switch-signup'));
+    for (const id of [
+      'signup-first-name',
+      'signup-last-name',
+      'signup-email',
+      'signup-password',
+      'signup-confirm-password',
+    ])
+      type(id, 'x');
+    fireEvent.press(screen.getByTestId('signup-terms'));
+    fireEvent.press(screen.getByTestId('signup-button'));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('SuccessScreen', { message: 'Registered. Check your e-mail.' }),
+    );
+    expect(JSON.parse(http.last.body!.kind === 'json' ? http.last.body!.text : '{}').terms_check).toBe(true);
+    push.mockRestore();
+  });
+});
+
+describe('SnackBarHost', () => {
+  it('shows queued bars one after the other', () => {
+    const channel = new SnakeBarChannel();
+    render(
+      <PaperProvider>
+        <SnackBarHost channel={channel} />
+      </PaperProvider>,
+    );
+    act(() => {
+      channel.show('first');
+      channel.show('second', { duration: 1000, color: 'red' });
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(channel.messages[1]).toMatchObject({ duration: 1000, color: 'red' });
+    expect(channel.messages[0]?.duration).toBe(4000);
+    act(() => channel.dismiss(channel.messages[0]!.id));
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+});

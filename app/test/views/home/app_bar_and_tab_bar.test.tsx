@@ -1,0 +1,64 @@
+import '../../support/shell_mocks';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomTabBarWidget } from '../../../src/common_widgets/custom_tab_bar_widget';
+import { RegistryProvider } from '../../../src/cores/state/hooks';
+import { Registry } from '../../../src/cores/state/registry';
+import { SearchbarstateProvider } from '../../../src/providers/searchbarstate_provider';
+import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
+import { showSigninSignupDialog } from '../../../src/views/auth/screens/login_screen';
+import { BuildAppbarWidget } from '../../../src/views/home/widgets/build_appbar_widget';
+import { RecordingHttpClient } from '../../support/recording_http_client';
+import { isSelected, shellRegistry } from '../../support/shell_harness';
+import { RecordingUi } from '../../support/recording_ui';
+
+describe('BuildAppbarWidget', () => {
+  it('toggles between the title with search and the search box; the profile button stays', () => {
+    const { registry } = shellRegistry();
+    render(
+      <RegistryProvider registry={registry}>
+        <BuildAppbarWidget />
+      </RegistryProvider>,
+    );
+    expect(screen.getByText('Tessavo')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Search'));
+
+    expect(registry.get(SearchbarstateProvider).isSearchOpen).toBe(true);
+    expect(screen.queryByText('Tessavo')).toBeNull();
+    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(screen.getByLabelText('Filter')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Profile'));
+    expect(showSigninSignupDialog).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.getByText('Tessavo')).toBeTruthy();
+  });
+});
+
+describe('CustomTabBarWidget', () => {
+  function renderBar(labels: string[], index: number) {
+    const registry = new Registry([[TabBarProvider, () => new TabBarProvider()]], {
+      http: new RecordingHttpClient(),
+      ui: new RecordingUi(),
+    });
+    registry.get(TabBarProvider).setIndex(index);
+    render(
+      <RegistryProvider registry={registry}>
+        <CustomTabBarWidget tabs={labels} />
+      </RegistryProvider>,
+    );
+    return registry.get(TabBarProvider);
+  }
+
+  it('marks the tab at the shared index and selects on tap', () => {
+    const tabBar = renderBar(['Overview', 'Reviews', 'Map'], 1);
+    expect([0, 1, 2].map((i) => isSelected(screen.getByTestId(`custom-tab-${i}`)))).toEqual([false, true, false]);
+    fireEvent.press(screen.getByText('Map'));
+    expect(tabBar.index).toBe(2);
+    expect(isSelected(screen.getByTestId('custom-tab-2'))).toBe(true);
+  });
+
+  it('marks no tab when the shared index is beyond its labels', () => {
+    renderBar(['Listings', 'Agencies'], 2);
+    expect([0, 1].map((i) => isSelected(screen.getByTestId(`custom-tab-${i}`)))).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,124 @@
+import '../../support/shell_mocks';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { showSigninSignupDialog } from '../../../src/views/auth/screens/login_screen';
+import { DrawerProvider } from '../../../src/providers/drawer_provider';
+import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
+import { renderShell, onMainScreen, shellRegistry, tabStackNames, visibleTab } from '../../support/shell_harness';
+
+function openMenu() {
+  fireEvent.press(screen.getByTestId('menu-button'));
+  expect(screen.getByTestId('menu-screen')).toBeTruthy();
+}
+
+describe('side menu entries', () => {
+  it.each([
+    // entry, tab after, routes of the Home stack (the stack hosting the menu), drawer open after
+    ['menu-homes', 1, ['HomeScreen', 'AllPropertiesScreen'], false, { propertyType: 'homes' }],
+    ['menu-plots', 1, ['HomeScreen', 'AllPropertiesScreen'], true, { propertyType: 'plots' }],
+    ['menu-commercial', 1, ['HomeScreen', 'AllPropertiesScreen'], true, { propertyType: 'commercial' }],
+    ['menu-agencies', 2, ['HomeScreen'], false, undefined],
+  ])('%s from the Home tab', (entry, tab, homeStack, drawerOpen, params) => {
+    const { registry } = shellRegistry();
+    renderShell(registry, onMainScreen);
+    openMenu();
+
+    fireEvent.press(screen.getByTestId(entry));
+
+    expect(registry.get(MainScreenProvider).pageIndex).toBe(tab);
+    expect(visibleTab()).toBe(tab);
+    expect(tabStackNames(0)).toEqual(homeStack);
+    expect(tabStackNames(1)).toEqual(['AllPropertiesScreen']);
+    if (params) expect(topParamsOfTab(0)).toEqual(params);
+    // The menu of the Home root screen stays as it was left.
+    expect(screen.queryAllByTestId('menu-screen', { includeHiddenElements: true })).toHaveLength(drawerOpen ? 1 : 0);
+  });
+
+  it('"Homes" on the Properties tab pushes above that tab\'s root', () => {
+    const { registry } = shellRegistry();
+    renderShell(registry, onMainScreen);
+    fireEvent.press(screen.getByTestId('bottom-nav-properties'));
+    fireEvent.press(screen.getByTestId('menu-button'));
+
+    fireEvent.press(screen.getByTestId('menu-homes'));
+
+    expect(tabStackNames(1)).toEqual(['AllPropertiesScreen', 'AllPropertiesScreen']);
+    expect(tabStackNames(0)).toEqual(['HomeScreen']);
+    expect(registry.get(DrawerProvider).isOpen).toBe(false);
+  });
+
+  it('the close button and a tap on the page close the menu; the menu button toggles', () => {
+    const { registry } = shellRegistry();
+    const drawer = registry.get(DrawerProvider);
+    renderShell(registry, onMainScreen);
+    openMenu();
+    expect(drawer.isOpen).toBe(true);
+    fireEvent.press(screen.getByTestId('menu-close'));
+    expect(drawer.isOpen).toBe(false);
+
+    openMenu();
+    fireEvent.press(screen.getByTestId('side-menu-content-overlay'));
+    expect(drawer.isOpen).toBe(false);
+
+    act(() => drawer.toggleDrawer());
+    expect(drawer.isOpen).toBe(true);
+    act(() => drawer.toggleDrawer());
+    expect(drawer.isOpen).toBe(false);
+  });
+
+  it('drawer operations without a shown menu do nothing', () => {
+    const drawer = new DrawerProvider();
+    drawer.toggleDrawer();
+    drawer.closeDrawer();
+    expect(drawer.isOpen).toBe(false);
+  });
+});
+
+describe('sign-in entry', () => {
+  it('reads "Login" on green when signed out and opens the sign-in choice', () => {
+    const { registry } = shellRegistry({ signedIn: false });
+    renderShell(registry, onMainScreen);
+    openMenu();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByTestId('menu-sign-in-entry')).toHaveStyle({ backgroundColor: '#43A047' });
+    fireEvent.press(screen.getByTestId('menu-sign-in-entry'));
+    expect(showSigninSignupDialog).toHaveBeenCalled();
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+  });
+
+  it('"No" keeps the user signed in', async () => {
+    const { registry, user } = shellRegistry({ signedIn: true });
+    renderShell(registry, onMainScreen);
+    openMenu();
+    expect(screen.getByTestId('menu-sign-in-entry')).toHaveStyle({ backgroundColor: '#C62828' });
+
+    fireEvent.press(screen.getByText('Logout'));
+    expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+    expect(screen.getByText('You will be logged out of the app.')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).not.toBeOnTheScreen());
+    expect(user.logoutUser).not.toHaveBeenCalled();
+    expect(screen.getByText('Logout')).toBeTruthy();
+  });
+
+  it('"Yes" logs out and the entry turns to "Login" at once', async () => {
+    const { registry, user } = shellRegistry({ signedIn: true });
+    renderShell(registry, onMainScreen);
+    openMenu();
+
+    fireEvent.press(screen.getByText('Logout'));
+    fireEvent.press(await screen.findByText('Yes'));
+
+    await waitFor(() => expect(user.logoutUser).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('Login')).toBeTruthy();
+  });
+});
+
+function topParamsOfTab(index: number): unknown {
+  const root = NavigationController.navigatorKey.getRootState() as unknown as {
+    routes: { name: string; state?: { routes: { state?: { routes: { params?: unknown }[] } }[] } }[];
+  };
+  const main = root.routes.find((r) => r.name === 'MainScreen');
+  return main?.state?.routes[index]?.state?.routes.at(-1)?.params;
+}

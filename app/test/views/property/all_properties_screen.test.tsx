@@ -1,0 +1,53 @@
+import '../../support/browsing_mocks';
+import { screen, waitFor } from '@testing-library/react-native';
+import { PropertyRipositoryProvider } from '../../../src/providers/property_ripository_provider';
+import { AllPropertiesScreen } from '../../../src/views/property/all_properties_screen';
+import { browsingRegistry, renderWith } from '../../support/browsing_harness';
+import { useTestEnv } from '../../support/env_for_tests';
+import { reply } from '../../support/recording_http_client';
+
+beforeEach(() => {
+  useTestEnv();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+function open(
+  params: { purpose?: string; propertyType?: string } | undefined,
+  answer = reply(200, { data: [{ id: 4, title: 'Plot' }] }),
+) {
+  const { registry, http } = browsingRegistry();
+  http.fallback = answer;
+  const route = { key: 'r', name: 'AllPropertiesScreen', params } as never;
+  renderWith(registry, <AllPropertiesScreen route={route} navigation={{} as never} />);
+  return { registry, http };
+}
+
+const combinedQuery = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+describe('AllPropertiesScreen', () => {
+  it.each([
+    ['no filter', undefined, { type: 'combined' }],
+    ['purpose "for-rent"', { purpose: 'for-rent' }, { type: 'combined', purpose: 'for-rent' }],
+    ['type "plots"', { propertyType: 'plots' }, { type: 'combined', property_type: 'plots' }],
+  ])('with %s loads once and sends only that filter', async (_, params, query) => {
+    const { http } = open(params);
+    await waitFor(() => expect(screen.getByTestId('property-card-4')).toBeTruthy());
+    expect(http.requests).toHaveLength(3);
+    expect(combinedQuery(http.requests[2]!.url)).toEqual(query);
+  });
+
+  it('shows the error text in place of the list', async () => {
+    open(undefined, reply(500, '{}'));
+    await waitFor(() =>
+      expect(screen.getByText('Failed to load properties: Exception: Failed to load properties')).toBeTruthy(),
+    );
+    expect(screen.queryByTestId(/^property-card-/)).toBeNull();
+  });
+
+  it('covers the body with the loading layer while the load runs', async () => {
+    const { registry } = open(undefined);
+    expect(registry.get(PropertyRipositoryProvider).isLoading).toBe(true);
+    expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).not.toBeOnTheScreen());
+  });
+});

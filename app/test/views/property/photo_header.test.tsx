@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { RegistryProvider } from '../../../src/cores/state/hooks';
+import { Registry } from '../../../src/cores/state/registry';
+import { PageindexProvider } from '../../../src/providers/pageindex_provider';
+import { SliverAppBarWidget } from '../../../src/views/property/widgets/sliver_appbar_widget';
+import { RecordingHttpClient } from '../../support/recording_http_client';
+import { RecordingUi } from '../../support/recording_ui';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+describe('SliverAppBarWidget', () => {
+  it('leaves the shared page index alone until the photos really change page', () => {
+    const registry = new Registry([[PageindexProvider, () => new PageindexProvider()]], {
+      http: new RecordingHttpClient(),
+      ui: new RecordingUi(),
+    });
+    const index = registry.get(PageindexProvider);
+    index.setPageIndex(2);
+    render(
+      <RegistryProvider registry={registry}>
+        <SliverAppBarWidget pictures={['a', 'b', 'c']} onTap={() => undefined} scrollY={new Animated.Value(0)} />
+      </RegistryProvider>,
+    );
+    const pager = screen.getByTestId('detail-photo-pages');
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 2250, height: 200 },
+          layoutMeasurement: { width: 750, height: 200 },
+        },
+      });
+    scrollTo(20);
+    expect(index.pageIndex).toBe(2);
+    scrollTo(750);
+    expect(index.pageIndex).toBe(1);
+  });
+});

@@ -1,0 +1,36 @@
+import '../../support/shell_mocks';
+import { act, screen } from '@testing-library/react-native';
+import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { rootRouteNames, renderShell, shellRegistry } from '../../support/shell_harness';
+
+jest.mock('../../../src/controllers/connection_status_listner', () => ({
+  applyConnectivityOnNavigationReady: jest.fn(),
+}));
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the logo for 4 s, then the main screen takes its place', () => {
+    const { registry } = shellRegistry();
+    renderShell(registry);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(3999));
+    expect(rootRouteNames()).toEqual(['SplashScreen']);
+
+    act(() => jest.advanceTimersByTime(1));
+    // Replaced, not pushed: going back from the main screen cannot reach the splash.
+    expect(rootRouteNames()).toEqual(['MainScreen']);
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+  });
+
+  it('replaces itself beneath the offline page when that lies on top', () => {
+    const { registry } = shellRegistry();
+    renderShell(registry);
+    act(() => NavigationController.navigateToScreen());
+
+    act(() => jest.advanceTimersByTime(4000));
+    expect(rootRouteNames()).toEqual(['MainScreen', 'NoInternetConnection']);
+  });
+});
