@@ -224,14 +224,31 @@ describe('GET /property/search-filter', () => {
     expect(percent.body.data).toEqual([]);
   });
 
+  // The filter screen sends its boxes as typed and shows nothing for a reply other than 200.
+  const published = () => row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n;
   it.each([
-    [{ p_bedroom: 'three' }, 400, /p_bedroom/],
-    [{ p_min_price: '-5' }, 400, /p_min_price/],
-    [{ p_city: '1.5' }, 400, /p_city/],
-  ])('rejects %o', async (over, status, message) => {
+    [{ p_bedroom: 'three' }, 'none'],
+    [{ p_city: '1.5' }, 'none'],
+    [{ p_max_price: 'Infinity' }, 'none'],
+    [{ min_size: '1e309' }, 'none'],
+    [{ p_min_price: '-5' }, 'all'],
+    [{ p_city: 'null', p_bedroom: 'null', p_size_unit: 'null', p_type: 'null' }, 'all'],
+    [{ p_min_price: '100.0', p_max_price: '50000000.0' }, 'some'],
+    [{ p_min_price: '250.5', p_max_price: '5000.0' }, 'some or none'],
+  ])('answers %o with 200 (%s)', async (over, expected) => {
     const res = await search(over);
-    expect(res.status).toBe(status);
-    expect(res.body.message).toMatch(message);
+    expect(res.status).toBe(200);
+    if (expected === 'none') expect(res.body.data).toEqual([]);
+    if (expected === 'all') expect(res.body.pagination.total).toBe(published());
+    if (expected === 'some') expect(res.body.data.length).toBeGreaterThan(0);
+  });
+
+  it('answers every match up to the cap of 500, newest first, without paging keys', async () => {
+    const { body } = await search({});
+    expect(body.pagination).toMatchObject({ page: 1, limit: 500 });
+    expect(body.data).toHaveLength(Math.min(500, published()));
+    const dates = body.data.map((l: { date: string }) => l.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
   });
 
   it.each([{ p_city: '9999' }, { p_size_unit: 'acres' }, { p_type: 'castle' }, { p_type: 'castle,igloo' }])(

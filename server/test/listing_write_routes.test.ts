@@ -246,7 +246,11 @@ describe('create', () => {
         ]),
       );
       expect(res.statusCode).toBe(500);
-      expect(res.json()).toEqual({ success: false, message: 'Internal server error' });
+      expect(res.json()).toEqual({
+        success: false,
+        message: 'Internal server error',
+        errors: ['Internal server error'],
+      });
       expect(listingCount()).toBe(before.rows);
       expect(uploadedFiles(f.dataDir)).toHaveLength(before.files);
     } finally {

@@ -42,7 +42,8 @@ describe('post-review', () => {
       rating: '4.5',
     });
     const agent = await f.app.inject({ method: 'GET', url: `/${API}/agent/by-id/${f.owner.id}` });
-    expect(agent.json().rating).toBe('4');
+    // The second review of the same agent by the same user replaced the first.
+    expect(agent.json().rating).toBe('3');
     const agencies = await f.app.inject({ method: 'GET', url: `${API}/agencies` });
     const agency = agencies.json().data.find((a: { id: string }) => a.id === String(f.agencyId));
     expect(agency.rating).toBe(2);
