@@ -193,7 +193,9 @@ export class UploadBatch {
     const { requestBytes: _, ...partLimits } = this.limits;
     void _;
     await fs.promises.mkdir(join(this.uploadsDir, STAGING), { recursive: true });
-    for await (const part of request.parts({ limits: partLimits })) {
+    const parts = request.parts({ limits: partLimits });
+    const ended = closingDelimiterWatch(request);
+    for await (const part of parts) {
       if (typeof part.fieldname !== 'string' || part.fieldname === '') {
         throw new UploadError('Every part of the form needs a name.', 400);
       }
@@ -227,6 +229,8 @@ export class UploadBatch {
       form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name: finalName });
       if (UploadBatch.bytesOf(form.files) > pictureBytesLeft) throw quotaFull();
     }
+    // The parser ends quietly on a body cut inside its last part; that part would be lost.
+    if (!ended()) throw new UploadError('The multipart form was cut short.', 400);
     return form;
   }
 
@@ -252,6 +256,28 @@ export class UploadBatch {
     this.release?.();
     this.release = undefined;
   }
+}
+
+/**
+ * Watches the raw body for the closing delimiter ("--<boundary>--"). Attached right after the
+ * parser is piped, in the same tick, so both see every chunk.
+ */
+function closingDelimiterWatch(request: FastifyRequest): () => boolean {
+  const type = request.headers['content-type'] ?? '';
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  const closing = Buffer.from(`--${boundary?.[1] ?? boundary?.[2] ?? ''}--`);
+  let tail = Buffer.alloc(0);
+  let seen = false;
+  const onData = (chunk: Buffer) => {
+    if (seen) return;
+    const hay = Buffer.concat([tail, chunk]);
+    if (hay.includes(closing)) {
+      seen = true;
+      request.raw.off('data', onData);
+    } else tail = hay.subarray(Math.max(0, hay.length - closing.length + 1));
+  };
+  request.raw.on('data', onData);
+  return () => seen;
 }
 
 const quotaFull = () =>

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type BuildOptions } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { hashPassword } from '../src/passwords.ts';
 
@@ -23,9 +23,9 @@ export interface WriteFixture {
 }
 
 /** A fresh service on an empty temp DATA_DIR with a small hand-made data set. */
-export async function writeFixture(): Promise<WriteFixture> {
+export async function writeFixture(settings: Partial<BuildOptions> = {}): Promise<WriteFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-writes-'));
-  const app = await buildApp({ dataDir, seed: false, logLevel: 'silent', publicUrl: 'http://pics.test' });
+  const app = await buildApp({ dataDir, seed: false, logLevel: 'silent', publicUrl: 'http://pics.test', ...settings });
   const db = app.db;
   const hash = await hashPassword(PASSWORD);
   const addUser = db.prepare(
