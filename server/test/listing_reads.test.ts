@@ -122,12 +122,55 @@ describe('GET /properties', () => {
     expect(res.body.message).toMatch(message);
   });
 
+  it("answers all of an agent's listings up to the cap of 500, not a first page", async () => {
+    const author = row(
+      `SELECT author_id, COUNT(*) n FROM listings WHERE post_status = 'publish' GROUP BY author_id ORDER BY n DESC LIMIT 1`,
+    );
+    const { body } = await t.get(`/properties?agent_id=${author.author_id}`);
+    expect(body.data).toHaveLength(author.n);
+    expect(body.pagination).toMatchObject({ page: 1, limit: 500, total: author.n });
+  });
+
+  it('sees a change to an agency name on the next read of its listings (every table revises the cache)', async () => {
+    const listing = row(
+      `SELECT id, agency_id FROM listings WHERE agency_id IS NOT NULL AND post_status = 'publish' LIMIT 1`,
+    );
+    t.app.db.prepare("UPDATE listings SET agency_text = '' WHERE id = ?").run(listing.id);
+    await t.get(`/property/by-id/${listing.id}`);
+    t.app.db.prepare("UPDATE agencies SET name = 'Renamed Estates' WHERE id = ?").run(listing.agency_id);
+    const { body } = await t.get(`/property/by-id/${listing.id}`);
+    expect(body.data[0].meta.property_agency).toBe('Renamed Estates');
+  });
+
   it('sees a change to a listing on the next read (cache follows writes)', async () => {
     const first = await t.get('/properties?type=newest&per_page=1');
     const id = first.body.data[0].id;
     t.app.db.prepare(`UPDATE listings SET title = 'Renamed by test' WHERE id = ?`).run(id);
     const second = await t.get('/properties?type=newest&per_page=1');
     expect(second.body.data[0].title).toBe('Renamed by test');
+  });
+});
+
+describe('GET /property/by-id/{listing}', () => {
+  it.each(['publish', 'sold'])('answers a %s listing in the list shape', async (status) => {
+    const id = row(`SELECT id FROM listings WHERE post_status = ? LIMIT 1`, status).id;
+    const res = await t.get(`/property/by-id/${id}`);
+    expect(res.status).toBe(200);
+    expect(res.body.data).toHaveLength(1);
+    expect(res.body.data[0]).toMatchObject({ id, post_status: status });
+    expect(res.body.pagination).toEqual({ page: 1, limit: 1, total: 1, pageCount: 1 });
+  });
+
+  it.each([
+    ['a listing in the bin', () => row(`SELECT id FROM listings WHERE post_status = 'trash' LIMIT 1`).id, 404],
+    ['an unknown listing', () => 999999, 404],
+    ['no id', () => 'abc', 400],
+    ['a hexadecimal id', () => '0x1', 400],
+  ])('answers %s with %i and a message', async (_label, id, status) => {
+    const res = await t.get(`/property/by-id/${id()}`);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ success: false, errors: [res.body.message] });
+    if (status === 404) expect(res.body.message).toBe('Property not found.');
   });
 });
 

@@ -24,7 +24,7 @@ afterEach(async () => {
   await f?.close();
 });
 
-const picture = (data: Buffer, name = 'p.png'): FormEntry[1] => ({ data, filename: name, type: 'image/png' });
+const picture = (data: Buffer, name = 'p.png') => ({ data, filename: name, type: 'image/png' });
 const updateUrl = () => `${API}/property/update/${f.listingId}`;
 const listing = () =>
   f.app.db.prepare('SELECT feature_image FROM listings WHERE id = ?').get(f.listingId) as
