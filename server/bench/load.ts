@@ -63,7 +63,9 @@ async function resolveTargets(base: string): Promise<Array<{ name: string; path:
     data: Array<{ id: number; meta: { property_latitude: string; property_longitude: string } }>;
   };
   const first = newest.data[0];
-  return TARGETS.map((t) => ({
+  // LOAD_ONLY (a pattern) narrows the run to some routes while working on them.
+  const only = process.env.LOAD_ONLY ? new RegExp(process.env.LOAD_ONLY, 'i') : undefined;
+  return TARGETS.filter((t) => !only || only.test(t.name)).map((t) => ({
     name: t.name,
     path: t.path
       .replace('LISTING', String(first.id))
@@ -210,6 +212,18 @@ async function concurrentUploads(service: ChildService): Promise<{ statuses: num
   return { statuses: replies, megabytes: Math.round((picture.size * 4) / 1024 / 1024) };
 }
 
+function finish(rows: Row[], details: Record<string, unknown>): void {
+  console.log('\n| measure | value | budget | ok |\n|---|---|---|---|');
+  for (const r of rows) {
+    console.log(
+      `| ${r.name} | ${r.value}${r.unit ? ' ' + r.unit : ''} | ${r.budget ?? ''} | ${r.pass === undefined ? '' : r.pass ? 'yes' : 'NO'} |`,
+    );
+  }
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, JSON.stringify({ ...details, rows }, null, 2));
+  console.error(`written ${out}`);
+}
+
 async function main(): Promise<void> {
   const rows: Row[] = [];
   const details: Record<string, unknown> = {
@@ -219,7 +233,7 @@ async function main(): Promise<void> {
     node: process.version,
   };
 
-  rows.push(await defaultSeedMemory());
+  if (!process.env.LOAD_ONLY) rows.push(await defaultSeedMemory());
 
   const dataDir = seeded(LISTINGS);
   const service = await start(dataDir);
@@ -282,6 +296,7 @@ async function main(): Promise<void> {
       pass: readPeak !== null && readPeak <= 200,
     });
 
+    if (process.env.LOAD_ONLY) return finish(rows, details);
     console.error(`uploads: ${UPLOADS} concurrent listing creations of about 32 MB each`);
     const uploads = await concurrentUploads(service);
     details.uploads = uploads;
@@ -294,15 +309,7 @@ async function main(): Promise<void> {
       pass: uploadPeak !== null && uploadPeak <= 200 && uploads.statuses.every((s) => s === 200),
     });
 
-    console.log('\n| measure | value | budget | ok |\n|---|---|---|---|');
-    for (const r of rows) {
-      console.log(
-        `| ${r.name} | ${r.value}${r.unit ? ' ' + r.unit : ''} | ${r.budget ?? ''} | ${r.pass === undefined ? '' : r.pass ? 'yes' : 'NO'} |`,
-      );
-    }
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.writeFileSync(out, JSON.stringify({ ...details, rows }, null, 2));
-    console.error(`written ${out}`);
+    finish(rows, details);
   } finally {
     bare?.kill();
     await service.stop();

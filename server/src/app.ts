@@ -154,7 +154,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(cors, {
     origin: anyOrigin ? true : (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
   });
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   await app.register(rateLimit, { global: false });
   // The limits are given per request by UploadBatch; these guard any other use.
   await app.register(multipart, { limits: DEFAULT_UPLOAD_LIMITS });

@@ -10,6 +10,12 @@ import { fileURLToPath } from 'node:url';
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const serviceEntry = path.join(serverDir, 'src', 'main.ts');
 
+/**
+ * Node flags the service runs with (the package scripts use the same): a young generation of
+ * 4 MB keeps the resident memory near its idle size under load, for a few more short pauses.
+ */
+export const SERVICE_NODE_FLAGS = ['--max-semi-space-size=4'];
+
 /** Asks the system for a free loopback port. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -68,7 +74,7 @@ export async function startChildService(options: ChildServiceOptions = {}): Prom
   const baseURL = `http://127.0.0.1:${port}`;
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tessavo-service-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', serviceEntry], {
+  const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, '--import', 'tsx', serviceEntry], {
     cwd: serverDir,
     env: {
       ...process.env,

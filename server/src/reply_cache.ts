@@ -1,16 +1,22 @@
 import type { FastifyReply } from 'fastify';
-import type { Db } from './db/index.ts';
+import { localWriteCount, type Db } from './db/index.ts';
 import { dataRevision } from './db/queries/revision.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+// Another process writing the database (a seed run, an operator's fix) is noticed within this.
+const FOREIGN_WRITE_MS = 1000;
 
 /**
- * Serialized read replies keyed by route and query. Each read compares the data revision, which
- * triggers raise on every write to a table a reply shows, so no write path can forget to
- * invalidate. Memory is bounded: past the byte budget the oldest entries go first.
+ * Serialized read replies keyed by route and query. They are dropped when the data revision,
+ * which triggers raise on every write to a table a reply shows, has moved; so no write path can
+ * forget to invalidate. The revision (a query costing a WAL lock, several microseconds) is read
+ * again after any write of this process through the database handle, and at least every second
+ * for writes of other processes. Memory is bounded: past the byte budget the oldest entries go.
  */
 export class ReplyCache {
   private rev = -1;
+  private seenWrites = -1;
+  private checkedAt = 0;
   private bytes = 0;
   private readonly entries = new Map<string, Buffer>();
 
@@ -21,10 +27,16 @@ export class ReplyCache {
 
   /** The cached body for the key, built (and kept, when it fits) on a miss. */
   get(key: string, build: () => unknown): Buffer {
-    const rev = dataRevision(this.db);
-    if (rev !== this.rev) {
-      this.clear();
-      this.rev = rev;
+    const writes = localWriteCount(this.db);
+    const now = Date.now();
+    if (writes !== this.seenWrites || now - this.checkedAt >= FOREIGN_WRITE_MS) {
+      this.seenWrites = writes;
+      this.checkedAt = now;
+      const rev = dataRevision(this.db);
+      if (rev !== this.rev) {
+        this.clear();
+        this.rev = rev;
+      }
     }
     const hit = this.entries.get(key);
     if (hit !== undefined) return hit;

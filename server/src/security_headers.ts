@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 
 // The app's built-in site addresses, used when its env file names none.
 const BUILT_IN_SITES = ['https://www.tessavo.pk', 'https://tessavo.pk'];
 // The web map draws OpenStreetMap tiles; without them Leaflet still runs.
 const MAP_TILES = 'https://tile.openstreetmap.org';
+const API_PATH = '/wp-json/';
 const ENV_ADDRESS_KEYS = ['BASE_ENDPOINT', 'SITE_ADDRESS', 'SHORT_SITE_ADDRESS', 'CONNECTIVITY_CHECK_URL'];
 
 /** Uploaded pictures are shown, never run: no script, no plugin, no frame, even when opened directly. */
@@ -43,16 +44,29 @@ export function appOrigins(webDir: string, publicUrl: string): string[] {
   return [...origins];
 }
 
+/** The headers helmet sets for a configuration, computed once (helmet builds them the same for every response). */
+function helmetHeaders(options: Parameters<typeof helmet>[0]): Array<[string, string]> {
+  const headers: Array<[string, string]> = [];
+  const sink = {
+    setHeader: (name: string, value: string | number) => headers.push([name.toLowerCase(), String(value)]),
+    removeHeader: () => undefined,
+    getHeader: () => undefined,
+  };
+  helmet(options)({} as never, sink as never, () => undefined);
+  return headers;
+}
+
 /**
- * Security headers on every reply (@fastify/helmet): nosniff, no framing, no referrer, and a
+ * Security headers on every reply, as helmet makes them: nosniff, no framing, no referrer, and a
  * Content-Security-Policy fitted to the web build: its scripts from this origin only (the page
  * has no inline script), the inline styles react-native-web injects, pictures from the service,
  * data: and blob: (pictures picked in the browser), and requests to the configured service.
+ * The headers are computed once at start: rebuilding them per request (as helmet's Fastify
+ * plugin does) cost a tenth of the time of a small read.
  */
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+export function registerSecurityHeaders(app: FastifyInstance): void {
   const origins = appOrigins(app.config.webDir, app.config.publicUrl);
-  await app.register(helmet, {
-    global: true,
+  const headers = helmetHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -77,5 +91,17 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     referrerPolicy: { policy: 'no-referrer' },
     // TLS is terminated by the proxy in front; strict transport is its business.
     strictTransportSecurity: false,
+  });
+  // JSON replies are never rendered: they need no page policy, only what keeps a browser from
+  // sniffing, framing or embedding them (the usual headers of an API).
+  const apiHeaders: Array<[string, string]> = [
+    ['x-content-type-options', 'nosniff'],
+    ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
+    ['cross-origin-resource-policy', 'same-origin'],
+  ];
+  app.addHook('onRequest', (request, reply, done) => {
+    const set = request.url.startsWith(API_PATH) ? apiHeaders : headers;
+    for (const [name, value] of set) reply.raw.setHeader(name, value);
+    done();
   });
 }
