@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestApp, PUBLIC_URL, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -140,6 +142,21 @@ describe('GET /properties', () => {
     t.app.db.prepare("UPDATE agencies SET name = 'Renamed Estates' WHERE id = ?").run(listing.agency_id);
     const { body } = await t.get(`/property/by-id/${listing.id}`);
     expect(body.data[0].meta.property_agency).toBe('Renamed Estates');
+  });
+
+  it('sees a change another process made within a second', async () => {
+    const first = await t.get('/properties?type=newest&per_page=1');
+    const other = new Database(path.join(t.dataDir, 'tessavo.sqlite'));
+    try {
+      other.prepare(`UPDATE listings SET title = 'Renamed elsewhere' WHERE id = ?`).run(first.body.data[0].id);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 1001);
+      const second = await t.get('/properties?type=newest&per_page=1');
+      expect(second.body.data[0].title).toBe('Renamed elsewhere');
+    } finally {
+      vi.useRealTimers();
+      other.close();
+    }
   });
 
   it('sees a change to a listing on the next read (cache follows writes)', async () => {
