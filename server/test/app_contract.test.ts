@@ -174,6 +174,25 @@ describe('reads: the app decodes every reply', () => {
     expect(listings.every(holds)).toBe(true);
   });
 
+  it('one listing by id for a link, in the list shape the listing records read', async () => {
+    const id = ownListingIds('publish')[0];
+    const reply = await send('GET', `${BASE}/wp-json/myplugin/v1/property/by-id/${intText(id)}`, 'J');
+    expect(reply.status).toBe(200);
+    const [listing] = expectListings(PropertyResponseModel.fromJson(parseJsonText(reply.bodyText)), http.lastJson());
+    expect(listing.id).toBe(id);
+    // What the editor's update mode pre-fills from.
+    const raw = (http.lastJson() as { data: Array<Record<string, unknown>> }).data[0];
+    expect(raw.property_type_ids).toEqual(expect.arrayContaining([expect.any(Number)]));
+    expect(listing.city!.id).toBeGreaterThan(0);
+    const gone = await send(
+      'GET',
+      `${BASE}/wp-json/myplugin/v1/property/by-id/${intText(ownListingIds('trash')[0])}`,
+      'J',
+    );
+    expect(gone.status).toBe(404);
+    expect(replyMessage(gone.bodyText)).toBe('Property not found.');
+  });
+
   it('listings through the app repository, and nearby ones (4) from a listing position', async () => {
     const all = await new PropertyRepository(http).fetchApiProperties({ type: 'combined' });
     const here = all.listings![0];
