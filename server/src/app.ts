@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -57,6 +57,8 @@ export function normalizePath(url: string): string {
   const q = url.indexOf('?');
   const pathPart = q === -1 ? url : url.slice(0, q);
   if (!pathPart.includes('//') && !pathPart.includes('/.')) return url;
+  // The app's own doubled-slash addresses: only the leading slash is extra.
+  if (pathPart.startsWith('//') && pathPart.indexOf('//', 1) === -1 && !pathPart.includes('/.')) return url.slice(1);
   const segments: string[] = [];
   for (const segment of pathPart.split('/')) {
     if (segment === '' || segment === '.') continue;
@@ -94,6 +96,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger: { level: config.logLevel, ...(logStream ? { stream: logStream } : {}) },
     // Start-up and every 5xx (with its stack) are always logged; request lines only on demand.
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
+    // Without request lines a request needs no logger of its own (a child per request is a
+    // measurable part of a small cached read); failures name their method and address.
+    ...(config.logRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     bodyLimit: 1024 * 1024,
     rewriteUrl: (req) => normalizePath(req.url ?? '/'),
     // An address the router cannot decode ("%zz") gets the reply shape of every other failure.
