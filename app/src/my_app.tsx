@@ -25,6 +25,7 @@ import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appTheme } from './cores/constants/theme/app_theme';
 import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
+import { appLinking, startState } from './navigation/linking';
 import { RootStack } from './root_stack';
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
@@ -54,12 +55,16 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The root view: the holder registry above the app shell. */
-export function MyApp() {
+/**
+ * The root view: the holder registry above the app shell. `initialAddress`: the address the app
+ * was opened with (web: the page's path; Android: a `tessavo://` link), opened after the splash.
+ */
+export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
   const [{ registry, ui }] = useState(() => {
     const ui = new AppUi();
     return { registry: new Registry(appProviders, { http: new FetchHttpClient(), ui }), ui };
   });
+  const [initialState] = useState(() => startState(initialAddress));
   const [fontsLoaded, fontError] = useFonts(fonts);
   // The icon face loads alongside the text faces without holding up the first frame. Loaded on
   // first use instead, it redraws every icon and, on web, makes the browser fetch the text faces
@@ -79,6 +84,8 @@ export function MyApp() {
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
+              linking={appLinking}
+              initialState={initialState}
               documentTitle={{ enabled: false }}
               onReady={() => applyConnectivityOnNavigationReady()}
             >
