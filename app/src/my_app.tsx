@@ -8,12 +8,10 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appProviders } from './app_providers';
@@ -27,9 +25,11 @@ import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
 import { appLinking, startState } from './navigation/linking';
 import { RootStack } from './root_stack';
+import { preloadAfterFirstLoad } from './preload_screens';
+import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
-import { SendEmailSheetHost } from './common_widgets/send_email_widget';
+import { GestureRoot } from './platform/gesture_root';
 
 const fonts = {
   Poppins_100Thin,
@@ -72,12 +72,13 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
   useEffect(() => {
     MaterialCommunityIcons.loadFont().catch(() => undefined);
   }, []);
+  useEffect(() => preloadAfterFirstLoad(registry.get(PropertyRipositoryProvider)), [registry]);
 
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <PaperProvider theme={theme}>
@@ -89,17 +90,14 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
               documentTitle={{ enabled: false }}
               onReady={() => applyConnectivityOnNavigationReady()}
             >
-              <BottomSheetModalProvider>
-                <RootStack />
-                <SnackBarHost channel={ui.snakeBars} />
-                <LoginRequiredDialogHost channel={ui.loginDialog} />
-                <SendEmailSheetHost />
-              </BottomSheetModalProvider>
+              <RootStack />
+              <SnackBarHost channel={ui.snakeBars} />
+              <LoginRequiredDialogHost channel={ui.loginDialog} />
             </NavigationContainer>
           </PaperProvider>
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

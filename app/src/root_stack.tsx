@@ -1,12 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NoInternetConnection } from './connectivity_status_screen';
+import { lazyScreen } from './lazy_screen';
 import { MainScreen } from './main_screen';
 import { SplashScreen } from './views/splash/splash_screen';
-import { LoginPage } from './views/auth/screens/login_page';
-import { signinSheetOptions, SigninSignupSheet } from './views/auth/screens/signin_signup_sheet';
-import { SuccessScreen } from './views/auth/screens/success_screen';
 import type { RootStackParamList } from './navigation/routes';
 import { pushableScreenEntries } from './screen_table';
+import { sheetPageOptions } from './common_widgets/sheet_page';
+
+// Pages off the start path load on first use; the offline page must never need the network.
+const SigninSignupSheet = lazyScreen(() =>
+  import('./views/auth/screens/signin_signup_sheet').then((m) => m.SigninSignupSheet),
+);
+const LoginPage = lazyScreen(() => import('./views/auth/screens/login_page').then((m) => m.LoginPage));
+const SuccessScreen = lazyScreen(() => import('./views/auth/screens/success_screen').then((m) => m.SuccessScreen));
+const SendEmailSheet = lazyScreen(() => import('./common_widgets/send_email_widget').then((m) => m.SendEmailSheet));
+
+/** Fetches the code of the root stack's own lazy pages (see `preloadScreens`). */
+export function preloadRootPages(): void {
+  for (const page of [SigninSignupSheet, LoginPage, SuccessScreen, SendEmailSheet]) page.preload();
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,7 +29,8 @@ export function RootStack() {
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="NoInternetConnection" component={NoInternetConnection} />
-      <Stack.Screen name="SigninSignupSheet" component={SigninSignupSheet} options={signinSheetOptions} />
+      <Stack.Screen name="SigninSignupSheet" component={SigninSignupSheet} options={sheetPageOptions} />
+      <Stack.Screen name="SendEmailSheet" component={SendEmailSheet} options={sheetPageOptions} />
       <Stack.Screen name="LoginScreen" component={LoginPage} />
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
       {pushableScreenEntries.map(({ name, component }) => (

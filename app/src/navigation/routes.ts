@@ -22,6 +22,8 @@ export type RootOnlyParamList = {
   MainScreen: undefined;
   NoInternetConnection: undefined;
   SigninSignupSheet: undefined;
+  /** The inquiry sheet; it shows the request `InquirySheetChannel` holds. */
+  SendEmailSheet: undefined;
   LoginScreen: undefined;
   SuccessScreen: { message?: string };
 };

@@ -25,6 +25,7 @@ const paths = {
   // Root-only pages.
   SigninSignupSheet: 'login',
   LoginScreen: 'sign-in',
+  SendEmailSheet: null,
   SuccessScreen: null,
   NoInternetConnection: null,
   SplashScreen: null,

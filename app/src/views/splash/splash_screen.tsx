@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { useRead } from '../../cores/state/hooks';
 import { openStartAddress } from '../../navigation/address_opener';
+import { removeHtmlSplash } from '../../platform/html_splash';
 import type { RootStackParamList } from '../../navigation/routes';
 import { MainScreenProvider } from '../../providers/main_screen_provider';
 
@@ -34,6 +35,8 @@ export function SplashScreen() {
     const timer = setTimeout(replaceSelf, splashDelayMs);
     return () => clearTimeout(timer);
   }, [navigation, route.key, address, tabs]);
+  // The page's own splash (web) stays until this one's logo is drawn in its place.
+  useEffect(() => removeHtmlSplash, []);
 
   return (
     <View style={styles.page} testID="splash-screen">
@@ -44,6 +47,8 @@ export function SplashScreen() {
         accessibilityRole="image"
         accessibilityLabel="Tessavo logo"
         testID="splash-logo"
+        onLoad={removeHtmlSplash}
+        onError={removeHtmlSplash}
       />
     </View>
   );
