@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../../common_widgets/app_bar';
 import { CustomHeader } from '../../common_widgets/custom_header';
@@ -8,6 +8,7 @@ import { MenuButton } from '../../common_widgets/menu_button';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { PauseWatches, useRead, useWatch } from '../../cores/state/hooks';
+import { RefreshControl } from '../../platform/refresh_control';
 import type { AgentData } from '../../models/agent_model';
 import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
 import { DrawerProvider } from '../../providers/drawer_provider';

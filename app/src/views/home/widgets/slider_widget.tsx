@@ -121,7 +121,15 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     borderBottomLeftRadius: 0,
   },
-  title: { position: 'absolute', left: 60, right: 10 },
+  // A soft dark shadow keeps the white title readable over light photos.
+  title: {
+    position: 'absolute',
+    left: 60,
+    right: 10,
+    textShadowColor: AppColorConstants.black80,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
   arrow: {
     position: 'absolute',
     left: 0,

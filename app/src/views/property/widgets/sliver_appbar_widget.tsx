@@ -15,10 +15,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
+import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
+import { failureText } from '../../../cores/utils/app_exception';
 import { displayImage as pictureSource } from '../../../cores/utils/api_picture_display';
 import { shareText } from '../../../platform/share';
 import { PageindexProvider } from '../../../providers/pageindex_provider';
+
+export const copiedText = 'Copied to the clipboard';
 
 export const HEADER_EXPANDED = 200;
 export const HEADER_COLLAPSED = 56;
@@ -90,7 +93,16 @@ export interface SliverAppBarWidgetProps {
 export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWidgetProps) {
   const navigation = useNavigation();
   const pageIndex = useRead(PageindexProvider);
+  const { ui } = useServices();
   const { width } = useWindowDimensions();
+  const share = async () => {
+    try {
+      // A browser without a share sheet copies the text: say so, or the tap seems to do nothing.
+      if ((await shareText(shareTextOf(pictures))) === 'copied') ui.showSnakeBar(copiedText);
+    } catch (error) {
+      ui.showSnakeBar(`Could not share: ${failureText(error)}`);
+    }
+  };
   // The page view starts on the first picture, so only a move away from it is a change.
   const lastPage = useRef(0);
   // A horizontal list gives its cells no height of their own, so they follow the background's.
@@ -171,7 +183,7 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
         <IconButton
           icon="share-variant"
           label="Share"
-          onPress={() => void shareText(shareTextOf(pictures)).catch(() => undefined)}
+          onPress={() => void share()}
           style={styles.share}
           testID="detail-share"
         />
