@@ -95,6 +95,21 @@ describe('seed pictures', () => {
   });
 });
 
+describe('seeding', () => {
+  it('fills a new folder once when two services start on it together', async () => {
+    const dataDir = tempDir();
+    const dbs = [openDatabase(dataDir), openDatabase(dataDir)];
+    try {
+      const options = { listings: 4, agents: 2, pictureCache: path.join(t.dataDir, 'uploads', 'seed') };
+      await Promise.all(dbs.map((db) => seedDatabase(db, { dataDir }, options)));
+      expect(dbs[0].prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3);
+      expect(dbs[1].prepare('SELECT COUNT(*) FROM listings').pluck().get()).toBe(4);
+    } finally {
+      for (const db of dbs) db.close();
+    }
+  }, 60_000);
+});
+
 describe('seeded records', () => {
   const outside: Record<string, PictureKind> = {
     House: 'house',

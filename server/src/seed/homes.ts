@@ -280,8 +280,11 @@ function classicHouse(s: Scene, cx: number, base: number, p: Palette): void {
   ];
   c.polygon(rp, tile);
   c.hatch(rp, 6, 1.6, shade(tile, 0.72));
-  for (let x = x0 - 10; x < x1 + 14; x += 10)
-    c.line(x, top, x + (cx - x) * 0.12, top - 38, 1, shade(tile, 0.82), 0.7, false);
+  // Tile rows running up the slope, from the eaves to the ridge.
+  for (let x = x0 - 12; x < x1 + 14; x += 10) {
+    const ridgeX = x0 + 40 + ((x - (x0 - 20)) * (bw - 80)) / (bw + 40);
+    c.line(x, top, ridgeX, top - 39, 1, shade(tile, 0.82), 0.7, false);
+  }
   c.rect(x0, top, bw, floor * 2, p.wall);
   eaveShadow(s, x0, top, bw);
   c.rect(x0, top + floor - 4, bw, 6, shade(p.wall, 1.06));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../config.ts';
-import type { Db } from '../db/index.ts';
+import { isEmpty, type Db } from '../db/index.ts';
 import { hashPassword } from '../passwords.ts';
 import {
   AGENCY_NAMES,
@@ -17,6 +17,7 @@ import {
   USER_GROUPS,
   type TopType,
 } from './catalogue.ts';
+import { ChildFailure, runChild } from './child.ts';
 import { ensurePictures, removeOtherVersions } from './drawing_process.ts';
 import { picturePlan, picturePool, type PictureKind, type PicturePool } from './pool.ts';
 import { Random } from './random.ts';
@@ -121,8 +122,32 @@ function galleryAfter(pictures: PicturePool, kind: PictureKind, feature: string,
 
 const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
 
-/** Fills an empty database with a realistic, repeatable dataset and its pictures. */
+/**
+ * Fills an empty database with a realistic, repeatable dataset and its pictures. The work runs in
+ * a child process on its own connection to the same file, so the calling (serving) process keeps
+ * none of the memory it takes; it resolves once the rows are committed.
+ */
 export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, options: SeedOptions): Promise<void> {
+  if (db.memory) return seedInThisProcess(db, config, options);
+  const job = { database: path.resolve(db.name), dataDir: config.dataDir, ...options };
+  try {
+    await runChild('seed_process', [JSON.stringify(job)], SEED_TIMEOUT_MS);
+  } catch (err) {
+    if (err instanceof ChildFailure && err.timedOut)
+      throw new Error(`Seeding ${config.dataDir} gave no result within ${SEED_TIMEOUT_MS / 1000} s`);
+    throw new Error((err as Error).message);
+  }
+}
+
+/** Drawing has 120 s of this. */
+const SEED_TIMEOUT_MS = 180_000;
+
+/** seedDatabase's work, done here: for the seed command and the seeding process. */
+export async function seedInThisProcess(
+  db: Db,
+  config: Pick<Settings, 'dataDir'>,
+  options: SeedOptions,
+): Promise<void> {
   const rnd = new Random(20261219);
   const pictures = await preparePictures(config, options);
   const passwordHash = await hashPassword(DEMO_PASSWORD);
@@ -172,6 +197,8 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
   };
 
   db.transaction(() => {
+    // Another process may have seeded the same folder meanwhile.
+    if (!isEmpty(db)) return;
     PURPOSES.forEach((p) => insert.purpose.run(p));
     const purposeId = { sale: 978, rent: 977 };
 
@@ -399,5 +426,5 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
     listingIds.forEach((id, i) => addReviews('property', id, i % 3 === 0 ? rnd.int(1, 3) : 0));
     userIds.forEach((id) => addReviews('agent', id, rnd.int(1, 4)));
     agencyIds.forEach((id) => addReviews('agency', id, rnd.int(1, 4)));
-  })();
+  }).immediate();
 }
