@@ -317,7 +317,8 @@ const HOUSE_SHAPES = [gableHouse, modernHouse, hipBungalow, classicHouse];
 
 /** A detached house; the shape follows the index so a pool of them holds every shape. */
 export function drawHouse(rnd: Random, index: number): Buffer {
-  const s = new Scene(rnd, hourFor(index));
+  // Shapes repeat every four pictures; the hour shifts each round, so shape and hour pair anew.
+  const s = new Scene(rnd, hourFor(index, Math.floor(index / 4)));
   const { c } = s;
   const horizon = rnd.int(236, 256);
   s.sky(horizon);

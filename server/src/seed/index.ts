@@ -44,11 +44,11 @@ async function preparePictures(config: Pick<Settings, 'dataDir'>, options: SeedO
   const target = path.join(config.dataDir, 'uploads', 'seed');
   if (options.pictureCache) {
     await ensurePictures(options.pictureCache, plan);
-    fs.mkdirSync(target, { recursive: true });
     try {
+      fs.mkdirSync(target, { recursive: true });
       for (const p of plan) fs.copyFileSync(path.join(options.pictureCache, p.name), path.join(target, p.name));
     } catch {
-      // The shared folder changed under us; whatever did not arrive is drawn below.
+      // Whatever did not arrive is drawn below, or the reason reported there.
     }
   }
   await ensurePictures(target, plan);
