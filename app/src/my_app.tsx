@@ -30,6 +30,7 @@ import { RootStack } from './root_stack';
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { SendEmailSheetHost } from './common_widgets/send_email_widget';
+import { WarningDialogHost } from './views/user/widgets/warning_dialog';
 import { signOutOnRefusedToken } from './providers/session_guard';
 import { UserProvider } from './providers/user_provider';
 
@@ -92,6 +93,7 @@ export function MyApp() {
                 <RootStack />
                 <SnackBarHost channel={ui.snakeBars} />
                 <LoginRequiredDialogHost channel={ui.loginDialog} />
+                <WarningDialogHost channel={ui.warningDialog} />
                 <SendEmailSheetHost />
               </BottomSheetModalProvider>
             </NavigationContainer>
