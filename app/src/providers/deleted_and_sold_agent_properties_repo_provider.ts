@@ -1,48 +1,39 @@
 import type { ChangeNotifier } from '../cores/state/change_notifier';
 import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
+import { SubjectLoadingNotifier } from '../cores/state/subject_loading_notifier';
 import type { PropertyResponseModel } from '../models/property_model';
 import { DeletedAgentPropertiesRepo, type OwnListingStatus } from '../repositories/deleted_agent_properties_repo';
 import type { SignedInUserSource } from '../repositories/session';
 import { clearOnUserChange } from './follow_signed_in_user';
 
+const subjectOf = (userId: number | undefined, status: OwnListingStatus) =>
+  userId === undefined ? undefined : `${userId}/${status}`;
+
 /**
- * The sold or the binned listings of the signed-in user: one reply for both, kept with the user
- * and status it was loaded for, so each screen shows only its own list.
+ * The signed-in user's sold and binned listings. Each reply is held for its user and status, so
+ * the sold page never shows the bin (or another user's listings) while or after loading its own.
  */
-export class DeletedAndSoldAgentPropertiesRepoProvider extends LoadingNotifier {
-  /** The last reply; a failed load keeps it. */
-  properties: PropertyResponseModel | undefined = undefined;
-  subjectId: number | undefined = undefined;
-  status: OwnListingStatus | undefined = undefined;
+export class DeletedAndSoldAgentPropertiesRepoProvider extends SubjectLoadingNotifier<string, PropertyResponseModel> {
   private readonly repository: DeletedAgentPropertiesRepo;
 
   constructor(http: HttpClient, session: ChangeNotifier & SignedInUserSource) {
     super();
     this.repository = new DeletedAgentPropertiesRepo(http);
-    clearOnUserChange(session, () => this.clear());
+    clearOnUserChange(session, () => this.forgetAll());
   }
 
-  /** The held list of `userId`'s listings with `status`; nothing for another user or status. */
   propertiesFor(userId: number | undefined, status: OwnListingStatus): PropertyResponseModel | undefined {
-    return userId !== undefined && this.subjectId === userId && this.status === status ? this.properties : undefined;
+    return this.heldFor(subjectOf(userId, status));
   }
 
-  /** Failures are swallowed; without a user id nothing is sent. */
+  isLoadingListFor(userId: number | undefined, status: OwnListingStatus): boolean {
+    return this.isLoadingFor(subjectOf(userId, status));
+  }
+
+  /** Failures are swallowed (what was held stays); without a user id nothing is sent. */
   loadDeletePropertiesByAgentId(userId: number | undefined, status: OwnListingStatus): Promise<void> {
-    return this.load(async () => {
-      if (userId === undefined) return;
-      const properties = await this.repository.loadDeletePropertiesByAgentId(userId, status);
-      this.properties = properties;
-      this.subjectId = userId;
-      this.status = status;
-    });
-  }
-
-  clear(): void {
-    this.properties = undefined;
-    this.subjectId = undefined;
-    this.status = undefined;
-    this.notifyListeners();
+    return this.loadFor(subjectOf(userId, status), () =>
+      this.repository.loadDeletePropertiesByAgentId(userId!, status),
+    );
   }
 }

@@ -18,7 +18,8 @@ export interface OwnListingsReload {
 /**
  * Runs the actions on own listings with one loading flag, then reloads the list the action
  * changed. A failed action is shown in a message bar and the list is reloaded as well, so it
- * shows what the service has. Without a listing id or a user nothing is sent (`undefined`).
+ * shows what the service has. Without a listing id or a user, or while another action runs,
+ * nothing is sent (`undefined`).
  */
 export class PropertyActionsRespositoryProvider extends ChangeNotifier {
   isLoading = false;
@@ -69,7 +70,8 @@ export class PropertyActionsRespositoryProvider extends ChangeNotifier {
     userId: number | undefined,
     action: (listingId: number, userId: number) => Promise<ApiResponse>,
   ): Promise<ApiResponse | undefined> {
-    if (listingId === undefined || userId === undefined) return undefined;
+    // One action at a time: a second press while one runs sends nothing.
+    if (listingId === undefined || userId === undefined || this.isLoading) return undefined;
     this.setLoading(true);
     try {
       return await action(listingId, userId);

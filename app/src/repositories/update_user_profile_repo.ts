@@ -26,8 +26,8 @@ export interface ProfileUpdate {
 }
 
 /**
- * The media type a profile picture is sent with, by its name's extension; other extensions
- * carry none of their own (empty), so the encoder's default applies.
+ * The media type a profile picture is sent with, by its name's extension; any other extension
+ * gets none of its own, only the encoder's default for files.
  */
 export function profilePictureType(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -35,7 +35,7 @@ export function profilePictureType(name: string): string {
   if (extension === 'jpeg' || extension === 'jpg') return 'image/jpeg';
   if (extension === 'png') return 'image/png';
   if (extension === 'gif') return 'image/gif';
-  return '';
+  return 'application/octet-stream';
 }
 
 /** Sends the profile form (request 32) and reports the outcome in message bars. */
