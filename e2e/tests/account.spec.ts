@@ -33,17 +33,24 @@ async function openProfile(page: Page) {
   return profile;
 }
 
+/** Opens a tile's page from the profile (the one shown, else through the app bar). */
 async function openTile(page: Page, tile: string, screen: string) {
-  const profile = await openProfile(page);
+  const shown = page.locator('[data-testid="user-profile-screen"]:visible');
+  const profile = (await shown.count()) ? shown : await openProfile(page);
   await profile.getByRole('button', { name: tile, exact: true }).click();
-  const page2 = page.getByTestId(screen);
-  await expect(page2).toBeVisible();
-  return page2;
+  const opened = page.getByTestId(screen);
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
+/** The back arrow of the account page in front. */
+async function back(page: Page) {
+  await page.locator('[data-testid="account-back"]:visible').last().click();
 }
 
 /** Answers "Agree" in the warning dialog that shows `message`. */
 async function agree(page: Page, message: string) {
-  const dialog = page.getByTestId('delete-warning-dialog');
+  const dialog = page.getByTestId('warning-dialog');
   await expect(dialog.getByText(message, { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
   await expect(dialog).toBeHidden();
@@ -121,6 +128,28 @@ test.describe('account area', () => {
     await expect(await openProfile(page)).toBeVisible();
   });
 
+  test('a session ended elsewhere signs out here, says so and opens the sign-in sheet', async ({ page, request }) => {
+    const user = await registerUser(request, 'session');
+    await openApp(page);
+    await signIn(page, user);
+    // The password changed on another device: the service ends every session of the user.
+    const login = await request.post(`${api}/login`, { data: { username: user.email, password: user.password } });
+    const { id, accessToken } = (await login.json()) as { id: number; accessToken: string };
+    const change = await request.post(`${api}/user/update_password/${id}`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+      data: { old_password: user.password, new_password: 'elsewhere-789', confirm_new_password: 'elsewhere-789' },
+    });
+    expect(change.status()).toBe(200);
+
+    await openProfile(page);
+    await expect(page.getByTestId('snack-bar')).toContainText('Your session has expired. Please sign in again.');
+    await expect(page.getByTestId('signin-sheet')).toBeVisible();
+    await page.getByTestId('signin-sheet-close').click();
+    await page.locator('[data-testid="account-back"]:visible').last().click();
+    await page.getByLabel('Menu', { exact: true }).first().click();
+    await expect(page.getByTestId('menu-sign-in-entry')).toHaveText(/Login/);
+  });
+
   test('a listing marked sold is found under "Sold Properties"', async ({ page, db }) => {
     const { id } = db()
       .prepare(
@@ -139,7 +168,7 @@ test.describe('account area', () => {
         post_status: 'sold',
       });
 
-    await page.getByTestId('account-back').last().click();
+    await back(page);
     const sold = await openTile(page, 'Sold Properties', 'sold-properties-screen');
     await expect(sold.getByTestId(`own-property-${id}`)).toBeVisible();
   });
@@ -160,7 +189,7 @@ test.describe('account area', () => {
     await agree(page, 'Are you sure you want to delete this property?');
     await expect(mine.getByTestId(`own-property-${id}`)).toBeHidden();
     await expect.poll(status).toEqual({ post_status: 'trash' });
-    await page.getByTestId('account-back').last().click();
+    await back(page);
 
     const bin = await openTile(page, 'Deleted Properties', 'deleted-properties-screen');
     await bin.getByTestId(`more-${id}`).click();
@@ -168,13 +197,13 @@ test.describe('account area', () => {
     await agree(page, 'Are you sure you want to restore this property?');
     await expect(bin.getByTestId(`own-property-${id}`)).toBeHidden();
     await expect.poll(status).toEqual({ post_status: 'publish' });
-    await page.getByTestId('account-back').last().click();
+    await back(page);
 
     const mineAgain = await openTile(page, 'My Properties', 'user-properties-screen');
     await mineAgain.getByTestId(`bin-${id}`).click();
     await agree(page, 'Are you sure you want to delete this property?');
     await expect.poll(status).toEqual({ post_status: 'trash' });
-    await page.getByTestId('account-back').last().click();
+    await back(page);
 
     const binAgain = await openTile(page, 'Deleted Properties', 'deleted-properties-screen');
     await binAgain.getByTestId(`more-${id}`).click();
@@ -212,13 +241,14 @@ test.describe('account area', () => {
     await page.getByLabel('Menu', { exact: true }).first().click();
     await page.getByTestId('menu-screen').getByText('Sold Properties', { exact: true }).click();
     await expect(page.getByTestId('sold-properties-screen')).toBeVisible();
-    await page.getByTestId('account-back').last().click();
+    await back(page);
     await page.getByTestId('menu-screen').getByText('Blogs', { exact: true }).click();
     await expect(page.getByTestId('deleted-properties-screen').getByText('Deleted Properties ')).toBeVisible();
   });
 });
 
-// Needs the listing editor: enabled once its screens are part of the app.
+// Needs the listing editor: enabled once its screens are part of the app. The form's fill steps
+// follow the editor's own journey (purpose, city, position, pictures) where it needs more.
 test.describe.skip('account area with the listing editor', () => {
   test('a listing published through "Post an Ad" is marked sold and found under "Sold Properties"', async ({
     page,
@@ -228,11 +258,22 @@ test.describe.skip('account area with the listing editor', () => {
     await signIn(page);
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: 'Post an Ad', exact: true }).click();
-    const title = `Corner house ${Date.now()}`;
-    const editor = page.getByTestId('create-and-update-property-screen');
+    const editor = page.getByTestId('property-editor');
     await expect(editor).toBeVisible();
-    await editor.getByTestId('property-title').fill(title);
+    const title = `Corner house ${Date.now()}`;
+    await editor.getByText('For Sale', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByTestId('featured-image-box').click();
+    await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: tinyPng });
+    await editor.getByTestId('location-position').click();
+    await page.mouse.click(195, 420);
+    await editor.getByTestId('field-title').fill(title);
+    await editor.getByTestId('field-description').fill('Bright rooms on a quiet street.');
+    await editor.getByTestId('field-price').fill('12500000');
+    await editor.getByTestId('field-address').fill('12 Canal Road, Lahore');
+    await editor.getByTestId('field-size').fill('5');
     await editor.getByRole('button', { name: 'Create', exact: true }).click();
+
     const mine = page.getByTestId('user-properties-screen');
     await expect(mine).toBeVisible({ timeout: 20_000 });
     const { id } = db().prepare('SELECT id FROM listings WHERE title = ?').get(title) as { id: number };
@@ -242,7 +283,7 @@ test.describe.skip('account area with the listing editor', () => {
       .toEqual({
         post_status: 'sold',
       });
-    await page.getByTestId('account-back').last().click();
+    await back(page);
     const sold = await openTile(page, 'Sold Properties', 'sold-properties-screen');
     await expect(sold.getByTestId(`own-property-${id}`)).toBeVisible();
   });
