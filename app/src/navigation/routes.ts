@@ -22,6 +22,20 @@ export type RootOnlyParamList = {
   SigninSignupSheet: undefined;
   LoginScreen: undefined;
   SuccessScreen: { message?: string };
+  // The signed-in user's own pages, always opened on the root stack: each shows what is held
+  // (or loads it) for that user.
+  UserProfileScreen: undefined;
+  UpdateProfileScreen: undefined;
+  UserPropertiesScreen: undefined;
+  SoldPropertiesScreen: undefined;
+  DeletedPropertiesScreen: undefined;
+  UserAgenciesScreen: undefined;
+  // Sheets of the account pages: a listing of the sold or the deleted list, an own agency, and
+  // the invitation form of an agency; each finds its record in the holder by id.
+  SoldPropertySheet: { id: number };
+  DeletedPropertySheet: { id: number };
+  AgencySheet: { id: string };
+  InvitationSheet: { agencyId: string };
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;

@@ -1,6 +1,7 @@
 import '../../support/shell_mocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomTabBarWidget } from '../../../src/common_widgets/custom_tab_bar_widget';
+import { NavigationController } from '../../../src/controllers/nevigation_controller';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { Registry } from '../../../src/cores/state/registry';
 import { SearchbarstateProvider } from '../../../src/providers/searchbarstate_provider';
@@ -31,6 +32,21 @@ describe('BuildAppbarWidget', () => {
 
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.getByText('Tessavo')).toBeTruthy();
+  });
+
+  it('signed in, the profile button opens the user profile on the root stack', () => {
+    const { registry } = shellRegistry({ signedIn: true });
+    jest.mocked(showSigninSignupDialog).mockClear();
+    const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+    render(
+      <RegistryProvider registry={registry}>
+        <BuildAppbarWidget />
+      </RegistryProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Profile'));
+    expect(push.mock.calls).toEqual([['UserProfileScreen']]);
+    expect(showSigninSignupDialog).not.toHaveBeenCalled();
+    push.mockRestore();
   });
 });
 

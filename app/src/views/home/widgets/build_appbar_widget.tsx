@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../../cores/state/hooks';
 import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
 import { UserProvider } from '../../../providers/user_provider';
 import { showSigninSignupDialog } from '../../auth/screens/login_screen';
+import { NavigationController } from '../../../controllers/nevigation_controller';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 export const buildAppbarHeight = 70;
@@ -17,8 +18,8 @@ export function BuildAppbarWidget() {
   const user = useWatch(UserProvider, (p) => p.user);
 
   const onProfile = () => {
-    if (!user) showSigninSignupDialog();
-    // Signed in: opens the user profile on the root stack once that screen exists.
+    if (user) NavigationController.push('UserProfileScreen');
+    else showSigninSignupDialog();
   };
 
   return (
