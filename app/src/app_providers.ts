@@ -10,6 +10,7 @@ import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageindexProvider } from './providers/pageindex_provider';
 import { SearchbarstateProvider } from './providers/searchbarstate_provider';
+import { SearchFilterProvider } from './providers/search_filter_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
 import { AgentReporistoryProvider } from './providers/agent_reporistory_provider';
 import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
@@ -67,7 +68,7 @@ export const appProviders: readonly HolderEntry[] = [
   [PageindexProvider, () => new PageindexProvider()], // 36
   // 37 DeleteAgencyRepositoryProvider
   // 38 SendInvitationRepositoryProvider
-  // 39 SearchFilterProvider
+  [SearchFilterProvider, (r) => new SearchFilterProvider(r.services.http)], // 39
   // 40 UpdateAgencyProvider
   // 41 PropertyActionsRespositoryProvider
   // 42 AgencyImagePickerProvider
