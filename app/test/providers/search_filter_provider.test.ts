@@ -17,7 +17,18 @@ const none: SearchCriteria = {
   sizeUnit: '',
 };
 
-const keys = ['keywords', 'p_city', 'p_bedroom', 'p_bath', 'p_min_price', 'p_max_price', 'min_size', 'max_size', 'p_size_unit', 'p_type'];
+const keys = [
+  'keywords',
+  'p_city',
+  'p_bedroom',
+  'p_bath',
+  'p_min_price',
+  'p_max_price',
+  'min_size',
+  'max_size',
+  'p_size_unit',
+  'p_type',
+];
 const query = (url: string) => [...new URL(url).searchParams.entries()];
 const listing = (id: number, purpose: string, purposeId: number) => ({
   id,
@@ -57,7 +68,9 @@ describe('SearchFilterProvider.searchProperties', () => {
   });
 
   it('keeps the listings found and notifies', async () => {
-    const { holder } = holderAnswering(reply(200, { data: [listing(1, 'For Sale', 978), listing(2, 'For Rent', 977)] }));
+    const { holder } = holderAnswering(
+      reply(200, { data: [listing(1, 'For Sale', 978), listing(2, 'For Rent', 977)] }),
+    );
     const notified = jest.fn();
     holder.addListener(notified);
     await holder.searchProperties(none);
