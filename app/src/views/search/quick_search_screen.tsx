@@ -122,7 +122,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  field: { ...appStyle(AppColorConstants.black, '400', 15), paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
+  field: {
+    ...appStyle(AppColorConstants.black, '400', 15),
+    paddingVertical: 0,
+    borderWidth: 0,
+    // 'solid' with no width: a browser ignores the width of its default 'auto' focus ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { padding: 10 },
   row: {
     paddingHorizontal: 16,

@@ -219,8 +219,8 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
           chosenTypeNames={chosenTypeNames}
           onConfirm={(names) => {
             changeChosenTypes(names);
-            typeHolder.clearSelections();
-            for (const name of names) typeHolder.selectPropertyType(name);
+            // The filter's choice replaces the shared selection (subtypes included) as a whole.
+            typeHolder.replaceSelections(names, []);
           }}
           onRemove={(name) => {
             changeChosenTypes(chosenTypeNames.filter((chosen) => chosen !== name));

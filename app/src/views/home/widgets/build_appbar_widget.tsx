@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   field: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
-  input: { paddingVertical: 0, borderWidth: 0 },
+  input: { paddingVertical: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   iconButton: { padding: 8 },
   profile: { paddingLeft: 8, marginRight: 10 },
 });

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   field: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
-  input: { paddingVertical: 0, borderWidth: 0 },
+  input: { paddingVertical: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
