@@ -73,8 +73,6 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
   const [selectedPurpose, setSelectedPurpose] = useState<string | undefined>();
   const [selectedSubtypeName, setSelectedSubtypeName] = useState<string | undefined>();
   const [chosenTypeNames, setChosenTypeNames] = useState<string[]>([]);
-  const [searching, setSearching] = useState(false);
-  const searchRunning = useRef(false);
   const mounted = useRef(true);
 
   useState(() => debugLog(`Received Purpose Name: ${purposeName ?? null}`));
@@ -117,10 +115,6 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
   };
 
   const search = async () => {
-    // One search at a time: a second press while one runs would push a second results page.
-    if (searchRunning.current) return;
-    searchRunning.current = true;
-    setSearching(true);
     try {
       await filter.searchProperties(
         {
@@ -143,9 +137,6 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
     } catch (error) {
       // The inputs stay as they are, so the user can try again.
       ui.showSnakeBar(failureText(error));
-    } finally {
-      searchRunning.current = false;
-      if (mounted.current) setSearching(false);
     }
   };
 
@@ -240,7 +231,8 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
           ) : null}
         </Section>
         <View style={styles.button}>
-          <CustomNativeButton label="Search" onPressed={() => void search()} testID="filter-search" />
+          {/* The button runs one search at a time: a second press would push a second results page. */}
+          <CustomNativeButton label="Search" onPressed={search} testID="filter-search" />
         </View>
       </ScrollView>
     </SafeAreaView>
