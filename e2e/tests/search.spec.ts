@@ -92,7 +92,47 @@ test.describe('search', () => {
     const first = expected[0]!;
     await cardsIn(resultsScreen(page)).first().click();
     await expect(page.getByTestId('property-detail-screen')).toBeVisible();
-    await expect(page.getByTestId('property-detail-screen').getByText(first.title!, { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('property-detail-screen').getByText(first.title!, { exact: true }).first(),
+    ).toBeVisible();
+  });
+
+  test('by city and price range', async ({ page, request, baseURL }) => {
+    const cities = await request.get(new URL('/wp-json/myplugin/v1/cities', baseURL).toString(), {
+      headers: { 'X-API-KEY': DEFAULT_API_KEY },
+    });
+    const karachi = ((await cities.json()) as { data: { id: number; name: string }[] }).data.find(
+      (c) => c.name === 'Karachi',
+    )!;
+    const expected = await serviceSearch(request, baseURL!, {
+      p_city: String(karachi.id),
+      p_min_price: '1000.0',
+      p_max_price: '30000000.0',
+    });
+    await openApp(page);
+    await openFilterFromHome(page);
+    await choose(page, 'filter-city', 'Karachi');
+    await filterScreen(page).getByTestId('filter-min-price-input').fill('1000');
+    await filterScreen(page).getByTestId('filter-max-price-input').fill('30000000');
+    await filterScreen(page).getByTestId('filter-max-price-input').blur();
+    await expect(filterScreen(page).getByTestId('filter-max-price-input')).toHaveValue('30000000.00');
+    await filterScreen(page).getByTestId('filter-search').click();
+    await expectResults(page, expected);
+  });
+
+  test('by type and purpose: the purpose narrows what the service finds', async ({ page, request, baseURL }) => {
+    const found = await serviceSearch(request, baseURL!, { p_type: 'Homes' });
+    const forRent = found.filter((l) => l.property_purpose === 'For Rent');
+    expect(forRent.length).toBeLessThan(found.length);
+    await openApp(page);
+    await openFilterFromHome(page);
+    await filterScreen(page).getByTestId('filter-types').click();
+    await page.getByTestId('type-chooser-item-Homes').click();
+    await page.getByTestId('type-chooser-ok').click();
+    await expect(filterScreen(page).getByTestId('type-chip-Homes')).toBeVisible();
+    await choose(page, 'filter-purpose', 'For Rent');
+    await filterScreen(page).getByTestId('filter-search').click();
+    await expectResults(page, forRent);
   });
 
   test('a search that finds nothing leaves the filter open with the message', async ({ page }) => {

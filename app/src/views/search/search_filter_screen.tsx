@@ -6,16 +6,7 @@ import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
 import { BuildFieldHeading } from '../../common_widgets/build_textfield_heading';
 import { CustomField } from '../../common_widgets/custom_field';
 import { CustomNativeButton } from '../../common_widgets/custom_native_button';
-// TEMP until the shared slider lands
-function CustomSliderWithTextField(_p: {
-  label: string;
-  minValue: number;
-  maxValue: number;
-  initialValue: number;
-  onChanged: (v: number) => void;
-}) {
-  return null;
-}
+import { CustomSliderWithTextField } from '../../common_widgets/custom_slider_with_text_field';
 import { useTextEditingController, type TextEditingController } from '../../common_widgets/text_editing_controller';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '../../cores/state/hooks';
@@ -185,6 +176,8 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
             maxValue={50000}
             initialValue={100}
             onChanged={(v) => minPriceInput.setText(realText(v))}
+            emptyUntilTaken
+            testID="filter-min-price"
           />
         </View>
         <View style={styles.section}>
@@ -194,6 +187,8 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
             maxValue={50000000}
             initialValue={100}
             onChanged={(v) => maxPriceInput.setText(realText(v))}
+            emptyUntilTaken
+            testID="filter-max-price"
           />
         </View>
         <Section title="Min Size">

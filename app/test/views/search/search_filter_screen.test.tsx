@@ -202,6 +202,70 @@ describe('SearchFilterScreen search', () => {
   });
 });
 
+describe('SearchFilterScreen prices and types', () => {
+  it.each([
+    ['250', '250.0'],
+    ['1234.5', '1234.5'],
+  ])('a minimum price typed as %s is sent as %s', async (typed, sent) => {
+    const { lastQuery } = open(undefined);
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('filter-min-price-input'), typed);
+    await pressSearch();
+    expect(lastQuery()).toMatchObject({ p_min_price: sent, p_max_price: '' });
+  });
+
+  it('a moved slider sends its value as a real', async () => {
+    const { lastQuery } = open(undefined);
+    await loaded();
+    fireEvent(screen.getByTestId('filter-min-price-slider'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(screen.getByTestId('filter-min-price-input')).toHaveDisplayValue('599.00');
+    await pressSearch();
+    expect(lastQuery().p_min_price).toBe('599.0');
+  });
+
+  it('shows no maximum until one is in use, and an unused typed value leaves with the focus', async () => {
+    const { lastQuery } = open(undefined);
+    await loaded();
+    const max = () => screen.getByTestId('filter-max-price-input');
+    expect(max()).toHaveDisplayValue('');
+    fireEvent.changeText(max(), '100');
+    fireEvent(max(), 'blur');
+    expect(max()).toHaveDisplayValue('');
+    await pressSearch();
+    expect(lastQuery().p_max_price).toBe('');
+
+    fireEvent.changeText(max(), '90000');
+    fireEvent.changeText(max(), '60000000');
+    fireEvent(max(), 'blur');
+    expect(max()).toHaveDisplayValue('90000.00');
+    await pressSearch();
+    expect(lastQuery().p_max_price).toBe('90000.0');
+  });
+
+  it('a confirmed type choice replaces the chips and the shared selection, and drops a subtype it no longer offers', async () => {
+    const { registry, lastQuery } = open({ typeNames: 'homes' });
+    await waitFor(() => expect(screen.getByTestId('filter-subtype-value')).toHaveTextContent('House'));
+    fireEvent.press(screen.getByTestId('filter-types'));
+    // The preset "homes" ticks "Homes".
+    expect(screen.getByTestId('type-chooser-item-Homes')).toBeChecked();
+    fireEvent.press(screen.getByTestId('type-chooser-item-Homes'));
+    fireEvent.press(screen.getByTestId('type-chooser-item-Plots'));
+    fireEvent.press(screen.getByTestId('type-chooser-item-Commercial'));
+    fireEvent.press(screen.getByTestId('type-chooser-ok'));
+    expect(screen.getByTestId('type-chip-Plots')).toBeTruthy();
+    expect(screen.queryByTestId('type-chip-homes')).not.toBeOnTheScreen();
+    expect(registry.get(PropertyTypesProvider).selectedTypeNames).toEqual(['Plots', 'Commercial']);
+    await pressSearch();
+    expect(lastQuery().p_type).toBe('Plots,Commercial');
+
+    await choose('filter-subtype', 'Shop');
+    await pressSearch();
+    expect(lastQuery().p_type).toBe('Shop');
+  });
+});
+
 describe('SearchFilterScreen cities', () => {
   it('shows a failed city load with a retry that loads them', async () => {
     const answers = [reply(500, {}), reply(200, reference.cities)];

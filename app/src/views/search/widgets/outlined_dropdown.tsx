@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
@@ -10,9 +9,25 @@ export interface DropdownEntry<K> {
   label: string;
 }
 
+interface Place {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  measured: boolean;
+}
+
+const menuMaxHeight = 350;
+const entryHeight = 48;
+const margin = 8;
+
 /**
- * An outlined field that shows the current entry and opens the entries as a menu under it.
- * `label` names it for screen readers and, unless `placeholder` says otherwise, while nothing is shown.
+ * An outlined field that shows the current entry and opens the entries as a menu under it (above
+ * it when there is no room below). `label` names it for screen readers and, unless `placeholder`
+ * says otherwise, while nothing is shown.
+ *
+ * The menu is placed from the field's position measured when it is pressed, so it never waits
+ * for a layout that a screen still moving in has not finished.
  */
 export function OutlinedDropdown<K extends string | number>({
   label,
@@ -29,52 +44,77 @@ export function OutlinedDropdown<K extends string | number>({
   onSelect: (key: K) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  const field = useRef<View>(null);
+  const [place, setPlace] = useState<Place | undefined>();
+  const window = useWindowDimensions();
   const shown = entries.find((entry) => entry.key === value)?.label;
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, width ? { width } : null]}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-          style={styles.field}
-          accessibilityRole="button"
-          accessibilityLabel={shown === undefined ? label : `${label}: ${shown}`}
-          accessibilityState={{ expanded: open }}
-          testID={testID}
-        >
-          <Text
-            style={shown === undefined ? styles.placeholder : styles.value}
-            numberOfLines={1}
-            testID={`${testID}-value`}
-          >
-            {shown ?? placeholder}
-          </Text>
-          <MaterialCommunityIcons name="menu-down" size={24} color={AppColorConstants.black54} />
-        </Pressable>
+
+  const open = () => {
+    // Shown at once, then placed when the field's position is known.
+    setPlace({ x: 0, y: 0, width: 0, height: 0, measured: false });
+    field.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height, measured: true }));
+  };
+  const close = () => setPlace(undefined);
+
+  const wanted = Math.min(menuMaxHeight, Math.max(entries.length, 1) * entryHeight);
+  const below = place ? window.height - (place.y + place.height) - margin : 0;
+  const above = place ? place.y - margin : 0;
+  const downwards = below >= wanted || below >= above;
+  const menuPlace = place
+    ? {
+        left: place.x,
+        width: place.width || window.width - 2 * margin,
+        maxHeight: Math.max(entryHeight, Math.min(menuMaxHeight, downwards ? below : above)),
+        ...(downwards ? { top: place.y + place.height } : { bottom: window.height - place.y }),
+        opacity: place.measured ? 1 : 0,
       }
-    >
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID={`${testID}-menu`}>
-        {entries.map((entry) => (
-          <Menu.Item
-            key={String(entry.key)}
-            title={entry.label}
-            onPress={() => {
-              setOpen(false);
-              onSelect(entry.key);
-            }}
-            style={styles.item}
-            titleStyle={entry.key === value ? styles.chosen : undefined}
-            testID={`${testID}-entry-${entry.key}`}
-          />
-        ))}
-      </ScrollView>
-    </Menu>
+    : undefined;
+
+  return (
+    <>
+      <Pressable
+        ref={field}
+        onPress={open}
+        style={styles.field}
+        accessibilityRole="button"
+        accessibilityLabel={shown === undefined ? label : `${label}: ${shown}`}
+        accessibilityState={{ expanded: place !== undefined }}
+        testID={testID}
+      >
+        <Text
+          style={shown === undefined ? styles.placeholder : styles.value}
+          numberOfLines={1}
+          testID={`${testID}-value`}
+        >
+          {shown ?? placeholder}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={AppColorConstants.black54} />
+      </Pressable>
+      <Modal visible={place !== undefined} transparent animationType="none" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close the list" />
+        <View style={[styles.menu, menuPlace]}>
+          <ScrollView keyboardShouldPersistTaps="handled" testID={`${testID}-menu`}>
+            {entries.map((entry) => (
+              <Pressable
+                key={String(entry.key)}
+                onPress={() => {
+                  close();
+                  onSelect(entry.key);
+                }}
+                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: entry.key === value }}
+                testID={`${testID}-entry-${entry.key}`}
+              >
+                <Text style={entry.key === value ? styles.chosen : styles.entryText} numberOfLines={1}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
   );
 }
 
@@ -92,8 +132,16 @@ const styles = StyleSheet.create({
   },
   value: { ...appStyle(AppColorConstants.textColor, '400', 15), flex: 1 },
   placeholder: { ...appStyle(AppColorConstants.grey600, '400', 15), flex: 1 },
-  menu: { backgroundColor: AppColorConstants.white },
-  list: { maxHeight: 350 },
-  item: { maxWidth: undefined },
-  chosen: { color: AppColorConstants.primaryColor },
+  menu: {
+    position: 'absolute',
+    backgroundColor: AppColorConstants.white,
+    borderRadius: 4,
+    paddingVertical: 4,
+    boxShadow: `0px 4px 8px ${AppColorConstants.grey500Half}`,
+    elevation: 8,
+  },
+  entry: { minHeight: entryHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: AppColorConstants.grey200 },
+  entryText: appStyle(AppColorConstants.textColor, '400', 15),
+  chosen: appStyle(AppColorConstants.primaryColor, '500', 15),
 });

@@ -1,16 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { appStyle } from '../../../cores/constants/text_styles_const';
+import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
+import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import type { PropertyType } from '../../../models/property_reference_models';
+import { typeNamedLike } from './search_filter_rules';
 
 /**
  * "Choose Property Types": the chooser over the loaded type names and the chosen names as
- * chips; a chip's cancel icon removes its name.
+ * chips; a chip's cancel icon removes its name. A chosen name ticks its type in the chooser in
+ * any letter case (a listing screen presets "commercial").
  */
 export function TypeChoiceSection({
+  types,
   chosenTypeNames,
+  onConfirm,
   onRemove,
 }: {
   types: readonly PropertyType[];
@@ -18,41 +23,46 @@ export function TypeChoiceSection({
   onConfirm: (names: string[]) => void;
   onRemove: (name: string) => void;
 }) {
+  const [open, setOpen] = useState(false);
+  const ticked = chosenTypeNames.flatMap((name) => typeNamedLike(name, types)?.name ?? []);
   return (
     <View style={styles.section}>
       <BuildFieldHeading title="Choose Property Types" />
-      <View style={styles.chips} testID="filter-type-chips">
-        {chosenTypeNames.map((name) => (
-          <TypeChip key={name} name={name} onRemove={() => onRemove(name)} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function TypeChip({ name, onRemove }: { name: string; onRemove: () => void }) {
-  return (
-    <View style={styles.chip} testID={`type-chip-${name}`}>
-      <Text style={styles.chipLabel}>{name}</Text>
-      <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove ${name}`} hitSlop={8}>
-        <MaterialCommunityIcons name="close-circle" size={16} color={AppColorConstants.white} />
-      </Pressable>
+      <ChooserField placeholder="Choose property types" outlined onPress={() => setOpen(true)} testID="filter-types">
+        {chosenTypeNames.length > 0
+          ? chosenTypeNames.map((name) => (
+              <ChoiceChip
+                key={name}
+                label={name}
+                onRemove={() => onRemove(name)}
+                backgroundColor={AppColorConstants.primaryColor}
+                textColor={AppColorConstants.white}
+                testID={`type-chip-${name}`}
+              />
+            ))
+          : null}
+      </ChooserField>
+      <SearchableChooser
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        items={types}
+        itemKey={(type) => type.name}
+        itemLabel={(type) => type.name}
+        multiple
+        selectedKeys={ticked}
+        onConfirm={(names) => {
+          setOpen(false);
+          onConfirm(names);
+        }}
+        presentation="menu"
+        maxHeight={350}
+        searchHint="Search for a property type"
+        testID="type-chooser"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { marginBottom: 14, gap: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: AppColorConstants.primaryColor,
-    borderRadius: 16,
-    paddingLeft: 10,
-    paddingRight: 6,
-    paddingVertical: 4,
-  },
-  chipLabel: appStyle(AppColorConstants.white, '400', 12),
 });
