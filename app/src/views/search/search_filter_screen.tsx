@@ -66,10 +66,9 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
   const [chosenTypeNames, setChosenTypeNames] = useState<string[]>([]);
   const mounted = useRef(true);
 
-  useState(() => debugLog(`Received Purpose Name: ${purposeName ?? null}`));
-
   useEffect(() => {
     mounted.current = true;
+    debugLog(`Received Purpose Name: ${purposeName ?? null}`);
     void cityHolder.fetchCities().catch(() => undefined);
     void amenityHolder.fetchAmenities();
     void purposeHolder
