@@ -13,6 +13,7 @@ import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageindexProvider } from './providers/pageindex_provider';
 import { SearchbarstateProvider } from './providers/searchbarstate_provider';
+import { SearchFilterProvider } from './providers/search_filter_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
 import { AgentReporistoryProvider } from './providers/agent_reporistory_provider';
 import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
@@ -103,7 +104,7 @@ export const appProviders: readonly HolderEntry[] = [
   [PageindexProvider, () => new PageindexProvider()], // 36
   // 37 DeleteAgencyRepositoryProvider
   [SendInvitationRepositoryProvider, (r) => new SendInvitationRepositoryProvider(r.services.http, r.get(UserProvider))], // 38
-  // 39 SearchFilterProvider
+  [SearchFilterProvider, (r) => new SearchFilterProvider(r.services.http)], // 39
   // 40 UpdateAgencyProvider
   [
     PropertyActionsRespositoryProvider,

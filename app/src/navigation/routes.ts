@@ -12,7 +12,16 @@ export type PushableParamList = {
   PropertyImagesGalleryScreen: { id: number };
   photoViewScreen: { id: number; index: number };
   LocationsScreen: undefined;
+  /** Presets of the search filter: a purpose name and type names separated by commas. */
+  SearchFilterScreen: { purposeName?: string; typeNames?: string } | undefined;
+  /** Shows what `SearchFilterProvider` holds. */
+  SearchResultsScreen: undefined;
+  /** The quick title search over one of the listing lists the listings holder keeps. */
+  QuickSearchScreen: { over: QuickSearchList };
 };
+
+/** The lists of `PropertyRipositoryProvider` the quick search can run over. */
+export type QuickSearchList = 'newestProperties' | 'allProperties';
 
 /** Screens only the root stack holds. */
 export type RootOnlyParamList = {

@@ -12,6 +12,12 @@ import { RecordingHttpClient } from '../../support/recording_http_client';
 import { isSelected, shellRegistry } from '../../support/shell_harness';
 import { RecordingUi } from '../../support/recording_ui';
 
+const mockNearest = { push: jest.fn() };
+jest.mock('../../../src/navigation/navigation_helpers', () => ({
+  ...jest.requireActual('../../../src/navigation/navigation_helpers'),
+  useNearestNavigation: () => mockNearest,
+}));
+
 describe('BuildAppbarWidget', () => {
   it('toggles between the title with search and the search box; the profile button stays', () => {
     const { registry } = shellRegistry();
@@ -23,7 +29,7 @@ describe('BuildAppbarWidget', () => {
     expect(screen.getByText('Tessavo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Search'));
 
-    expect(registry.get(SearchbarstateProvider).isSearchOpen).toBe(true);
+    expect(registry.get(SearchbarstateProvider).isSearching).toBe(true);
     expect(screen.queryByText('Tessavo')).toBeNull();
     expect(screen.queryByLabelText('Search')).toBeNull();
     expect(screen.getByLabelText('Filter')).toBeTruthy();
@@ -47,6 +53,22 @@ describe('BuildAppbarWidget', () => {
     expect(push.mock.calls).toEqual([['UserProfileScreen']]);
     expect(showSigninSignupDialog).not.toHaveBeenCalled();
     push.mockRestore();
+  });
+
+  it('opens the quick search over the newest listings and the filter on the root stack', () => {
+    const { registry } = shellRegistry();
+    registry.get(SearchbarstateProvider).toggleSearch();
+    const rootPush = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
+    render(
+      <RegistryProvider registry={registry}>
+        <BuildAppbarWidget />
+      </RegistryProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Search listings'));
+    expect(mockNearest.push).toHaveBeenCalledWith('QuickSearchScreen', { over: 'newestProperties' });
+    fireEvent.press(screen.getByLabelText('Filter'));
+    expect(rootPush).toHaveBeenCalledWith('SearchFilterScreen', undefined);
+    rootPush.mockRestore();
   });
 });
 
