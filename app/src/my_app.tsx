@@ -19,6 +19,7 @@ import { AppUi } from './app_ui';
 import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listner';
 import { NavigationController } from './controllers/nevigation_controller';
 import { FetchHttpClient } from './cores/http/fetch_http_client';
+import { RefusedTokenGuard } from './cores/http/refused_token_guard';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appTheme } from './cores/constants/theme/app_theme';
 import { RegistryProvider } from './cores/state/hooks';
@@ -31,6 +32,8 @@ import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { GestureRoot } from './platform/gesture_root';
 import { WarningDialogHost } from './views/user/widgets/warning_dialog';
+import { signOutOnRefusedToken } from './providers/session_guard';
+import { UserProvider } from './providers/user_provider';
 
 const fonts = {
   Poppins_100Thin,
@@ -63,7 +66,10 @@ const navigationTheme: Theme = {
 export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
   const [{ registry, ui }] = useState(() => {
     const ui = new AppUi();
-    return { registry: new Registry(appProviders, { http: new FetchHttpClient(), ui }), ui };
+    const http = new RefusedTokenGuard(new FetchHttpClient());
+    const registry = new Registry(appProviders, { http, ui });
+    http.onRefused = signOutOnRefusedToken(() => registry.get(UserProvider), ui);
+    return { registry, ui };
   });
   const [initialState] = useState(() => startState(initialAddress));
   const [fontsLoaded, fontError] = useFonts(fonts);

@@ -14,10 +14,53 @@ const SigninSignupSheet = lazyScreen(() =>
 const LoginPage = lazyScreen(() => import('./views/auth/screens/login_page').then((m) => m.LoginPage));
 const SuccessScreen = lazyScreen(() => import('./views/auth/screens/success_screen').then((m) => m.SuccessScreen));
 const SendEmailSheet = lazyScreen(() => import('./common_widgets/send_email_widget').then((m) => m.SendEmailSheet));
+const UserProfileScreen = lazyScreen(() => import('./views/user/user_profile_screen').then((m) => m.UserProfileScreen));
+const UpdateProfileScreen = lazyScreen(() =>
+  import('./views/user/update_user_profile_screen').then((m) => m.UpdateProfileScreen),
+);
+const UserPropertiesScreen = lazyScreen(() =>
+  import('./views/user/user_propertties_screen').then((m) => m.UserPropertiesScreen),
+);
+const SoldPropertiesScreen = lazyScreen(() =>
+  import('./views/user/sold_properties_screen').then((m) => m.SoldPropertiesScreen),
+);
+const DeletedPropertiesScreen = lazyScreen(() =>
+  import('./views/user/deleted_properties_screen').then((m) => m.DeletedPropertiesScreen),
+);
+const UserAgenciesScreen = lazyScreen(() =>
+  import('./views/user/user_agencies_screen').then((m) => m.UserAgenciesScreen),
+);
+const SoldPropertySheet = lazyScreen(() =>
+  import('./views/user/widgets/own_listing_sheets').then((m) => m.SoldPropertySheet),
+);
+const DeletedPropertySheet = lazyScreen(() =>
+  import('./views/user/widgets/own_listing_sheets').then((m) => m.DeletedPropertySheet),
+);
+const AgencySheet = lazyScreen(() => import('./views/user/widgets/agency_sheet').then((m) => m.AgencySheet));
+const InvitationSheet = lazyScreen(() =>
+  import('./views/user/widgets/invite_user_button').then((m) => m.InvitationSheet),
+);
+
+const lazyPages = [
+  SigninSignupSheet,
+  LoginPage,
+  SuccessScreen,
+  SendEmailSheet,
+  UserProfileScreen,
+  UpdateProfileScreen,
+  UserPropertiesScreen,
+  SoldPropertiesScreen,
+  DeletedPropertiesScreen,
+  UserAgenciesScreen,
+  SoldPropertySheet,
+  DeletedPropertySheet,
+  AgencySheet,
+  InvitationSheet,
+];
 
 /** Fetches the code of the root stack's own lazy pages (see `preloadScreens`). */
 export function preloadRootPages(): void {
-  for (const page of [SigninSignupSheet, LoginPage, SuccessScreen, SendEmailSheet]) page.preload();
+  for (const page of lazyPages) page.preload();
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,6 +76,16 @@ export function RootStack() {
       <Stack.Screen name="SendEmailSheet" component={SendEmailSheet} options={sheetPageOptions} />
       <Stack.Screen name="LoginScreen" component={LoginPage} />
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
+      <Stack.Screen name="UserProfileScreen" component={UserProfileScreen} />
+      <Stack.Screen name="UpdateProfileScreen" component={UpdateProfileScreen} />
+      <Stack.Screen name="UserPropertiesScreen" component={UserPropertiesScreen} />
+      <Stack.Screen name="SoldPropertiesScreen" component={SoldPropertiesScreen} />
+      <Stack.Screen name="DeletedPropertiesScreen" component={DeletedPropertiesScreen} />
+      <Stack.Screen name="UserAgenciesScreen" component={UserAgenciesScreen} />
+      <Stack.Screen name="SoldPropertySheet" component={SoldPropertySheet} options={sheetPageOptions} />
+      <Stack.Screen name="DeletedPropertySheet" component={DeletedPropertySheet} options={sheetPageOptions} />
+      <Stack.Screen name="AgencySheet" component={AgencySheet} options={sheetPageOptions} />
+      <Stack.Screen name="InvitationSheet" component={InvitationSheet} options={sheetPageOptions} />
       {pushableScreenEntries.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

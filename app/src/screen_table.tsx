@@ -16,6 +16,15 @@ const PhotoViewScreenRoute = lazyScreen(() =>
   import('./views/property/widgets/photo_view_screen').then((m) => m.PhotoViewScreenRoute),
 );
 const LocationsScreen = lazyScreen(() => import('./views/locations/locations_screen').then((m) => m.LocationsScreen));
+const SearchFilterScreen = lazyScreen(() =>
+  import('./views/search/search_filter_screen').then((m) => m.SearchFilterScreen),
+);
+const SearchResultsScreen = lazyScreen(() =>
+  import('./views/search/search_results_screen').then((m) => m.SearchResultsScreen),
+);
+const QuickSearchScreen = lazyScreen(() =>
+  import('./views/search/quick_search_screen').then((m) => m.QuickSearchScreen),
+);
 
 /**
  * The component of every pushable screen of navigation/routes.ts, typed by its route. The root
@@ -27,6 +36,9 @@ export const pushableScreens: { [N in PushableScreenName]: ComponentType<AppScre
   PropertyImagesGalleryScreen,
   photoViewScreen: PhotoViewScreenRoute,
   LocationsScreen,
+  SearchFilterScreen,
+  SearchResultsScreen,
+  QuickSearchScreen,
 };
 
 export const pushableScreenNames = Object.keys(pushableScreens) as PushableScreenName[];

@@ -19,6 +19,9 @@ const paths = {
   PropertyImagesGalleryScreen: 'listing/:id/photos',
   photoViewScreen: 'listing/:id/photos/:index',
   LocationsScreen: 'locations',
+  SearchFilterScreen: 'search?purposeName&typeNames',
+  SearchResultsScreen: 'search/results',
+  QuickSearchScreen: 'quick-search?over',
   // Tab roots (the Properties tab's root is `AllPropertiesScreen` without params).
   HomeScreen: '',
   AgenciesScreen: 'agencies',
@@ -26,6 +29,18 @@ const paths = {
   SigninSignupSheet: 'login',
   LoginScreen: 'sign-in',
   SendEmailSheet: null,
+  // The signed-in user's own pages.
+  UserProfileScreen: 'profile',
+  UpdateProfileScreen: 'profile/edit',
+  UserPropertiesScreen: 'my-listings',
+  SoldPropertiesScreen: 'my-listings/sold',
+  DeletedPropertiesScreen: 'my-listings/bin',
+  UserAgenciesScreen: 'my-agencies',
+  // Sheets have no address of their own.
+  SoldPropertySheet: null,
+  DeletedPropertySheet: null,
+  AgencySheet: null,
+  InvitationSheet: null,
   SuccessScreen: null,
   NoInternetConnection: null,
   SplashScreen: null,
