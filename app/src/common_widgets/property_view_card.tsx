@@ -47,6 +47,7 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
         source={displayImage(props.image)}
         contentFit="cover"
         style={[styles.picture, { width: width / 3 }]}
+        accessibilityLabel={props.title}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.column}>

@@ -91,6 +91,7 @@ export function SignupScreen() {
           onPress={() => setTermsAccepted((v) => !v)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: termsAccepted }}
+          aria-checked={termsAccepted}
           style={styles.terms}
           testID="signup-terms"
         >

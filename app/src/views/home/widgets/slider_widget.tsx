@@ -81,6 +81,9 @@ export const SliderWidget = memo(function SliderWidget({
       scrollEventThrottle={16}
       style={styles.pager}
       testID="home-slider"
+      // Reachable by keyboard (web: arrow keys scroll it once focused).
+      focusable
+      accessibilityLabel="Newest listings"
     >
       {listings.map((listing, index) => (
         <View
@@ -92,6 +95,7 @@ export const SliderWidget = memo(function SliderWidget({
             source={displayImage(listing.featuredImage ? listing.featuredImage : defaultPropertyPicture)}
             contentFit="cover"
             style={[styles.picture, { height: pageHeight }]}
+            accessibilityLabel={listing.title ?? 'Listing photo'}
           />
           <Text
             style={[

@@ -71,7 +71,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
   return (
     <View style={styles.card} testID="agent-card">
       <View style={styles.avatar}>
-        <Image source={picture} style={styles.avatarPicture} contentFit="cover" />
+        <Image source={picture} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={displayName} />
       </View>
       <View style={styles.names}>
         <Text style={appStyle(AppColorConstants.primaryColor, '600', 18)} numberOfLines={1}>

@@ -36,7 +36,7 @@ function displayImage(picture: string) {
   return picture.startsWith('http') ? (
     <NetworkPicture uri={picture} />
   ) : (
-    <Image source={pictureSource(picture)} style={StyleSheet.absoluteFill} contentFit="cover" />
+    <Image source={pictureSource(picture)} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
   );
 }
 
@@ -50,6 +50,7 @@ function NetworkPicture({ uri }: { uri: string }) {
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           contentFit="scale-down"
+          accessibilityLabel=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />
@@ -149,13 +150,9 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
         ]}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onTap}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Open photo gallery"
-          testID="detail-photos"
-        >
+        {/* Each page is a button, so the pager holds what a keyboard can reach and no button
+            holds a scrolling region. */}
+        <View style={StyleSheet.absoluteFill} testID="detail-photos">
           <FlatList
             testID="detail-photo-pages"
             data={pictures}
@@ -166,9 +163,18 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            renderItem={({ item }) => <View style={{ width, height: pageHeight }}>{displayImage(item)}</View>}
+            renderItem={({ item, index }) => (
+              <Pressable
+                style={{ width, height: pageHeight }}
+                onPress={onTap}
+                accessibilityRole="button"
+                accessibilityLabel={`Photo ${index + 1} of ${pictures.length}: open the photo gallery`}
+              >
+                {displayImage(item)}
+              </Pressable>
+            )}
           />
-        </Pressable>
+        </View>
         <PageIndicators count={pictures.length} />
       </Animated.View>
       <View style={styles.bar} pointerEvents="box-none">
