@@ -27,6 +27,10 @@ export class AppColorConstants {
   /** The plain grey of web colours (#808080). */
   static readonly grey = '#808080';
   static readonly green600 = '#43A047';
+  /** Green 500: message bars of a change the service accepted. */
+  static readonly green500 = '#4CAF50';
+  /** Red 500: message bars of a change the service refused. */
+  static readonly red500 = '#F44336';
   static readonly red800 = '#C62828';
   static readonly blue500 = '#2196F3';
   static readonly facebookBlue = '#1877F2';
@@ -45,4 +49,6 @@ export class AppColorConstants {
   static readonly primaryTint = 'rgba(38,145,155,0.078)';
   /** The primary colour at 20 %: round action buttons. */
   static readonly primary20 = 'rgba(38,145,155,0.2)';
+  /** Black at alpha 150: the veil over the agency editor while its cities load. */
+  static readonly veil150 = 'rgba(0,0,0,0.588)';
 }
