@@ -6,6 +6,9 @@ import { GetReviewsRepositoryProvider } from './providers/get_reviews_repository
 import { GetStatesProvider } from './providers/get_states_provider';
 import { GoogleMapViewProvider } from './providers/google_map_view_provider';
 import { PurposeProvider } from './providers/purpose_provider';
+import { CityProvider } from './providers/city_provider';
+import { PropertyTypesProvider } from './providers/property_types_provider';
+import { SizeUnitProvider } from './providers/size_unit_provider';
 import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageindexProvider } from './providers/pageindex_provider';
@@ -13,6 +16,8 @@ import { SearchbarstateProvider } from './providers/searchbarstate_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
 import { AgentReporistoryProvider } from './providers/agent_reporistory_provider';
 import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
+import { AgentAgencyProvider } from './providers/agent_agency_provider';
+import { AgentPropertyProvider } from './providers/agent_property_provider';
 import { GetLocationsRepositoryProvider } from './providers/get_locations_repository_provider';
 import { SetType } from './providers/set_type_provider';
 import { NearbyPropertiesProvider } from './providers/nearby_properties_provider';
@@ -41,7 +46,7 @@ export const appProviders: readonly HolderEntry[] = [
   // 10 DeletedAndSoldAgentPropertiesRepoProvider
   [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
-  // 13 AgentPropertyProvider
+  [AgentPropertyProvider, (r) => new AgentPropertyProvider(r.services.http)], // 13
   // 14 AgencyReporistoryProvider
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, () => new UserProvider(createSecureStore())], // 16
@@ -54,14 +59,14 @@ export const appProviders: readonly HolderEntry[] = [
   [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
   // 25 LocationProvider
-  // 26 SizeUnitProvider
+  [SizeUnitProvider, (r) => new SizeUnitProvider(r.services.http)], // 26
   [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
-  // 29 PropertyTypesProvider
+  [PropertyTypesProvider, (r) => new PropertyTypesProvider(r.services.http)], // 29
   // 30 MultiImagePickerProvider
   // 31 CreatePropertyProvider
-  // 32 CityProvider
-  // 33 AgentAgencyProvider
+  [CityProvider, (r) => new CityProvider(r.services.http)], // 32
+  [AgentAgencyProvider, (r) => new AgentAgencyProvider(r.services.http)], // 33
   // 34 PostAgencyRepositoryProvider
   // 35 PropertyUpdateProvider
   [PageindexProvider, () => new PageindexProvider()], // 36
