@@ -28,6 +28,16 @@ import { createSecureStore } from './platform/secure_store';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
+import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
+import { AgencyReporistoryProvider } from './providers/agency_reporistory_provider';
+import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
+import { HeldAgenciesProvider } from './providers/held_agencies_provider';
+import { HeldAgentsProvider } from './providers/held_agents_provider';
+import { PostAgencyRepositoryProvider } from './providers/post_agency_repository_provider';
+import { UpdateAgencyProvider } from './providers/update_agency_provider';
+
+// Until the image-picking adapter lands.
+const pickOneAgencyPicture = async () => undefined;
 
 /**
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
@@ -47,7 +57,7 @@ export const appProviders: readonly HolderEntry[] = [
   [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
   [AgentPropertyProvider, (r) => new AgentPropertyProvider(r.services.http)], // 13
-  // 14 AgencyReporistoryProvider
+  [AgencyReporistoryProvider, (r) => new AgencyReporistoryProvider(r.services.http)], // 14
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, () => new UserProvider(createSecureStore())], // 16
   [UrlLauncherProvider, (r) => new UrlLauncherProvider(r.services.ui)], // 17
@@ -67,17 +77,30 @@ export const appProviders: readonly HolderEntry[] = [
   // 31 CreatePropertyProvider
   [CityProvider, (r) => new CityProvider(r.services.http)], // 32
   [AgentAgencyProvider, (r) => new AgentAgencyProvider(r.services.http)], // 33
-  // 34 PostAgencyRepositoryProvider
+  [
+    PostAgencyRepositoryProvider,
+    (r) => new PostAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider)),
+  ], // 34
   // 35 PropertyUpdateProvider
   [PageindexProvider, () => new PageindexProvider()], // 36
-  // 37 DeleteAgencyRepositoryProvider
+  [
+    DeleteAgencyRepositoryProvider,
+    (r) =>
+      new DeleteAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider), {
+        loadAgenciesByAgentId: (id) => r.get(AgentAgencyProvider).loadAgenciesByAgentId(id),
+        fetchAgency: () => r.get(AgencyReporistoryProvider).fetchAgency(),
+      }),
+  ], // 37
   // 38 SendInvitationRepositoryProvider
   // 39 SearchFilterProvider
-  // 40 UpdateAgencyProvider
+  [UpdateAgencyProvider, (r) => new UpdateAgencyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 40
   // 41 PropertyActionsRespositoryProvider
-  // 42 AgencyImagePickerProvider
+  [AgencyImagePickerProvider, () => new AgencyImagePickerProvider(pickOneAgencyPicture)], // 42
 
   // Unnumbered: the listings shown, by id, for screens opened with an id; the inquiry sheet's channel.
   [PropertyByIdProvider, (r) => new PropertyByIdProvider(r.services.http)],
   [InquirySheetChannel, () => new InquirySheetChannel()],
+  // The agents and agencies shown, by id, for the profile, agency page and editor opened by id.
+  [HeldAgentsProvider, (r) => new HeldAgentsProvider(r.services.http)],
+  [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyReporistoryProvider))],
 ];

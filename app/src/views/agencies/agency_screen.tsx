@@ -26,19 +26,17 @@ import { PostReviewsRepository } from '../../repositories/post_reviews_repositor
 import { GoogleMapViewWidget } from '../property/widgets/google_map_view_widget';
 import { PropertyTypesAndPurposesWidget } from '../agents/widgets/property_types_purpose_widget';
 import { AgencyOwnerSection } from './widgets/agency_owner_section';
-import {
-  agencyIdNumber,
-  agencyPicture,
-  agencyPosition,
-  defaultAgencyPagePicture,
-} from './widgets/agency_values';
+import { agencyIdNumber, agencyPicture, agencyPosition, defaultAgencyPagePicture } from './widgets/agency_values';
 import { useHeldAgency } from './widgets/held_agency';
 
 export const AGENCY_TABS = ['Listing', 'Reviews'] as const;
 
 /** The loads of an agency page: its statistics, the stored user, the directory and its reviews. */
 export async function loadAgencyPage(registry: Registry, agency: Agency): Promise<void> {
-  const loads: Promise<void>[] = [registry.get(UserProvider).getUser(), registry.get(AgencyReporistoryProvider).fetchAgency()];
+  const loads: Promise<void>[] = [
+    registry.get(UserProvider).getUser(),
+    registry.get(AgencyReporistoryProvider).fetchAgency(),
+  ];
   // An id that is no integer names nothing the statistics and reviews could be asked for.
   if (/^\d+$/.test(agency.id)) {
     const id = agencyIdNumber(agency);
@@ -99,10 +97,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="agency-screen">
-      <AppBar
-        leading={<AppBarBackButton onPress={() => navigation.goBack()} testID="agency-back" />}
-        title={name}
-      />
+      <AppBar leading={<AppBarBackButton onPress={() => navigation.goBack()} testID="agency-back" />} title={name} />
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import { useNearestNavigation, pushOnNearest } from '../../navigation/navigation_helpers';
+import { useRead, useServices, useWatch } from '../../cores/state/hooks';
+import { useNearestNavigation, pushOnNearest, pushOnRoot } from '../../navigation/navigation_helpers';
 import { DrawerProvider } from '../../providers/drawer_provider';
 import { MainScreenProvider } from '../../providers/main_screen_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -20,11 +20,18 @@ export function MenuScreen({ width }: { width?: number }) {
   const user = useWatch(UserProvider, (p) => p.user);
   const navigation = useNearestNavigation();
   const { dialog, ask } = useLogoutDialog();
+  const { ui } = useServices();
 
   // The tab switch runs before the push; every listing screen shows the one shared result.
   const openListings = (propertyType: string) => {
     mainScreen.setPageIndex(1);
     pushOnNearest(navigation, 'AllPropertiesScreen', { propertyType });
+  };
+
+  // Only a signed-in user can own an agency.
+  const openAgencyEditor = () => {
+    if (userProvider.accessToken) pushOnRoot('CreateAgencies');
+    else void ui.showLoginRequiredDialog();
   };
 
   const onSignInEntry = async () => {
@@ -67,8 +74,7 @@ export function MenuScreen({ width }: { width?: number }) {
           onPress={() => openListings('commercial')}
         />
         <View style={styles.divider} />
-        {/* Opens the agent directory with the held agent list once that screen exists. */}
-        <MenuOption label="Agents" icon="home-city" testID="menu-agents" onPress={() => {}} />
+        <MenuOption label="Agents" icon="home-city" testID="menu-agents" onPress={() => pushOnRoot('AgentsScreen')} />
         <MenuOption
           label="Agencies"
           icon="office-building"
@@ -79,9 +85,9 @@ export function MenuScreen({ width }: { width?: number }) {
           }}
         />
         <View style={styles.gap30} />
-        {/* The next three open their screens on the root stack once those screens exist. */}
+        {/* "Sold Properties" and "Blogs" open their screens on the root stack once those screens exist. */}
         <MenuOption label="Sold Properties" icon="tag" testID="menu-sold-properties" onPress={() => {}} />
-        <MenuOption label="Create Agency" icon="briefcase" testID="menu-create-agency" onPress={() => {}} />
+        <MenuOption label="Create Agency" icon="briefcase" testID="menu-create-agency" onPress={openAgencyEditor} />
         <MenuOption label="Blogs" icon="post-outline" testID="menu-blogs" onPress={() => {}} />
       </ScrollView>
       <View style={styles.bottom}>
