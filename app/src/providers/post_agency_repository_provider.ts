@@ -2,6 +2,7 @@ import type { FilePart, HttpClient } from '../cores/http/http_client';
 import { ChangeNotifier } from '../cores/state/change_notifier';
 import type { UiPort } from '../cores/ui/ui_port';
 import { AppException, failureText } from '../cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '../models/decoding';
 import { messageOf, replyObject, type AgencyFormValues } from '../repositories/agency_form';
 import { PostAgencyRepository } from '../repositories/post_agency_repository';
 import type { AccessTokenSource } from '../repositories/session';
@@ -28,13 +29,15 @@ export class PostAgencyRepositoryProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.repository.saveAgency(values, picture, userId);
-      const reply = replyObject(response.bodyText);
       if (response.status === 200) {
-        const message = messageOf(reply);
+        // A success must read as JSON with a text message; anything else is a failure to show.
+        const body = parseJsonText(response.bodyText);
+        const message = messageOf(isJsonObject(body) ? body : undefined);
         if (message === undefined) throw new AppException('The reply has no "message" text');
         this.ui.showSnakeBar(message);
         return true;
       }
+      const reply = replyObject(response.bodyText);
       const errors = Array.isArray(reply?.errors) ? reply.errors.filter((e) => typeof e === 'string') : [];
       if (errors.length === 0) this.ui.showSnakeBar('Unknown error occurred.');
       for (const error of errors) this.ui.showSnakeBar(error);
