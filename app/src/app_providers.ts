@@ -29,15 +29,15 @@ import { ShowHidePasswordProvider } from './providers/show_hide_password_provide
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
+import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { createImagePicker } from './platform/image_picker';
+import { createDeviceLocation } from './platform/location';
 import { AgencyReporistoryProvider } from './providers/agency_reporistory_provider';
 import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
 import { HeldAgenciesProvider } from './providers/held_agencies_provider';
 import { HeldAgentsProvider } from './providers/held_agents_provider';
 import { PostAgencyRepositoryProvider } from './providers/post_agency_repository_provider';
 import { UpdateAgencyProvider } from './providers/update_agency_provider';
-
-// Until the image-picking adapter lands.
-const pickOneAgencyPicture = async () => undefined;
 
 /**
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
@@ -95,7 +95,7 @@ export const appProviders: readonly HolderEntry[] = [
   // 39 SearchFilterProvider
   [UpdateAgencyProvider, (r) => new UpdateAgencyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 40
   // 41 PropertyActionsRespositoryProvider
-  [AgencyImagePickerProvider, () => new AgencyImagePickerProvider(pickOneAgencyPicture)], // 42
+  [AgencyImagePickerProvider, (r) => new AgencyImagePickerProvider(createImagePicker(), r.services.ui)], // 42
 
   // Unnumbered: the listings shown, by id, for screens opened with an id; the inquiry sheet's channel.
   [PropertyByIdProvider, (r) => new PropertyByIdProvider(r.services.http)],
@@ -103,4 +103,6 @@ export const appProviders: readonly HolderEntry[] = [
   // The agents and agencies shown, by id, for the profile, agency page and editor opened by id.
   [HeldAgentsProvider, (r) => new HeldAgentsProvider(r.services.http)],
   [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyReporistoryProvider))],
+  // Where a new agency is: the device position, read when the agency editor opens to create one.
+  [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
 ];

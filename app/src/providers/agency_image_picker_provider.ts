@@ -1,8 +1,7 @@
 import type { FilePart } from '../cores/http/http_client';
 import { ChangeNotifier } from '../cores/state/change_notifier';
-
-/** Lets the user choose one picture; resolves to nothing when they cancel. */
-export type PickOnePicture = () => Promise<FilePart | undefined>;
+import type { UiPort } from '../cores/ui/ui_port';
+import type { ImagePicker } from '../platform/image_picker';
 
 /**
  * The agency editor's one picture: a newly picked file, or the agency's current picture on the
@@ -15,7 +14,10 @@ export class AgencyImagePickerProvider extends ChangeNotifier {
   /** The agency's current picture on the service. */
   remoteAddress: string | undefined = undefined;
 
-  constructor(private readonly pickOne: PickOnePicture) {
+  constructor(
+    private readonly picker: ImagePicker,
+    private readonly ui: UiPort,
+  ) {
     super();
   }
 
@@ -27,9 +29,10 @@ export class AgencyImagePickerProvider extends ChangeNotifier {
   async pickImage(): Promise<void> {
     let picked: FilePart | undefined;
     try {
-      picked = await this.pickOne();
-    } catch {
-      // A refused permission or a picker failure leaves the picture as it was.
+      [picked] = await this.picker.pickImage();
+    } catch (error) {
+      // A refused permission or a picker failure leaves the picture as it was, and says why.
+      this.ui.showSnakeBar(error instanceof Error ? error.message : String(error));
       return;
     }
     if (!picked) return;

@@ -1,4 +1,5 @@
-import type { FilePart } from '../../src/cores/http/http_client';
+import { ImagePickerFailure, PHOTO_ACCESS_DENIED, type PickedImage } from '../../src/platform/image_picker';
+import { AgencyPositionProvider } from '../../src/providers/agency_position_provider';
 import { Agency } from '../../src/models/agency_model';
 import { AgencyImagePickerProvider } from '../../src/providers/agency_image_picker_provider';
 import { AgencyReporistoryProvider } from '../../src/providers/agency_reporistory_provider';
@@ -7,13 +8,15 @@ import { HeldAgentsProvider } from '../../src/providers/held_agents_provider';
 import { AgentData } from '../../src/models/agent_model';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
+import { pickedImage, RecordingImagePicker } from '../support/recording_image_picker';
+import { RecordingLocation } from '../support/recording_location';
+import { RecordingUi } from '../support/recording_ui';
 
 beforeEach(() => {
   useTestEnv();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const photo: FilePart = { uri: 'file:///p/new.png', name: 'new.png', type: 'image/png' };
 const agencyJson = (id: string, name: string) => ({
   id,
   name,
@@ -25,40 +28,70 @@ const agencyJson = (id: string, name: string) => ({
 });
 
 describe('AgencyImagePickerProvider', () => {
+  const make = (...answers: (PickedImage[] | Error)[]) => {
+    const ui = new RecordingUi();
+    return { ui, picker: new AgencyImagePickerProvider(new RecordingImagePicker().enqueue(...answers), ui) };
+  };
+
   it.each([
-    ['a picked picture', async () => photo, 'file:///p/new.png'],
-    ['a cancelled choice', async () => undefined, 'https://x.test/old.png'],
-    [
-      'a refused permission',
-      async () => {
-        throw new Error('denied');
-      },
-      'https://x.test/old.png',
-    ],
-  ])('%s', async (_, pick, shown) => {
-    const picker = new AgencyImagePickerProvider(pick);
+    ['a picked picture', [pickedImage('new.png', 'image/png')], /new\.png$/, []],
+    ['a cancelled choice', [], /old\.png$/, []],
+    ['a refused permission', new ImagePickerFailure(PHOTO_ACCESS_DENIED, true), /old\.png$/, [PHOTO_ACCESS_DENIED]],
+  ])('%s', async (_, answer, shown, bars) => {
+    const { ui, picker } = make(answer);
     picker.initializeWithExistingImage('https://x.test/old.png');
     await picker.pickImage();
-    expect(picker.shown).toBe(shown);
+    expect(picker.shown).toMatch(shown);
+    expect(ui.snakeBars).toEqual(bars);
   });
 
   it.each([
     ['a web address', 'https://x.test/a.webp', 'https://x.test/a.webp'],
     ['a text that is no web address', 'uploads/a.png', undefined],
   ])('starts from %s', (_, address, shown) => {
-    const picker = new AgencyImagePickerProvider(async () => photo);
+    const { picker } = make();
     picker.initializeWithExistingImage(address);
     expect(picker.shown).toBe(shown);
     expect(picker.file).toBeUndefined();
   });
 
   it('forgets a picked picture on reset, so the next agency without a picture starts empty', async () => {
-    const picker = new AgencyImagePickerProvider(async () => photo);
+    const { picker } = make([pickedImage('new.png', 'image/png')]);
     await picker.pickImage();
+    expect(picker.file?.name).toBe('new.png');
     picker.resetImage();
     picker.initializeWithExistingImage(undefined);
     expect(picker.file).toBeUndefined();
     expect(picker.shown).toBeUndefined();
+  });
+});
+
+describe('AgencyPositionProvider', () => {
+  it.each([
+    ['a known position', (l: RecordingLocation) => void l, { latitude: '31.5204', longitude: '74.3587' }],
+    [
+      'a permission granted when asked',
+      (l: RecordingLocation) => (l.permission = { granted: false, canAskAgain: true }),
+      { latitude: '31.5204', longitude: '74.3587' },
+    ],
+    [
+      'a permission denied for good',
+      (l: RecordingLocation) => (l.permission = { granted: false, canAskAgain: false }),
+      { latitude: '', longitude: '' },
+    ],
+    ['the service switched off', (l: RecordingLocation) => (l.serviceEnabled = false), { latitude: '', longitude: '' }],
+    ['no fix', (l: RecordingLocation) => (l.position = new Error('no fix')), { latitude: '', longitude: '' }],
+    [
+      'a whole and a tiny coordinate',
+      (l: RecordingLocation) => (l.position = { latitude: 31, longitude: 0.0000001 }),
+      { latitude: '31.0', longitude: '0.0000001' },
+    ],
+  ])('%s', async (_, arrange, texts) => {
+    const location = new RecordingLocation();
+    arrange(location);
+    const provider = new AgencyPositionProvider(location);
+    await provider.read();
+    expect(provider.texts).toEqual(texts);
   });
 });
 

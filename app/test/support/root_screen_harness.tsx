@@ -5,7 +5,7 @@ import { appProviders } from '../../src/app_providers';
 import { NavigationController } from '../../src/controllers/nevigation_controller';
 import type { HttpRequest, HttpResponse } from '../../src/cores/http/http_client';
 import { RegistryProvider } from '../../src/cores/state/hooks';
-import { Registry } from '../../src/cores/state/registry';
+import { Registry, type HolderEntry } from '../../src/cores/state/registry';
 import { UserModel } from '../../src/models/user_model';
 import { UserProvider } from '../../src/providers/user_provider';
 import { RootStack } from '../../src/root_stack';
@@ -15,7 +15,11 @@ import { RecordingUi } from './recording_ui';
 export type Answer = HttpResponse | Error;
 
 /** The app's holders over a fake service that answers by address path (the last match wins). */
-export function screenRegistry(answers: [RegExp, Answer | ((request: HttpRequest) => Answer)][] = []) {
+export function screenRegistry(
+  answers: [RegExp, Answer | ((request: HttpRequest) => Answer)][] = [],
+  /** Entries that take the place of the app's own for the same holders (fakes of adapters). */
+  replacing: HolderEntry[] = [],
+) {
   const http = new RecordingHttpClient();
   http.fallback = (request) => {
     const path = request.url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
@@ -25,7 +29,9 @@ export function screenRegistry(answers: [RegExp, Answer | ((request: HttpRequest
     return reply(200, { data: [] });
   };
   const ui = new RecordingUi();
-  const registry = new Registry(appProviders, { http, ui });
+  const replaced = new Set(replacing.map(([type]) => type));
+  const entries = [...appProviders.filter(([type]) => !replaced.has(type)), ...replacing];
+  const registry = new Registry(entries, { http, ui });
   return { http, ui, registry };
 }
 

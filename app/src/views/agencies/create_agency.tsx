@@ -17,6 +17,7 @@ import { debugLog } from '../../cores/utils/debug_log';
 import type { Agency } from '../../models/agency_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
 import { AgencyImagePickerProvider } from '../../providers/agency_image_picker_provider';
+import { AgencyPositionProvider } from '../../providers/agency_position_provider';
 import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
 import { AgentAgencyProvider } from '../../providers/agent_agency_provider';
 import { CityProvider } from '../../providers/city_provider';
@@ -27,7 +28,6 @@ import type { AgencyFormValues } from '../../repositories/agency_form';
 import { AgencyFeaturedImageSection } from './widgets/agency_feature_image_section';
 import { agencyIdNumber } from './widgets/agency_values';
 import { CityDropDown } from './widgets/city_drop_down';
-import { useDevicePosition } from './widgets/device_position';
 import { useHeldAgency } from './widgets/held_agency';
 
 export const noPictureMessage = 'Please upload a featured image for the agency.';
@@ -80,8 +80,15 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
   }));
   // Update mode starts from the agency's own city, so an update never clears it.
   const [cityId, setCityId] = useState<number | undefined>(agency?.cityId);
-  const position = useDevicePosition(!isUpdate);
+  const position = useRead(AgencyPositionProvider);
   const submitting = useRef(false);
+
+  useEffect(() => {
+    // A new agency is placed where the device is, when that can be known.
+    if (!isUpdate) void position.read();
+    // Once, when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // A failed load leaves its text and a retry under the city field.
@@ -96,8 +103,8 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
     address: inputs.address.text,
     cityId,
     // An update keeps the agency's position; a new agency takes the device's when it is known.
-    latitude: agency ? agency.latitude : (position?.latitude ?? ''),
-    longitude: agency ? agency.longitude : (position?.longitude ?? ''),
+    latitude: agency ? agency.latitude : position.texts.latitude,
+    longitude: agency ? agency.longitude : position.texts.longitude,
   });
 
   const agencyActions = async () => {
