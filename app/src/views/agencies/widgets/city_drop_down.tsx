@@ -13,6 +13,7 @@ export function CityDropDown({ cityId, onChange }: { cityId?: number; onChange: 
   const errorMessage = useWatch(CityProvider, (p) => p.errorMessage);
   const provider = useRead(CityProvider);
   const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>();
   const chosen = cities.find((city) => city.id === cityId);
 
   return (
@@ -23,6 +24,7 @@ export function CityDropDown({ cityId, onChange }: { cityId?: number; onChange: 
         anchor={
           <Pressable
             onPress={() => setOpen(true)}
+            onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
             style={styles.field}
             accessibilityRole="button"
             accessibilityLabel="Select City"
@@ -34,7 +36,8 @@ export function CityDropDown({ cityId, onChange }: { cityId?: number; onChange: 
             <MaterialCommunityIcons name="menu-down" size={24} color={AppColorConstants.textColor} />
           </Pressable>
         }
-        contentStyle={styles.menu}
+        // As wide as the field it opens from.
+        contentStyle={[styles.menu, width !== undefined && { width }]}
       >
         {cities.map((city) => (
           <Menu.Item

@@ -53,6 +53,7 @@ export function CustomAgentList({ agents, onAgent }: CustomAgentListProps) {
               style={[styles.tab, i === selected ? styles.tabSelected : styles.tabPlain]}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === selected }}
+              aria-selected={i === selected}
               testID={`agent-group-tab-${i}`}
             >
               <Text style={i === selected ? styles.tabTextSelected : styles.tabText}>{group.name.toUpperCase()}</Text>
