@@ -29,6 +29,7 @@ import { RootStack } from './root_stack';
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { SendEmailSheetHost } from './common_widgets/send_email_widget';
+import { WarningDialogHost } from './views/user/widgets/warning_dialog';
 
 const fonts = {
   Poppins_100Thin,
@@ -86,6 +87,7 @@ export function MyApp() {
                 <RootStack />
                 <SnackBarHost channel={ui.snakeBars} />
                 <LoginRequiredDialogHost channel={ui.loginDialog} />
+                <WarningDialogHost channel={ui.warningDialog} />
                 <SendEmailSheetHost />
               </BottomSheetModalProvider>
             </NavigationContainer>

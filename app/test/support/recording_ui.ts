@@ -4,13 +4,16 @@ import type { RootScreenName, RouteArgs, UiPort } from '../../src/cores/ui/ui_po
 export type UiCall =
   | { kind: 'snakeBar'; text: string; options?: SnakeBarOptions }
   | { kind: 'loginDialog' }
+  | { kind: 'warningDialog'; message: string; agreed: boolean }
   | { kind: 'push'; name: RootScreenName; params: unknown }
   | { kind: 'reset'; name: RootScreenName; params: unknown }
   | { kind: 'resetTab'; index: number };
 
-/** Records what holders and repositories ask of the screen; the login dialog closes at once. */
+/** Records what holders and repositories ask of the screen; the dialogs are answered at once. */
 export class RecordingUi implements UiPort {
   readonly calls: UiCall[] = [];
+  /** How the warning dialog is answered: "Agree" (runs its action) unless set to false. */
+  agreesToWarnings = true;
 
   /** The texts of the message bars asked for, oldest first. */
   get snakeBars(): string[] {
@@ -23,6 +26,13 @@ export class RecordingUi implements UiPort {
 
   async showLoginRequiredDialog(): Promise<void> {
     this.calls.push({ kind: 'loginDialog' });
+  }
+
+  async showDeleteWarningDialog(message: string, onAgree: () => unknown): Promise<boolean> {
+    const agreed = this.agreesToWarnings;
+    this.calls.push({ kind: 'warningDialog', message, agreed });
+    if (agreed) void onAgree();
+    return agreed;
   }
 
   push<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
