@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
@@ -81,7 +81,6 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
   // Update mode starts from the agency's own city, so an update never clears it.
   const [cityId, setCityId] = useState<number | undefined>(agency?.cityId);
   const position = useRead(AgencyPositionProvider);
-  const submitting = useRef(false);
 
   useEffect(() => {
     // A new agency is placed where the device is, when that can be known.
@@ -136,17 +135,6 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
     if (done) void Promise.all([directory.fetchAgency(), ownAgencies.loadAgenciesByAgentId(user.id)]);
   };
 
-  // Presses while a request runs are ignored: one press, one agency.
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await agencyActions();
-    } finally {
-      submitting.current = false;
-    }
-  };
-
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="agency-editor">
       <AppBar
@@ -181,15 +169,13 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
           >
             <Text style={appStyle(AppColorConstants.textColor, '500', 14)}>Cancel</Text>
           </Pressable>
-          {updating || saving ? (
-            <PlatformLoader testID="agency-submit-loading" />
-          ) : (
-            <CustomNativeButton
-              label={isUpdate ? 'Update ' : 'Create '}
-              onPressed={() => void submit()}
-              testID="agency-submit"
-            />
-          )}
+          {/* Presses while a request runs are ignored: one press, one agency. */}
+          <CustomNativeButton
+            label={isUpdate ? 'Update ' : 'Create '}
+            onPressed={agencyActions}
+            busy={updating || saving}
+            testID="agency-submit"
+          />
         </View>
       </ScrollView>
       {citiesLoading ? (

@@ -1,6 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { packagedPictures } from '../../../src/cores/utils/packaged_pictures';
 import { Agency } from '../../../src/models/agency_model';
+import type { Registry } from '../../../src/cores/state/registry';
+import { AgencyReporistoryProvider } from '../../../src/providers/agency_reporistory_provider';
+import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews_repository_provider';
+import { GetStatesProvider } from '../../../src/providers/get_states_provider';
 import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
 import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
 import { useTestEnv } from '../../support/env_for_tests';
@@ -41,6 +45,17 @@ function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
   return setup;
 }
 
+/** Waits until the page's loads have ended. */
+async function settled(registry: Registry) {
+  await waitFor(() =>
+    expect(
+      [AgencyReporistoryProvider, GetStatesProvider, GetReviewsRepositoryProvider].some(
+        (h) => registry.get(h).isLoading,
+      ),
+    ).toBe(false),
+  );
+}
+
 describe('AgencyScreen', () => {
   it('shows the header card, statistics, address and map, and loads its four parts', async () => {
     const { http } = openAgency();
@@ -64,21 +79,24 @@ describe('AgencyScreen', () => {
   it.each([
     [false, 0],
     [true, 1],
-  ])("the owner's section is shown only in the owner's view (owner: %s)", (isOwner, sections) => {
-    openAgency({}, { isOwner });
+  ])("the owner's section is shown only in the owner's view (owner: %s)", async (isOwner, sections) => {
+    const { registry } = openAgency({}, { isOwner });
+    await settled(registry);
     expect(screen.queryAllByTestId('agency-owner-section')).toHaveLength(sections);
   });
 
   it.each([
     ['an empty longitude', { longitude: '' }],
     ['a latitude that is no number', { latitude: 'north' }],
-  ])('leaves the map out for %s', (_, extra) => {
-    openAgency(extra);
+  ])('leaves the map out for %s', async (_, extra) => {
+    const { registry } = openAgency(extra);
+    await settled(registry);
     expect(screen.queryByTestId('map-view')).not.toBeOnTheScreen();
   });
 
-  it('shows the packaged picture for an agency without one', () => {
-    openAgency({ feature_image: '' });
+  it('shows the packaged picture for an agency without one', async () => {
+    const { registry } = openAgency({ feature_image: '' });
+    await settled(registry);
     const info = screen.getByTestId('agent-agency-info');
     const picture = info.findAll((node) => node.props.source !== undefined && typeof node.type !== 'string')[0];
     expect(picture?.props.source).toBe(packagedPictures['assets/location/kpk.jpeg']);

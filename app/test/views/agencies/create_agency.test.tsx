@@ -169,9 +169,10 @@ describe('CreateAgencies in create mode', () => {
     await screen.findByTestId('agency-picture');
     fill(valid);
     fireEvent.press(screen.getByTestId('agency-submit'));
-    await screen.findByTestId('agency-submit-loading');
+    await screen.findByTestId('agency-submit-progress');
+    fireEvent.press(screen.getByTestId('agency-submit'));
     await act(async () => release());
-    await waitFor(() => expect(screen.getByTestId('agency-submit')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('agency-submit-progress')).not.toBeOnTheScreen());
     expect(writes(http.requests)).toHaveLength(1);
   });
 
@@ -189,6 +190,7 @@ describe('CreateAgencies in create mode', () => {
     renderRoutes(s.registry, [{ name: 'CreateAgencies' }]);
     expect(await screen.findByText('Upload Image')).toBeTruthy();
     expect(s.registry.get(AgencyImagePickerProvider).file).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('agency-editor-veil')).not.toBeOnTheScreen());
   });
 });
 
@@ -244,8 +246,8 @@ describe('CreateAgencies in update mode', () => {
     const { ui } = await openUpdate({ save: new TypeError('Network request failed') });
     fireEvent.press(screen.getByTestId('agency-submit'));
     await waitFor(() => expect(ui.snakeBars).toEqual(['Failed to update agency: TypeError: Network request failed']));
-    expect(screen.getByTestId('agency-submit')).toBeTruthy();
-    expect(screen.queryByTestId('agency-submit-loading')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('agency-submit-progress')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('agency-submit').props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it("an agency without a picture starts empty, never with the previous agency's", async () => {
@@ -257,5 +259,6 @@ describe('CreateAgencies in update mode', () => {
     renderRoutes(s.registry, [{ name: 'CreateAgencies', params: { agencyId: '31' } }]);
     expect(await screen.findByText('Upload Image')).toBeTruthy();
     expect(s.registry.get(AgencyImagePickerProvider).file).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('agency-editor-veil')).not.toBeOnTheScreen());
   });
 });
