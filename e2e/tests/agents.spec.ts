@@ -152,6 +152,41 @@ test.describe('agencies', () => {
   });
 });
 
+/** Creates an agency through the side menu's editor as the signed-in user, with a picture and a city. */
+async function createAgency(page: Page, name: string) {
+  await openMenuEntry(page, 'menu-create-agency');
+  const editor = front(page, 'agency-editor');
+  await expect(editor.getByText('Create Agency', { exact: true })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByTestId('agency-picture-box').click();
+  await (await chooser).setFiles(logo);
+  await expect(editor.getByTestId('agency-picture')).toBeVisible();
+
+  await editor.getByTestId('agency-submit').click();
+  await expect(editor.getByText('enter valid address is required.', { exact: true })).toBeVisible();
+
+  await editor.getByTestId('agency-name').fill(name);
+  await editor.getByTestId('agency-email').fill('info@razaestates.pk');
+  await editor.getByTestId('agency-phone').fill('042-35761234');
+  await editor.getByTestId('agency-whatsapp').fill('0300-1234567');
+  await editor.getByTestId('agency-address').fill('Office 4, Gulberg III, Lahore');
+  await editor.getByTestId('agency-city').click();
+  await page.getByRole('menuitem', { name: 'Lahore' }).click();
+  await editor.getByTestId('agency-submit').click();
+  await expect(page.getByText('Agency created successfully.', { exact: true })).toBeVisible();
+  return editor;
+}
+
+const storedAgency = (db: () => import('better-sqlite3').Database, name: string) =>
+  db()
+    .prepare(
+      `SELECT a.id, a.email, a.latitude, a.longitude, a.feature_image AS picture, c.name AS city
+       FROM agencies a LEFT JOIN cities c ON c.id = a.city_id WHERE a.name = ?`,
+    )
+    .get(name) as
+    { id: number; email: string; latitude: string; longitude: string; picture: string; city: string } | undefined;
+
 test.describe('agency editor', () => {
   test.use({ geolocation: { latitude: 31.5204, longitude: 74.3587 }, permissions: ['geolocation'] });
 
@@ -159,46 +194,55 @@ test.describe('agency editor', () => {
     const name = `Raza Estates ${Date.now()}`;
     await openApp(page);
     await signIn(page);
-    await openMenuEntry(page, 'menu-create-agency');
-    const editor = front(page, 'agency-editor');
-    await expect(editor.getByText('Create Agency', { exact: true })).toBeVisible();
-
-    const chooser = page.waitForEvent('filechooser');
-    await editor.getByTestId('agency-picture-box').click();
-    await (await chooser).setFiles(logo);
-    await expect(editor.getByTestId('agency-picture')).toBeVisible();
-
-    await editor.getByTestId('agency-submit').click();
-    await expect(editor.getByText('enter valid address is required.', { exact: true })).toBeVisible();
-
-    await editor.getByTestId('agency-name').fill(name);
-    await editor.getByTestId('agency-email').fill('info@razaestates.pk');
-    await editor.getByTestId('agency-phone').fill('042-35761234');
-    await editor.getByTestId('agency-whatsapp').fill('0300-1234567');
-    await editor.getByTestId('agency-address').fill('Office 4, Gulberg III, Lahore');
-    await editor.getByTestId('agency-city').click();
-    await page.getByRole('menuitem', { name: 'Lahore' }).click();
-    await editor.getByTestId('agency-submit').click();
-    await expect(page.getByText('Agency created successfully.', { exact: true })).toBeVisible();
-
-    const stored = () =>
-      db()
-        .prepare(
-          `SELECT a.email, a.latitude, a.longitude, a.feature_image <> '' AS pictured, c.name AS city
-           FROM agencies a LEFT JOIN cities c ON c.id = a.city_id WHERE a.name = ?`,
-        )
-        .get(name);
-    await expect.poll(stored).toEqual({
-      email: 'info@razaestates.pk',
-      latitude: '31.5204',
-      longitude: '74.3587',
-      pictured: 1,
-      city: 'Lahore',
-    });
+    const editor = await createAgency(page, name);
+    await expect
+      .poll(() => {
+        const row = storedAgency(db, name);
+        return row && { ...row, id: undefined, picture: row.picture !== '' };
+      })
+      .toEqual({
+        id: undefined,
+        email: 'info@razaestates.pk',
+        latitude: '31.5204',
+        longitude: '74.3587',
+        picture: true,
+        city: 'Lahore',
+      });
 
     await editor.getByTestId('agency-cancel').click();
     await expect(page.getByTestId('agency-editor')).toHaveCount(0);
     await bottomBar(page).getByText('Agencies', { exact: true }).click();
     await expect(front(page, 'agencies-screen').getByText(name, { exact: true })).toBeVisible();
+  });
+
+  // The update mode opens from the account area's own agencies; without that page in the build
+  // there is no way into it.
+  test('the demo agent renames an agency, its position, city and picture unchanged', async ({ page, db }) => {
+    const name = `Ravi Homes ${Date.now()}`;
+    await openApp(page);
+    await signIn(page);
+    const editor = await createAgency(page, name);
+    await expect.poll(() => storedAgency(db, name)).toBeTruthy();
+    const before = storedAgency(db, name)!;
+    await editor.getByTestId('agency-cancel').click();
+    await expect(page.getByTestId('agency-editor')).toHaveCount(0);
+    // The menu the editor was opened from is still open.
+    await page.getByTestId('menu-close').locator('visible=true').first().click();
+
+    await page.getByLabel('Profile', { exact: true }).locator('visible=true').first().click();
+    const tile = page.getByRole('button', { name: 'My Agencies', exact: true });
+    test.skip((await tile.count()) === 0, 'the own agencies page is not part of this build');
+    await tile.click();
+    await page.getByTestId(`agency-more-${before.id}`).click();
+    await page.getByTestId('agency-update').click();
+
+    const update = front(page, 'agency-editor');
+    await expect(update.getByText('Update Agency', { exact: true })).toBeVisible();
+    await expect(update.getByTestId('agency-name')).toHaveValue(name);
+    await expect(update.getByTestId('agency-city')).toHaveText(/Lahore/);
+    await update.getByTestId('agency-name').fill(`${name} & Builders`);
+    await update.getByTestId('agency-submit').click();
+    await expect(page.getByText('Agency updated successfully.', { exact: true })).toBeVisible();
+    await expect.poll(() => storedAgency(db, `${name} & Builders`)).toEqual(before);
   });
 });
