@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setEnv } from '../../app/src/cores/config/env.ts';
 import type { FilePart } from '../../app/src/cores/http/http_client.ts';
 import { resetApiConstantsForTesting } from '../../app/src/cores/utils/api_contstants.ts';
-import type { UiPort } from '../../app/src/cores/ui/ui_port.ts';
+import type { MessageBarPort } from '../../app/src/cores/ui/message_bar_port.ts';
 import type { Agency } from '../../app/src/models/agency_model.ts';
 import { DeleteAgencyRepositoryProvider } from '../../app/src/providers/delete_agency_repository_provider.ts';
 import { PostAgencyRepositoryProvider } from '../../app/src/providers/post_agency_repository_provider.ts';
@@ -19,15 +19,11 @@ const BASE = 'http://127.0.0.1:8787';
 const SITE = 'https://www.tessavo.pk';
 
 /** Keeps the texts of the message bars the app would show. */
-class BarsUi {
+class BarsUi implements MessageBarPort {
   readonly bars: string[] = [];
   showSnakeBar(text: string) {
     this.bars.push(text);
   }
-  async showLoginRequiredDialog() {}
-  push() {}
-  reset() {}
-  resetTab() {}
 }
 
 let t: TestApp;
@@ -47,7 +43,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const port = () => ui as unknown as UiPort;
+const port = () => ui;
 const row = (id: string | number) =>
   t.app.db
     .prepare(

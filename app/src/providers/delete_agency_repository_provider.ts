@@ -1,7 +1,7 @@
 import type { HttpClient } from '../cores/http/http_client';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
+import type { MessageBarPort } from '../cores/ui/message_bar_port';
 import { debugLog } from '../cores/utils/debug_log';
 import { failureText } from '../cores/utils/app_exception';
 import { AgencyRemovalException, DeleteAgencyRepository } from '../repositories/delete_agency_repository';
@@ -24,7 +24,7 @@ export class DeleteAgencyRepositoryProvider extends ChangeNotifier {
 
   constructor(
     http: HttpClient,
-    private readonly ui: UiPort,
+    private readonly ui: MessageBarPort,
     session: AccessTokenSource,
     private readonly lists: AgencyListsAfterRemoval,
   ) {

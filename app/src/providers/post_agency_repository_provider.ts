@@ -1,6 +1,6 @@
 import type { FilePart, HttpClient } from '../cores/http/http_client';
 import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
+import type { MessageBarPort } from '../cores/ui/message_bar_port';
 import { AppException, failureText } from '../cores/utils/app_exception';
 import { isJsonObject, parseJsonText } from '../models/decoding';
 import { messageOf, replyObject, type AgencyFormValues } from '../repositories/agency_form';
@@ -15,7 +15,7 @@ export class PostAgencyRepositoryProvider extends ChangeNotifier {
 
   constructor(
     http: HttpClient,
-    private readonly ui: UiPort,
+    private readonly ui: MessageBarPort,
     session: AccessTokenSource,
   ) {
     super();

@@ -2,7 +2,7 @@ import { headerSet } from '../cores/http/header_sets';
 import type { FilePart, HttpClient, MultipartField } from '../cores/http/http_client';
 import { ChangeNotifier } from '../cores/state/change_notifier';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import type { UiPort } from '../cores/ui/ui_port';
+import type { MessageBarPort } from '../cores/ui/message_bar_port';
 import { siteApi } from '../cores/utils/api_contstants';
 import { failureText } from '../cores/utils/app_exception';
 import { debugLog } from '../cores/utils/debug_log';
@@ -31,7 +31,7 @@ export class UpdateAgencyProvider extends ChangeNotifier {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly ui: UiPort,
+    private readonly ui: MessageBarPort,
     private readonly session: AccessTokenSource,
   ) {
     super();

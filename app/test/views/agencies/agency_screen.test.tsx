@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { packagedPictures } from '../../../src/cores/utils/packaged_pictures';
 import { Agency } from '../../../src/models/agency_model';
-import type { Registry } from '../../../src/cores/state/registry';
+import type { LoadingNotifier } from '../../../src/cores/state/loading_notifier';
+import type { HolderClass, Registry } from '../../../src/cores/state/registry';
 import { AgencyReporistoryProvider } from '../../../src/providers/agency_reporistory_provider';
 import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews_repository_provider';
 import { GetStatesProvider } from '../../../src/providers/get_states_provider';
@@ -50,7 +51,7 @@ async function settled(registry: Registry) {
   await waitFor(() =>
     expect(
       [AgencyReporistoryProvider, GetStatesProvider, GetReviewsRepositoryProvider].some(
-        (h) => registry.get(h).isLoading,
+        (h: HolderClass<LoadingNotifier>) => registry.get(h).isLoading,
       ),
     ).toBe(false),
   );
