@@ -1,4 +1,4 @@
-import type { HolderEntry } from './cores/state/registry';
+import type { HolderEntry, Registry } from './cores/state/registry';
 import { UrlLauncherProvider } from './controllers/url_launcher_util';
 import { siteApi } from './cores/utils/api_contstants';
 import { AmenitiesProvider } from './providers/amenities_provider';
@@ -13,6 +13,7 @@ import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageindexProvider } from './providers/pageindex_provider';
 import { SearchbarstateProvider } from './providers/searchbarstate_provider';
+import { SearchFilterProvider } from './providers/search_filter_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
 import { AgentReporistoryProvider } from './providers/agent_reporistory_provider';
 import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
@@ -25,12 +26,12 @@ import { PropertyRipositoryProvider } from './providers/property_ripository_prov
 import { PropertyByIdProvider } from './providers/property_by_id_provider';
 import { InquirySheetChannel } from './common_widgets/send_email_widget';
 import { createSecureStore } from './platform/secure_store';
+import { createImagePicker } from './platform/image_picker';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
-import { createImagePicker } from './platform/image_picker';
 import { createDeviceLocation } from './platform/location';
 import { AgencyReporistoryProvider } from './providers/agency_reporistory_provider';
 import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
@@ -38,6 +39,23 @@ import { HeldAgenciesProvider } from './providers/held_agencies_provider';
 import { HeldAgentsProvider } from './providers/held_agents_provider';
 import { PostAgencyRepositoryProvider } from './providers/post_agency_repository_provider';
 import { UpdateAgencyProvider } from './providers/update_agency_provider';
+import { UserProfileProvider } from './providers/user_profile_provider';
+import { UpdateUserProfileRepoProvider } from './providers/update_user_profile_repo_provider';
+import { ChangePasswordProvider } from './providers/change_password_provider';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from './providers/deleted_and_sold_agent_properties_repo_provider';
+import { SendInvitationRepositoryProvider } from './providers/send_invitation_repository_provider';
+import { PropertyActionsRespositoryProvider } from './providers/property_actions_respository_provider';
+import { clearOnUserChange } from './providers/follow_signed_in_user';
+import type { SubjectLoadingNotifier } from './cores/state/subject_loading_notifier';
+
+/**
+ * A holder of agents' data that also serves the signed-in user's own lists: when the user
+ * changes, what it holds for the previous user goes (other agents' data stays for their pages).
+ */
+function forgettingOwnData<T extends SubjectLoadingNotifier<number, unknown>>(r: Registry, holder: T): T {
+  clearOnUserChange(r.get(UserProvider), (previous) => holder.forget(previous));
+  return holder;
+}
 
 /**
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
@@ -48,15 +66,28 @@ export const appProviders: readonly HolderEntry[] = [
   [SetType, () => new SetType()], // 2
   [SearchbarstateProvider, () => new SearchbarstateProvider(false)], // 3
   [MainScreenProvider, (r) => new MainScreenProvider(r.services.ui, 0)], // 4
-  // 5 UserProfileProvider
-  // 6 UpdateUserProfileRepoProvider
-  // 7 ChangePasswordProvider
+  [UserProfileProvider, (r) => new UserProfileProvider(r.services.http, r.get(UserProvider))], // 5
+  [
+    UpdateUserProfileRepoProvider,
+    (r) =>
+      new UpdateUserProfileRepoProvider(
+        r.services.http,
+        r.services.ui,
+        r.get(UserProvider),
+        (userId) => void r.get(UserProfileProvider).fetchUserProfile(userId),
+        createImagePicker(),
+      ),
+  ], // 6
+  [ChangePasswordProvider, (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 7
   [PropertyRipositoryProvider, (r) => new PropertyRipositoryProvider(r.services.http)], // 8
   [NearbyPropertiesProvider, (r) => new NearbyPropertiesProvider(r.services.http)], // 9
-  // 10 DeletedAndSoldAgentPropertiesRepoProvider
+  [
+    DeletedAndSoldAgentPropertiesRepoProvider,
+    (r) => new DeletedAndSoldAgentPropertiesRepoProvider(r.services.http, r.get(UserProvider)),
+  ], // 10
   [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
-  [AgentPropertyProvider, (r) => new AgentPropertyProvider(r.services.http)], // 13
+  [AgentPropertyProvider, (r) => forgettingOwnData(r, new AgentPropertyProvider(r.services.http))], // 13
   [AgencyReporistoryProvider, (r) => new AgencyReporistoryProvider(r.services.http)], // 14
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, () => new UserProvider(createSecureStore())], // 16
@@ -76,7 +107,7 @@ export const appProviders: readonly HolderEntry[] = [
   // 30 MultiImagePickerProvider
   // 31 CreatePropertyProvider
   [CityProvider, (r) => new CityProvider(r.services.http)], // 32
-  [AgentAgencyProvider, (r) => new AgentAgencyProvider(r.services.http)], // 33
+  [AgentAgencyProvider, (r) => forgettingOwnData(r, new AgentAgencyProvider(r.services.http))], // 33
   [
     PostAgencyRepositoryProvider,
     (r) => new PostAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider)),
@@ -91,10 +122,20 @@ export const appProviders: readonly HolderEntry[] = [
         fetchAgency: () => r.get(AgencyReporistoryProvider).fetchAgency(),
       }),
   ], // 37
-  // 38 SendInvitationRepositoryProvider
-  // 39 SearchFilterProvider
+  [SendInvitationRepositoryProvider, (r) => new SendInvitationRepositoryProvider(r.services.http, r.get(UserProvider))], // 38
+  [SearchFilterProvider, (r) => new SearchFilterProvider(r.services.http)], // 39
   [UpdateAgencyProvider, (r) => new UpdateAgencyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 40
-  // 41 PropertyActionsRespositoryProvider
+  [
+    PropertyActionsRespositoryProvider,
+    (r) =>
+      new PropertyActionsRespositoryProvider(
+        r.services.http,
+        r.services.ui,
+        r.get(UserProvider),
+        r.get(AgentPropertyProvider),
+        r.get(DeletedAndSoldAgentPropertiesRepoProvider),
+      ),
+  ], // 41
   [AgencyImagePickerProvider, (r) => new AgencyImagePickerProvider(createImagePicker(), r.services.ui)], // 42
 
   // Unnumbered: the listings shown, by id, for screens opened with an id; the inquiry sheet's channel.

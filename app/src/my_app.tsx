@@ -21,6 +21,7 @@ import { AppUi } from './app_ui';
 import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listner';
 import { NavigationController } from './controllers/nevigation_controller';
 import { FetchHttpClient } from './cores/http/fetch_http_client';
+import { RefusedTokenGuard } from './cores/http/refused_token_guard';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appTheme } from './cores/constants/theme/app_theme';
 import { RegistryProvider } from './cores/state/hooks';
@@ -30,6 +31,8 @@ import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { SendEmailSheetHost } from './common_widgets/send_email_widget';
 import { WarningDialogHost } from './views/user/widgets/warning_dialog';
+import { signOutOnRefusedToken } from './providers/session_guard';
+import { UserProvider } from './providers/user_provider';
 
 const fonts = {
   Poppins_100Thin,
@@ -59,7 +62,10 @@ const navigationTheme: Theme = {
 export function MyApp() {
   const [{ registry, ui }] = useState(() => {
     const ui = new AppUi();
-    return { registry: new Registry(appProviders, { http: new FetchHttpClient(), ui }), ui };
+    const http = new RefusedTokenGuard(new FetchHttpClient());
+    const registry = new Registry(appProviders, { http, ui });
+    http.onRefused = signOutOnRefusedToken(() => registry.get(UserProvider), ui);
+    return { registry, ui };
   });
   const [fontsLoaded, fontError] = useFonts(fonts);
   // The icon face loads alongside the text faces without holding up the first frame. Loaded on

@@ -10,6 +10,9 @@ import { AllPropertiesScreen } from './views/property/all_properties_screen';
 import { PropertyDetailScreen } from './views/property/property_detail_screen';
 import { PhotoViewScreenRoute } from './views/property/widgets/photo_view_screen';
 import { PropertyImagesGalleryScreen } from './views/property/widgets/property_images_gallery_screen';
+import { QuickSearchScreen } from './views/search/quick_search_screen';
+import { SearchFilterScreen } from './views/search/search_filter_screen';
+import { SearchResultsScreen } from './views/search/search_results_screen';
 
 /**
  * The component of every pushable screen of navigation/routes.ts, typed by its route. The root
@@ -25,6 +28,9 @@ export const pushableScreens: { [N in PushableScreenName]: ComponentType<AppScre
   AgentScreen,
   AgencyScreen,
   CreateAgencies,
+  SearchFilterScreen,
+  SearchResultsScreen,
+  QuickSearchScreen,
 };
 
 export const pushableScreenNames = Object.keys(pushableScreens) as PushableScreenName[];

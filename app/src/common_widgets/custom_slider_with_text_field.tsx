@@ -11,6 +11,11 @@ export interface CustomSliderWithTextFieldProps {
   label: string;
   /** Every value taken, from the slider or the box. */
   onChanged: (value: number) => void;
+  /**
+   * The box stays empty (its hint shows) until a value is taken, and blurs back to empty until
+   * then: for a caller that sends nothing before the user picks a value.
+   */
+  emptyUntilTaken?: boolean;
   testID?: string;
 }
 
@@ -40,12 +45,15 @@ export function CustomSliderWithTextField({
   initialValue,
   label,
   onChanged,
+  emptyUntilTaken = false,
   testID,
 }: CustomSliderWithTextFieldProps) {
   const [currentValue, setCurrentValue] = useState(() => Math.min(maxValue, Math.max(minValue, initialValue)));
-  const [text, setText] = useState(() => boxText(currentValue));
+  const [taken, setTaken] = useState(!emptyUntilTaken);
+  const [text, setText] = useState(() => (taken ? boxText(currentValue) : ''));
 
   const slideTo = (value: number) => {
+    setTaken(true);
     setCurrentValue(value);
     setText(boxText(value));
     onChanged(value);
@@ -55,11 +63,12 @@ export function CustomSliderWithTextField({
     setText(typed);
     const number = readTypedNumber(typed);
     if (number === undefined || number < minValue || number > maxValue) return;
+    setTaken(true);
     setCurrentValue(number);
     onChanged(number);
   };
 
-  const showValueInUse = () => setText(boxText(currentValue));
+  const showValueInUse = () => setText(taken ? boxText(currentValue) : '');
 
   return (
     <View testID={testID}>

@@ -6,10 +6,13 @@ import { decodeWith } from './decoding';
 export class ApiResponse {
   readonly success: boolean;
   readonly message: string;
+  /** For a failed reply read without its body: the service's own words, when the body gave them. */
+  readonly reason?: string;
 
-  constructor(f: { success: boolean; message: string }) {
+  constructor(f: { success: boolean; message: string; reason?: string }) {
     this.success = f.success;
     this.message = f.message;
+    this.reason = f.reason;
   }
 
   static fromJson(json: unknown): ApiResponse {
@@ -17,8 +20,13 @@ export class ApiResponse {
   }
 
   /** A reply read without its body: "Error: " + status code + " - " + reason phrase. */
-  static httpError(status: number, reasonPhrase: string): ApiResponse {
-    return new ApiResponse({ success: false, message: `Error: ${status} - ${reasonPhrase}` });
+  static httpError(status: number, reasonPhrase: string, reason?: string): ApiResponse {
+    return new ApiResponse({ success: false, message: `Error: ${status} - ${reasonPhrase}`, reason });
+  }
+
+  /** What a message bar says about a failed action: the service's words, else the message. */
+  get failureText(): string {
+    return this.reason ?? this.message;
   }
 
   /** A request that could not be made at all. */

@@ -23,7 +23,16 @@ export type PushableParamList = {
   AgencyScreen: { id: string; isOwner?: boolean };
   /** The agency editor: update mode for `agencyId` (handed over like the page's), else create mode. */
   CreateAgencies: { agencyId?: string } | undefined;
+  /** Presets of the search filter: a purpose name and type names separated by commas. */
+  SearchFilterScreen: { purposeName?: string; typeNames?: string } | undefined;
+  /** Shows what `SearchFilterProvider` holds. */
+  SearchResultsScreen: undefined;
+  /** The quick title search over one of the listing lists the listings holder keeps. */
+  QuickSearchScreen: { over: QuickSearchList };
 };
+
+/** The lists of `PropertyRipositoryProvider` the quick search can run over. */
+export type QuickSearchList = 'newestProperties' | 'allProperties';
 
 /** Screens only the root stack holds. */
 export type RootOnlyParamList = {
@@ -33,6 +42,20 @@ export type RootOnlyParamList = {
   SigninSignupSheet: undefined;
   LoginScreen: undefined;
   SuccessScreen: { message?: string };
+  // The signed-in user's own pages, always opened on the root stack: each shows what is held
+  // (or loads it) for that user.
+  UserProfileScreen: undefined;
+  UpdateProfileScreen: undefined;
+  UserPropertiesScreen: undefined;
+  SoldPropertiesScreen: undefined;
+  DeletedPropertiesScreen: undefined;
+  UserAgenciesScreen: undefined;
+  // Sheets of the account pages: a listing of the sold or the deleted list, an own agency, and
+  // the invitation form of an agency; each finds its record in the holder by id.
+  SoldPropertySheet: { id: number };
+  DeletedPropertySheet: { id: number };
+  AgencySheet: { id: string };
+  InvitationSheet: { agencyId: string };
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;

@@ -53,7 +53,7 @@ export class UpdateAgencyProvider extends ChangeNotifier {
         body: { kind: 'multipart', fields: this.fields(values, userId, picture) },
       });
     } catch (error) {
-      this.ui.showSnakeBar(`Failed to update agency: ${failureText(error)}`, { color: AppColorConstants.red500 });
+      this.ui.showSnakeBar(`Failed to update agency: ${failureText(error)}`, { color: AppColorConstants.red });
       return false;
     } finally {
       this.isLoading = false;
@@ -61,15 +61,15 @@ export class UpdateAgencyProvider extends ChangeNotifier {
     }
     const reply = replyObject(response.bodyText);
     if (response.status !== 200) {
-      this.ui.showSnakeBar(`Failed to update agency: ${response.reasonPhrase}`, { color: AppColorConstants.red500 });
+      this.ui.showSnakeBar(`Failed to update agency: ${response.reasonPhrase}`, { color: AppColorConstants.red });
       return false;
     }
     if (reply?.success === true) {
-      this.ui.showSnakeBar(messageOf(reply) ?? 'Agency updated.', { color: AppColorConstants.green500 });
+      this.ui.showSnakeBar(messageOf(reply) ?? 'Agency updated.', { color: AppColorConstants.green });
       return true;
     }
     this.ui.showSnakeBar(`Error: ${messageOf(reply) ?? 'the agency was not updated.'}`, {
-      color: AppColorConstants.red500,
+      color: AppColorConstants.red,
     });
     return false;
   }
@@ -93,7 +93,7 @@ export class UpdateAgencyProvider extends ChangeNotifier {
       if (type === undefined || !agencyPictureTypes.includes(type)) {
         this.ui.showSnakeBar('Invalid image type. Only JPEG, PNG, and GIF are supported.', {
           duration: 4000,
-          color: AppColorConstants.red500,
+          color: AppColorConstants.red,
         });
       } else {
         debugLog(`Feature image MIME type: ${type}`);

@@ -59,4 +59,17 @@ export class UserProvider extends ChangeNotifier {
     await this.store.delete(userStoreKey);
     await this.setUser(undefined);
   }
+
+  /**
+   * Signs out on this device when the service refused `token` and it is still the signed-in
+   * user's; a late reply to an earlier session changes nothing. The user is cleared at once, so
+   * several refused requests in flight sign out once. True when it signed out.
+   */
+  endRefusedSession(token: string): boolean {
+    if (!token || this.accessToken !== token) return false;
+    this.user = undefined;
+    this.notifyListeners();
+    this.store.delete(userStoreKey).catch(() => debugLog('Stored user could not be deleted'));
+    return true;
+  }
 }

@@ -10,3 +10,8 @@ export interface SignedInUserStore {
   setUser(user: UserModel): Promise<void>;
   storeUser(user: UserModel): Promise<void>;
 }
+
+/** The signed-in user and token, read at each use (`UserProvider` in the app). */
+export interface SignedInUserSource extends AccessTokenSource {
+  readonly user: { readonly id: number } | undefined;
+}

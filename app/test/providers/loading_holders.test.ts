@@ -14,6 +14,9 @@ import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_
 import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
 import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
 import { SizeUnitProvider } from '../../src/providers/size_unit_provider';
+import { UserProfileProvider } from '../../src/providers/user_profile_provider';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
+import { ChangeNotifier } from '../../src/cores/state/change_notifier';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
@@ -34,6 +37,8 @@ interface Row {
 }
 
 const listings = { data: [{ id: 3 }] };
+// The account holders follow the signed-in user; here user 7 stays signed in.
+const signedIn7 = () => Object.assign(new ChangeNotifier(), { user: { id: 7 }, accessToken: 'tok' });
 const rows: Record<string, Row> = {
   AgentReporistoryProvider: {
     make: (http) => new AgentReporistoryProvider(http),
@@ -80,6 +85,22 @@ const rows: Record<string, Row> = {
     load: (h: AmenitiesProvider) => h.fetchAmenities(),
     held: (h: AmenitiesProvider) => h.amenities,
     success: { data: [{ id: 1, name: 'Pool', status: 'yes' }] },
+    errorText: undefined,
+    keepsEarlier: true,
+  },
+  UserProfileProvider: {
+    make: (http) => new UserProfileProvider(http, signedIn7()),
+    load: (h: UserProfileProvider) => h.fetchUserProfile(7).then(() => undefined),
+    held: (h: UserProfileProvider) => h.profileFor(7),
+    success: { first_name: 'Ali', last_name: 'Raza', email: 'a@b.pk' },
+    errorText: undefined,
+    keepsEarlier: true,
+  },
+  DeletedAndSoldAgentPropertiesRepoProvider: {
+    make: (http) => new DeletedAndSoldAgentPropertiesRepoProvider(http, signedIn7()),
+    load: (h: DeletedAndSoldAgentPropertiesRepoProvider) => h.loadDeletePropertiesByAgentId(7, 'trash'),
+    held: (h: DeletedAndSoldAgentPropertiesRepoProvider) => h.propertiesFor(7, 'trash'),
+    success: listings,
     errorText: undefined,
     keepsEarlier: true,
   },

@@ -140,7 +140,7 @@ describe('UpdateAgencyProvider.updateAgency', () => {
     const ui = new RecordingUi();
     return { http, ui, updater: new UpdateAgencyProvider(http, ui, session) };
   }
-  const red = { color: AppColorConstants.red500 };
+  const red = { color: AppColorConstants.red };
 
   it.each([
     ['no new picture', undefined, [], []],
@@ -172,7 +172,7 @@ describe('UpdateAgencyProvider.updateAgency', () => {
   });
 
   it.each([
-    ['accepted', reply(200, { success: true, message: 'Updated' }), true, 'Updated', AppColorConstants.green500],
+    ['accepted', reply(200, { success: true, message: 'Updated' }), true, 'Updated', AppColorConstants.green],
     [
       'refused with 200',
       reply(200, { success: false, message: 'Name is required.' }),

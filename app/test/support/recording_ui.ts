@@ -14,6 +14,8 @@ export class RecordingUi implements UiPort {
   readonly calls: UiCall[] = [];
   /** How the warning dialog is answered: "Agree" (runs its action) unless set to false. */
   agreesToWarnings = true;
+  /** The actions "Agree" started, to await in a test. */
+  readonly agreedActions: Promise<unknown>[] = [];
 
   /** The texts of the message bars asked for, oldest first. */
   get snakeBars(): string[] {
@@ -31,7 +33,17 @@ export class RecordingUi implements UiPort {
   async showDeleteWarningDialog(message: string, onAgree: () => unknown): Promise<boolean> {
     const agreed = this.agreesToWarnings;
     this.calls.push({ kind: 'warningDialog', message, agreed });
-    if (agreed) void onAgree();
+    if (agreed) {
+      // Started at once, as "Agree" does; a failure stays for the test that awaits it.
+      let action: Promise<unknown>;
+      try {
+        action = Promise.resolve(onAgree());
+      } catch (error) {
+        action = Promise.reject(error);
+      }
+      action.catch(() => undefined);
+      this.agreedActions.push(action);
+    }
     return agreed;
   }
 

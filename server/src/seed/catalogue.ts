@@ -185,6 +185,17 @@ export const FIRST_NAMES = [
   'Saad',
   'Iqra',
 ];
+export const WOMEN_FIRST_NAMES = new Set([
+  'Ayesha',
+  'Fatima',
+  'Hira',
+  'Zainab',
+  'Sana',
+  'Mahnoor',
+  'Rabia',
+  'Noor',
+  'Iqra',
+]);
 export const LAST_NAMES = [
   'Khan',
   'Malik',

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { loadSettings } from '../config.ts';
 import { isEmpty, openDatabase } from '../db/index.ts';
-import { seedDatabase } from './index.ts';
+import { seedInThisProcess } from './index.ts';
 
 // npm run seed -w server -- [--reset] [--listings N]
 const args = process.argv.slice(2);
@@ -27,7 +27,7 @@ const db = openDatabase(settings.dataDir);
 if (!isEmpty(db)) {
   console.log(`${settings.dataDir} already holds data; use --reset to rebuild it.`);
 } else {
-  await seedDatabase(db, settings, { listings });
+  await seedInThisProcess(db, settings, { listings });
   const count = db.prepare('SELECT COUNT(*) FROM listings').pluck().get();
   console.log(`Seeded ${count} listings into ${settings.dataDir}`);
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../config.ts';
-import type { Db } from '../db/index.ts';
+import { isEmpty, type Db } from '../db/index.ts';
 import { hashPassword } from '../passwords.ts';
 import {
   AGENCY_NAMES,
@@ -9,6 +9,7 @@ import {
   CITIES,
   FIRST_NAMES,
   LAST_NAMES,
+  WOMEN_FIRST_NAMES,
   PURPOSES,
   REVIEW_TEXTS,
   SIZE_UNITS,
@@ -16,7 +17,9 @@ import {
   USER_GROUPS,
   type TopType,
 } from './catalogue.ts';
-import { ensurePicturePool, type PicturePool } from './pictures.ts';
+import { ChildFailure, runChild } from './child.ts';
+import { ensurePictures, removeOtherVersions } from './drawing_process.ts';
+import { picturePlan, picturePool, type PictureKind, type PicturePool } from './pool.ts';
 import { Random } from './random.ts';
 
 export const DEMO_EMAIL = 'demo@tessavo.pk';
@@ -32,25 +35,121 @@ export interface SeedOptions {
 
 const DAY_MS = 86_400_000;
 
-function preparePictures(config: Pick<Settings, 'dataDir'>, options: SeedOptions): PicturePool {
+/**
+ * Makes sure DATA_DIR/uploads/seed holds the current picture pool: drawn there by drawing
+ * processes, or copied from `pictureCache` (drawn there once when missing).
+ */
+async function preparePictures(config: Pick<Settings, 'dataDir'>, options: SeedOptions): Promise<PicturePool> {
+  const plan = picturePlan();
   const target = path.join(config.dataDir, 'uploads', 'seed');
-  let n = 0;
-  const rnd = () => new Random(1000 + 7919 * ++n);
-  if (!options.pictureCache) return ensurePicturePool(target, rnd);
-  const pool = ensurePicturePool(options.pictureCache, rnd);
-  fs.mkdirSync(target, { recursive: true });
-  for (const file of fs.readdirSync(options.pictureCache).filter((f) => !f.endsWith('.tmp'))) {
-    fs.copyFileSync(path.join(options.pictureCache, file), path.join(target, file));
+  if (options.pictureCache) {
+    await ensurePictures(options.pictureCache, plan);
+    try {
+      fs.mkdirSync(target, { recursive: true });
+      for (const p of plan) fs.copyFileSync(path.join(options.pictureCache, p.name), path.join(target, p.name));
+    } catch {
+      // Whatever did not arrive is drawn below, or the reason reported there.
+    }
   }
-  return pool;
+  await ensurePictures(target, plan);
+  removeOtherVersions(target, plan);
+  return picturePool(plan);
+}
+
+/** What each listed subtype looks like from outside. */
+const PICTURE_OF_SUBTYPE: Record<string, PictureKind> = {
+  House: 'house',
+  'Upper Portion': 'house',
+  'Lower Portion': 'house',
+  Flat: 'flat',
+  Penthouse: 'penthouse',
+  'Farm House': 'farmhouse',
+  'Residential Plot': 'plot',
+  'Commercial Plot': 'plot',
+  'Plot File': 'plot',
+  'Agricultural Land': 'farmland',
+  Office: 'office',
+  Shop: 'shop',
+  Warehouse: 'warehouse',
+  Building: 'building',
+  Factory: 'factory',
+};
+
+/** Rooms shown after the outside view of a home, in the usual order of a listing. */
+const ROOMS: PictureKind[] = ['living_room', 'kitchen', 'bedroom', 'bathroom', 'dining_room'];
+
+/** Inside views of business premises by their outside kind. */
+const PREMISES: Partial<Record<PictureKind, PictureKind[]>> = {
+  office: ['office_floor'],
+  shop: ['shop_floor'],
+  warehouse: ['warehouse_floor'],
+  factory: ['warehouse_floor'],
+  building: ['office_floor', 'shop_floor'],
+};
+
+/**
+ * Sizes of the lists the gallery draws are taken from. They are fixed, so the data drawn after
+ * them (prices, reviews, ...) stays the same whatever the sizes of the picture pools.
+ */
+const GALLERY_DRAWS: Record<TopType, number[]> = {
+  homes: Array.from({ length: 14 }, (_, k) => k),
+  plots: Array.from({ length: 5 }, (_, k) => k),
+  commercial: Array.from({ length: 7 }, (_, k) => k),
+};
+
+/** Gallery pictures after the feature picture: rooms of a home, other views of land, premises inside. */
+function galleryAfter(pictures: PicturePool, kind: PictureKind, feature: string, draws: number[]): string[] {
+  let out: string[];
+  if (kind === 'plot' || kind === 'farmland') {
+    const pool = pictures[kind];
+    const at = pool.indexOf(feature);
+    out = draws.map((d) => pool[(at + 1 + d) % pool.length]);
+  } else if (PREMISES[kind]) {
+    const inside = PREMISES[kind]!;
+    out = draws.map((d, k) => {
+      const pool = pictures[inside[k % inside.length]];
+      return pool[d % pool.length];
+    });
+  } else {
+    const start = draws[0] % 3;
+    out = draws.map((d, k) => {
+      const pool = pictures[ROOMS[(start + k) % ROOMS.length]];
+      return pool[d % pool.length];
+    });
+  }
+  return [...new Set(out)].filter((p) => p !== feature);
 }
 
 const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
 
-/** Fills an empty database with a realistic, repeatable dataset and its pictures. */
+/**
+ * Fills an empty database with a realistic, repeatable dataset and its pictures. The work runs in
+ * a child process on its own connection to the same file, so the calling (serving) process keeps
+ * none of the memory it takes; it resolves once the rows are committed.
+ */
 export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, options: SeedOptions): Promise<void> {
+  if (db.memory) return seedInThisProcess(db, config, options);
+  const job = { database: path.resolve(db.name), dataDir: config.dataDir, ...options };
+  try {
+    await runChild('seed_process', [JSON.stringify(job)], SEED_TIMEOUT_MS);
+  } catch (err) {
+    if (err instanceof ChildFailure && err.timedOut)
+      throw new Error(`Seeding ${config.dataDir} gave no result within ${SEED_TIMEOUT_MS / 1000} s`);
+    throw new Error((err as Error).message);
+  }
+}
+
+/** Drawing has 120 s of this. */
+const SEED_TIMEOUT_MS = 180_000;
+
+/** seedDatabase's work, done here: for the seed command and the seeding process. */
+export async function seedInThisProcess(
+  db: Db,
+  config: Pick<Settings, 'dataDir'>,
+  options: SeedOptions,
+): Promise<void> {
   const rnd = new Random(20261219);
-  const pictures = preparePictures(config, options);
+  const pictures = await preparePictures(config, options);
   const passwordHash = await hashPassword(DEMO_PASSWORD);
   const now = Date.now();
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -98,6 +197,8 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
   };
 
   db.transaction(() => {
+    // Another process may have seeded the same folder meanwhile.
+    if (!isEmpty(db)) return;
     PURPOSES.forEach((p) => insert.purpose.run(p));
     const purposeId = { sale: 978, rent: 977 };
 
@@ -119,6 +220,11 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
     // Users: the demo user first, then agents spread over the groups.
     const phone = () => `+92 3${rnd.int(0, 4)}${rnd.int(0, 9)} ${rnd.int(1000000, 9999999)}`;
     const userIds: number[] = [];
+    const portraits = { man: 0, woman: 0 };
+    const portrait = (first: string) => {
+      const pool = WOMEN_FIRST_NAMES.has(first) ? pictures.agent_woman : pictures.agent_man;
+      return pool[(WOMEN_FIRST_NAMES.has(first) ? portraits.woman++ : portraits.man++) % pool.length];
+    };
     const addUser = (first: string, last: string, email: string, username: string, group: string, roles: string) => {
       const id = Number(
         insert.user.run({
@@ -132,7 +238,7 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
           facebook: `https://facebook.com/${username}`,
           instagram: `https://instagram.com/${username}`,
           linkedin: `https://linkedin.com/in/${username}`,
-          profile_picture: pictures.people[userIds.length % pictures.people.length],
+          profile_picture: portrait(first),
           roles,
           user_group: group,
           created_at: iso(now - rnd.int(200, 900) * DAY_MS),
@@ -180,7 +286,7 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
           city_id: cityIds[ci],
           latitude: area.lat.toFixed(4),
           longitude: area.lng.toFixed(4),
-          feature_image: pictures.logos[i % pictures.logos.length],
+          feature_image: pictures.agency[i % pictures.agency.length],
           agency_group: i % 3 === 0 ? 'Titanium' : 'Gold',
           description: `${name} lists verified homes, plots and commercial units in ${city.name}.`,
         }).lastInsertRowid,
@@ -199,6 +305,7 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
 
     // Listings.
     const listingIds: number[] = [];
+    const shown = Object.fromEntries(Object.keys(pictures).map((k) => [k, 0])) as Record<PictureKind, number>;
     for (let i = 0; i < options.listings; i++) {
       const ci = rnd.next() < 0.7 ? i % 4 : rnd.int(0, CITIES.length - 1);
       const city = CITIES[ci];
@@ -242,7 +349,8 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
       const agencyId = agencyOf.get(author) ?? null;
       const lat = area.lat + (rnd.next() - 0.5) * 0.02;
       const lng = area.lng + (rnd.next() - 0.5) * 0.02;
-      const pool = top === 'homes' ? pictures.houses : top === 'plots' ? pictures.plots : pictures.commercial;
+      const kind = PICTURE_OF_SUBTYPE[sub.name] ?? 'house';
+      const feature = pictures[kind][shown[kind]++ % pictures[kind].length];
       const purposeWord = forRent ? 'Rent' : 'Sale';
 
       const id = Number(
@@ -277,7 +385,7 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
           address: `${top === 'plots' ? 'Plot' : top === 'commercial' ? 'Unit' : 'House'} ${rnd.int(1, 450)}, Street ${rnd.int(1, 60)}, ${area.name}, ${city.name}`,
           latitude: Number(lat.toFixed(6)),
           longitude: Number(lng.toFixed(6)),
-          feature_image: pool[i % pool.length],
+          feature_image: feature,
           published_at: iso(published),
         }).lastInsertRowid,
       );
@@ -285,7 +393,8 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
       insert.thumb.run(String(10_000 + id), id);
       insert.listingType.run(id, sub.id);
       for (const a of rnd.sample(amenityIds, rnd.int(3, 8))) insert.listingAmenity.run(id, a);
-      const gallery = [pool[i % pool.length], ...rnd.sample(pool, rnd.int(2, 4))];
+      const draws = GALLERY_DRAWS[top];
+      const gallery = [feature, ...galleryAfter(pictures, kind, feature, rnd.sample(draws, rnd.int(2, 4)))];
       gallery.forEach((url, pos) => insert.gallery.run(id, pos, url));
     }
 
@@ -293,7 +402,7 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
       insert.location.run(
         c.name,
         c.description,
-        pictures.skylines[i % pictures.skylines.length],
+        pictures.city[i % pictures.city.length],
         `https://www.tessavo.pk/locations/${c.name.toLowerCase()}`,
         cityIds[i],
         i,
@@ -317,5 +426,5 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
     listingIds.forEach((id, i) => addReviews('property', id, i % 3 === 0 ? rnd.int(1, 3) : 0));
     userIds.forEach((id) => addReviews('agent', id, rnd.int(1, 4)));
     agencyIds.forEach((id) => addReviews('agency', id, rnd.int(1, 4)));
-  })();
+  }).immediate();
 }

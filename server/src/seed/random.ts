@@ -19,6 +19,16 @@ export class Random {
     return min + Math.floor(this.next() * (max - min + 1));
   }
 
+  /** Real number in [min, max). */
+  float(min: number, max: number): number {
+    return min + this.next() * (max - min);
+  }
+
+  /** True with probability p. */
+  chance(p: number): boolean {
+    return this.next() < p;
+  }
+
   pick<T>(list: readonly T[]): T {
     return list[Math.floor(this.next() * list.length)];
   }

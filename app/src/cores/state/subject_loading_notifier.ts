@@ -44,6 +44,14 @@ export abstract class SubjectLoadingNotifier<S extends string | number, V> exten
     return subject === undefined ? undefined : this.entries.get(subject)?.error;
   }
 
+  /** Drops what is held for one subject (a load of it still running stores its reply); notifies. */
+  forget(subject: S | undefined): void {
+    const entry = subject === undefined ? undefined : this.entries.get(subject);
+    if (!entry) return;
+    this.entries.set(subject!, { pending: entry.pending });
+    this.notifyListeners();
+  }
+
   /** Drops every held reply (for example when the signed-in user changes); notifies. */
   forgetAll(): void {
     this.generation++;

@@ -62,7 +62,6 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
   );
   const reviewMessage = useTextEditingController();
   const token = useWatch(UserProvider, (users) => users.accessToken);
-  const userId = useWatch(UserProvider, (users) => users.user?.id);
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
   const call = useCallAction();
   const inquire = useInquiryAction();
@@ -122,7 +121,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
         <View style={styles.gap20}>
           <PropertyTypesAndPurposesWidget />
         </View>
-        {isOwner ? <AgencyOwnerSection agency={agency} userId={userId ?? 1} /> : null}
+        {isOwner ? <AgencyOwnerSection agency={agency} /> : null}
         <Text style={[styles.heading, styles.gap20]}>Address</Text>
         <Text style={[appStyle(AppColorConstants.textColor, '500', 13), styles.gap5]} testID="agency-address">
           {agency.address ?? ''}

@@ -5,6 +5,7 @@ import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { useRead, useServices, useWatch } from '../../cores/state/hooks';
 import { useNearestNavigation, pushOnNearest, pushOnRoot } from '../../navigation/navigation_helpers';
+import { NavigationController } from '../../controllers/nevigation_controller';
 import { DrawerProvider } from '../../providers/drawer_provider';
 import { MainScreenProvider } from '../../providers/main_screen_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -85,10 +86,20 @@ export function MenuScreen({ width }: { width?: number }) {
           }}
         />
         <View style={styles.gap30} />
-        {/* "Sold Properties" and "Blogs" open their screens on the root stack once those screens exist. */}
-        <MenuOption label="Sold Properties" icon="tag" testID="menu-sold-properties" onPress={() => {}} />
+        <MenuOption
+          label="Sold Properties"
+          icon="tag"
+          testID="menu-sold-properties"
+          onPress={() => NavigationController.push('SoldPropertiesScreen')}
+        />
         <MenuOption label="Create Agency" icon="briefcase" testID="menu-create-agency" onPress={openAgencyEditor} />
-        <MenuOption label="Blogs" icon="post-outline" testID="menu-blogs" onPress={() => {}} />
+        {/* "Blogs" is the entry of the listings in the bin. */}
+        <MenuOption
+          label="Blogs"
+          icon="post-outline"
+          testID="menu-blogs"
+          onPress={() => NavigationController.push('DeletedPropertiesScreen')}
+        />
       </ScrollView>
       <View style={styles.bottom}>
         <MenuOption

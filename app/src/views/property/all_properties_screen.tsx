@@ -8,7 +8,12 @@ import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../../cores/state/hooks';
 import { debugLog } from '../../cores/utils/debug_log';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
+import {
+  pushOnNearest,
+  pushOnRoot,
+  useNearestNavigation,
+  type AppScreenProps,
+} from '../../navigation/navigation_helpers';
 import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
 import { SetType } from '../../providers/set_type_provider';
 import { SideMenuFrame } from '../menu/side_menu_frame';
@@ -28,7 +33,18 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
   const isLoading = useWatch(PropertyRipositoryProvider, (p) => p.isLoading);
 
+  const navigation = useNearestNavigation();
+
   debugLog(`property-Type ${setType.type ?? null}`);
+  // The filter presets the purpose of the first listing shown.
+  const presetPurpose = allProperties?.listings?.[0]?.propertyPurpose;
+
+  const openFilter = () =>
+    pushOnRoot('SearchFilterScreen', {
+      purposeName: presetPurpose,
+      // This screen's own type first: the slug the home tiles leave behind may belong to another list.
+      typeNames: propertyType ?? setType.type,
+    });
 
   useEffect(() => {
     if (purpose === undefined && propertyType === undefined) {
@@ -46,8 +62,10 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
     <SideMenuFrame>
       <SafeAreaView style={styles.page} edges={['top']} testID="all-properties-screen">
         <AppBar height={64} leading={<MenuButton />} style={styles.appBar}>
-          {/* The quick search and the search filter open from here once they exist. */}
-          <ListingSearchBox onSearch={() => undefined} onFilter={() => undefined} />
+          <ListingSearchBox
+            onSearch={() => pushOnNearest(navigation, 'QuickSearchScreen', { over: 'allProperties' })}
+            onFilter={openFilter}
+          />
         </AppBar>
         <View style={styles.body}>
           {errorMessage ? (

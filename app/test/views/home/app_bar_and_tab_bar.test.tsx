@@ -1,6 +1,7 @@
 import '../../support/shell_mocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomTabBarWidget } from '../../../src/common_widgets/custom_tab_bar_widget';
+import { NavigationController } from '../../../src/controllers/nevigation_controller';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { Registry } from '../../../src/cores/state/registry';
 import { SearchbarstateProvider } from '../../../src/providers/searchbarstate_provider';
@@ -10,6 +11,12 @@ import { BuildAppbarWidget } from '../../../src/views/home/widgets/build_appbar_
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { isSelected, shellRegistry } from '../../support/shell_harness';
 import { RecordingUi } from '../../support/recording_ui';
+
+const mockNearest = { push: jest.fn() };
+jest.mock('../../../src/navigation/navigation_helpers', () => ({
+  ...jest.requireActual('../../../src/navigation/navigation_helpers'),
+  useNearestNavigation: () => mockNearest,
+}));
 
 describe('BuildAppbarWidget', () => {
   it('toggles between the title with search and the search box; the profile button stays', () => {
@@ -22,7 +29,7 @@ describe('BuildAppbarWidget', () => {
     expect(screen.getByText('Tessavo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Search'));
 
-    expect(registry.get(SearchbarstateProvider).isSearchOpen).toBe(true);
+    expect(registry.get(SearchbarstateProvider).isSearching).toBe(true);
     expect(screen.queryByText('Tessavo')).toBeNull();
     expect(screen.queryByLabelText('Search')).toBeNull();
     expect(screen.getByLabelText('Filter')).toBeTruthy();
@@ -31,6 +38,37 @@ describe('BuildAppbarWidget', () => {
 
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.getByText('Tessavo')).toBeTruthy();
+  });
+
+  it('signed in, the profile button opens the user profile on the root stack', () => {
+    const { registry } = shellRegistry({ signedIn: true });
+    jest.mocked(showSigninSignupDialog).mockClear();
+    const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+    render(
+      <RegistryProvider registry={registry}>
+        <BuildAppbarWidget />
+      </RegistryProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Profile'));
+    expect(push.mock.calls).toEqual([['UserProfileScreen']]);
+    expect(showSigninSignupDialog).not.toHaveBeenCalled();
+    push.mockRestore();
+  });
+
+  it('opens the quick search over the newest listings and the filter on the root stack', () => {
+    const { registry } = shellRegistry();
+    registry.get(SearchbarstateProvider).toggleSearch();
+    const rootPush = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
+    render(
+      <RegistryProvider registry={registry}>
+        <BuildAppbarWidget />
+      </RegistryProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Search listings'));
+    expect(mockNearest.push).toHaveBeenCalledWith('QuickSearchScreen', { over: 'newestProperties' });
+    fireEvent.press(screen.getByLabelText('Filter'));
+    expect(rootPush).toHaveBeenCalledWith('SearchFilterScreen', undefined);
+    rootPush.mockRestore();
   });
 });
 

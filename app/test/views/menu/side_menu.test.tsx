@@ -96,6 +96,22 @@ describe('side menu entries that open root-stack pages', () => {
   });
 });
 
+describe('the entries of the own listings', () => {
+  it.each([
+    ['menu-sold-properties', 'SoldPropertiesScreen'],
+    // "Blogs" opens the listings in the bin.
+    ['menu-blogs', 'DeletedPropertiesScreen'],
+  ])('%s opens %s on the root stack', (entry, page) => {
+    const { registry } = shellRegistry({ signedIn: true });
+    renderShell(registry, onMainScreen);
+    openMenu();
+    const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId(entry));
+    expect(push.mock.calls).toEqual([[page]]);
+    push.mockRestore();
+  });
+});
+
 describe('sign-in entry', () => {
   it('reads "Login" on green when signed out and opens the sign-in choice', () => {
     const { registry } = shellRegistry({ signedIn: false });

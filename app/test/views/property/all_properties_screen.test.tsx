@@ -1,5 +1,7 @@
-import '../../support/browsing_mocks';
-import { screen, waitFor } from '@testing-library/react-native';
+import { mockNavigation } from '../../support/browsing_mocks';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { SetType } from '../../../src/providers/set_type_provider';
 import { PropertyRipositoryProvider } from '../../../src/providers/property_ripository_provider';
 import { AllPropertiesScreen } from '../../../src/views/property/all_properties_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
@@ -49,5 +51,34 @@ describe('AllPropertiesScreen', () => {
     expect(registry.get(PropertyRipositoryProvider).isLoading).toBe(true);
     expect(screen.getByTestId('loading-layer')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).not.toBeOnTheScreen());
+  });
+});
+
+describe('AllPropertiesScreen search box', () => {
+  const answer = reply(200, {
+    data: [
+      { id: 4, title: 'Shop', property_purpose: 'For Rent' },
+      { id: 5, property_purpose: 'For Sale' },
+    ],
+  });
+
+  it.each([
+    ['its own type', { propertyType: 'commercial' }, 'homes', { purposeName: 'For Rent', typeNames: 'commercial' }],
+    ['the tile type without one', undefined, 'homes', { purposeName: 'For Rent', typeNames: 'homes' }],
+    ['no type at all', { purpose: 'for-rent' }, undefined, { purposeName: 'For Rent', typeNames: undefined }],
+  ])('opens the filter on the root stack with the first purpose and %s', async (_case, params, tileType, presets) => {
+    const rootPush = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
+    const { registry } = open(params, answer);
+    if (tileType) registry.get(SetType).setType(tileType);
+    await waitFor(() => expect(screen.getByTestId('property-card-4')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Filter'));
+    expect(rootPush).toHaveBeenCalledWith('SearchFilterScreen', presets);
+  });
+
+  it('opens the quick search over the listings shown', async () => {
+    open(undefined, answer);
+    await waitFor(() => expect(screen.getByTestId('property-card-4')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Search listings'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('QuickSearchScreen', { over: 'allProperties' });
   });
 });

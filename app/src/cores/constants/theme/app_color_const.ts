@@ -29,10 +29,14 @@ export class AppColorConstants {
   /** The plain grey of web colours (#808080). */
   static readonly grey = '#808080';
   static readonly green600 = '#43A047';
-  /** Green 500: message bars of a change the service accepted. */
-  static readonly green500 = '#4CAF50';
-  /** Red 500: message bars of a change the service refused. */
-  static readonly red500 = '#F44336';
+  /** Green 500: the own listing's "mark as sold" check. */
+  static readonly green = '#4CAF50';
+  /** Red 500: the own listing's edit and bin icons, the delete buttons of the account sheets. */
+  static readonly red = '#F44336';
+  /** Red 50: the pale box behind the own listing's edit icon. */
+  static readonly red50 = '#FFEBEE';
+  /** Teal 500: the agency sheet's "Update" button. */
+  static readonly teal = '#009688';
   static readonly red800 = '#C62828';
   static readonly blue500 = '#2196F3';
   static readonly facebookBlue = '#1877F2';

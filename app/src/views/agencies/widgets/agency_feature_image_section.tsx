@@ -50,7 +50,7 @@ export function AgencyFeaturedImageSection({ currentPicture }: { currentPicture?
 const styles = StyleSheet.create({
   section: { gap: 8 },
   box: { width: '100%', borderRadius: 10, borderWidth: 1.5, overflow: 'hidden' },
-  empty: { borderColor: AppColorConstants.red500 },
+  empty: { borderColor: AppColorConstants.red },
   withPicture: { borderColor: AppColorConstants.grey500 },
   picture: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },

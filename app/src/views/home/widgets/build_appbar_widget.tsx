@@ -1,11 +1,13 @@
 import { IconButton } from '../../../common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../../../cores/state/hooks';
+import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../navigation/navigation_helpers';
 import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
 import { UserProvider } from '../../../providers/user_provider';
 import { showSigninSignupDialog } from '../../auth/screens/login_screen';
+import { NavigationController } from '../../../controllers/nevigation_controller';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 export const buildAppbarHeight = 70;
@@ -13,34 +15,43 @@ export const buildAppbarHeight = 70;
 /** The home app bar's content (the home screen puts its menu button in front of it). */
 export function BuildAppbarWidget() {
   const searchbar = useRead(SearchbarstateProvider);
-  const isSearchOpen = useWatch(SearchbarstateProvider, (p) => p.isSearchOpen);
+  const isSearching = useWatch(SearchbarstateProvider, (p) => p.isSearching);
   const user = useWatch(UserProvider, (p) => p.user);
+  const navigation = useNearestNavigation();
 
   const onProfile = () => {
-    if (!user) showSigninSignupDialog();
-    // Signed in: opens the user profile on the root stack once that screen exists.
+    if (user) NavigationController.push('UserProfileScreen');
+    else showSigninSignupDialog();
   };
 
   return (
     <View style={styles.bar} testID="home-appbar">
-      {isSearchOpen ? (
+      {isSearching ? (
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
             <MaterialCommunityIcons name="magnify" size={22} color={AppColorConstants.black54} />
-            {/* Read-only: tapping opens the quick search once it exists. */}
-            <TextInput
-              style={[appStyle(AppColorConstants.black, '400', 14), styles.field]}
-              editable={false}
-              autoFocus
-              showSoftInputOnFocus={false}
+            {/* The field only opens the quick search over the newest listings; typing happens there. */}
+            <Pressable
+              style={styles.field}
+              onPress={() => pushOnNearest(navigation, 'QuickSearchScreen', { over: 'newestProperties' })}
+              accessibilityRole="button"
               accessibilityLabel="Search listings"
               testID="appbar-search-field"
-            />
-            {/* Opens the search filter on the root stack once it exists. */}
+            >
+              <TextInput
+                style={[appStyle(AppColorConstants.black, '400', 14), styles.input]}
+                editable={false}
+                autoFocus
+                showSoftInputOnFocus={false}
+                pointerEvents="none"
+                importantForAccessibility="no"
+                tabIndex={-1}
+              />
+            </Pressable>
             <IconButton
               icon="tune-variant"
               label="Filter"
-              onPress={() => {}}
+              onPress={() => pushOnRoot('SearchFilterScreen')}
               size={22}
               color={AppColorConstants.black54}
               testID="appbar-filter"
@@ -97,7 +108,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  field: { flex: 1, marginHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
+  field: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
+  input: { paddingVertical: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   iconButton: { padding: 8 },
   profile: { paddingLeft: 8, marginRight: 10 },
 });

@@ -11,14 +11,23 @@ export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void;
   return (
     <View style={[styles.box, { width: width / 1.2 }]}>
       <MaterialCommunityIcons name="magnify" size={22} color={iconColor} />
-      <TextInput
-        style={[appStyle(AppColorConstants.black, '400', 14), styles.field]}
-        editable={false}
-        showSoftInputOnFocus={false}
-        onPressIn={onSearch}
+      {/* The field only opens the quick search; typing happens there. */}
+      <Pressable
+        style={styles.field}
+        onPress={onSearch}
+        accessibilityRole="button"
         accessibilityLabel="Search listings"
         testID="listing-search-field"
-      />
+      >
+        <TextInput
+          style={[appStyle(AppColorConstants.black, '400', 14), styles.input]}
+          editable={false}
+          showSoftInputOnFocus={false}
+          pointerEvents="none"
+          importantForAccessibility="no"
+          tabIndex={-1}
+        />
+      </Pressable>
       <Pressable
         onPress={onFilter}
         accessibilityRole="button"
@@ -41,5 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  field: { flex: 1, minWidth: 0, marginHorizontal: 8, paddingVertical: 0, borderWidth: 0 },
+  field: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
+  input: { paddingVertical: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -1,0 +1,74 @@
+import { headerSet } from '../cores/http/header_sets';
+import type { HttpClient } from '../cores/http/http_client';
+import { ChangeNotifier } from '../cores/state/change_notifier';
+import type { UiPort } from '../cores/ui/ui_port';
+import { siteApi } from '../cores/utils/api_contstants';
+import { AppException } from '../cores/utils/app_exception';
+import { intText } from '../cores/utils/number_text';
+import { isJsonObject, parseJsonText } from '../models/decoding';
+import type { UserProvider } from './user_provider';
+
+/** Changes the signed-in user's password (request 33); a change signs the user out. */
+export class ChangePasswordProvider extends ChangeNotifier {
+  isLoading = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly ui: UiPort,
+    private readonly session: Pick<UserProvider, 'accessToken' | 'logoutUser'>,
+  ) {
+    super();
+  }
+
+  /**
+   * On success shows the service's message, signs out and leaves the sign-in page as the only
+   * page; a refusal shows the first of its "errors". A press while a change runs does nothing.
+   */
+  async updatePassword(confirmation: string, current: string, newPassword: string, userId: number): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    let message: string;
+    try {
+      const response = await this.http.send({
+        method: 'POST',
+        url: siteApi('/user/update_password/') + intText(userId),
+        headers: headerSet('J', this.session.accessToken),
+        body: {
+          kind: 'json',
+          text: JSON.stringify({
+            old_password: current,
+            new_password: newPassword,
+            confirm_new_password: confirmation,
+          }),
+        },
+      });
+      const reply = parseJsonText(response.bodyText);
+      if (!isJsonObject(reply)) throw new AppException('The reply is not an object');
+      if (response.status === 200) {
+        if (typeof reply.message !== 'string') throw new AppException('The reply has no "message" text');
+        message = reply.message;
+      } else {
+        const first: unknown = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
+        if (typeof first !== 'string') throw new AppException('The reply has no "errors" text');
+        this.setLoading(false);
+        this.ui.showSnakeBar(first);
+        return;
+      }
+    } catch {
+      this.setLoading(false);
+      this.ui.showSnakeBar('Error: Unable to update password.', { duration: 4000 });
+      return;
+    }
+    this.setLoading(false);
+    this.ui.showSnakeBar(message);
+    // The password has changed (and the service ended every session): sign out even if the
+    // stored entry cannot be removed, so the sign-in page is shown either way.
+    await this.session.logoutUser().catch(() => undefined);
+    this.ui.reset('LoginScreen');
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+}

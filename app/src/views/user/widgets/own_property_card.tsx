@@ -1,0 +1,110 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { defaultPropertyPicture, type PropertyCardValues } from '../../../common_widgets/property_card_values';
+import { PropertyViewCard } from '../../../common_widgets/property_view_card';
+import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { NavigationController } from '../../../controllers/nevigation_controller';
+import { useRead } from '../../../cores/state/hooks';
+import { PropertyByIdProvider } from '../../../providers/property_by_id_provider';
+import type { PropertyData } from '../../../models/property_model';
+
+const orNA = (value: string | undefined) => (value ? value : 'NA');
+
+/** The card texts of an own listing: "N/A" for a missing title or detail value. */
+export function ownPropertyCardValues(property: PropertyData): PropertyCardValues {
+  const meta = property.meta;
+  return {
+    title: property.title ?? 'N/A',
+    image: property.featuredImage ? property.featuredImage : defaultPropertyPicture,
+    purpose: orNA(property.propertyPurpose),
+    propertyType: orNA(property.propertyType),
+    address: meta?.propertyAddress ?? 'N/A',
+    bedrooms: meta?.propertyBedroom ?? 'N/A',
+    bathrooms: meta?.propertyBath ?? 'N/A',
+    size: meta?.propertySize ?? 'N/A',
+    price: meta?.propertyPrice ?? 'N/A',
+  };
+}
+
+/** Opens a listing's page by id on the root stack, handing the listing over first. */
+export function useOpenListing(): (property: PropertyData) => void {
+  const held = useRead(PropertyByIdProvider);
+  return (property) => {
+    if (property.id === undefined) return;
+    held.remember(property);
+    NavigationController.push('PropertyDetailScreen', { id: property.id });
+  };
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A round-cornered icon control laid over an own listing's card. */
+export function CardIconButton({
+  icon,
+  color,
+  label,
+  onPress,
+  boxed = false,
+  testID,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+  boxed?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.iconButton, boxed && styles.boxed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={25} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * An own listing as the listing card; a tap outside the controls opens it. The top controls lie
+ * over the card's corners; the bottom-right ones sit just under it, clear of the card's figures.
+ */
+export function OwnPropertyCard({
+  property,
+  onOpen,
+  topLeft,
+  topRight,
+  bottomRight,
+}: {
+  property: PropertyData;
+  onOpen: () => void;
+  topLeft?: ReactNode;
+  topRight?: ReactNode;
+  bottomRight?: ReactNode;
+}) {
+  const values = ownPropertyCardValues(property);
+  return (
+    <View style={styles.item} testID={`own-property-${property.id ?? 'none'}`}>
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={values.title}>
+        <PropertyViewCard {...values} />
+      </Pressable>
+      {topLeft ? <View style={[styles.corner, styles.topLeft]}>{topLeft}</View> : null}
+      {topRight ? <View style={[styles.corner, styles.topRight]}>{topRight}</View> : null}
+      {bottomRight ? <View style={styles.bottomRow}>{bottomRight}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginVertical: 4 },
+  corner: { position: 'absolute', flexDirection: 'row', gap: 6 },
+  topLeft: { top: 10, left: 14 },
+  topRight: { top: 4, right: 12 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, paddingHorizontal: 14, paddingTop: 4 },
+  iconButton: { padding: 2, borderRadius: 6 },
+  boxed: { backgroundColor: AppColorConstants.red50 },
+});

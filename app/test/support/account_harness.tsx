@@ -1,0 +1,71 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { appProviders } from '../../src/app_providers';
+import { AppUi } from '../../src/app_ui';
+import { NavigationController } from '../../src/controllers/nevigation_controller';
+import { SnackBarHost } from '../../src/cores/constants/show_snakebar';
+import { RegistryProvider } from '../../src/cores/state/hooks';
+import { Registry } from '../../src/cores/state/registry';
+import type { RootScreenName } from '../../src/cores/ui/ui_port';
+import { UserModel } from '../../src/models/user_model';
+import { UserProvider } from '../../src/providers/user_provider';
+import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
+import { PropertyActionsRespositoryProvider } from '../../src/providers/property_actions_respository_provider';
+import { RootStack } from '../../src/root_stack';
+import { LoginRequiredDialogHost } from '../../src/views/splash/widgets/show_native_dilogue';
+import { WarningDialogHost } from '../../src/views/user/widgets/warning_dialog';
+import { RecordingHttpClient } from './recording_http_client';
+
+export const demoUser = new UserModel({
+  id: 7,
+  firstName: 'Ali',
+  lastName: 'Raza',
+  email: 'demo@tessavo.pk',
+  phone: '0300',
+  accessToken: 'tok-7',
+});
+
+/** The app's own registry over a recording HTTP client, with `user` signed in (`null`: none). */
+export async function accountRegistry(user: UserModel | null = demoUser) {
+  const http = new RecordingHttpClient();
+  const ui = new AppUi();
+  const registry = new Registry(appProviders, { http, ui });
+  const session = registry.get(UserProvider);
+  await session.ready;
+  await session.setUser(user ?? undefined);
+  return { http, ui, registry, session };
+}
+
+/** Renders the real root stack with the given pages, the message bars and the dialogs. */
+export function renderPages(registry: Registry, ui: AppUi, pages: { name: RootScreenName; params?: object }[]) {
+  return render(
+    <RegistryProvider registry={registry}>
+      <PaperProvider>
+        <NavigationContainer ref={NavigationController.navigatorKey} initialState={{ routes: pages }}>
+          <RootStack />
+          <SnackBarHost channel={ui.snakeBars} />
+          <LoginRequiredDialogHost channel={ui.loginDialog} />
+          <WarningDialogHost channel={ui.warningDialog} />
+        </NavigationContainer>
+      </PaperProvider>
+    </RegistryProvider>,
+  );
+}
+
+export function rootRouteNames(): string[] {
+  return NavigationController.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Waits until the account lists and actions have finished, so no load lands after the test. */
+export async function settled(registry: Registry): Promise<void> {
+  const holders = [
+    registry.get(AgentPropertyProvider),
+    registry.get(AgentAgencyProvider),
+    registry.get(DeletedAndSoldAgentPropertiesRepoProvider),
+    registry.get(PropertyActionsRespositoryProvider),
+  ];
+  await waitFor(() => expect(holders.some((h) => h.isLoading)).toBe(false));
+}

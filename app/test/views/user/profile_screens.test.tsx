@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
+import { UserProfileProvider } from '../../../src/providers/user_profile_provider';
+import { profileTiles } from '../../../src/views/user/widgets/user_info_widget';
+import { accountRegistry, renderPages, rootRouteNames } from '../../support/account_harness';
+import { useTestEnv } from '../../support/env_for_tests';
+import { reply } from '../../support/recording_http_client';
+
+beforeEach(() => {
+  useTestEnv();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const profile = {
+  first_name: 'Ali',
+  last_name: 'Raza',
+  email: 'demo@tessavo.pk',
+  phone: '0300 1234567',
+  description: 'Agent in Lahore',
+  facebook: 'fb.com/ali',
+  instagram: 'ig.com/ali',
+  linkedin: 'li.com/ali',
+  profile_picture: null,
+};
+
+const tileTargets = [
+  'UpdateProfileScreen',
+  'CreateAndUpdatePropertyScreen',
+  'UserPropertiesScreen',
+  'SoldPropertiesScreen',
+  'UserAgenciesScreen',
+  'DeletedPropertiesScreen',
+];
+
+describe('the profile page', () => {
+  it('reads the profile and shows the name line; without one it greets the guest', async () => {
+    const { http, ui, registry } = await accountRegistry();
+    http.enqueue(reply(500, {}));
+    renderPages(registry, ui, [{ name: 'UserProfileScreen' }]);
+    expect(await screen.findByText('Welcome Guest 👋')).toBeTruthy();
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(http.last.url).toBe('https://www.site.test/wp-json/myplugin/v1/user/get_profile/7');
+
+    http.enqueue(reply(200, profile));
+    await act(() =>
+      registry
+        .get(UserProfileProvider)
+        .fetchUserProfile(7)
+        .then(() => undefined),
+    );
+    expect(screen.getByText('Ali Raza')).toBeTruthy();
+    expect(screen.getByText('0300 1234567')).toBeTruthy();
+  });
+
+  it.each(profileTiles.map((tile, i) => [tile.text, tileTargets[i]] as const))(
+    'the tile "%s" opens %s',
+    async (text, target) => {
+      const { ui, registry } = await accountRegistry();
+      renderPages(registry, ui, [{ name: 'UserProfileScreen' }]);
+      const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+      fireEvent.press(await screen.findByRole('button', { name: text }));
+      expect(push.mock.calls).toEqual([[target, undefined]]);
+    },
+  );
+
+  it('"Post an Ad" opens the editor for a new listing; "Contact Us" names the support address', async () => {
+    useTestEnv(`SITE_ADDRESS=https://www.site.test\nSUPPORT_EMAIL=help@tessavo.pk\n`);
+    const { ui, registry } = await accountRegistry();
+    renderPages(registry, ui, [{ name: 'UserProfileScreen' }]);
+    const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+    fireEvent.press(await screen.findByText('Post an Ad'));
+    expect(push.mock.calls).toEqual([['CreateAndUpdatePropertyScreen', undefined]]);
+    fireEvent.press(screen.getByText('Contact Us'));
+    expect(screen.getByText('You can contact us at help@tessavo.pk for any help or questions.')).toBeTruthy();
+  });
+});
+
+describe('profile settings', () => {
+  async function openSettings(tab = 0) {
+    const setup = await accountRegistry();
+    setup.http.enqueue(reply(200, profile));
+    await setup.registry.get(UserProfileProvider).fetchUserProfile(7);
+    setup.registry.get(TabBarProvider).setIndex(tab);
+    renderPages(setup.registry, setup.ui, [{ name: 'UserProfileScreen' }, { name: 'UpdateProfileScreen' }]);
+    await screen.findByText('Profile Settings');
+    return setup;
+  }
+
+  it('fills the form from the profile by name and sends it as typed, without a picture', async () => {
+    const { http } = await openSettings();
+    expect(screen.getByTestId('profile-facebook').props.value).toBe('fb.com/ali');
+    expect(screen.getByTestId('profile-instagram').props.value).toBe('ig.com/ali');
+    expect(screen.getByTestId('profile-linkedin').props.value).toBe('li.com/ali');
+    fireEvent.changeText(screen.getByTestId('profile-firstName'), 'Alia');
+    http.fallback = reply(200, profile);
+    http.enqueue(reply(200, { success: true, message: 'Profile updated successfully.' }));
+    const sent = http.requests.length;
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    const body = http.requests[sent]!.body;
+    expect(body?.kind === 'multipart' && body.fields.map((f) => ('value' in f ? f.value : f.name))).toEqual([
+      'Alia',
+      'Raza',
+      '0300 1234567',
+      'Agent in Lahore',
+      'fb.com/ali',
+      'ig.com/ali',
+      'li.com/ali',
+    ]);
+    expect(await screen.findByText('Profile updated successfully.')).toBeTruthy();
+  });
+
+  it('an empty required field shows its message and sends nothing', async () => {
+    const { http } = await openSettings();
+    const sent = http.requests.length;
+    fireEvent.changeText(screen.getByTestId('profile-phone'), '');
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    expect(screen.getByText('phone number is required.')).toBeTruthy();
+    expect(http.requests).toHaveLength(sent);
+  });
+
+  it.each([
+    [0, 'profile-form'],
+    [1, 'change-password-widget'],
+  ])('the shared tab index %s shows %s', async (tab, shown) => {
+    await openSettings(tab);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByText('Update Profile ')).toBeTruthy();
+  });
+
+  it('a password change signs out and leaves the sign-in page alone on the stack', async () => {
+    const { http, session } = await openSettings(1);
+    fireEvent.changeText(screen.getByTestId('password-current'), 'tessavo123');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'newpass123');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'newpass123');
+    http.enqueue(reply(200, { success: true, message: 'Password updated successfully. Please sign in again.' }));
+    await act(async () => fireEvent.press(screen.getByText('Submit')));
+    await waitFor(() => expect(session.user).toBeUndefined());
+    expect(rootRouteNames()).toEqual(['LoginScreen']);
+  });
+});

@@ -1,0 +1,49 @@
+import { execFile, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+// Seed work that allocates much (drawing, seeding) runs in child processes that exit when done,
+// so the serving process never holds the memory it took: a Node process keeps the heap it grew.
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const ext = path.extname(fileURLToPath(import.meta.url));
+
+/** Node arguments that let a child run this folder's code: the TypeScript loader when running from source. */
+function loaderArgs(): string[] {
+  if (ext !== '.ts') return [];
+  return ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href];
+}
+
+export class ChildFailure extends Error {
+  constructor(
+    message: string,
+    /** True when the child was stopped for taking too long. */
+    readonly timedOut: boolean,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Runs `<name>.ts` (or `.js`) of this folder in a child process; rejects with the last line the
+ * child wrote to stderr, or a time-out.
+ */
+export function runChild(name: string, args: string[], timeoutMs: number, started: ChildProcess[] = []): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [...loaderArgs(), path.join(here, `${name}${ext}`), ...args],
+      { timeout: timeoutMs, killSignal: 'SIGKILL', maxBuffer: 1024 * 1024, windowsHide: true },
+      (err, _stdout, stderr) => {
+        if (!err) return resolve();
+        const timedOut = err.killed === true && child.signalCode === 'SIGKILL';
+        const reason = timedOut
+          ? `no result within ${Math.round(timeoutMs / 1000)} s`
+          : stderr.trim().split('\n').pop() || err.message;
+        reject(new ChildFailure(reason, timedOut));
+      },
+    );
+    started.push(child);
+  });
+}

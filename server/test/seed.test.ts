@@ -1,0 +1,203 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isEmpty, openDatabase } from '../src/db/index.ts';
+import { ensurePictures } from '../src/seed/drawing_process.ts';
+import { seedDatabase } from '../src/seed/index.ts';
+import { drawPicture } from '../src/seed/pictures.ts';
+import { picturePlan, POOL_SIZES, type PictureKind, type PlannedPicture } from '../src/seed/pool.ts';
+import { buildTestApp, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+const temps: string[] = [];
+const tempDir = () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavo-seed-test-'));
+  temps.push(dir);
+  return dir;
+};
+
+beforeAll(async () => {
+  t = await buildTestApp({ listings: 60, agents: 9 });
+});
+afterAll(async () => {
+  await t.close();
+  for (const dir of temps) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const kindOf = (stored: string) => /^seed\/([a-z_]+)_\d{2}_[0-9a-f]{8}\.(jpg|png)$/.exec(stored)?.[1];
+
+describe('seed pictures', () => {
+  it('are all different, decode, and are small', () => {
+    const plan = picturePlan();
+    const digests = new Set<string>();
+    for (const p of plan) {
+      const bytes = fs.readFileSync(path.join(t.dataDir, 'uploads', 'seed', p.name));
+      digests.add(createHash('sha256').update(bytes).digest('hex'));
+      const { width, height } = p.name.endsWith('.png') ? PNG.sync.read(bytes) : jpeg.decode(bytes);
+      const expected =
+        p.kind === 'agency' ? [400, 300] : p.kind === 'agent_man' || p.kind === 'agent_woman' ? [320, 320] : [640, 400];
+      expect([p.name, width, height]).toEqual([p.name, ...expected]);
+      expect(bytes.length).toBeLessThan(96 * 1024);
+    }
+    expect(digests.size).toBe(plan.length);
+  });
+
+  it('come out the same from the drawing processes as drawn here', async () => {
+    // One picture of each kind, drawn into a fresh folder by child processes.
+    const sample = picturePlan().filter((p) => p.index === POOL_SIZES[p.kind] - 1);
+    const dir = tempDir();
+    await ensurePictures(dir, sample);
+    for (const p of sample) expect(fs.readFileSync(path.join(dir, p.name)).equals(drawPicture(p)), p.name).toBe(true);
+  }, 60_000);
+
+  const fake: PlannedPicture = { kind: 'house', index: 0, name: 'house_99_00000000.jpg', seed: 1 };
+  it.each<[string, (dir: string) => string, PlannedPicture[], RegExp]>([
+    [
+      'a folder that cannot be made',
+      (dir) => {
+        fs.writeFileSync(path.join(dir, 'taken'), '');
+        return path.join(dir, 'taken', 'seed');
+      },
+      picturePlan().slice(0, 1),
+      /taken\/seed/,
+    ],
+    [
+      'a picture the drawing process does not know',
+      (dir) => dir,
+      [fake],
+      /house_99_00000000\.jpg is not a seed picture/,
+    ],
+  ])(
+    'report %s with a message',
+    async (_, folder, plan, message) => {
+      const dir = folder(tempDir());
+      await expect(ensurePictures(dir, plan)).rejects.toThrow(/^Could not draw the seed pictures into /);
+      await expect(ensurePictures(dir, plan)).rejects.toThrow(message);
+    },
+    60_000,
+  );
+
+  it('leave the database empty when they cannot be drawn, so the next start seeds again', async () => {
+    const dataDir = tempDir();
+    fs.mkdirSync(path.join(dataDir, 'uploads'));
+    fs.writeFileSync(path.join(dataDir, 'uploads', 'seed'), 'not a folder');
+    const db = openDatabase(dataDir);
+    try {
+      await expect(seedDatabase(db, { dataDir }, { listings: 3 })).rejects.toThrow(/Could not draw the seed pictures/);
+      expect(isEmpty(db)).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('seeding', () => {
+  it('fills a new folder once when two services start on it together', async () => {
+    const dataDir = tempDir();
+    const dbs = [openDatabase(dataDir), openDatabase(dataDir)];
+    try {
+      const options = { listings: 4, agents: 2, pictureCache: path.join(t.dataDir, 'uploads', 'seed') };
+      await Promise.all(dbs.map((db) => seedDatabase(db, { dataDir }, options)));
+      expect(dbs[0].prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3);
+      expect(dbs[1].prepare('SELECT COUNT(*) FROM listings').pluck().get()).toBe(4);
+    } finally {
+      for (const db of dbs) db.close();
+    }
+  }, 60_000);
+});
+
+describe('seeded records', () => {
+  const outside: Record<string, PictureKind> = {
+    House: 'house',
+    'Upper Portion': 'house',
+    'Lower Portion': 'house',
+    Flat: 'flat',
+    Penthouse: 'penthouse',
+    'Farm House': 'farmhouse',
+    'Residential Plot': 'plot',
+    'Commercial Plot': 'plot',
+    'Plot File': 'plot',
+    'Agricultural Land': 'farmland',
+    Office: 'office',
+    Shop: 'shop',
+    Warehouse: 'warehouse',
+    Building: 'building',
+    Factory: 'factory',
+  };
+  const rooms = ['living_room', 'kitchen', 'bedroom', 'bathroom', 'dining_room'];
+  const listings = () =>
+    t.app.db
+      .prepare(
+        `SELECT l.id, l.feature_image AS feature, pt.name AS subtype, top.slug AS top,
+           (SELECT group_concat(url, ' ') FROM (SELECT url FROM listing_gallery g WHERE g.listing_id = l.id ORDER BY position)) AS gallery
+         FROM listings l JOIN listing_types lt ON lt.listing_id = l.id
+         JOIN property_types pt ON pt.id = lt.type_id JOIN property_types top ON top.id = pt.parent_id
+         ORDER BY l.id`,
+      )
+      .all() as { id: number; feature: string; subtype: string; top: string; gallery: string }[];
+
+  it('show what is listed outside, then rooms of homes, more of the land, or the premises inside', () => {
+    for (const l of listings()) {
+      const [first, ...rest] = l.gallery.split(' ');
+      expect([l.subtype, kindOf(l.feature)]).toEqual([l.subtype, outside[l.subtype]]);
+      expect(first).toBe(l.feature);
+      expect(rest.length).toBeGreaterThan(0);
+      expect(new Set(rest).size).toBe(rest.length);
+      for (const pic of rest) {
+        const kind = kindOf(pic)!;
+        if (l.top === 'homes') expect(rooms).toContain(kind);
+        else if (l.top === 'plots') expect(kind).toBe(kindOf(l.feature));
+        else expect(kind).toMatch(/_floor$/);
+      }
+    }
+  });
+
+  it('give agents portraits that fit their names and every agency its own logo', () => {
+    const users = t.app.db.prepare('SELECT first_name, profile_picture FROM users').all() as {
+      first_name: string;
+      profile_picture: string;
+    }[];
+    const women = new Set(['Ayesha', 'Fatima', 'Hira', 'Zainab', 'Sana', 'Mahnoor', 'Rabia', 'Noor', 'Iqra']);
+    for (const u of users)
+      expect([u.first_name, kindOf(u.profile_picture)]).toEqual([
+        u.first_name,
+        women.has(u.first_name) ? 'agent_woman' : 'agent_man',
+      ]);
+    const logos = t.app.db.prepare('SELECT feature_image FROM agencies').pluck().all() as string[];
+    expect(logos.every((l) => kindOf(l) === 'agency')).toBe(true);
+    expect(new Set(logos).size).toBe(logos.length);
+  });
+
+  it('point only at pictures that exist in the uploads folder', () => {
+    const stored = t.app.db
+      .prepare(
+        `SELECT profile_picture FROM users UNION SELECT feature_image FROM agencies UNION SELECT feature_image FROM listings
+         UNION SELECT url FROM listing_gallery UNION SELECT image FROM locations`,
+      )
+      .pluck()
+      .all() as string[];
+    expect(stored.length).toBeGreaterThan(30);
+    for (const p of stored) expect(fs.existsSync(path.join(t.dataDir, 'uploads', p)), p).toBe(true);
+  });
+
+  it('get the same pictures when seeded again', async () => {
+    const again = await buildTestApp({ listings: 60, agents: 9 });
+    try {
+      const pictures = (db: typeof t.app.db) =>
+        db
+          .prepare(
+            `SELECT feature_image FROM listings UNION ALL SELECT url FROM listing_gallery
+             UNION ALL SELECT profile_picture FROM users UNION ALL SELECT image FROM locations`,
+          )
+          .pluck()
+          .all();
+      expect(pictures(again.app.db)).toEqual(pictures(t.app.db));
+    } finally {
+      await again.close();
+    }
+  });
+});
