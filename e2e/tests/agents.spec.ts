@@ -215,25 +215,33 @@ test.describe('agency editor', () => {
     await expect(front(page, 'agencies-screen').getByText(name, { exact: true })).toBeVisible();
   });
 
-  // The update mode opens from the account area's own agencies; without that page in the build
-  // there is no way into it.
+  /** Opens the signed-in user's own agencies from the profile. */
+  async function ownAgencies(page: Page) {
+    await page.getByLabel('Profile', { exact: true }).locator('visible=true').first().click();
+    await page.getByRole('button', { name: 'My Agencies', exact: true }).click();
+    const list = front(page, 'user-agencies-screen');
+    await expect(list).toBeVisible();
+    return list;
+  }
+
+  /** Creates an agency and leaves the editor and the menu it was opened from. */
+  async function createAndLeave(page: Page, db: () => import('better-sqlite3').Database, name: string) {
+    const editor = await createAgency(page, name);
+    await expect.poll(() => storedAgency(db, name)).toBeTruthy();
+    await editor.getByTestId('agency-cancel').click();
+    await expect(page.getByTestId('agency-editor')).toHaveCount(0);
+    await page.getByTestId('menu-close').locator('visible=true').first().click();
+    return storedAgency(db, name)!;
+  }
+
   test('the demo agent renames an agency, its position, city and picture unchanged', async ({ page, db }) => {
     const name = `Ravi Homes ${Date.now()}`;
     await openApp(page);
     await signIn(page);
-    const editor = await createAgency(page, name);
-    await expect.poll(() => storedAgency(db, name)).toBeTruthy();
-    const before = storedAgency(db, name)!;
-    await editor.getByTestId('agency-cancel').click();
-    await expect(page.getByTestId('agency-editor')).toHaveCount(0);
-    // The menu the editor was opened from is still open.
-    await page.getByTestId('menu-close').locator('visible=true').first().click();
+    const before = await createAndLeave(page, db, name);
 
-    await page.getByLabel('Profile', { exact: true }).locator('visible=true').first().click();
-    const tile = page.getByRole('button', { name: 'My Agencies', exact: true });
-    test.skip((await tile.count()) === 0, 'the own agencies page is not part of this build');
-    await tile.click();
-    await page.getByTestId(`agency-more-${before.id}`).click();
+    const list = await ownAgencies(page);
+    await list.getByTestId(`agency-more-${before.id}`).click();
     await page.getByTestId('agency-update').click();
 
     const update = front(page, 'agency-editor');
@@ -244,5 +252,32 @@ test.describe('agency editor', () => {
     await update.getByTestId('agency-submit').click();
     await expect(page.getByText('Agency updated successfully.', { exact: true })).toBeVisible();
     await expect.poll(() => storedAgency(db, `${name} & Builders`)).toEqual(before);
+  });
+
+  test("the owner's page offers the invitation, and a removal asks first", async ({ page, db }) => {
+    const name = `Indus Homes ${Date.now()}`;
+    await openApp(page);
+    await signIn(page);
+    const created = await createAndLeave(page, db, name);
+
+    const list = await ownAgencies(page);
+    await list.getByTestId(`own-agency-${created.id}`).getByRole('button', { name }).click();
+    const agency = front(page, 'agency-screen');
+    await expect(
+      agency.getByTestId('agency-owner-section').getByRole('button', { name: 'Send Invitation' }),
+    ).toBeVisible();
+    await agency.getByTestId('agency-back').click();
+
+    await list.getByTestId(`agency-more-${created.id}`).click();
+    await page.getByTestId('agency-delete').click();
+    await page.getByTestId('warning-dialog-cancel').click();
+    expect(storedAgency(db, name)).toBeTruthy();
+
+    await list.getByTestId(`agency-more-${created.id}`).click();
+    await page.getByTestId('agency-delete').click();
+    await page.getByTestId('warning-dialog-agree').click();
+    await expect(page.getByText('Agency deleted successfully.', { exact: true })).toBeVisible();
+    await expect.poll(() => storedAgency(db, name)).toBeUndefined();
+    await expect(list.getByTestId(`own-agency-${created.id}`)).toHaveCount(0);
   });
 });
