@@ -30,6 +30,15 @@ import { createImagePicker } from './platform/image_picker';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
+import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
+import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { createDeviceLocation } from './platform/location';
+import { AgencyReporistoryProvider } from './providers/agency_reporistory_provider';
+import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
+import { HeldAgenciesProvider } from './providers/held_agencies_provider';
+import { HeldAgentsProvider } from './providers/held_agents_provider';
+import { PostAgencyRepositoryProvider } from './providers/post_agency_repository_provider';
+import { UpdateAgencyProvider } from './providers/update_agency_provider';
 import { UserProfileProvider } from './providers/user_profile_provider';
 import { UpdateUserProfileRepoProvider } from './providers/update_user_profile_repo_provider';
 import { ChangePasswordProvider } from './providers/change_password_provider';
@@ -79,7 +88,7 @@ export const appProviders: readonly HolderEntry[] = [
   [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
   [AgentPropertyProvider, (r) => forgettingOwnData(r, new AgentPropertyProvider(r.services.http))], // 13
-  // 14 AgencyReporistoryProvider
+  [AgencyReporistoryProvider, (r) => new AgencyReporistoryProvider(r.services.http)], // 14
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, () => new UserProvider(createSecureStore())], // 16
   [UrlLauncherProvider, (r) => new UrlLauncherProvider(r.services.ui)], // 17
@@ -99,13 +108,23 @@ export const appProviders: readonly HolderEntry[] = [
   // 31 CreatePropertyProvider
   [CityProvider, (r) => new CityProvider(r.services.http)], // 32
   [AgentAgencyProvider, (r) => forgettingOwnData(r, new AgentAgencyProvider(r.services.http))], // 33
-  // 34 PostAgencyRepositoryProvider
+  [
+    PostAgencyRepositoryProvider,
+    (r) => new PostAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider)),
+  ], // 34
   // 35 PropertyUpdateProvider
   [PageindexProvider, () => new PageindexProvider()], // 36
-  // 37 DeleteAgencyRepositoryProvider
+  [
+    DeleteAgencyRepositoryProvider,
+    (r) =>
+      new DeleteAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider), {
+        loadAgenciesByAgentId: (id) => r.get(AgentAgencyProvider).loadAgenciesByAgentId(id),
+        fetchAgency: () => r.get(AgencyReporistoryProvider).fetchAgency(),
+      }),
+  ], // 37
   [SendInvitationRepositoryProvider, (r) => new SendInvitationRepositoryProvider(r.services.http, r.get(UserProvider))], // 38
   [SearchFilterProvider, (r) => new SearchFilterProvider(r.services.http)], // 39
-  // 40 UpdateAgencyProvider
+  [UpdateAgencyProvider, (r) => new UpdateAgencyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 40
   [
     PropertyActionsRespositoryProvider,
     (r) =>
@@ -117,9 +136,14 @@ export const appProviders: readonly HolderEntry[] = [
         r.get(DeletedAndSoldAgentPropertiesRepoProvider),
       ),
   ], // 41
-  // 42 AgencyImagePickerProvider
+  [AgencyImagePickerProvider, (r) => new AgencyImagePickerProvider(createImagePicker(), r.services.ui)], // 42
 
   // Unnumbered: the listings shown, by id, for screens opened with an id; the inquiry sheet's channel.
   [PropertyByIdProvider, (r) => new PropertyByIdProvider(r.services.http)],
   [InquirySheetChannel, () => new InquirySheetChannel()],
+  // The agents and agencies shown, by id, for the profile, agency page and editor opened by id.
+  [HeldAgentsProvider, (r) => new HeldAgentsProvider(r.services.http)],
+  [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyReporistoryProvider))],
+  // Where a new agency is: the device position, read when the agency editor opens to create one.
+  [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
 ];

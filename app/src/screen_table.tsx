@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import type { AppScreenProps } from './navigation/navigation_helpers';
 import type { PushableScreenName } from './navigation/routes';
+import { AgencyScreen } from './views/agencies/agency_screen';
+import { CreateAgencies } from './views/agencies/create_agency';
+import { AgentScreen } from './views/agents/agent_screen';
+import { AgentsScreen } from './views/agents/agents_screen';
 import { LocationsScreen } from './views/locations/locations_screen';
 import { AllPropertiesScreen } from './views/property/all_properties_screen';
 import { PropertyDetailScreen } from './views/property/property_detail_screen';
@@ -20,6 +24,10 @@ export const pushableScreens: { [N in PushableScreenName]: ComponentType<AppScre
   PropertyImagesGalleryScreen,
   photoViewScreen: PhotoViewScreenRoute,
   LocationsScreen,
+  AgentsScreen,
+  AgentScreen,
+  AgencyScreen,
+  CreateAgencies,
   SearchFilterScreen,
   SearchResultsScreen,
   QuickSearchScreen,

@@ -55,4 +55,6 @@ export class AppColorConstants {
   static readonly primaryTint = 'rgba(38,145,155,0.078)';
   /** The primary colour at 20 %: round action buttons. */
   static readonly primary20 = 'rgba(38,145,155,0.2)';
+  /** Black at alpha 150: the veil over the agency editor while its cities load. */
+  static readonly veil150 = 'rgba(0,0,0,0.588)';
 }
