@@ -23,6 +23,8 @@ import { createSecureStore } from './platform/secure_store';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
+import { CreatePropertyProvider } from './providers/create_property_provider';
+import { PropertyUpdateProvider } from './providers/property_update_provider';
 
 /**
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
@@ -59,11 +61,14 @@ export const appProviders: readonly HolderEntry[] = [
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
   // 29 PropertyTypesProvider
   // 30 MultiImagePickerProvider
-  // 31 CreatePropertyProvider
+  [CreatePropertyProvider, (r) => new CreatePropertyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 31
   // 32 CityProvider
   // 33 AgentAgencyProvider
   // 34 PostAgencyRepositoryProvider
-  // 35 PropertyUpdateProvider
+  [
+    PropertyUpdateProvider,
+    (r) => new PropertyUpdateProvider(r.services.http, r.services.ui, r.get(UserProvider), siteApi('/property/update')),
+  ], // 35
   [PageindexProvider, () => new PageindexProvider()], // 36
   // 37 DeleteAgencyRepositoryProvider
   // 38 SendInvitationRepositoryProvider

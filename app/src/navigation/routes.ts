@@ -22,6 +22,10 @@ export type RootOnlyParamList = {
   SigninSignupSheet: undefined;
   LoginScreen: undefined;
   SuccessScreen: { message?: string };
+  /** The listing editor: no params to create a listing, the listing's id to change it. */
+  CreateAndUpdatePropertyScreen: { id: number } | undefined;
+  /** The signed-in user's own listings. */
+  UserPropertiesScreen: undefined;
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;

@@ -5,6 +5,7 @@ export type UiCall =
   | { kind: 'snakeBar'; text: string; options?: SnakeBarOptions }
   | { kind: 'loginDialog' }
   | { kind: 'push'; name: RootScreenName; params: unknown }
+  | { kind: 'replace'; name: RootScreenName; params: unknown }
   | { kind: 'reset'; name: RootScreenName; params: unknown }
   | { kind: 'resetTab'; index: number };
 
@@ -27,6 +28,10 @@ export class RecordingUi implements UiPort {
 
   push<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
     this.calls.push({ kind: 'push', name, params });
+  }
+
+  replace<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
+    this.calls.push({ kind: 'replace', name, params });
   }
 
   reset<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
