@@ -6,6 +6,9 @@ import { GetReviewsRepositoryProvider } from './providers/get_reviews_repository
 import { GetStatesProvider } from './providers/get_states_provider';
 import { GoogleMapViewProvider } from './providers/google_map_view_provider';
 import { PurposeProvider } from './providers/purpose_provider';
+import { CityProvider } from './providers/city_provider';
+import { PropertyTypesProvider } from './providers/property_types_provider';
+import { SizeUnitProvider } from './providers/size_unit_provider';
 import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageindexProvider } from './providers/pageindex_provider';
@@ -56,13 +59,13 @@ export const appProviders: readonly HolderEntry[] = [
   [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
   // 25 LocationProvider
-  // 26 SizeUnitProvider
+  [SizeUnitProvider, (r) => new SizeUnitProvider(r.services.http)], // 26
   [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
-  // 29 PropertyTypesProvider
+  [PropertyTypesProvider, (r) => new PropertyTypesProvider(r.services.http)], // 29
   // 30 MultiImagePickerProvider
   [CreatePropertyProvider, (r) => new CreatePropertyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 31
-  // 32 CityProvider
+  [CityProvider, (r) => new CityProvider(r.services.http)], // 32
   // 33 AgentAgencyProvider
   // 34 PostAgencyRepositoryProvider
   [

@@ -3,11 +3,14 @@ import type { LoadingNotifier } from '../../src/cores/state/loading_notifier';
 import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
 import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
 import { AmenitiesProvider } from '../../src/providers/amenities_provider';
+import { CityProvider } from '../../src/providers/city_provider';
 import { GetLocationsRepositoryProvider } from '../../src/providers/get_locations_repository_provider';
 import { GetReviewsRepositoryProvider } from '../../src/providers/get_reviews_repository_provider';
 import { GetStatesProvider } from '../../src/providers/get_states_provider';
 import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
 import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
+import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
+import { SizeUnitProvider } from '../../src/providers/size_unit_provider';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
@@ -74,6 +77,31 @@ const rows: Record<string, Row> = {
     load: (h: AmenitiesProvider) => h.fetchAmenities(),
     held: (h: AmenitiesProvider) => h.amenities,
     success: { data: [{ id: 1, name: 'Pool', status: 'yes' }] },
+    errorText: undefined,
+    keepsEarlier: true,
+  },
+  // The cities' failure also reaches the caller (checked with the reference holders).
+  CityProvider: {
+    make: (http) => new CityProvider(http),
+    load: (h: CityProvider) => h.fetchCities().catch(() => undefined),
+    held: (h: CityProvider) => h.cities,
+    success: { data: [{ id: 4, name: 'Lahore' }] },
+    errorText: 'Failed to load cities: Exception: Failed to load cities',
+    keepsEarlier: true,
+  },
+  SizeUnitProvider: {
+    make: (http) => new SizeUnitProvider(http),
+    load: (h: SizeUnitProvider) => h.fetchSizeUnits(),
+    held: (h: SizeUnitProvider) => h.sizeUnits,
+    success: { data: [{ id: 2, name: 'Marla', slug: 'marla', sub_size_units: [] }] },
+    errorText: undefined,
+    keepsEarlier: true,
+  },
+  PropertyTypesProvider: {
+    make: (http) => new PropertyTypesProvider(http),
+    load: (h: PropertyTypesProvider) => h.fetchPropertyTypes(),
+    held: (h: PropertyTypesProvider) => h.propertyTypes,
+    success: { data: [{ id: 1, name: 'Homes', subtypes: [{ id: 12, name: 'House' }] }] },
     errorText: undefined,
     keepsEarlier: true,
   },

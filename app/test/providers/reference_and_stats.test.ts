@@ -1,8 +1,11 @@
 import { PropertyMode } from '../../src/models/property_reference_models';
 import { AmenitiesProvider } from '../../src/providers/amenities_provider';
+import { CityProvider } from '../../src/providers/city_provider';
+import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
+import { SizeUnitProvider } from '../../src/providers/size_unit_provider';
 import { GetStatesProvider } from '../../src/providers/get_states_provider';
 import { PurposeProvider } from '../../src/providers/purpose_provider';
-import { useTestEnv } from '../support/env_for_tests';
+import { TEST_KEY, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
 beforeEach(() => useTestEnv());
@@ -78,5 +81,113 @@ describe('GetStatesProvider', () => {
     expect(holder.errorMessage).toMatch(/^Failed to Load properties: FormatException: /);
     expect(holder.stateData?.data.homes).toBe('2');
     expect(holder.isLoading).toBe(false);
+  });
+});
+
+describe('the reference reads', () => {
+  const site = `${TEST_SITE}/wp-json/myplugin/v1`;
+  const keyed = { 'Content-Type': 'application/json', 'X-API-KEY': TEST_KEY };
+
+  it.each([
+    ['cities', (http: RecordingHttpClient) => new CityProvider(http).fetchCities(), `${site}/cities`, keyed],
+    [
+      'size units',
+      (http: RecordingHttpClient) => new SizeUnitProvider(http).fetchSizeUnits(),
+      `${site}/property/size_unit`,
+      {},
+    ],
+    [
+      'types',
+      (http: RecordingHttpClient) => new PropertyTypesProvider(http).fetchPropertyTypes(),
+      `${site}/property/types`,
+      {},
+    ],
+  ])('%s: one GET to the site address with its header set', async (_name, load, url, headers) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const http = new RecordingHttpClient().enqueue(reply(200, { data: [] }));
+    await load(http);
+    expect(http.requests).toEqual([{ method: 'GET', url, headers }]);
+  });
+});
+
+describe('CityProvider', () => {
+  it.each([
+    [
+      'status 500',
+      reply(500, '{}'),
+      'Failed to load cities',
+      'Failed to load cities: Exception: Failed to load cities',
+    ],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'Network request failed',
+      'Failed to load cities: TypeError: Network request failed',
+    ],
+    [
+      'a list without "data"',
+      reply(200, {}),
+      /^Unreadable City list/,
+      expect.stringMatching(/^Failed to load cities: FormatException: /),
+    ],
+  ])(
+    'after %s: the caller sees the failure, the flag is cleared with a notification, the text stays for a retry',
+    async (_case, failure, raised, text) => {
+      const http = new RecordingHttpClient().enqueue(reply(200, { data: [{ id: 4, name: 'Lahore' }] }), failure);
+      const holder = new CityProvider(http);
+      await holder.fetchCities();
+      const flags: boolean[] = [];
+      holder.addListener(() => flags.push(holder.isLoading));
+
+      await expect(holder.fetchCities()).rejects.toThrow(raised);
+      expect(flags).toEqual([true, false]);
+      expect(holder.errorMessage).toEqual(text);
+      expect(holder.cities.map((c) => c.name)).toEqual(['Lahore']);
+
+      http.enqueue(reply(200, { data: [{ id: 5, name: 'Multan' }] }));
+      await holder.fetchCities();
+      expect(holder.errorMessage).toBeUndefined();
+      expect(holder.cities.map((c) => c.name)).toEqual(['Multan']);
+    },
+  );
+});
+
+describe('SizeUnitProvider', () => {
+  it('keeps the list and logs the failure when a unit lacks "sub_size_units"; names keep the load order', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unit = (id: number, name: string) => ({ id, name, slug: name.toLowerCase(), sub_size_units: [] });
+    const http = new RecordingHttpClient().enqueue(
+      reply(200, { data: [unit(9, 'Marla'), unit(2, 'Kanal')] }),
+      reply(200, { data: [unit(4, 'Acre'), { id: 3, name: 'Sq. Ft.', slug: 'sqft' }] }),
+    );
+    const holder = new SizeUnitProvider(http);
+    await holder.fetchSizeUnits();
+    await holder.fetchSizeUnits();
+    expect([...holder.sizeUnitNames]).toEqual([
+      [9, 'Marla'],
+      [2, 'Kanal'],
+    ]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^FormatException: Unreadable SizeUnit list: data.1/));
+    expect(holder.isLoading).toBe(false);
+  });
+});
+
+describe('PropertyTypesProvider selections', () => {
+  it('adds a value once, notifying only when it was added, and removes by value', () => {
+    const holder = new PropertyTypesProvider(new RecordingHttpClient());
+    const notified = jest.fn();
+    holder.addListener(notified);
+    expect([holder.selectPropertyType('Homes'), holder.selectPropertyType('Homes')]).toEqual([true, false]);
+    holder.selectSubtype(12);
+    holder.selectSubtype(15);
+    holder.selectSubtype(12);
+    expect(notified).toHaveBeenCalledTimes(3);
+    holder.deselectSubtype(12);
+    holder.deselectPropertyType('Homes');
+    expect([holder.selectedTypeNames, holder.selectedSubtypeIds]).toEqual([[], [15]]);
+    holder.replaceSelections(['Plots', 'Plots', 'Homes'], [3, 3]);
+    expect([holder.selectedTypeNames, holder.selectedSubtypeIds]).toEqual([['Plots', 'Homes'], [3]]);
+    holder.clearSelections();
+    expect([holder.selectedTypeNames, holder.selectedSubtypeIds]).toEqual([[], []]);
   });
 });

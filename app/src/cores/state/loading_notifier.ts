@@ -9,6 +9,8 @@ export interface LoadOptions {
   errorPrefix?: string;
   /** Whether a load starts by clearing the last error text; true unless given. */
   clearsError?: boolean;
+  /** Whether the failure also reaches the caller (after the flag is cleared); false unless given. */
+  rethrows?: boolean;
 }
 
 /** A holder that loads: its loading flag, its error text and the one way to run a load. */
@@ -23,7 +25,7 @@ export abstract class LoadingNotifier extends ChangeNotifier {
    */
   protected async load(
     work: () => Promise<void>,
-    { errorPrefix, clearsError = true }: LoadOptions = {},
+    { errorPrefix, clearsError = true, rethrows = false }: LoadOptions = {},
   ): Promise<void> {
     this.isLoading = true;
     if (clearsError) this.errorMessage = undefined;
@@ -32,6 +34,7 @@ export abstract class LoadingNotifier extends ChangeNotifier {
       await work();
     } catch (error) {
       if (errorPrefix !== undefined) this.errorMessage = errorPrefix + failureText(error);
+      if (rethrows) throw error;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
