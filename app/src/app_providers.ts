@@ -16,6 +16,8 @@ import { SearchbarstateProvider } from './providers/searchbarstate_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
 import { AgentReporistoryProvider } from './providers/agent_reporistory_provider';
 import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
+import { AgentAgencyProvider } from './providers/agent_agency_provider';
+import { AgentPropertyProvider } from './providers/agent_property_provider';
 import { GetLocationsRepositoryProvider } from './providers/get_locations_repository_provider';
 import { SetType } from './providers/set_type_provider';
 import { NearbyPropertiesProvider } from './providers/nearby_properties_provider';
@@ -46,7 +48,7 @@ export const appProviders: readonly HolderEntry[] = [
   // 10 DeletedAndSoldAgentPropertiesRepoProvider
   [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
-  // 13 AgentPropertyProvider
+  [AgentPropertyProvider, (r) => new AgentPropertyProvider(r.services.http)], // 13
   // 14 AgencyReporistoryProvider
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, () => new UserProvider(createSecureStore())], // 16
@@ -66,7 +68,7 @@ export const appProviders: readonly HolderEntry[] = [
   // 30 MultiImagePickerProvider
   [CreatePropertyProvider, (r) => new CreatePropertyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 31
   [CityProvider, (r) => new CityProvider(r.services.http)], // 32
-  // 33 AgentAgencyProvider
+  [AgentAgencyProvider, (r) => new AgentAgencyProvider(r.services.http)], // 33
   // 34 PostAgencyRepositoryProvider
   [
     PropertyUpdateProvider,

@@ -2,6 +2,8 @@ import type { HttpClient } from '../../src/cores/http/http_client';
 import type { LoadingNotifier } from '../../src/cores/state/loading_notifier';
 import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
 import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
+import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
 import { AmenitiesProvider } from '../../src/providers/amenities_provider';
 import { CityProvider } from '../../src/providers/city_provider';
 import { GetLocationsRepositoryProvider } from '../../src/providers/get_locations_repository_provider';
@@ -77,6 +79,22 @@ const rows: Record<string, Row> = {
     load: (h: AmenitiesProvider) => h.fetchAmenities(),
     held: (h: AmenitiesProvider) => h.amenities,
     success: { data: [{ id: 1, name: 'Pool', status: 'yes' }] },
+    errorText: undefined,
+    keepsEarlier: true,
+  },
+  AgentPropertyProvider: {
+    make: (http) => new AgentPropertyProvider(http),
+    load: (h: AgentPropertyProvider) => h.loadPropertiesByAgentId(7),
+    held: (h: AgentPropertyProvider) => h.propertiesFor(7),
+    success: listings,
+    errorText: undefined,
+    keepsEarlier: true,
+  },
+  AgentAgencyProvider: {
+    make: (http) => new AgentAgencyProvider(http),
+    load: (h: AgentAgencyProvider) => h.loadAgenciesByAgentId(7),
+    held: (h: AgentAgencyProvider) => h.agenciesFor(7),
+    success: { data: [] },
     errorText: undefined,
     keepsEarlier: true,
   },
