@@ -1,4 +1,5 @@
 import { envValue } from '../cores/config/env';
+import { isWebAddress } from '../cores/http/address';
 import { ApiContstants } from '../cores/utils/api_contstants';
 import { onConnectivityChange, probeInternet } from '../platform/connectivity';
 import { NavigationController } from './nevigation_controller';
@@ -28,10 +29,22 @@ export interface ConnectivityDeps {
 const retryAttempts = 3;
 const retryDelayMs = 2000;
 
+/**
+ * The address the watch probes: `CONNECTIVITY_CHECK_URL`, else the base address, whichever is
+ * an http(s) address first; none when neither is (then the device counts as connected, and the
+ * request layer refuses requests to the missing address with its own clear text).
+ */
+export function probeAddress(checkUrl: string | undefined, base: string): string | undefined {
+  return [checkUrl, base].find((address): address is string => address !== undefined && isWebAddress(address));
+}
+
 function defaultDeps(): ConnectivityDeps {
   return {
     // The app cannot resolve host names itself, so it asks a configured address instead.
-    probe: () => probeInternet(envValue('CONNECTIVITY_CHECK_URL', ApiContstants.base)),
+    probe: async () => {
+      const address = probeAddress(envValue('CONNECTIVITY_CHECK_URL', '') || undefined, ApiContstants.base);
+      return address === undefined ? true : probeInternet(address);
+    },
     subscribe: onConnectivityChange,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

@@ -77,6 +77,7 @@ describe('FetchHttpClient', () => {
       method: 'POST',
       headers: headerSet('J'),
       body: '{"username":"u"}',
+      signal: expect.any(AbortSignal),
     });
     expect(reply).toStrictEqual({ status: 401, reasonPhrase: 'Unauthorized', bodyText: '{"message":"no"}' });
   });

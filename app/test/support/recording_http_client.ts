@@ -8,6 +8,8 @@ export class RecordingHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
   private readonly queue: Reply[] = [];
   fallback: Reply = reply(404, '{}');
+  /** Progress reported to a request that asks for it, in order, before it is answered. */
+  uploadProgress: [sent: number, total: number][] = [];
 
   /** Queue replies, answered in order; an Error makes `send` reject with it. */
   enqueue(...replies: Reply[]): this {
@@ -17,6 +19,7 @@ export class RecordingHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
+    for (const [sent, total] of this.uploadProgress) request.onUploadProgress?.(sent, total);
     let next = this.queue.length ? this.queue.shift()! : this.fallback;
     if (typeof next === 'function') next = next(request);
     if (next instanceof Error) throw next;

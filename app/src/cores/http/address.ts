@@ -8,9 +8,14 @@ export class AddressException extends Error {
 
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
 
+/** Whether `address` is an http(s) address with a host. */
+export function isWebAddress(address: string): boolean {
+  return WEB_ADDRESS.test(address);
+}
+
 /** Throws `AddressException` unless `address` is an http(s) address with a host. */
 export function assertWebAddress(address: string): void {
-  if (!WEB_ADDRESS.test(address)) throw new AddressException(address);
+  if (!isWebAddress(address)) throw new AddressException(address);
 }
 
 /**

@@ -2,14 +2,31 @@ import { assertWebAddress } from './address';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 import { buildFormData } from './multipart';
 import { reasonPhraseFor } from './reason_phrase';
+import { requestTimeoutMs, timedOut } from './request_timeout';
 
-/** `HttpClient` over the platform `fetch`. No time-out and no retry, as every caller expects. */
+export interface FetchHttpClientOptions {
+  /** Milliseconds until a request without a reply fails; `REQUEST_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
+  fetch?: typeof fetch;
+  /** Uploads that report progress go through XMLHttpRequest (its `upload.onprogress`). */
+  createXhr?: () => XMLHttpRequest;
+}
+
+/**
+ * `HttpClient` over the platform `fetch`, and over XMLHttpRequest for uploads that report their
+ * progress. Every request has a time-out and no retry: a request without a whole reply in time
+ * fails like a lost connection ("Network request timed out"), so callers show their usual
+ * failure text.
+ */
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly options: FetchHttpClientOptions = {}) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
     // A missing base address leaves a relative text, which on web would reach the page's own origin.
     assertWebAddress(request.url);
+    const timeoutMs = this.options.timeoutMs ?? requestTimeoutMs();
     const headers: Record<string, string> = { ...request.headers };
-    let body: BodyInit | undefined;
+    let body: string | FormData | undefined;
     if (request.body?.kind === 'json') {
       body = request.body.text;
     } else if (request.body?.kind === 'multipart') {
@@ -19,8 +36,84 @@ export class FetchHttpClient implements HttpClient {
         if (name.toLowerCase() === 'content-type') delete headers[name];
       }
     }
-    const response = await fetch(request.url, { method: request.method, headers, body });
-    const bodyText = await response.text();
-    return { status: response.status, reasonPhrase: reasonPhraseFor(response.status, response.statusText), bodyText };
+    if (request.onUploadProgress && body !== undefined) {
+      return this.sendWithProgress(request, headers, body, timeoutMs);
+    }
+    return this.sendWithFetch(request, headers, body, timeoutMs);
+  }
+
+  private async sendWithFetch(
+    request: HttpRequest,
+    headers: Record<string, string>,
+    body: string | FormData | undefined,
+    timeoutMs: number,
+  ): Promise<HttpResponse> {
+    const doFetch = this.options.fetch ?? fetch;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race also ends a transport that ignores the abort signal.
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(timedOut());
+      }, timeoutMs);
+    });
+    try {
+      const exchange = (async () => {
+        const init: RequestInit = { method: request.method, headers, signal: abort.signal };
+        if (body !== undefined) init.body = body;
+        const response = await doFetch(request.url, init);
+        const bodyText = await response.text();
+        return {
+          status: response.status,
+          reasonPhrase: reasonPhraseFor(response.status, response.statusText),
+          bodyText,
+        };
+      })();
+      // A late rejection of the abandoned exchange is expected and not worth a warning.
+      exchange.catch(() => undefined);
+      return await Promise.race([exchange, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private sendWithProgress(
+    request: HttpRequest,
+    headers: Record<string, string>,
+    body: string | FormData,
+    timeoutMs: number,
+  ): Promise<HttpResponse> {
+    const report = request.onUploadProgress!;
+    return new Promise((resolve, reject) => {
+      const xhr = this.options.createXhr?.() ?? new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const fail = (error: Error) => {
+        clearTimeout(timer);
+        reject(error);
+      };
+      xhr.open(request.method, request.url);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) report(event.loaded, event.total);
+      };
+      xhr.onload = () => {
+        clearTimeout(timer);
+        resolve({
+          status: xhr.status,
+          reasonPhrase: reasonPhraseFor(xhr.status, xhr.statusText),
+          bodyText: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+        });
+      };
+      xhr.onerror = () => fail(new TypeError('Network request failed'));
+      xhr.onabort = () => fail(new TypeError('Network request aborted'));
+      // Our own timer rather than `xhr.timeout`, so the rule is the same on every platform.
+      timer = setTimeout(() => {
+        xhr.onabort = null;
+        xhr.abort();
+        fail(timedOut());
+      }, timeoutMs);
+      xhr.send(body);
+    });
   }
 }

@@ -1,4 +1,12 @@
-import type { MultipartField } from './http_client';
+import { mediaTypeFor } from '../../platform/media_type';
+import type { FilePart, MultipartField } from './http_client';
+
+const FALLBACK_TYPE = 'application/octet-stream';
+
+/** The part's media type: its own, else by the name's extension. */
+export function filePartType(file: FilePart): string {
+  return file.type || file.blob?.type || mediaTypeFor(file.name) || FALLBACK_TYPE;
+}
 
 /** Builds the form in field order; repeated names stay repeated. */
 export function buildFormData(fields: readonly MultipartField[]): FormData {
@@ -7,10 +15,14 @@ export function buildFormData(fields: readonly MultipartField[]): FormData {
     if ('value' in field) {
       form.append(field.name, field.value);
     } else if (field.file.blob) {
-      form.append(field.name, field.file.blob, field.file.name);
+      // Browsers take the part's type from the Blob itself.
+      const type = filePartType(field.file);
+      const blob = field.file.blob.type === type ? field.file.blob : new Blob([field.file.blob], { type });
+      form.append(field.name, blob, field.file.name);
     } else {
       // React Native's FormData takes a { uri, name, type } descriptor for a file on the device.
-      form.append(field.name, { uri: field.file.uri, name: field.file.name, type: field.file.type } as unknown as Blob);
+      const part = { uri: field.file.uri, name: field.file.name, type: filePartType(field.file) };
+      form.append(field.name, part as unknown as Blob);
     }
   }
   return form;
