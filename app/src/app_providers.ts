@@ -29,6 +29,11 @@ import { ShowHidePasswordProvider } from './providers/show_hide_password_provide
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
 import { CreatePropertyProvider } from './providers/create_property_provider';
+import { ImagePickerProvider } from './providers/image_picker_provider';
+import { LocationProvider } from './providers/location_provider';
+import { MultiImagePickerProvider } from './providers/multi_image_picker_provider';
+import { createImagePicker } from './platform/image_picker';
+import { createDeviceLocation } from './platform/location';
 import { PropertyUpdateProvider } from './providers/property_update_provider';
 
 /**
@@ -56,16 +61,16 @@ export const appProviders: readonly HolderEntry[] = [
   [DrawerProvider, () => new DrawerProvider()], // 18
   [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()], // 19
   [GoogleMapViewProvider, () => new GoogleMapViewProvider()], // 20
-  // 21 ImagePickerProvider
+  [ImagePickerProvider, (r) => new ImagePickerProvider(createImagePicker(), r.services.ui)], // 21
   [TabBarProvider, () => new TabBarProvider()], // 22
   [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
-  // 25 LocationProvider
+  [LocationProvider, () => new LocationProvider(createDeviceLocation())], // 25
   [SizeUnitProvider, (r) => new SizeUnitProvider(r.services.http)], // 26
   [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
   [PropertyTypesProvider, (r) => new PropertyTypesProvider(r.services.http)], // 29
-  // 30 MultiImagePickerProvider
+  [MultiImagePickerProvider, (r) => new MultiImagePickerProvider(createImagePicker(), r.services.ui)], // 30
   [CreatePropertyProvider, (r) => new CreatePropertyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 31
   [CityProvider, (r) => new CityProvider(r.services.http)], // 32
   [AgentAgencyProvider, (r) => new AgentAgencyProvider(r.services.http)], // 33

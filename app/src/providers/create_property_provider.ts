@@ -1,5 +1,6 @@
 import type { HttpClient } from '../cores/http/http_client';
 import { ChangeNotifier } from '../cores/state/change_notifier';
+import type { UploadedBytes } from '../cores/http/upload_progress';
 import type { UiPort } from '../cores/ui/ui_port';
 import { failureText } from '../cores/utils/app_exception';
 import { debugLog } from '../cores/utils/debug_log';
@@ -10,6 +11,8 @@ import type { AccessTokenSource } from '../repositories/session';
 /** Publishes a new listing; `isLoading` from the start of a create to its end, whatever the outcome. */
 export class CreatePropertyProvider extends ChangeNotifier {
   isLoading = false;
+  /** How much of the listing has gone while it is sent; none before the first report. */
+  uploadProgress: UploadedBytes | undefined = undefined;
   readonly service: AddPropertyService;
 
   constructor(
@@ -23,10 +26,14 @@ export class CreatePropertyProvider extends ChangeNotifier {
 
   async addProperty(userId: number, values: CreatePropertyValues): Promise<void> {
     this.isLoading = true;
+    this.uploadProgress = undefined;
     debugLog('isLoading set to true');
     this.notifyListeners();
     try {
-      await this.service.addProperty(userId, values);
+      await this.service.addProperty(userId, values, (sent, total) => {
+        this.uploadProgress = { sent, total };
+        this.notifyListeners();
+      });
       this.notifyListeners();
     } catch (error) {
       // A failure before the request went out (a picture that could not be added) is said too.
@@ -35,6 +42,7 @@ export class CreatePropertyProvider extends ChangeNotifier {
       this.notifyListeners();
     } finally {
       this.isLoading = false;
+      this.uploadProgress = undefined;
       debugLog('isLoading set to false');
       this.notifyListeners();
     }

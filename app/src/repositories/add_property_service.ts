@@ -1,5 +1,5 @@
 import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient, HttpResponse } from '../cores/http/http_client';
+import type { HttpClient, HttpResponse, UploadProgress } from '../cores/http/http_client';
 import type { UiPort } from '../cores/ui/ui_port';
 import { siteApi } from '../cores/utils/api_contstants';
 import { failureText } from '../cores/utils/app_exception';
@@ -19,7 +19,7 @@ export class AddPropertyService {
     private readonly session: AccessTokenSource,
   ) {}
 
-  async addProperty(userId: number, values: CreatePropertyValues): Promise<void> {
+  async addProperty(userId: number, values: CreatePropertyValues, onUploadProgress?: UploadProgress): Promise<void> {
     const fields = createPropertyFields(values);
     try {
       const response = await this.http.send({
@@ -27,6 +27,7 @@ export class AddPropertyService {
         url: siteApi(`/property/add/${intText(userId)}`),
         headers: headerSet('M', this.session.accessToken),
         body: { kind: 'multipart', fields },
+        onUploadProgress,
       });
       debugLog(`Response Body: ${response.bodyText}`);
       this.handleReply(response);

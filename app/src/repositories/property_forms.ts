@@ -1,7 +1,7 @@
-import mime from 'mime/lite';
 import type { FilePart, MultipartField } from '../cores/http/http_client';
 import { debugLog } from '../cores/utils/debug_log';
 import { intText, realText } from '../cores/utils/number_text';
+import { extensionFor, mediaTypeFor } from '../platform/media_type';
 
 // The two listing forms, field by field in the order the service reads them. Both requests
 // carry the same listing; names and shapes differ where noted.
@@ -56,10 +56,13 @@ export function isWebPicture(file: FilePart): boolean {
   return file.uri.startsWith('http');
 }
 
-/** A picture of the listing held by its web address, as the picture sections keep it. */
-export function webPicture(address: string): FilePart {
+/**
+ * A picture known by its address as the picture sections hold it: a web address of the
+ * listing's own picture, or a local path; its type by the file name's extension.
+ */
+export function pictureAt(address: string): FilePart {
   const name = address.split(/[?#]/)[0].split('/').pop() ?? '';
-  return { uri: address, name, type: mime.getType(name) ?? '' };
+  return { uri: address, name, type: mediaTypeFor(name) ?? '' };
 }
 
 /**
@@ -68,10 +71,10 @@ export function webPicture(address: string): FilePart {
  * Undefined when none is known: such a file is not sent.
  */
 export function pictureMediaType(file: FilePart): string | undefined {
-  const byName = mime.getType(file.name) ?? (file.uri.startsWith('blob:') ? null : mime.getType(file.uri));
+  const byName = mediaTypeFor(file.name) ?? (file.uri.startsWith('blob:') ? undefined : mediaTypeFor(file.uri));
   if (byName) return byName.toLowerCase();
   const own = file.type.toLowerCase();
-  return own !== '' && mime.getExtension(own) ? own : undefined;
+  return own !== '' && extensionFor(own) ? own : undefined;
 }
 
 const text = (name: string, value: string): MultipartField => ({ name, value });

@@ -74,6 +74,30 @@ describe('creating a listing', () => {
   });
 });
 
+it.each(['create', 'update'] as const)(
+  'reports the bytes sent of the total while a %s uploads, and none after',
+  async (kind) => {
+    const { http, create, update } = setup();
+    http.uploadProgress = [
+      [1000, 4000],
+      [4000, 4000],
+    ];
+    const holder = kind === 'create' ? create : update;
+    const seen: unknown[] = [];
+    holder.addListener(() => seen.push(holder.uploadProgress));
+    http.enqueue(reply(200, { success: true, message: 'ok' }));
+    if (kind === 'create') await create.addProperty(5, createValues());
+    else await update.updateProperty(60, updateValues());
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        { sent: 1000, total: 4000 },
+        { sent: 4000, total: 4000 },
+      ]),
+    );
+    expect(holder.uploadProgress).toBeUndefined();
+  },
+);
+
 describe('updating a listing', () => {
   it('posts the form to the update address of the listing, in the user name', async () => {
     const { http, update } = setup();

@@ -1,9 +1,5 @@
 import type { FilePart } from '../../src/cores/http/http_client';
-import {
-  webPicture,
-  type CreatePropertyValues,
-  type UpdatePropertyValues,
-} from '../../src/repositories/property_forms';
+import { pictureAt, type CreatePropertyValues, type UpdatePropertyValues } from '../../src/repositories/property_forms';
 
 // Small listing forms for the submission tests: a sale listing with two subtypes, a gallery whose
 // middle file has no known media type (create) and kept and new pictures (update).
@@ -47,11 +43,11 @@ export const updateValues = (over: Partial<UpdatePropertyValues> = {}): UpdatePr
   cityId: 4,
   agency: 'Raza Estates',
   amenityIds: [7],
-  featureImage: webPicture('https://site.test/wp-content/uploads/front.jpg'),
+  featureImage: pictureAt('https://site.test/wp-content/uploads/front.jpg'),
   gallery: [
-    webPicture('https://site.test/wp-content/uploads/g1.jpg'),
+    pictureAt('https://site.test/wp-content/uploads/g1.jpg'),
     file('new.webp'),
-    webPicture('https://site.test/wp-content/uploads/g2.png'),
+    pictureAt('https://site.test/wp-content/uploads/g2.png'),
   ],
   ...over,
 });
