@@ -7,6 +7,8 @@ import { signinSheetOptions, SigninSignupSheet } from './views/auth/screens/sign
 import { SuccessScreen } from './views/auth/screens/success_screen';
 import type { RootStackParamList } from './navigation/routes';
 import { pushableScreenEntries } from './screen_table';
+import { CreateAndUpdatePropertyScreen } from './views/property/create_and_update_property_screen';
+import { UserPropertiesPlaceholder } from './views/user/user_properties_placeholder';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,6 +22,8 @@ export function RootStack() {
       <Stack.Screen name="SigninSignupSheet" component={SigninSignupSheet} options={signinSheetOptions} />
       <Stack.Screen name="LoginScreen" component={LoginPage} />
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
+      <Stack.Screen name="CreateAndUpdatePropertyScreen" component={CreateAndUpdatePropertyScreen} />
+      <Stack.Screen name="UserPropertiesScreen" component={UserPropertiesPlaceholder} />
       {pushableScreenEntries.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
