@@ -1,11 +1,21 @@
 import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { AppScreenProps } from './navigation/navigation_helpers';
 import type { PushableScreenName } from './navigation/routes';
-import { LocationsScreen } from './views/locations/locations_screen';
 import { AllPropertiesScreen } from './views/property/all_properties_screen';
-import { PropertyDetailScreen } from './views/property/property_detail_screen';
-import { PhotoViewScreenRoute } from './views/property/widgets/photo_view_screen';
-import { PropertyImagesGalleryScreen } from './views/property/widgets/property_images_gallery_screen';
+
+// Screens off the start path load on first use (web: a file of their own). The Properties
+// tab's root is on the start path (every tab mounts at start), so it stays in the first file.
+const PropertyDetailScreen = lazyScreen(() =>
+  import('./views/property/property_detail_screen').then((m) => m.PropertyDetailScreen),
+);
+const PropertyImagesGalleryScreen = lazyScreen(() =>
+  import('./views/property/widgets/property_images_gallery_screen').then((m) => m.PropertyImagesGalleryScreen),
+);
+const PhotoViewScreenRoute = lazyScreen(() =>
+  import('./views/property/widgets/photo_view_screen').then((m) => m.PhotoViewScreenRoute),
+);
+const LocationsScreen = lazyScreen(() => import('./views/locations/locations_screen').then((m) => m.LocationsScreen));
 
 /**
  * The component of every pushable screen of navigation/routes.ts, typed by its route. The root
@@ -29,3 +39,8 @@ export const pushableScreenEntries = pushableScreenNames.map((name) => ({
   name,
   component: pushableScreens[name] as ComponentType,
 }));
+
+/** Fetches the code of every lazy screen, so the first tap on one does not wait for it. */
+export function preloadScreens(): void {
+  for (const screen of Object.values(pushableScreens) as Partial<LazyScreen<object>>[]) screen.preload?.();
+}

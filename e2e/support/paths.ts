@@ -7,7 +7,5 @@ export const repoRoot = path.resolve(here, '..', '..');
 export const webDir = process.env.E2E_WEB_DIR
   ? path.resolve(process.env.E2E_WEB_DIR)
   : path.join(repoRoot, 'app', 'dist');
-export const serverDir = path.join(repoRoot, 'server');
-export const serviceEntry = path.join(serverDir, 'src', 'main.ts');
 /** The service keeps its database under this name inside DATA_DIR (server/src/db/index.ts). */
 export const databaseFile = 'tessavo.sqlite';

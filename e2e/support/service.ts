@@ -1,10 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type http from 'node:http';
-import { freePort } from './free_port.ts';
-import { serverDir, serviceEntry, webDir } from './paths.ts';
+import { freePort, serviceEntry, startChildService } from '../../server/src/child_service.ts';
+import { webDir } from './paths.ts';
 import { startStaticServer } from './static_server.ts';
 
 export interface RunningService {
@@ -35,84 +34,43 @@ function wantedMode(): 'service' | 'static' {
   return fs.existsSync(serviceEntry) ? 'service' : 'static';
 }
 
-async function waitUntilAnswering(url: string, child: ChildProcess, log: () => string, timeout: number): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The service exited (${child.exitCode ?? child.signalCode}) before answering:\n${log()}`);
-    }
-    try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      await res.arrayBuffer();
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`The service did not answer ${url} within ${timeout} ms:\n${log()}`);
-}
-
 /** Starts the service (or, before it exists, a static server) on a free loopback port with a fresh DATA_DIR. */
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   assertWebBuild();
-  const port = await freePort();
-  const baseURL = `http://127.0.0.1:${port}`;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavo-e2e-'));
-  const removeDataDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
-
   if (wantedMode() === 'static') {
+    const port = await freePort();
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavo-e2e-'));
     const server: http.Server = await startStaticServer(webDir, port);
     return {
       mode: 'static',
       port,
-      baseURL,
+      baseURL: `http://127.0.0.1:${port}`,
       dataDir,
       stop: () =>
         new Promise<void>((resolve) => {
           server.closeAllConnections();
           server.close(() => resolve());
-        }).then(removeDataDir),
+        }).then(() => fs.rmSync(dataDir, { recursive: true, force: true })),
     };
   }
-
-  const child = spawn(process.execPath, ['--import', 'tsx', serviceEntry], {
-    cwd: serverDir,
+  const service = await startChildService({
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      PUBLIC_URL: baseURL,
       WEB_DIR: webDir,
-      // Journeys sign in often from one address; the limit itself is covered by the service tests.
+      // Journeys sign in and write often as one user from one address; the limits themselves
+      // are covered by the service tests.
       AUTH_RATE_LIMIT: '10000',
+      INQUIRIES_PER_HOUR: '10000',
+      INVITATIONS_PER_DAY: '10000',
       ...options.env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    readyPath: '/app.env',
+    readyTimeout: options.readyTimeout,
   });
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-8000);
+  return {
+    mode: 'service',
+    port: service.port,
+    baseURL: service.baseURL,
+    dataDir: service.dataDir,
+    stop: service.stop,
   };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    removeDataDir();
-  };
-
-  try {
-    await waitUntilAnswering(`${baseURL}/app.env`, child, () => output, options.readyTimeout ?? 90_000);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { mode: 'service', port, baseURL, dataDir, stop };
 }

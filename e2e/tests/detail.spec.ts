@@ -12,6 +12,19 @@ async function openFirstListing(page: Page): Promise<void> {
   await expect(page.getByTestId('property-detail-screen')).toBeVisible();
 }
 
+/** Opens the newest listing of the home strip that the demo agent does not own (nobody reviews their own). */
+async function openOthersListing(page: Page, demoListings: number[]): Promise<void> {
+  const cards = page.getByTestId('home-newest').getByTestId(/^property-card-\d+$/);
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  const ids = await cards.evaluateAll((els) =>
+    els.map((el) => Number(el.getAttribute('data-testid')!.split('-').pop())),
+  );
+  const id = ids.find((n) => !demoListings.includes(n));
+  expect(id, 'a listing of another agent in the newest strip').toBeDefined();
+  await page.getByTestId('home-newest').getByTestId(`property-card-${id}`).click();
+  await expect(page.getByTestId('property-detail-screen')).toBeVisible();
+}
+
 const detail = (page: Page) => page.getByTestId('property-detail-screen');
 
 test.describe('listing detail', () => {
@@ -53,9 +66,10 @@ test.describe('listing detail', () => {
   });
 
   test('signed in, a review is stored and shown again, and an inquiry reaches the outbox', async ({ page, db }) => {
+    const demoListings = db().prepare('SELECT id FROM listings WHERE author_id = 1').pluck().all() as number[];
     await openApp(page);
     await signIn(page);
-    await openFirstListing(page);
+    await openOthersListing(page, demoListings);
 
     await detail(page).getByRole('tab', { name: 'Reviews' }).click();
     await detail(page)
@@ -69,7 +83,7 @@ test.describe('listing detail', () => {
       .toEqual({ rating: 4.5 });
 
     await page.getByTestId('detail-back').click();
-    await openFirstListing(page);
+    await openOthersListing(page, demoListings);
     await detail(page).getByRole('tab', { name: 'Reviews' }).click();
     await expect(detail(page).getByText(review, { exact: true })).toBeVisible();
 

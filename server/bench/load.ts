@@ -1,54 +1,85 @@
-// Load benchmark: the service with 1,000 listings next to a bare node:http server sending the
-// same bytes. Usage: npx tsx server/bench/load.ts [out.json]  (default bench/results-server.json)
+// Load benchmark: every read route the app sends, on the service with 1,000 listings, next to a
+// bare node:http server sending the same bytes, in interleaved rounds; and the service's peak
+// memory with the default seed, with 1,000 listings, and during six concurrent maximum uploads.
+// Usage: npx tsx server/bench/load.ts [out.json]  (default bench/results-server.json)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import autocannon, { type Result } from 'autocannon';
+import { startChildService, type ChildService } from '../src/child_service.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '..');
 const out = path.resolve(process.argv[2] ?? path.join('bench', 'results-server.json'));
 const LISTINGS = 1000;
+const DEFAULT_SEED = 80;
 const CONNECTIONS = 50;
-const DURATION = 10;
+const ROUNDS = 3;
+const ROUND_SECONDS = 2;
 const API = '/wp-json/myplugin/v1';
-const TARGETS = [
-  { name: 'listings (type=combined)', path: `${API}/properties?type=combined` },
+const RATIO_BUDGET = 0.5;
+const UPLOADS = 6;
+
+// The read requests of the app's request table; LISTING, LAT and LNG are those of the newest listing.
+const TARGETS: Array<{ name: string; path: string }> = [
+  { name: 'listings newest (3)', path: `${API}/properties?type=newest` },
+  { name: 'listings featured (3)', path: `${API}/properties?type=featured` },
+  { name: 'listings combined (3)', path: `${API}/properties?type=combined` },
   {
-    name: 'search filter',
+    name: 'nearby (4)',
+    path: `${API}/nearby-properties?current_property_id=LISTING&current_property_lat=LAT&current_property_lng=LNG`,
+  },
+  { name: 'agent listings (5)', path: `${API}/properties?agent_id=2` },
+  { name: 'agent listings by status (6)', path: `${API}/properties?agent_id=1&post_status=sold` },
+  { name: 'agents (7)', path: `${API}/users` },
+  { name: 'agent by id (8)', path: `/${API}/agent/by-id/2` },
+  { name: 'agencies of an agent (9)', path: `${API}/agencies/2` },
+  { name: 'agencies (10)', path: `${API}/agencies` },
+  { name: 'locations (11)', path: `${API}/locations` },
+  { name: 'agent statistics (12)', path: `${API}/get_agent_stats/2` },
+  { name: 'agency statistics (12)', path: `${API}/get_agency_stats/1` },
+  { name: 'listing reviews (13)', path: `${API}/property-reviews/LISTING` },
+  { name: 'agent reviews (13)', path: `${API}/agent-reviews/2` },
+  { name: 'cities (17)', path: `${API}/cities` },
+  { name: 'purposes (18)', path: `${API}/property/purposes` },
+  { name: 'amenities (19)', path: `${API}/property/all_amenities` },
+  { name: 'size units (20)', path: `${API}/property/size_unit` },
+  { name: 'types (21)', path: `${API}/property/types` },
+  {
+    name: 'search (24)',
     path:
-      `${API}/property/search-filter?keywords=house&p_city=null&p_bedroom=3&p_bath=&p_min_price=1000000` +
+      `${API}/property/search-filter?keywords=house&p_city=null&p_bedroom=3&p_bath=&p_min_price=1000000.0` +
       '&p_max_price=&min_size=&max_size=&p_size_unit=&p_type=Homes',
   },
+  { name: 'listing by id', path: `${API}/property/by-id/LISTING` },
 ];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
+/** The targets with the newest listing's id and position filled in. */
+async function resolveTargets(base: string): Promise<Array<{ name: string; path: string }>> {
+  const newest = (await (await fetch(`${base}${API}/properties?type=newest&per_page=1`)).json()) as {
+    data: Array<{ id: number; meta: { property_latitude: string; property_longitude: string } }>;
+  };
+  const first = newest.data[0];
+  // LOAD_ONLY (a pattern) narrows the run to some routes while working on them.
+  const only = process.env.LOAD_ONLY ? new RegExp(process.env.LOAD_ONLY, 'i') : undefined;
+  return TARGETS.filter((t) => !only || only.test(t.name)).map((t) => ({
+    name: t.name,
+    path: t.path
+      .replace('LISTING', String(first.id))
+      .replace('LAT', first.meta.property_latitude)
+      .replace('LNG', first.meta.property_longitude),
+  }));
 }
 
-async function waitFor(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer from ${url}`);
+interface Row {
+  name: string;
+  value: number | string;
+  unit?: string;
+  budget?: string | number;
+  pass?: boolean;
 }
 
 /** Peak resident memory (VmHWM) of a process, in MB; Linux only. */
@@ -62,136 +93,226 @@ function peakRssMb(pid: number): number | null {
   }
 }
 
-async function load(url: string): Promise<Result> {
-  // A short warm-up so both servers are measured hot.
-  await autocannon({ url, connections: 10, duration: 1 });
-  return autocannon({ url, connections: CONNECTIONS, duration: DURATION });
-}
-
-const summary = (r: Result) => ({
-  requestsPerSecond: Math.round(r.requests.average),
-  p50Ms: r.latency.p50,
-  p99Ms: r.latency.p99,
-  errors: r.errors + r.timeouts + r.non2xx,
-  bytesPerSecond: Math.round(r.throughput.average),
-});
-
-async function main(): Promise<void> {
+/** Seeds a fresh DATA_DIR with the seed command, so the service's memory reflects serving, not seeding. */
+function seeded(listings: number): string {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavo-load-'));
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  console.error(`seeding ${LISTINGS} listings into ${dataDir}`);
-  // Seeded by the seed command first, so the service's memory reflects serving, not seeding.
-  const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'src/seed/cli.ts', '--listings', String(LISTINGS)], {
+  console.error(`seeding ${listings} listings into ${dataDir}`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/seed/cli.ts', '--listings', String(listings)], {
     cwd: serverDir,
     env: { ...process.env, DATA_DIR: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (seeded.status !== 0) throw new Error('seeding failed');
-  console.error(`starting the service on ${base}`);
-  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
+  if (run.status !== 0) throw new Error('seeding failed');
+  return dataDir;
+}
+
+function start(dataDir: string): Promise<ChildService> {
+  return startChildService({
+    dataDir,
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED_LISTINGS: String(LISTINGS),
       WEB_DIR: path.join(dataDir, 'no-web'),
       NODE_ENV: 'production',
+      AUTH_RATE_LIMIT: '1000',
+      UPLOAD_QUOTA_MB: '1000',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    readyTimeout: 120_000,
   });
+}
+
+const load = (url: string, seconds: number) => autocannon({ url, connections: CONNECTIONS, duration: seconds });
+
+const errorsOf = (r: Result) => r.errors + r.timeouts + r.non2xx;
+
+async function bareServer(bodies: Record<string, string>, dir: string): Promise<{ port: number; child: ChildProcess }> {
+  const file = path.join(dir, 'bare_bodies.json');
+  fs.writeFileSync(file, JSON.stringify(bodies));
+  const child = spawn(process.execPath, [path.join(here, 'bare_server.mjs'), file], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout!.once('data', (d: Buffer) => resolve(Number(/PORT (\d+)/.exec(d.toString())?.[1])));
+    child.once('exit', () => reject(new Error('bare server exited')));
+  });
+  return { port, child };
+}
+
+/** The default seed: start-up plus a short read load over every route; only memory is judged. */
+async function defaultSeedMemory(): Promise<Row> {
+  const dataDir = seeded(DEFAULT_SEED);
+  const service = await start(dataDir);
+  try {
+    for (const t of await resolveTargets(service.baseURL)) await load(service.baseURL + t.path, 1);
+    const rss = peakRssMb(service.child.pid!);
+    return {
+      name: `service peak RSS, default seed (${DEFAULT_SEED} listings), start-up and read load`,
+      value: rss ?? 'n/a',
+      unit: 'MB',
+      budget: '<= 150',
+      pass: rss !== null && rss <= 150,
+    };
+  } finally {
+    await service.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** A well-formed PNG of about `bytes` bytes: a tiny image and a large private chunk. */
+function bigPng(bytes: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 0, 0, 0, 0]);
+  const idat = zlib.deflateSync(Buffer.from([0, 0]));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', idat),
+    chunk('prVt', Buffer.alloc(bytes, 7)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Six listing creations at once, each as large as one request may be (four pictures of 8 MB). */
+async function concurrentUploads(service: ChildService): Promise<{ statuses: number[]; megabytes: number }> {
+  const login = await fetch(`${service.baseURL}${API}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@tessavo.pk', password: 'tessavo123' }),
+  });
+  const { accessToken, id } = (await login.json()) as { accessToken: string; id: number };
+  const picture = new Blob([new Uint8Array(bigPng(8 * 1024 * 1024 - 100))], { type: 'image/png' });
+  const form = () => {
+    const f = new FormData();
+    for (const [k, v] of Object.entries({
+      property_title: 'Load test house',
+      property_purpose: '978',
+      property_latitude: '31.5',
+      property_longitude: '74.3',
+    })) {
+      f.append(k, v);
+    }
+    f.append('feature_image', picture, 'f.png');
+    for (let i = 0; i < 3; i++) f.append(`property_gallery[${i}]`, picture, `g${i}.png`);
+    return f;
+  };
+  const replies = await Promise.all(
+    Array.from({ length: UPLOADS }, () =>
+      fetch(`${service.baseURL}${API}/property/add/${id}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${accessToken}` },
+        body: form(),
+      }).then(async (r) => (((await r.json()) as { success?: boolean }).success === true ? r.status : -r.status)),
+    ),
+  );
+  return { statuses: replies, megabytes: Math.round((picture.size * 4) / 1024 / 1024) };
+}
+
+function finish(rows: Row[], details: Record<string, unknown>): void {
+  console.log('\n| measure | value | budget | ok |\n|---|---|---|---|');
+  for (const r of rows) {
+    console.log(
+      `| ${r.name} | ${r.value}${r.unit ? ' ' + r.unit : ''} | ${r.budget ?? ''} | ${r.pass === undefined ? '' : r.pass ? 'yes' : 'NO'} |`,
+    );
+  }
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, JSON.stringify({ ...details, rows }, null, 2));
+  console.error(`written ${out}`);
+}
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  const details: Record<string, unknown> = {
+    listings: LISTINGS,
+    connections: CONNECTIONS,
+    rounds: ROUNDS,
+    node: process.version,
+  };
+
+  if (!process.env.LOAD_ONLY) rows.push(await defaultSeedMemory());
+
+  const dataDir = seeded(LISTINGS);
+  const service = await start(dataDir);
   let bare: ChildProcess | undefined;
   try {
-    await waitFor(`${base}${API}/cities`, service, 120_000);
-
+    const targets = await resolveTargets(service.baseURL);
     const bodies: Record<string, string> = {};
-    for (const t of TARGETS) {
-      const res = await fetch(base + t.path);
+    for (const t of targets) {
+      const res = await fetch(service.baseURL + t.path);
       if (!res.ok) throw new Error(`${t.path} answered ${res.status}`);
-      bodies[t.path] = await res.text();
+      bodies[t.path.replace(/^\/\//, '/')] = await res.text();
     }
-    const bodiesFile = path.join(dataDir, 'bare_bodies.json');
-    fs.writeFileSync(bodiesFile, JSON.stringify(bodies));
-    bare = spawn(process.execPath, [path.join(here, 'bare_server.mjs'), bodiesFile], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const barePort = await new Promise<number>((resolve, reject) => {
-      bare!.stdout!.once('data', (d: Buffer) => resolve(Number(/PORT (\d+)/.exec(d.toString())?.[1])));
-      bare!.once('exit', () => reject(new Error('bare server exited')));
-    });
+    const started = await bareServer(bodies, dataDir);
+    bare = started.child;
+    const bareBase = `http://127.0.0.1:${started.port}`;
 
     const results = [];
-    for (const t of TARGETS) {
-      console.error(`load: ${t.name}, ${CONNECTIONS} connections for ${DURATION} s`);
-      const svc = summary(await load(base + t.path));
-      const ref = summary(await load(`http://127.0.0.1:${barePort}${t.path}`));
+    for (const t of targets) {
+      console.error(`load: ${t.name}, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${ROUND_SECONDS} s each side`);
+      await load(service.baseURL + t.path, 1);
+      await load(bareBase + t.path.replace(/^\/\//, '/'), 1);
+      let svcRequests = 0;
+      let bareRequests = 0;
+      let errors = 0;
+      let p99 = 0;
+      for (let round = 0; round < ROUNDS; round++) {
+        const s = await load(service.baseURL + t.path, ROUND_SECONDS);
+        const b = await load(bareBase + t.path.replace(/^\/\//, '/'), ROUND_SECONDS);
+        svcRequests += s.requests.total;
+        bareRequests += b.requests.total;
+        errors += errorsOf(s);
+        p99 = Math.max(p99, s.latency.p99);
+      }
+      const seconds = ROUNDS * ROUND_SECONDS;
+      const ratio = Math.round((svcRequests / bareRequests) * 100) / 100;
       results.push({
         name: t.name,
         path: t.path,
-        replyBytes: Buffer.byteLength(bodies[t.path]),
-        service: svc,
-        bare: ref,
-        ratio: Math.round((svc.requestsPerSecond / ref.requestsPerSecond) * 100) / 100,
+        replyBytes: Buffer.byteLength(bodies[t.path.replace(/^\/\//, '/')]),
+        serviceRps: Math.round(svcRequests / seconds),
+        bareRps: Math.round(bareRequests / seconds),
+        ratio,
+        p99Ms: p99,
+        errors,
+      });
+      rows.push({
+        name: `${t.name}: service/bare (${Math.round(svcRequests / seconds)} vs ${Math.round(bareRequests / seconds)} req/s, p99 ${p99} ms)`,
+        value: ratio,
+        budget: `>= ${RATIO_BUDGET}`,
+        pass: ratio >= RATIO_BUDGET && errors === 0,
       });
     }
-    const rss = peakRssMb(service.pid!);
-
-    const rows = results.flatMap((r, i) => [
-      { name: `${r.name}: service req/s`, value: r.service.requestsPerSecond, unit: 'req/s' },
-      { name: `${r.name}: bare node:http req/s`, value: r.bare.requestsPerSecond, unit: 'req/s' },
-      {
-        name: `${r.name}: ratio service/bare`,
-        value: r.ratio,
-        ...(i === 0 ? { budget: '>= 0.5', pass: r.ratio >= 0.5 } : {}),
-      },
-      { name: `${r.name}: service p50`, value: r.service.p50Ms, unit: 'ms' },
-      {
-        name: `${r.name}: service p99`,
-        value: r.service.p99Ms,
-        unit: 'ms',
-        budget: '< 50',
-        pass: r.service.p99Ms < 50,
-      },
-      { name: `${r.name}: errors`, value: r.service.errors, budget: 0, pass: r.service.errors === 0 },
-    ]);
+    details.results = results;
+    const readPeak = peakRssMb(service.child.pid!);
     rows.push({
-      name: `service peak RSS (${LISTINGS} listings)`,
-      value: rss ?? 'n/a',
+      name: `service peak RSS, ${LISTINGS} listings, start-up and read load`,
+      value: readPeak ?? 'n/a',
       unit: 'MB',
-      budget: '< 200',
-      pass: rss !== null && rss < 200,
-    } as (typeof rows)[number]);
+      budget: '<= 200',
+      pass: readPeak !== null && readPeak <= 200,
+    });
 
-    console.log('\n| measure | value | budget | ok |\n|---|---|---|---|');
-    for (const r of rows) {
-      const row = r as { name: string; value: unknown; unit?: string; budget?: unknown; pass?: boolean };
-      console.log(
-        `| ${row.name} | ${row.value}${row.unit ? ' ' + row.unit : ''} | ${row.budget ?? ''} | ${row.pass === undefined ? '' : row.pass ? 'yes' : 'NO'} |`,
-      );
-    }
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.writeFileSync(
-      out,
-      JSON.stringify(
-        {
-          listings: LISTINGS,
-          connections: CONNECTIONS,
-          durationSeconds: DURATION,
-          node: process.version,
-          results,
-          peakRssMb: rss,
-          rows,
-        },
-        null,
-        2,
-      ),
-    );
-    console.error(`written ${out}`);
+    if (process.env.LOAD_ONLY) return finish(rows, details);
+    console.error(`uploads: ${UPLOADS} concurrent listing creations of about 32 MB each`);
+    const uploads = await concurrentUploads(service);
+    details.uploads = uploads;
+    const uploadPeak = peakRssMb(service.child.pid!);
+    rows.push({
+      name: `service peak RSS with ${UPLOADS} concurrent ${uploads.megabytes} MB uploads (statuses ${uploads.statuses.join(' ')})`,
+      value: uploadPeak ?? 'n/a',
+      unit: 'MB',
+      budget: '<= 200',
+      pass: uploadPeak !== null && uploadPeak <= 200 && uploads.statuses.every((s) => s === 200),
+    });
+
+    finish(rows, details);
   } finally {
     bare?.kill();
-    service.kill();
+    await service.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

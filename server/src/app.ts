@@ -1,14 +1,23 @@
 import { timingSafeEqual } from 'node:crypto';
-import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import type { Transporter } from 'nodemailer';
+import secureJson from 'secure-json-parse';
 import { loadSettings, type Settings } from './config.ts';
 import { openDatabase, isEmpty, type Db } from './db/index.ts';
+import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
 import { installErrorHandler, HttpError } from './errors.ts';
-import { ListingCache } from './listing_cache.ts';
+import { installMailer } from './mailer.ts';
+import { ReplyCache } from './reply_cache.ts';
+import { registerSecurityHeaders } from './security_headers.ts';
 import { registerStatic } from './static_files.ts';
+import { prepareDataDir, StartupError } from './startup.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
+import { DEFAULT_UPLOAD_LIMITS, Slots, sweepUploads, UploadBatch } from './uploads.ts';
 import readRoutes from './routes/index.ts';
 import authRoutes from './routes/auth_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
@@ -22,7 +31,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: Settings;
-    listingCache: ListingCache;
+    replyCache: ReplyCache;
+    uploadsDir: string;
+    /** A batch for the pictures of one multipart write; `discard` it when the write ends. */
+    uploadBatch: () => UploadBatch;
   }
 }
 
@@ -31,14 +43,30 @@ export const API_PREFIX = '/wp-json/myplugin/v1';
 export interface BuildOptions extends Partial<Settings> {
   /** Seed an empty database (default true), optionally with other sizes or a shared picture cache. */
   seed?: boolean | Partial<SeedOptions>;
+  /** Where the log goes (standard output by default). */
+  logStream?: NodeJS.WritableStream;
+  /** Mail transport to use instead of one made from SMTP_URL. */
+  mailTransport?: Transporter;
 }
 
-/** Collapses repeated slashes in the path (the app sends "//wp-json/..." for two requests). */
+/**
+ * Collapses repeated slashes (the app sends "//wp-json/..." for two requests) and resolves "."
+ * and ".." segments, so every spelling of a path reaches the same route; the query is left alone.
+ */
 export function normalizePath(url: string): string {
   const q = url.indexOf('?');
   const pathPart = q === -1 ? url : url.slice(0, q);
-  if (!pathPart.includes('//')) return url;
-  return pathPart.replace(/\/{2,}/g, '/') + (q === -1 ? '' : url.slice(q));
+  if (!pathPart.includes('//') && !pathPart.includes('/.')) return url;
+  // The app's own doubled-slash addresses: only the leading slash is extra.
+  if (pathPart.startsWith('//') && pathPart.indexOf('//', 1) === -1 && !pathPart.includes('/.')) return url.slice(1);
+  const segments: string[] = [];
+  for (const segment of pathPart.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  const trailing = segments.length > 0 && /\/\.{0,2}$/.test(pathPart) ? '/' : '';
+  return '/' + segments.join('/') + trailing + (q === -1 ? '' : url.slice(q));
 }
 
 function sameKey(sent: string, expected: string): boolean {
@@ -47,58 +75,94 @@ function sameKey(sent: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+function openOrExplain(dataDir: string): Db {
+  try {
+    return openDatabase(dataDir);
+  } catch (err) {
+    const file = path.join(dataDir, 'tessavo.sqlite');
+    throw new StartupError(`The database ${file} cannot be opened for writing (${(err as Error).message}).`);
+  }
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { seed = true, ...overrides } = options;
+  const { seed = true, logStream, mailTransport, ...overrides } = options;
   const config: Settings = { ...loadSettings(), ...overrides };
   if (overrides.port !== undefined && overrides.publicUrl === undefined) {
     config.publicUrl = `http://localhost:${overrides.port}`;
   }
+  const { uploadsDir } = prepareDataDir(config.dataDir);
 
   const app = Fastify({
-    logger: config.logger,
+    logger: { level: config.logLevel, ...(logStream ? { stream: logStream } : {}) },
+    // Start-up and every 5xx (with its stack) are always logged; request lines only on demand.
+    logController: new LogController({ disableRequestLogging: !config.logRequests }),
+    // Without request lines a request needs no logger of its own (a child per request is a
+    // measurable part of a small cached read); failures name their method and address.
+    ...(config.logRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     bodyLimit: 1024 * 1024,
     rewriteUrl: (req) => normalizePath(req.url ?? '/'),
-    ajv: { customOptions: { removeAdditional: true, coerceTypes: true, allErrors: false } },
+    // An address the router cannot decode ("%zz") gets the reply shape of every other failure.
+    frameworkErrors: (error, _request, reply) => {
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'The request is not valid.';
+      return (reply as unknown as FastifyReply).code(400).send({ success: false, message, errors: [message] });
+    },
   });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
 
-  const db = openDatabase(config.dataDir);
+  const db = openOrExplain(config.dataDir);
   app.decorate('db', db);
   app.decorate('config', config);
-  app.decorate('listingCache', new ListingCache(db));
+  app.decorate('uploadsDir', uploadsDir);
+  app.decorate('replyCache', new ReplyCache(db, config.replyCacheBytes));
+  const slots = new Slots(config.uploadsInFlight);
+  const limits = { ...DEFAULT_UPLOAD_LIMITS, requestBytes: config.uploadRequestBytes };
+  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits));
   app.addHook('onClose', async () => {
     db.close();
   });
   if (seed !== false && isEmpty(db)) {
     await seedDatabase(db, config, { listings: config.seedListings, ...(typeof seed === 'object' ? seed : {}) });
   }
+  // Pictures of writes a crash interrupted: finished when their row committed, removed otherwise.
+  const referenced = referencedUploads(db);
+  const swept = sweepUploads(uploadsDir, (name) => referenced.has(name));
+  forgetUnreferencedUploads(db);
+  if (swept > 0) app.log.info({ files: swept }, 'tidied the uploads folder');
 
   installErrorHandler(app);
+  installMailer(app, mailTransport);
 
-  // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body.
+  // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body; keys
+  // that could poison prototypes ("__proto__", "constructor.prototype") are refused.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      done(null, secureJson.parse(text, undefined, { protoAction: 'error', constructorAction: 'error' }));
     } catch {
       done(new HttpError(400, 'Malformed JSON body'), undefined);
     }
   });
 
   // "X-API-KEY" is optional (several requests never send it), but a sent key must be ours.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const sent = request.headers['x-api-key'];
-    if (sent === undefined) return;
+    if (sent === undefined) return done();
     const value = Array.isArray(sent) ? sent[0] : sent;
-    if (!sameKey(value, config.apiKey)) throw new HttpError(401, 'Invalid API key');
+    done(sameKey(value, config.apiKey) ? undefined : new HttpError(401, 'Invalid API key'));
   });
 
-  await app.register(cors, { origin: true });
-  await app.register(rateLimit, { global: false });
-  await app.register(multipart, {
-    limits: { fileSize: 8 * 1024 * 1024, files: 21, fields: 200, fieldSize: 64 * 1024, parts: 240 },
+  const anyOrigin = config.corsOrigins.includes('*');
+  const allowed = new Set(config.corsOrigins);
+  await app.register(cors, {
+    origin: anyOrigin ? true : (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
   });
+  registerSecurityHeaders(app);
+  await app.register(rateLimit, { global: false });
+  // The limits are given per request by UploadBatch; these guard any other use.
+  await app.register(multipart, { limits: DEFAULT_UPLOAD_LIMITS });
   await registerStatic(app);
 
   await app.register(

@@ -1,24 +1,37 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from './db/index.ts';
-import { deleteUserTokens, insertToken, tokenUserId } from './db/queries/tokens.ts';
+import { deleteToken, deleteUserTokens, insertToken, purgeTokens, tokenUserId } from './db/queries/tokens.ts';
 import { HttpError } from './errors.ts';
+import { parseId } from './validation.ts';
 
 const signedInUsers = new WeakMap<FastifyRequest, number>();
+const DAY_MS = 86_400_000;
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** New opaque access token for the user; only its sha256 is stored. */
-export function issueToken(db: Db, userId: number): string {
+/** ISO time before which tokens have expired. */
+function validSince(ttlDays: number, now = Date.now()): string {
+  return new Date(now - ttlDays * DAY_MS).toISOString();
+}
+
+/** New opaque access token for the user; only its sha256 is stored. Expired tokens go at the same time. */
+export function issueToken(db: Db, userId: number, ttlDays = 30): string {
   const token = randomBytes(32).toString('base64url');
+  purgeTokens(db, validSince(ttlDays));
   insertToken(db, hashToken(token), userId);
   return token;
 }
 
-export function userIdForToken(db: Db, token: string): number | undefined {
-  return tokenUserId(db, hashToken(token));
+export function userIdForToken(db: Db, token: string, ttlDays = 30): number | undefined {
+  return tokenUserId(db, hashToken(token), validSince(ttlDays));
+}
+
+/** Ends one session (logout); an unknown token is no error. */
+export function revokeToken(db: Db, token: string): void {
+  deleteToken(db, hashToken(token));
 }
 
 /** Ends every session of the user (password change). */
@@ -26,7 +39,8 @@ export function revokeUserTokens(db: Db, userId: number): void {
   deleteUserTokens(db, userId);
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** The token of "Authorization: Bearer <token>", if the request carries one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
@@ -34,10 +48,10 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** preHandler: the request must carry a valid "Authorization: Bearer <token>". */
-export const authenticate: preHandlerAsyncHookHandler = async function (request) {
+export const authenticate: preHandlerAsyncHookHandler = async function (this: FastifyInstance, request) {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'Please sign in to continue.');
-  const userId = userIdForToken(this.db, token);
+  const userId = userIdForToken(this.db, token, this.config.tokenTtlDays);
   if (userId === undefined) throw new HttpError(401, 'Your session has expired. Please sign in again.');
   signedInUsers.set(request, userId);
 };
@@ -49,19 +63,11 @@ export function authUserId(request: FastifyRequest): number {
   return userId;
 }
 
-/** Reads a user id the request names (path, query or form) as a positive integer. */
-export function parseUserId(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text.trim()) || Number(text) < 1) {
-    throw new HttpError(400, 'Invalid user id.');
-  }
-  return Number(text);
-}
-
 /** The named user must be the signed-in one; another user's token gets 403. */
 export function assertSameUser(request: FastifyRequest, named: unknown): number {
   const signedIn = authUserId(request);
-  const userId = parseUserId(named);
+  const userId = parseId(named);
+  if (userId === undefined) throw new HttpError(400, 'Invalid user id.');
   if (userId !== signedIn) throw new HttpError(403, 'You can only do this for your own account.');
   return userId;
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StartupError } from './startup.ts';
 
 export interface Settings {
   port: number;
@@ -16,8 +17,28 @@ export interface Settings {
   webDir: string;
   /** Listings generated when an empty data folder is seeded. */
   seedListings: number;
-  /** Fastify request logging. */
-  logger: boolean;
+  /** pino level of the service log ("info" by default, "silent" turns it off). */
+  logLevel: string;
+  /** One log line per request (LOG_REQUESTS=1). */
+  logRequests: boolean;
+  /** Origins allowed to call the API from a browser; "*" allows any. */
+  corsOrigins: string[];
+  /** Days an access token stays valid after sign-in. */
+  tokenTtlDays: number;
+  /** Sign-in, registration and password-change attempts per client address and minute. */
+  authRateLimit: number;
+  /** Largest multipart request, in bytes. */
+  uploadRequestBytes: number;
+  /** Stored pictures per user, in bytes. */
+  uploadQuotaBytes: number;
+  /** Multipart writes read at the same time; more wait for a free slot. */
+  uploadsInFlight: number;
+  /** Inquiry e-mails one user may send per hour. */
+  inquiriesPerHour: number;
+  /** Invitation e-mails one user may send per day. */
+  invitationsPerDay: number;
+  /** Memory for serialized read replies, in bytes. */
+  replyCacheBytes: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,11 +46,31 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 /** The key packaged with the app, so a fresh checkout works without configuration. */
 export const DEFAULT_API_KEY = 'tessavo-local-key';
 
-function intFrom(value: string | undefined, fallback: number, name: string): number {
+const MB = 1024 * 1024;
+
+function intFrom(value: string | undefined, fallback: number, name: string, min = 0): number {
   if (value === undefined || value.trim() === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  const text = value.trim();
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(n) || n < min) {
+    throw new StartupError(`${name} must be a whole number of at least ${min}, got "${value}"`);
+  }
   return n;
+}
+
+/** Origins of the local development servers the app runs under besides the service itself. */
+function defaultCorsOrigins(port: number, publicUrl: string): string[] {
+  const origins = new Set<string>();
+  try {
+    origins.add(new URL(publicUrl).origin);
+  } catch {
+    // PUBLIC_URL is checked where it is used; a broken one adds no origin.
+  }
+  for (const p of [port, 8081, 19006]) {
+    origins.add(`http://localhost:${p}`);
+    origins.add(`http://127.0.0.1:${p}`);
+  }
+  return [...origins];
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,6 +78,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const host = env.HOST?.trim() || '127.0.0.1';
   const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(serverRoot, 'data'));
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
+  const cors = env.CORS_ORIGINS?.trim();
   return {
     port,
     host,
@@ -46,6 +88,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smtpUrl: env.SMTP_URL?.trim() || undefined,
     webDir: path.resolve(env.WEB_DIR?.trim() || path.join(serverRoot, '..', 'app', 'dist')),
     seedListings: intFrom(env.SEED_LISTINGS, 80, 'SEED_LISTINGS'),
-    logger: env.LOG_REQUESTS === '1',
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logRequests: env.LOG_REQUESTS === '1',
+    corsOrigins: cors
+      ? cors
+          .split(',')
+          .map((o) => o.trim().replace(/\/+$/, ''))
+          .filter(Boolean)
+      : defaultCorsOrigins(port, publicUrl),
+    tokenTtlDays: intFrom(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS', 1),
+    authRateLimit: intFrom(env.AUTH_RATE_LIMIT, 20, 'AUTH_RATE_LIMIT', 1),
+    uploadRequestBytes: intFrom(env.UPLOAD_REQUEST_MB, 40, 'UPLOAD_REQUEST_MB', 1) * MB,
+    uploadQuotaBytes: intFrom(env.UPLOAD_QUOTA_MB, 200, 'UPLOAD_QUOTA_MB', 1) * MB,
+    uploadsInFlight: intFrom(env.UPLOADS_IN_FLIGHT, 4, 'UPLOADS_IN_FLIGHT', 1),
+    inquiriesPerHour: intFrom(env.INQUIRIES_PER_HOUR, 20, 'INQUIRIES_PER_HOUR', 1),
+    invitationsPerDay: intFrom(env.INVITATIONS_PER_DAY, 50, 'INVITATIONS_PER_DAY', 1),
+    replyCacheBytes: intFrom(env.REPLY_CACHE_MB, 32, 'REPLY_CACHE_MB', 1) * MB,
   };
 }

@@ -2,29 +2,32 @@ import nodemailer, { type Transporter } from 'nodemailer';
 import type { FastifyInstance } from 'fastify';
 import { markOutboxFailed, markOutboxSent, type OutboxMessage } from './db/queries/outbox.ts';
 
-const transports = new WeakMap<FastifyInstance, Transporter>();
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Sends outbox e-mails; absent without SMTP_URL (they then stay in the outbox only). */
+    mailer: Transporter | undefined;
+  }
+}
 
 // Header values never carry line breaks (no injected headers).
 const oneLine = (value: string) => value.replace(/[\r\n]+/g, ' ').trim();
 
-function transportOf(app: FastifyInstance): Transporter | undefined {
-  const url = app.config.smtpUrl;
-  if (!url) return undefined;
-  let transport = transports.get(app);
-  if (!transport) {
-    transport = nodemailer.createTransport(url);
-    transports.set(app, transport);
-    app.addHook('onClose', async () => transport?.close());
-  }
-  return transport;
+/**
+ * Creates the mail transport once at start-up (from SMTP_URL, or the given one) and closes it
+ * with the app. Hooks cannot be added once the app listens, so nothing here runs per request.
+ */
+export function installMailer(app: FastifyInstance, transport?: Transporter): void {
+  const mailer = transport ?? (app.config.smtpUrl ? nodemailer.createTransport(app.config.smtpUrl) : undefined);
+  app.decorate('mailer', mailer);
+  if (mailer) app.addHook('onClose', async () => mailer.close());
 }
 
 /**
- * Sends a stored outbox row through SMTP when SMTP_URL is set; without it the row simply
- * stays in the outbox. Runs after the reply, so a slow mail server never delays the app.
+ * Sends a stored outbox row when a transport exists; without one the row simply stays in the
+ * outbox. Runs after the reply, so a slow mail server never delays the app.
  */
 export function deliverLater(app: FastifyInstance, outboxId: number, message: OutboxMessage): void {
-  const transport = transportOf(app);
+  const transport = app.mailer;
   if (!transport) return;
   const host = new URL(app.config.publicUrl).hostname || 'localhost';
   transport

@@ -18,14 +18,15 @@ export function toPublicUrl(config: Pick<Settings, 'publicUrl'>, stored: string 
  * form: any host, as long as the path is under the uploads prefix. Other values give null.
  */
 export function toStoredPath(url: string): string | null {
-  let pathname: string;
+  let rest: string;
   try {
-    pathname = new URL(url, 'http://local').pathname.replace(/\/{2,}/g, '/');
+    const pathname = new URL(url, 'http://local').pathname.replace(/\/{2,}/g, '/');
+    if (!pathname.startsWith(UPLOADS_PREFIX)) return null;
+    // A broken escape ("%zz", "%E0%A4%A") is no stored picture, not a failure.
+    rest = decodeURIComponent(pathname.slice(UPLOADS_PREFIX.length));
   } catch {
     return null;
   }
-  if (!pathname.startsWith(UPLOADS_PREFIX)) return null;
-  const rest = decodeURIComponent(pathname.slice(UPLOADS_PREFIX.length));
   if (rest === '' || rest.split('/').some((seg) => seg === '..' || seg === '.' || seg === '')) return null;
   return rest;
 }

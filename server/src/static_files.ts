@@ -3,13 +3,16 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { UPLOADS_PREFIX } from './picture_urls.ts';
+import { UPLOADS_CSP } from './security_headers.ts';
 
 const API_PREFIX = '/wp-json/';
+
+// Files of the web build that must never come from a cache: the start-up configuration and the page.
+const NO_CACHE_FILES = new Set(['app.env', 'index.html']);
 
 /** Uploaded pictures, and the app's web build with SPA fallback when the build exists. */
 export async function registerStatic(app: FastifyInstance): Promise<void> {
   const uploadsDir = path.join(app.config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
   const webDir = app.config.webDir;
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
 
@@ -23,24 +26,32 @@ export async function registerStatic(app: FastifyInstance): Promise<void> {
     // Stored names are random and never rewritten.
     maxAge: '7d',
     immutable: true,
+    setHeaders: (res) => {
+      res.setHeader('content-security-policy', UPLOADS_CSP);
+      res.setHeader('cross-origin-resource-policy', 'cross-origin');
+    },
   });
 
   if (hasWeb) {
+    // Decided by the file actually served, so every path form that reaches it ("/app.env",
+    // "/x/../app.env", "/%61pp.env") gets the same headers.
+    // setHeaders gets the raw response, which onSend finds again as reply.raw.
+    const served = new WeakMap<object, string>();
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: true,
       wildcard: true,
       dotfiles: 'allow',
+      setHeaders: (res, filePath) => {
+        const name = path.basename(filePath);
+        if (NO_CACHE_FILES.has(name) && path.dirname(filePath) === webDir) served.set(res, name);
+      },
     });
-    // The start-up configuration and the page must never be served stale from a cache.
-    app.addHook('onSend', async (request, reply, payload) => {
-      const url = request.url;
-      if (url.startsWith('/app.env')) {
-        reply.header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-cache');
-      } else if (url === '/' || url.startsWith('/index.html')) {
-        reply.header('cache-control', 'no-cache');
-      }
+    app.addHook('onSend', async (_request, reply, payload) => {
+      const file = served.get(reply.raw);
+      if (file === 'app.env') reply.header('content-type', 'text/plain; charset=utf-8');
+      if (file !== undefined) reply.header('cache-control', 'no-cache');
       return payload;
     });
   }
@@ -53,9 +64,8 @@ export async function registerStatic(app: FastifyInstance): Promise<void> {
       !url.startsWith(API_PREFIX) &&
       !url.startsWith(UPLOADS_PREFIX) &&
       !path.extname(url.split('?')[0]);
-    if (isPage) return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
-    return reply
-      .status(404)
-      .send({ success: false, message: 'No route for ' + request.method + ' ' + url.split('?')[0] });
+    if (isPage) return reply.sendFile('index.html', webDir);
+    const message = 'No route for ' + request.method + ' ' + url.split('?')[0];
+    return reply.status(404).send({ success: false, message, errors: [message] });
   });
 }

@@ -1,30 +1,41 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, unlink, writeFile } from 'node:fs/promises';
+import fs from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { closeIfBodyLeft, HttpError } from './errors.ts';
+import { detectImageKind, isWellFormedPicture, type ImageKind } from './picture_check.ts';
 
-export type ImageKind = 'jpg' | 'png' | 'gif' | 'webp';
+export type { ImageKind } from './picture_check.ts';
+export { detectImageKind } from './picture_check.ts';
 
-/** Limits for one multipart request. */
+/** Limits of one multipart request. */
 export interface UploadLimits {
   fileSize: number;
   files: number;
   fields: number;
   fieldSize: number;
+  parts: number;
+  /** Every file and field byte of the request together. */
+  requestBytes: number;
 }
 
-export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+export const DEFAULT_UPLOAD_LIMITS: Omit<UploadLimits, 'requestBytes'> = {
   fileSize: 8 * 1024 * 1024,
   files: 21,
   fields: 200,
   fieldSize: 64 * 1024,
+  parts: 240,
 };
 
-/** A picture part read into memory, not yet written anywhere. */
+/** A picture part written to the staging folder under its final random name, not yet in place. */
 export interface IncomingFile {
   field: string;
   kind: ImageKind;
-  data: Buffer;
+  bytes: number;
+  /** The stored form of the picture once committed: a random name relative to the uploads folder. */
+  name: string;
 }
 
 export interface MultipartForm {
@@ -46,31 +57,13 @@ export class UploadError extends Error {
   }
 }
 
-/** Picture type from the file's first bytes; the client's name and type are not trusted. */
-export function detectImageKind(data: Buffer): ImageKind | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'png';
-  }
-  if (data.length >= 6) {
-    const head = data.subarray(0, 6).toString('latin1');
-    if (head === 'GIF87a' || head === 'GIF89a') return 'gif';
-  }
-  if (
-    data.length >= 12 &&
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'webp';
-  }
-  return undefined;
-}
+const STAGING = '.incoming';
 
 function multipartFailure(err: unknown): UploadError {
   const code = (err as { code?: string }).code;
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return new UploadError('A picture is too large.', 413, true);
+      return new UploadError('A picture is too large (at most 8 MB).', 413, true);
     case 'FST_FILES_LIMIT':
       return new UploadError('Too many pictures in one request.', 413, true);
     case 'FST_FIELDS_LIMIT':
@@ -83,39 +76,212 @@ function multipartFailure(err: unknown): UploadError {
   }
 }
 
-/**
- * Reads a whole multipart form into memory and checks every file part by its content.
- * Empty file parts are ignored (a form may carry an unused file input).
- */
-export async function readMultipartForm(
-  request: FastifyRequest,
-  limits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
-): Promise<MultipartForm> {
-  if (!request.isMultipart()) {
-    throw new UploadError('The request must be a multipart form.', 415);
+/** Counts bytes against the request's budget and finds the picture type in the first bytes. */
+class PictureSniffer extends Transform {
+  head = Buffer.alloc(0);
+  bytes = 0;
+
+  constructor(private readonly budget: { left: number }) {
+    super();
   }
-  const form: MultipartForm = { fields: [], files: [] };
-  try {
-    for await (const part of request.parts({ limits })) {
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.bytes += chunk.length;
+    this.budget.left -= chunk.length;
+    if (this.budget.left < 0) return done(new UploadError('The request is too large.', 413, true));
+    if (this.head.length < 12) {
+      this.head = Buffer.concat([this.head, chunk.subarray(0, 12 - this.head.length)]);
+      if (this.head.length >= 12 && !detectImageKind(this.head)) {
+        return done(new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415, true));
+      }
+    }
+    done(null, chunk);
+  }
+}
+
+/** At most `size` holders at once; others wait in line (up to `maxWaiting`) for `waitMs`. */
+export class Slots {
+  private busy = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(
+    private readonly size: number,
+    private readonly maxWaiting = 50,
+  ) {}
+
+  async acquire(waitMs = 30_000): Promise<() => void> {
+    if (this.busy < this.size) {
+      this.busy++;
+      return this.releaser();
+    }
+    if (this.waiting.length >= this.maxWaiting) throw busy();
+    return new Promise((resolve, reject) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.busy++;
+        resolve(this.releaser());
+      };
+      const timer = setTimeout(() => {
+        const at = this.waiting.indexOf(wake);
+        if (at >= 0) this.waiting.splice(at, 1);
+        reject(busy());
+      }, waitMs);
+      this.waiting.push(wake);
+    });
+  }
+
+  private releaser(): () => void {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.busy--;
+      this.waiting.shift()?.();
+    };
+  }
+}
+
+const busy = () => new HttpError(503, 'The service is busy with other uploads. Please try again in a moment.');
+
+/**
+ * The pictures of one multipart write. Parts stream to `uploads/.incoming/<name>`; after the
+ * database commit `commit` moves the stored ones into place (synchronously, so no reader sees
+ * a row before its file), and `discard` removes whatever was not committed. A crash in between
+ * leaves only staged files, which the start-up sweep finishes or removes.
+ */
+export class UploadBatch {
+  private readonly staged = new Map<string, string>();
+  private release: (() => void) | undefined;
+
+  constructor(
+    private readonly uploadsDir: string,
+    private readonly slots: Slots,
+    private readonly limits: UploadLimits,
+  ) {}
+
+  /** Bytes of every picture of the form. */
+  static bytesOf(files: IncomingFile[]): number {
+    return files.reduce((sum, f) => sum + f.bytes, 0);
+  }
+
+  /**
+   * Reads the whole multipart form, streaming each file part to the staging folder and
+   * checking it by its content. Empty file parts are ignored (a form may carry an unused file
+   * input). `pictureBytesLeft` is what the user's storage quota still allows.
+   */
+  async read(request: FastifyRequest, reply: FastifyReply, pictureBytesLeft: number): Promise<MultipartForm> {
+    try {
+      if (!request.isMultipart()) throw new UploadError('The request must be a multipart form.', 415);
+      const declared = Number(request.headers['content-length']);
+      if (Number.isFinite(declared) && declared > this.limits.requestBytes) {
+        throw new UploadError('The request is too large.', 413, true);
+      }
+      if (pictureBytesLeft <= 0) throw quotaFull();
+      this.release ??= await this.slots.acquire();
+      return await this.readParts(request, pictureBytesLeft);
+    } catch (err) {
+      closeIfBodyLeft(request, reply);
+      await this.discard();
+      if (err instanceof UploadError || err instanceof HttpError) throw err;
+      throw multipartFailure(err);
+    }
+  }
+
+  private async readParts(request: FastifyRequest, pictureBytesLeft: number): Promise<MultipartForm> {
+    const form: MultipartForm = { fields: [], files: [] };
+    const budget = { left: this.limits.requestBytes };
+    const { requestBytes: _, ...partLimits } = this.limits;
+    void _;
+    await fs.promises.mkdir(join(this.uploadsDir, STAGING), { recursive: true });
+    const parts = request.parts({ limits: partLimits });
+    const ended = closingDelimiterWatch(request);
+    for await (const part of parts) {
+      if (typeof part.fieldname !== 'string' || part.fieldname === '') {
+        throw new UploadError('Every part of the form needs a name.', 400);
+      }
       if (part.type === 'field') {
         if (part.valueTruncated) throw new UploadError('A form field is too long.', 413, true);
-        form.fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        budget.left -= value.length + part.fieldname.length;
+        if (budget.left < 0) throw new UploadError('The request is too large.', 413, true);
+        form.fields.push([part.fieldname, value]);
         continue;
       }
-      const data = await part.toBuffer();
-      if (data.length === 0) continue;
-      const kind = detectImageKind(data);
-      if (!kind) {
+      const sniffer = new PictureSniffer(budget);
+      const name = randomBytes(16).toString('hex');
+      const path = this.stagePath(name);
+      this.staged.set(name, path);
+      await pipeline(part.file, sniffer, fs.createWriteStream(path, { flags: 'wx' }));
+      if (sniffer.bytes === 0) {
+        this.staged.delete(name);
+        await fs.promises.unlink(path).catch(() => undefined);
+        continue;
+      }
+      const kind = detectImageKind(sniffer.head);
+      if (!kind || !(await isWellFormedPicture(path, kind))) {
         throw new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415, true);
       }
-      form.files.push({ field: part.fieldname, kind, data });
+      const finalName = `${name}.${kind}`;
+      const finalStage = this.stagePath(finalName);
+      await fs.promises.rename(path, finalStage);
+      this.staged.delete(name);
+      this.staged.set(finalName, finalStage);
+      form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name: finalName });
+      if (UploadBatch.bytesOf(form.files) > pictureBytesLeft) throw quotaFull();
     }
-  } catch (err) {
-    if (err instanceof UploadError) throw err;
-    throw multipartFailure(err);
+    // The parser ends quietly on a body cut inside its last part; that part would be lost.
+    if (!ended()) throw new UploadError('The multipart form was cut short.', 400);
+    return form;
   }
-  return form;
+
+  private stagePath(name: string): string {
+    return join(this.uploadsDir, STAGING, name);
+  }
+
+  /** Moves the stored pictures into place; call right after the write's transaction committed. */
+  commit(names: string[]): void {
+    for (const name of names) {
+      const from = this.staged.get(name);
+      if (from === undefined) continue;
+      fs.renameSync(from, join(this.uploadsDir, name));
+      this.staged.delete(name);
+    }
+  }
+
+  /** Removes staged files that were not committed, and frees the upload slot. */
+  async discard(): Promise<void> {
+    const paths = [...this.staged.values()];
+    this.staged.clear();
+    await Promise.all(paths.map((path) => fs.promises.unlink(path).catch(() => undefined)));
+    this.release?.();
+    this.release = undefined;
+  }
 }
+
+/**
+ * Watches the raw body for the closing delimiter ("--<boundary>--"). Attached right after the
+ * parser is piped, in the same tick, so both see every chunk.
+ */
+function closingDelimiterWatch(request: FastifyRequest): () => boolean {
+  const type = request.headers['content-type'] ?? '';
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  const closing = Buffer.from(`--${boundary?.[1] ?? boundary?.[2] ?? ''}--`);
+  let tail = Buffer.alloc(0);
+  let seen = false;
+  const onData = (chunk: Buffer) => {
+    if (seen) return;
+    const hay = Buffer.concat([tail, chunk]);
+    if (hay.includes(closing)) {
+      seen = true;
+      request.raw.off('data', onData);
+    } else tail = hay.subarray(Math.max(0, hay.length - closing.length + 1));
+  };
+  request.raw.on('data', onData);
+  return () => seen;
+}
+
+const quotaFull = () =>
+  new UploadError('Your picture storage is full. Remove some pictures or listings first.', 413, true);
 
 /** First value of a text field, or undefined when the form does not carry it. */
 export function formField(form: MultipartForm, name: string): string | undefined {
@@ -127,65 +293,41 @@ export function formFieldAll(form: MultipartForm, name: string): string[] {
   return form.fields.filter(([key]) => key === name).map(([, value]) => value);
 }
 
-/**
- * Pictures written for one request. If the request fails after writing, `discard`
- * removes exactly these files so nothing is left behind.
- */
-export class UploadBatch {
-  private readonly written: string[] = [];
-  /** What was written, for the uploads bookkeeping of the same transaction. */
-  readonly stored: Array<{ name: string; kind: ImageKind; bytes: number }> = [];
-
-  constructor(private readonly dataDir: string) {}
-
-  get directory(): string {
-    return join(this.dataDir, 'uploads');
-  }
-
-  /** Writes the picture under a fresh random name and returns that name (the stored form). */
-  async save(file: IncomingFile): Promise<string> {
-    await mkdir(this.directory, { recursive: true });
-    const name = `${randomBytes(16).toString('hex')}.${file.kind}`;
-    const path = join(this.directory, name);
-    await writeFile(path, file.data, { flag: 'wx' });
-    this.written.push(path);
-    this.stored.push({ name, kind: file.kind, bytes: file.data.length });
-    return name;
-  }
-
-  async saveAll(files: IncomingFile[]): Promise<string[]> {
-    const urls: string[] = [];
-    for (const file of files) urls.push(await this.save(file));
-    return urls;
-  }
-
-  /** Runs a write that stores pictures of this batch; if it fails, the pictures go again. */
-  async guard<T>(work: () => Promise<T> | T): Promise<T> {
-    try {
-      return await work();
-    } catch (err) {
-      await this.discard();
-      throw err;
-    }
-  }
-
-  async discard(): Promise<void> {
-    const paths = this.written.splice(0);
-    this.stored.splice(0);
-    await Promise.all(paths.map((path) => unlink(path).catch(() => undefined)));
-  }
-}
-
-/** True for names this module gives to uploaded pictures (seeded pictures live elsewhere). */
+/** True for names this service gives to uploaded pictures (seeded pictures live elsewhere). */
 export function isOwnUploadName(name: string): boolean {
   return /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/.test(name);
 }
 
-/** Removes pictures this module stored, given their stored names; any other value is left alone. */
-export async function removeStoredUploads(dataDir: string, names: Array<string | null | undefined>): Promise<void> {
+/** Removes stored pictures given their stored names; only names of the upload form are touched. */
+export async function removeStoredUploads(uploadsDir: string, names: Array<string | null | undefined>): Promise<void> {
   await Promise.all(
     names
       .filter((name): name is string => typeof name === 'string' && isOwnUploadName(name))
-      .map((name) => unlink(join(dataDir, 'uploads', name)).catch(() => undefined)),
+      .map((name) => fs.promises.unlink(join(uploadsDir, name)).catch(() => undefined)),
   );
+}
+
+/**
+ * Start-up sweep: a staged picture whose row committed is moved into place (the process died
+ * between commit and move), any other staged file is removed, and so is every uploaded picture
+ * no row refers to (left by a crash or by an older version). Returns the number of files touched.
+ */
+export function sweepUploads(uploadsDir: string, referenced: (name: string) => boolean): number {
+  let touched = 0;
+  const staging = join(uploadsDir, STAGING);
+  if (fs.existsSync(staging)) {
+    for (const name of fs.readdirSync(staging)) {
+      const path = join(staging, name);
+      if (isOwnUploadName(name) && referenced(name)) fs.renameSync(path, join(uploadsDir, name));
+      else fs.rmSync(path, { force: true, recursive: true });
+      touched++;
+    }
+  }
+  for (const name of fs.readdirSync(uploadsDir)) {
+    if (isOwnUploadName(name) && !referenced(name)) {
+      fs.rmSync(join(uploadsDir, name), { force: true });
+      touched++;
+    }
+  }
+  return touched;
 }

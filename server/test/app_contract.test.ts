@@ -174,6 +174,25 @@ describe('reads: the app decodes every reply', () => {
     expect(listings.every(holds)).toBe(true);
   });
 
+  it('one listing by id for a link, in the list shape the listing records read', async () => {
+    const id = ownListingIds('publish')[0];
+    const reply = await send('GET', `${BASE}/wp-json/myplugin/v1/property/by-id/${intText(id)}`, 'J');
+    expect(reply.status).toBe(200);
+    const [listing] = expectListings(PropertyResponseModel.fromJson(parseJsonText(reply.bodyText)), http.lastJson());
+    expect(listing.id).toBe(id);
+    // What the editor's update mode pre-fills from.
+    const raw = (http.lastJson() as { data: Array<Record<string, unknown>> }).data[0];
+    expect(raw.property_type_ids).toEqual(expect.arrayContaining([expect.any(Number)]));
+    expect(listing.city!.id).toBeGreaterThan(0);
+    const gone = await send(
+      'GET',
+      `${BASE}/wp-json/myplugin/v1/property/by-id/${intText(ownListingIds('trash')[0])}`,
+      'J',
+    );
+    expect(gone.status).toBe(404);
+    expect(replyMessage(gone.bodyText)).toBe('Property not found.');
+  });
+
   it('listings through the app repository, and nearby ones (4) from a listing position', async () => {
     const all = await new PropertyRepository(http).fetchApiProperties({ type: 'combined' });
     const here = all.listings![0];
@@ -411,10 +430,21 @@ describe('sign-in (1) and registration (2)', () => {
 });
 
 describe('reviews (14) and inquiries (15) with the token', () => {
+  // Another agent's listing, agent and agency: nobody reviews their own.
+  const othersListing = () =>
+    String(
+      t.app.db
+        .prepare("SELECT id FROM listings WHERE author_id <> ? AND post_status = 'publish' ORDER BY id LIMIT 1")
+        .pluck()
+        .get(DEMO.id),
+    );
+  const othersAgency = () =>
+    String(t.app.db.prepare('SELECT id FROM agencies WHERE owner_id <> ? ORDER BY id LIMIT 1').pluck().get(DEMO.id));
+
   it.each([
-    ['property_review', () => String(ownListingIds('publish')[0]), 'property-reviews', '4.5'],
-    ['author_review', () => intText(DEMO.id), 'agent-reviews', realText(4)],
-    ['agency_review', () => agencyId, 'agency-reviews', realText(3)],
+    ['property_review', othersListing, 'property-reviews', '4.5'],
+    ['author_review', () => intText(DEMO.id + 1), 'agent-reviews', realText(4)],
+    ['agency_review', othersAgency, 'agency-reviews', realText(3)],
   ])('posts a %s the reads then show', async (commentType, entityId, kind, rating) => {
     const reply = await send(
       'POST',
@@ -437,6 +467,8 @@ describe('reviews (14) and inquiries (15) with the token', () => {
     ['no star chosen', { rating: realText(0), review: '', entity_id: '1', comment_type: 'property_review' }, true],
     ['unknown listing', { rating: '4.0', review: 'x', entity_id: '999999', comment_type: 'property_review' }, true],
     ['no token', { rating: '4.0', review: 'x', entity_id: '1', comment_type: 'property_review' }, false],
+    ['own listing', { rating: '4.0', review: 'x', entity_id: '1', comment_type: 'property_review' }, true],
+    ['oneself', { rating: '4.0', review: 'x', entity_id: String(DEMO.id), comment_type: 'author_review' }, true],
   ])('a refused review answers a status whose message the app shows: %s', async (_name, body, withToken) => {
     const reply = await send('POST', ApiContstants.postReview, 'JA', json(body), withToken);
     expect([400, 401, 404]).toContain(reply.status);

@@ -38,7 +38,7 @@ export async function buildTestApp(
     dataDir,
     apiKey: API_KEY,
     publicUrl: PUBLIC_URL,
-    logger: false,
+    logLevel: 'silent',
     webDir: options.webDir ?? join(dataDir, 'no-web-build'),
     seed: { listings: options.listings ?? 30, agents: options.agents ?? 5, pictureCache: PICTURE_CACHE },
   });

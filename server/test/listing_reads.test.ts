@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestApp, PUBLIC_URL, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -122,12 +124,70 @@ describe('GET /properties', () => {
     expect(res.body.message).toMatch(message);
   });
 
+  it("answers all of an agent's listings up to the cap of 500, not a first page", async () => {
+    const author = row(
+      `SELECT author_id, COUNT(*) n FROM listings WHERE post_status = 'publish' GROUP BY author_id ORDER BY n DESC LIMIT 1`,
+    );
+    const { body } = await t.get(`/properties?agent_id=${author.author_id}`);
+    expect(body.data).toHaveLength(author.n);
+    expect(body.pagination).toMatchObject({ page: 1, limit: 500, total: author.n });
+  });
+
+  it('sees a change to an agency name on the next read of its listings (every table revises the cache)', async () => {
+    const listing = row(
+      `SELECT id, agency_id FROM listings WHERE agency_id IS NOT NULL AND post_status = 'publish' LIMIT 1`,
+    );
+    t.app.db.prepare("UPDATE listings SET agency_text = '' WHERE id = ?").run(listing.id);
+    await t.get(`/property/by-id/${listing.id}`);
+    t.app.db.prepare("UPDATE agencies SET name = 'Renamed Estates' WHERE id = ?").run(listing.agency_id);
+    const { body } = await t.get(`/property/by-id/${listing.id}`);
+    expect(body.data[0].meta.property_agency).toBe('Renamed Estates');
+  });
+
+  it('sees a change another process made within a second', async () => {
+    const first = await t.get('/properties?type=newest&per_page=1');
+    const other = new Database(path.join(t.dataDir, 'tessavo.sqlite'));
+    try {
+      other.prepare(`UPDATE listings SET title = 'Renamed elsewhere' WHERE id = ?`).run(first.body.data[0].id);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 1001);
+      const second = await t.get('/properties?type=newest&per_page=1');
+      expect(second.body.data[0].title).toBe('Renamed elsewhere');
+    } finally {
+      vi.useRealTimers();
+      other.close();
+    }
+  });
+
   it('sees a change to a listing on the next read (cache follows writes)', async () => {
     const first = await t.get('/properties?type=newest&per_page=1');
     const id = first.body.data[0].id;
     t.app.db.prepare(`UPDATE listings SET title = 'Renamed by test' WHERE id = ?`).run(id);
     const second = await t.get('/properties?type=newest&per_page=1');
     expect(second.body.data[0].title).toBe('Renamed by test');
+  });
+});
+
+describe('GET /property/by-id/{listing}', () => {
+  it.each(['publish', 'sold'])('answers a %s listing in the list shape', async (status) => {
+    const id = row(`SELECT id FROM listings WHERE post_status = ? LIMIT 1`, status).id;
+    const res = await t.get(`/property/by-id/${id}`);
+    expect(res.status).toBe(200);
+    expect(res.body.data).toHaveLength(1);
+    expect(res.body.data[0]).toMatchObject({ id, post_status: status });
+    expect(res.body.pagination).toEqual({ page: 1, limit: 1, total: 1, pageCount: 1 });
+  });
+
+  it.each([
+    ['a listing in the bin', () => row(`SELECT id FROM listings WHERE post_status = 'trash' LIMIT 1`).id, 404],
+    ['an unknown listing', () => 999999, 404],
+    ['no id', () => 'abc', 400],
+    ['a hexadecimal id', () => '0x1', 400],
+  ])('answers %s with %i and a message', async (_label, id, status) => {
+    const res = await t.get(`/property/by-id/${id()}`);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ success: false, errors: [res.body.message] });
+    if (status === 404) expect(res.body.message).toBe('Property not found.');
   });
 });
 
@@ -224,14 +284,31 @@ describe('GET /property/search-filter', () => {
     expect(percent.body.data).toEqual([]);
   });
 
+  // The filter screen sends its boxes as typed and shows nothing for a reply other than 200.
+  const published = () => row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n;
   it.each([
-    [{ p_bedroom: 'three' }, 400, /p_bedroom/],
-    [{ p_min_price: '-5' }, 400, /p_min_price/],
-    [{ p_city: '1.5' }, 400, /p_city/],
-  ])('rejects %o', async (over, status, message) => {
+    [{ p_bedroom: 'three' }, 'none'],
+    [{ p_city: '1.5' }, 'none'],
+    [{ p_max_price: 'Infinity' }, 'none'],
+    [{ min_size: '1e309' }, 'none'],
+    [{ p_min_price: '-5' }, 'all'],
+    [{ p_city: 'null', p_bedroom: 'null', p_size_unit: 'null', p_type: 'null' }, 'all'],
+    [{ p_min_price: '100.0', p_max_price: '50000000.0' }, 'some'],
+    [{ p_min_price: '250.5', p_max_price: '5000.0' }, 'some or none'],
+  ])('answers %o with 200 (%s)', async (over, expected) => {
     const res = await search(over);
-    expect(res.status).toBe(status);
-    expect(res.body.message).toMatch(message);
+    expect(res.status).toBe(200);
+    if (expected === 'none') expect(res.body.data).toEqual([]);
+    if (expected === 'all') expect(res.body.pagination.total).toBe(published());
+    if (expected === 'some') expect(res.body.data.length).toBeGreaterThan(0);
+  });
+
+  it('answers every match up to the cap of 500, newest first, without paging keys', async () => {
+    const { body } = await search({});
+    expect(body.pagination).toMatchObject({ page: 1, limit: 500 });
+    expect(body.data).toHaveLength(Math.min(500, published()));
+    const dates = body.data.map((l: { date: string }) => l.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
   });
 
   it.each([{ p_city: '9999' }, { p_size_unit: 'acres' }, { p_type: 'castle' }, { p_type: 'castle,igloo' }])(

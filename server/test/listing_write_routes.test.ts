@@ -246,7 +246,11 @@ describe('create', () => {
         ]),
       );
       expect(res.statusCode).toBe(500);
-      expect(res.json()).toEqual({ success: false, message: 'Internal server error' });
+      expect(res.json()).toEqual({
+        success: false,
+        message: 'Internal server error',
+        errors: ['Internal server error'],
+      });
       expect(listingCount()).toBe(before.rows);
       expect(uploadedFiles(f.dataDir)).toHaveLength(before.files);
     } finally {
@@ -310,6 +314,35 @@ describe('update', () => {
     const res = await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([], ''));
     expect(res.statusCode).toBe(200);
     expect(types(f.listingId)).toEqual([15]);
+  });
+
+  it('changes the city when the form sends one and keeps every field the form does not send', async () => {
+    f.app.db
+      .prepare(
+        `UPDATE listings SET installment_available = 'on', advance_amount = 500000, num_installments = 24,
+           monthly_installment = 80000, agency_text = 'Khan Estates', security_deposit = 90000 WHERE id = ?`,
+      )
+      .run(f.listingId);
+    const form = updateForm([
+      ['property_city', '2'],
+      ['property_installment_available', 'on'],
+      ['property_num_installments', '36'],
+    ]).filter(([key]) => !['property_agency', 'property_security_deposit', 'property_price'].includes(key));
+    const res = await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, form);
+    expect(res.statusCode).toBe(200);
+    expect(row(f.listingId)).toMatchObject({
+      city_id: 2,
+      installment_available: 'on',
+      advance_amount: 500000,
+      num_installments: 36,
+      monthly_installment: 80000,
+      agency_text: 'Khan Estates',
+      security_deposit: 90000,
+      price: 2500000,
+    });
+    // Without the switch (the form sends it only when on) the instalments are off, their values kept.
+    await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([['property_city', 'null']]));
+    expect(row(f.listingId)).toMatchObject({ city_id: null, installment_available: '', num_installments: 36 });
   });
 
   it('replaces the feature picture with an uploaded file and removes the one it replaced', async () => {

@@ -42,7 +42,8 @@ describe('post-review', () => {
       rating: '4.5',
     });
     const agent = await f.app.inject({ method: 'GET', url: `/${API}/agent/by-id/${f.owner.id}` });
-    expect(agent.json().rating).toBe('4');
+    // The second review of the same agent by the same user replaced the first.
+    expect(agent.json().rating).toBe('3');
     const agencies = await f.app.inject({ method: 'GET', url: `${API}/agencies` });
     const agency = agencies.json().data.find((a: { id: string }) => a.id === String(f.agencyId));
     expect(agency.rating).toBe(2);
@@ -64,6 +65,45 @@ describe('post-review', () => {
     const res = await review(body, token);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
+  });
+
+  it.each([
+    ['their own listing', () => ({ entity_id: String(f.listingId) }), 'You cannot review your own property.'],
+    [
+      'themselves',
+      () => ({ entity_id: String(f.owner.id), comment_type: 'author_review' }),
+      'You cannot review yourself.',
+    ],
+    [
+      'their own agency',
+      () => ({ entity_id: String(f.agencyId), comment_type: 'agency_review' }),
+      'You cannot review your own agency.',
+    ],
+  ])('refuses a review of %s with 400 and a message the screen shows', async (_label, body, message) => {
+    const res = await review(body(), f.owner.token);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ success: false, message });
+  });
+
+  it('keeps one review per user and subject, and lists the newest 100', async () => {
+    const db = f.app.db;
+    const count = () =>
+      db
+        .prepare("SELECT COUNT(*) FROM reviews WHERE entity_kind = 'property' AND entity_id = ? AND user_id = ?")
+        .pluck()
+        .get(f.listingId, f.other.id);
+    await review({ rating: '2', review: 'first try' });
+    const second = await review({ rating: '5', review: 'second thoughts' });
+    expect(second.json()).toMatchObject({ success: true, message: 'Thank you! Your review has been updated.' });
+    expect(count()).toBe(1);
+    const insert = db.prepare(
+      "INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content, created_at) VALUES ('property', ?, NULL, 3, ?, ?)",
+    );
+    for (let i = 0; i < 120; i++)
+      insert.run(f.listingId, `old ${i}`, `2020-01-01T00:00:${String(i % 60).padStart(2, '0')}.000Z`);
+    const list = await f.app.inject({ method: 'GET', url: `${API}/property-reviews/${f.listingId}` });
+    expect(list.json().data).toHaveLength(100);
+    expect(list.json().data[0].review_content).toBe('second thoughts');
   });
 
   it('answers malformed JSON with 400', async () => {
@@ -122,6 +162,25 @@ describe('send_contact_email', () => {
     expect(outbox()).toHaveLength(before);
   });
 
+  it('limits the inquiries one user sends per hour', async () => {
+    const limited = await writeFixture({ inquiriesPerHour: 2 });
+    try {
+      const send = () =>
+        limited.app.inject({
+          method: 'POST',
+          url: `${API}/send_contact_email`,
+          headers: bearer(limited.other.token),
+          payload: { name: 'B', email: '', subject: 'S', message: 'M', agent_id: limited.owner.id },
+        });
+      expect([(await send()).statusCode, (await send()).statusCode]).toEqual([200, 200]);
+      const third = await send();
+      expect(third.statusCode).toBe(429);
+      expect(third.json().message).toBe('You can send at most 2 messages an hour. Please try again later.');
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('accepts an empty sender e-mail', async () => {
     expect((await inquiry({ agent_id: f.owner.id, email: '' })).statusCode).toBe(200);
   });
@@ -169,6 +228,32 @@ describe('send-invitations', () => {
     const res = await invite(f.owner.id, f.owner.token, { emails });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ status: 'error', success: false, message, successes: [] });
+  });
+
+  it('limits the invitations one user sends per day, address by address', async () => {
+    const limited = await writeFixture({ invitationsPerDay: 2 });
+    try {
+      const res = await limited.app.inject({
+        method: 'POST',
+        url: `${API}/send-invitations/${limited.owner.id}`,
+        headers: bearer(limited.owner.token),
+        payload: { emails: ['a@x.pk', 'b@x.pk', 'c@x.pk'], ID: String(limited.agencyId), invitation_type: 'agent' },
+      });
+      expect(res.json()).toMatchObject({ status: 'success', successes: [{ email: 'a@x.pk' }, { email: 'b@x.pk' }] });
+      expect(res.json().failures[0].message).toMatch(/at most 2 invitations a day/);
+      const next = await limited.app.inject({
+        method: 'POST',
+        url: `${API}/send-invitations/${limited.owner.id}`,
+        headers: bearer(limited.owner.token),
+        payload: { emails: ['d@x.pk'], ID: String(limited.agencyId), invitation_type: 'agent' },
+      });
+      // Not one went out: the sheet shows this message in red and stays open.
+      expect(next.statusCode).toBe(200);
+      expect(next.json()).toMatchObject({ status: 'error', success: false, message: expect.stringMatching(/a day/) });
+      expect(limited.app.db.prepare("SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'").pluck().get()).toBe(2);
+    } finally {
+      await limited.close();
+    }
   });
 
   it('renews an invitation sent again instead of failing', async () => {

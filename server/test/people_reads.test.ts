@@ -33,6 +33,8 @@ function expectAgent(a: Record<string, unknown>) {
 function expectAgency(a: Record<string, unknown>) {
   for (const k of AGENCY_TEXT_KEYS) expect(typeof a[k], k).toBe('string');
   expect(typeof a.rating).toBe('number');
+  // The agency editor pre-fills the city from it.
+  expect(a.city_id === null || Number.isInteger(a.city_id)).toBe(true);
 }
 
 describe('agents', () => {
@@ -73,6 +75,13 @@ describe('agencies', () => {
     expect(status).toBe(200);
     expect(body.data.length).toBeGreaterThan(0);
     body.data.forEach(expectAgency);
+  });
+
+  it('carries each agency city id as stored', async () => {
+    const { body } = await t.get('/agencies');
+    for (const a of body.data) {
+      expect(a.city_id).toBe(one('SELECT city_id FROM agencies WHERE id = ?', Number(a.id)).city_id);
+    }
   });
 
   it('lists the agencies an agent owns', async () => {

@@ -164,6 +164,29 @@ describe('password change', () => {
     expect(res.statusCode).toBe(403);
   });
 
+  it('limits password attempts like sign-in', async () => {
+    const limited = await writeFixture({ authRateLimit: 2 });
+    try {
+      const attempt = () =>
+        limited.app.inject({
+          method: 'POST',
+          url: `${API}/user/update_password/${limited.owner.id}`,
+          headers: bearer(limited.owner.token),
+          payload: {
+            old_password: 'wrong-one',
+            new_password: 'new-password-1',
+            confirm_new_password: 'new-password-1',
+          },
+        });
+      expect([(await attempt()).statusCode, (await attempt()).statusCode]).toEqual([400, 400]);
+      const third = await attempt();
+      expect(third.statusCode).toBe(429);
+      expect(typeof third.json().message).toBe('string');
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('changes the password and ends every session of the user', async () => {
     const second = issueToken(f.app.db, f.other.id);
     const res = await change(f.other.id, f.other.token, {

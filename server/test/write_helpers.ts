@@ -2,7 +2,9 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { buildApp, type BuildOptions } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { hashPassword } from '../src/passwords.ts';
 
@@ -21,9 +23,9 @@ export interface WriteFixture {
 }
 
 /** A fresh service on an empty temp DATA_DIR with a small hand-made data set. */
-export async function writeFixture(): Promise<WriteFixture> {
+export async function writeFixture(settings: Partial<BuildOptions> = {}): Promise<WriteFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-writes-'));
-  const app = await buildApp({ dataDir, seed: false, logger: false, publicUrl: 'http://pics.test' });
+  const app = await buildApp({ dataDir, seed: false, logLevel: 'silent', publicUrl: 'http://pics.test', ...settings });
   const db = app.db;
   const hash = await hashPassword(PASSWORD);
   const addUser = db.prepare(
@@ -75,14 +77,20 @@ export async function writeFixture(): Promise<WriteFixture> {
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
-/** Smallest byte strings our content check accepts as each picture type. */
+/** Small well-formed pictures of each accepted type, and byte strings that only look like one. */
 export const PICTURES = {
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)]),
-  jpg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24, 2)]),
-  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(24, 3)]),
-  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), Buffer.alloc(16, 4)]),
+  png: PNG.sync.write(Object.assign(new PNG({ width: 2, height: 2 }), { data: Buffer.alloc(16, 200) })),
+  jpg: Buffer.from(jpeg.encode({ width: 2, height: 2, data: Buffer.alloc(16, 120) }, 80).data),
+  gif: Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'),
+  webp: Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64'),
   text: Buffer.from('<?php echo "not a picture"; ?>'),
 };
+
+/** A JPEG header with a page after it: served as a picture, it must never be stored. */
+export const POLYGLOT = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from('<html><script>alert(1)</script>'),
+]);
 
 export type FormEntry = [string, string] | [string, { data: Buffer; filename: string; type?: string }];
 

@@ -37,5 +37,6 @@ export function pushOnRoot<N extends PushableScreenName>(name: N, ...[params]: P
  * purpose with `setUpdateMode`).
  */
 export function openListingEditor(id?: number): void {
-  NavigationController.push('CreateAndUpdatePropertyScreen', id === undefined ? undefined : { id });
+  if (id === undefined) NavigationController.push('CreateAndUpdatePropertyScreen');
+  else NavigationController.push('UpdatePropertyScreen', { id });
 }

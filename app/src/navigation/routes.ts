@@ -4,7 +4,8 @@
  * listing from `PropertyByIdProvider`, which loads it when it does not hold it).
  *
  * A screen that can be pushed from anywhere goes in `PushableParamList`: it is then registered
- * on the root stack and on every tab stack (add its component in screen_table.tsx too).
+ * on the root stack and on every tab stack (add its component in screen_table.tsx and its web
+ * address in screen_paths.ts too; both are type errors until done).
  */
 export type PushableParamList = {
   AllPropertiesScreen: { purpose?: string; propertyType?: string } | undefined;
@@ -16,14 +17,19 @@ export type PushableParamList = {
 
 /** Screens only the root stack holds. */
 export type RootOnlyParamList = {
-  SplashScreen: undefined;
+  /** `address`: the web address (path and query) to open once the splash is over. */
+  SplashScreen: { address?: string } | undefined;
   MainScreen: undefined;
   NoInternetConnection: undefined;
   SigninSignupSheet: undefined;
+  /** The inquiry sheet; it shows the request `InquirySheetChannel` holds. */
+  SendEmailSheet: undefined;
   LoginScreen: undefined;
   SuccessScreen: { message?: string };
-  /** The listing editor: no params to create a listing, the listing's id to change it. */
-  CreateAndUpdatePropertyScreen: { id: number } | undefined;
+  /** The listing editor creating a listing. */
+  CreateAndUpdatePropertyScreen: undefined;
+  /** The same editor changing the listing with that id. */
+  UpdatePropertyScreen: { id: number };
   /** The signed-in user's own listings. */
   UserPropertiesScreen: undefined;
 };
@@ -50,6 +56,13 @@ export const mainTabNames = [
   'PropertiesTab',
   'AgenciesTab',
 ] as const satisfies readonly (keyof MainTabParamList)[];
+
+/** The root screen of each tab stack, in tab order (the Properties root: unfiltered listings). */
+export const tabRootNames = [
+  'HomeScreen',
+  'AllPropertiesScreen',
+  'AgenciesScreen',
+] as const satisfies readonly (keyof TabStackParamList)[];
 
 export type PushableScreenName = keyof PushableParamList;
 

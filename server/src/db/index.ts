@@ -5,12 +5,46 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const localWrites = new WeakMap<Db, { count: number }>();
+
+/**
+ * Counts the writes made through this handle (every statement that changes data, and exec),
+ * so the reply cache knows without a query whether this process changed anything.
+ */
+function countWrites(db: Db): void {
+  const counter = { count: 0 };
+  localWrites.set(db, counter);
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    const statement = prepare(source);
+    if (!statement.reader) {
+      const run = statement.run.bind(statement);
+      statement.run = ((...params: unknown[]) => {
+        counter.count++;
+        return run(...params);
+      }) as typeof statement.run;
+    }
+    return statement;
+  }) as typeof db.prepare;
+  const exec = db.exec.bind(db);
+  db.exec = ((source: string) => {
+    counter.count++;
+    return exec(source);
+  }) as typeof db.exec;
+}
+
+/** Writes this process made through the handle so far. */
+export function localWriteCount(db: Db): number {
+  return localWrites.get(db)?.count ?? 0;
+}
+
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 /** Opens (creating if needed) DATA_DIR/tessavo.sqlite with WAL and foreign keys, and migrates it. */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'tessavo.sqlite'));
+  countWrites(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');

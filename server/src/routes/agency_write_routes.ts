@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { assertSameUser, authenticate, authUserId, requireUser } from '../auth.ts';
 import {
   deleteAgency,
@@ -9,132 +11,172 @@ import {
   type OwnedAgency,
 } from '../db/queries/agency_writes.ts';
 import { cityExists } from '../db/queries/listing_writes.ts';
-import { forgetUploads, recordUploads } from '../db/queries/uploads_log.ts';
+import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
-import { invalidateListingCache } from '../listing_cache.ts';
-import { formField, readMultipartForm, removeStoredUploads, UploadBatch, type MultipartForm } from '../uploads.ts';
-import { FormErrors, formRefusal, isEmail, parseId, requireId } from './write_input.ts';
+import { formField, removeStoredUploads, UploadBatch, type MultipartForm } from '../uploads.ts';
+import { idText, parseId } from '../validation.ts';
+import { checkForm, formRefusal, isEmail } from './write_input.ts';
 
 const COORDINATE = /^-?\d{1,3}(\.\d+)?$/;
 
-/** Checks the agency form of either request; throws 422 with every problem found. */
-function parseAgencyForm(app: FastifyInstance, form: MultipartForm): Omit<AgencyValues, 'featureImage'> {
-  const errors = new FormErrors();
-  const field = (key: string, label: string, max: number, required: boolean) => {
-    const value = (formField(form, key) ?? '').trim();
-    if (required && value === '') errors.add(`${label} is required.`);
-    if (value.length > max) errors.add(`${label} must be at most ${max} characters.`);
-    return value;
-  };
-  const name = field('name', 'Agency name', 120, true);
-  const email = field('email', 'Email', 254, true);
-  if (email !== '' && !isEmail(email)) errors.add('Please enter a valid email address.');
-  const phone = field('phone', 'Phone number', 30, true);
-  const whatsapp = field('whatsapp', 'WhatsApp number', 30, false);
-  const address = field('address', 'Address', 500, true);
-  const latitude = field('latitude', 'Latitude', 20, false);
-  const longitude = field('longitude', 'Longitude', 20, false);
-  if ((latitude !== '' && !COORDINATE.test(latitude)) || (longitude !== '' && !COORDINATE.test(longitude))) {
-    errors.add('Latitude and longitude must be decimal numbers.');
-  }
-  // Create sends "null" and update sends "" when no city was chosen.
-  const cityRaw = (formField(form, 'city') ?? '').trim();
-  let cityId: number | null = null;
-  if (cityRaw !== '' && cityRaw !== 'null') {
-    const id = parseId(cityRaw);
-    if (id === undefined || !cityExists(app.db, id)) errors.add('Unknown city.');
-    else cityId = id;
-  }
-  errors.throwIfAny();
-  return { name, email, phone, whatsapp, address, cityId, latitude, longitude };
-}
+const text = (label: string, max: number, required: boolean) =>
+  z
+    .string()
+    .default('')
+    .transform((v) => v.trim())
+    .refine((v) => !required || v !== '', `${label} is required.`)
+    .refine((v) => v.length <= max, `${label} must be at most ${max} characters.`);
 
-function ownAgency(app: FastifyInstance, request: FastifyRequest, rawId: unknown): OwnedAgency {
-  const agency = findOwnedAgency(app.db, requireId(rawId, 'Invalid agency id.'));
-  if (!agency) throw new HttpError(404, 'Agency not found.');
-  if (agency.owner_id !== authUserId(request)) throw new HttpError(403, 'You can only change your own agencies.');
-  return agency;
-}
+const coordinate = z
+  .string()
+  .default('')
+  .transform((v) => v.trim())
+  .refine((v) => v === '' || COORDINATE.test(v), 'Latitude and longitude must be decimal numbers.');
 
-/** Stores the form's picture (if any) and runs the write; a failed write leaves no file behind. */
-async function withPicture<T>(
-  app: FastifyInstance,
-  form: MultipartForm,
-  write: (picture: string | undefined, batch: UploadBatch) => T,
-): Promise<T> {
-  const batch = new UploadBatch(app.config.dataDir);
-  return batch.guard(async () => {
-    const file = form.files.find((f) => f.field === 'feature_image');
-    const picture = file ? await batch.save(file) : undefined;
-    return write(picture, batch);
+/** The agency form of either request, bound to one database for the city check. */
+function agencySchema(app: FastifyInstance) {
+  return z.object({
+    name: text('Agency name', 120, true),
+    email: text('Email', 254, true).refine((v) => v === '' || isEmail(v), 'Please enter a valid email address.'),
+    phone: text('Phone number', 30, true),
+    whatsapp: text('WhatsApp number', 30, false),
+    address: text('Address', 500, true),
+    latitude: coordinate,
+    longitude: coordinate,
+    // Create sends "null" and update sends "" when no city was chosen.
+    city: z
+      .string()
+      .default('')
+      .transform((v, ctx) => {
+        const raw = v.trim();
+        if (raw === '' || raw === 'null') return null;
+        const id = parseId(raw);
+        if (id === undefined || !cityExists(app.db, id)) {
+          ctx.addIssue({ code: 'custom', message: 'Unknown city.' });
+          return z.NEVER;
+        }
+        return id;
+      }),
   });
 }
 
-export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+const FIELDS = ['name', 'email', 'phone', 'whatsapp', 'address', 'latitude', 'longitude', 'city'] as const;
 
-  app.post<{ Params: { userId: string } }>(
+const userParams = z.object({ userId: idText('Invalid user id.') });
+const agencyParams = z.object({ agencyId: idText('Invalid agency id.') });
+const removalQuery = z.object({ agencyId: idText('Invalid agency id.'), agentId: idText('Invalid user id.') });
+
+const notFound = () => new HttpError(404, 'Agency not found.');
+const notYours = () => new HttpError(403, 'You can only change your own agencies.');
+
+export default async function routes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, uploadsDir } = app;
+  const schema = agencySchema(app);
+  const quotaLeft = (userId: number) => app.config.uploadQuotaBytes - uploadedBytes(db, userId);
+
+  /** Checks the agency form of either request; throws 422 with every problem found. */
+  function parseAgencyForm(form: MultipartForm): Omit<AgencyValues, 'featureImage'> {
+    const values = Object.fromEntries(
+      FIELDS.flatMap((key) => {
+        const value = formField(form, key);
+        return value === undefined ? [] : [[key, value]];
+      }),
+    );
+    const { city, ...rest } = checkForm(schema, values);
+    return { ...rest, cityId: city };
+  }
+
+  function ownAgency(request: FastifyRequest, id: number): OwnedAgency {
+    const agency = findOwnedAgency(db, id);
+    if (!agency) throw notFound();
+    if (agency.owner_id !== authUserId(request)) throw notYours();
+    return agency;
+  }
+
+  function withinQuota(userId: number, bytes: number): void {
+    if (uploadedBytes(db, userId) + bytes > app.config.uploadQuotaBytes) {
+      throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
+    }
+  }
+
+  app.post(
     '/save_agency/:userId',
-    { preHandler: requireUser('params', 'userId') },
-    async (request) => {
+    { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
+    async (request, reply) => {
       const userId = authUserId(request);
-      const form = await readMultipartForm(request);
-      const values = parseAgencyForm(app, form);
-      const id = await withPicture(app, form, (picture, batch) =>
-        db.transaction(() => {
-          const agencyId = insertAgency(db, userId, { ...values, featureImage: picture ?? '' });
-          recordUploads(db, userId, batch.stored);
-          return agencyId;
-        })(),
-      );
-      return { success: true, message: 'Agency created successfully.', id: String(id) };
-    },
-  );
-
-  app.post<{ Params: { agencyId: string } }>(
-    '/agency/update/:agencyId',
-    { preHandler: authenticate },
-    async (request) => {
-      const agency = ownAgency(app, request, request.params.agencyId);
-      let form: MultipartForm;
-      let values: ReturnType<typeof parseAgencyForm>;
+      const batch = app.uploadBatch();
       try {
-        form = await readMultipartForm(request);
-        assertSameUser(request, formField(form, 'user_id'));
-        values = parseAgencyForm(app, form);
-      } catch (err) {
-        // The app's update screen shows "Error: " + "message" for a 200 reply without success,
-        // but only the status line's reason for any other status.
-        const refusal = formRefusal(err);
-        if (refusal) return refusal;
-        throw err;
+        const form = await batch.read(request, reply, quotaLeft(userId));
+        const values = parseAgencyForm(form);
+        const file = form.files.find((f) => f.field === 'feature_image');
+        const stored = file ? [file] : [];
+        const id = db.transaction(() => {
+          withinQuota(userId, UploadBatch.bytesOf(stored));
+          const agencyId = insertAgency(db, userId, { ...values, featureImage: file?.name ?? '' });
+          recordUploads(db, userId, stored);
+          return agencyId;
+        })();
+        batch.commit(stored.map((f) => f.name));
+        return { success: true, message: 'Agency created successfully.', id: String(id) };
+      } finally {
+        await batch.discard();
       }
-      await withPicture(app, form, (picture, batch) =>
-        db.transaction(() => {
-          updateAgency(db, agency.id, { ...values, featureImage: picture ?? agency.feature_image });
-          recordUploads(db, agency.owner_id, batch.stored);
-          if (picture) forgetUploads(db, [agency.feature_image]);
-        })(),
-      );
-      if (form.files.some((f) => f.field === 'feature_image')) {
-        await removeStoredUploads(app.config.dataDir, [agency.feature_image]);
-      }
-      return { success: true, message: 'Agency updated successfully.' };
     },
   );
 
-  app.delete<{ Querystring: { agencyId?: string; agentId?: string } }>(
+  app.post(
+    '/agency/update/:agencyId',
+    { preHandler: authenticate, schema: { params: agencyParams } },
+    async (request, reply) => {
+      const agencyId = request.params.agencyId;
+      const ownerId = ownAgency(request, agencyId).owner_id;
+      const batch = app.uploadBatch();
+      try {
+        let form: MultipartForm;
+        let values: ReturnType<typeof parseAgencyForm>;
+        try {
+          form = await batch.read(request, reply, quotaLeft(ownerId));
+          assertSameUser(request, formField(form, 'user_id'));
+          values = parseAgencyForm(form);
+        } catch (err) {
+          // The app's update screen shows "Error: " + "message" for a 200 reply without success,
+          // but only the status line's reason for any other status.
+          const refusal = formRefusal(err);
+          if (refusal) return refusal;
+          throw err;
+        }
+        const file = form.files.find((f) => f.field === 'feature_image');
+        const stored = file ? [file] : [];
+        // The picture to keep or drop is decided from the row as it is at commit time.
+        const dropped = db.transaction(() => {
+          const agency = findOwnedAgency(db, agencyId);
+          if (!agency) throw notFound();
+          if (agency.owner_id !== ownerId) throw notYours();
+          withinQuota(ownerId, UploadBatch.bytesOf(stored));
+          updateAgency(db, agency.id, { ...values, featureImage: file?.name ?? agency.feature_image });
+          recordUploads(db, ownerId, stored);
+          return file ? releaseUnreferenced(db, [agency.feature_image]) : [];
+        })();
+        batch.commit(stored.map((f) => f.name));
+        await removeStoredUploads(uploadsDir, dropped);
+        return { success: true, message: 'Agency updated successfully.' };
+      } finally {
+        await batch.discard();
+      }
+    },
+  );
+
+  app.delete(
     '/agency-delete',
-    { preHandler: requireUser('query', 'agentId') },
+    { preHandler: requireUser('query', 'agentId'), schema: { querystring: removalQuery } },
     async (request) => {
-      const agency = ownAgency(app, request, request.query.agencyId);
-      db.transaction(() => {
+      const agency = ownAgency(request, request.query.agencyId);
+      const dropped = db.transaction(() => {
         deleteAgency(db, agency.id);
-        forgetUploads(db, [agency.feature_image]);
+        return releaseUnreferenced(db, [agency.feature_image]);
       })();
-      await removeStoredUploads(app.config.dataDir, [agency.feature_image]);
-      // Its listings lose their agency.
-      invalidateListingCache(app);
+      await removeStoredUploads(uploadsDir, dropped);
       return { success: true, message: 'Agency deleted successfully.' };
     },
   );

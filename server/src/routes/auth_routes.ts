@@ -1,31 +1,27 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { issueToken } from '../auth.ts';
+import { bearerToken, issueToken, revokeToken } from '../auth.ts';
 import { findAccountByLogin, insertAccount, isEmailTaken, isUsernameTaken } from '../db/queries/accounts.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { toPublicUrl } from '../picture_urls.ts';
-import { checkBody, isEmail, isUniqueViolation } from './write_input.ts';
+import { isEmail, isUniqueViolation, NOT_AN_OBJECT } from './write_input.ts';
 
-// Sign-in and registration attempts per client address and minute.
-const DEFAULT_AUTH_RATE_LIMIT = 20;
-
-function authRateLimit(): number {
-  const n = Number(process.env.AUTH_RATE_LIMIT);
-  return Number.isInteger(n) && n > 0 ? n : DEFAULT_AUTH_RATE_LIMIT;
-}
-
-const loginBody = z.object({
-  username: z
-    .string({ error: 'Please enter your email address or username.' })
-    .trim()
-    .min(1, 'Please enter your email address or username.')
-    .max(254, 'Invalid username or password.'),
-  password: z
-    .string({ error: 'Please enter your password.' })
-    .min(1, 'Please enter your password.')
-    .max(256, 'Invalid username or password.'),
-});
+const loginBody = z.object(
+  {
+    username: z
+      .string({ error: 'Please enter your email address or username.' })
+      .trim()
+      .min(1, 'Please enter your email address or username.')
+      .max(254, 'Invalid username or password.'),
+    password: z
+      .string({ error: 'Please enter your password.' })
+      .min(1, 'Please enter your password.')
+      .max(256, 'Invalid username or password.'),
+  },
+  { error: NOT_AN_OBJECT },
+);
 
 const name = (label: string) =>
   z
@@ -35,21 +31,24 @@ const name = (label: string) =>
     .max(60, `${label} must be at most 60 characters.`);
 
 const registerBody = z
-  .object({
-    first_name: name('First name'),
-    last_name: name('Last name'),
-    email: z
-      .string({ error: 'Email is required.' })
-      .trim()
-      .min(1, 'Email is required.')
-      .refine(isEmail, 'Please enter a valid email address.'),
-    password: z
-      .string({ error: 'Password is required.' })
-      .min(8, 'Password must be at least 8 characters long.')
-      .max(256, 'Password must be at most 256 characters.'),
-    confirm_password: z.string({ error: 'Please confirm your password.' }),
-    terms_check: z.unknown(),
-  })
+  .object(
+    {
+      first_name: name('First name'),
+      last_name: name('Last name'),
+      email: z
+        .string({ error: 'Email is required.' })
+        .trim()
+        .min(1, 'Email is required.')
+        .refine(isEmail, 'Please enter a valid email address.'),
+      password: z
+        .string({ error: 'Password is required.' })
+        .min(8, 'Password must be at least 8 characters long.')
+        .max(256, 'Password must be at most 256 characters.'),
+      confirm_password: z.string({ error: 'Please confirm your password.' }),
+      terms_check: z.unknown(),
+    },
+    { error: NOT_AN_OBJECT },
+  )
   .superRefine((body, ctx) => {
     if (body.confirm_password !== body.password) {
       ctx.addIssue({ code: 'custom', message: 'Passwords do not match.' });
@@ -78,11 +77,12 @@ function freeUsername(app: FastifyInstance, email: string): string {
   return candidate;
 }
 
-export default async function routes(app: FastifyInstance): Promise<void> {
-  const rateLimit = { max: authRateLimit(), timeWindow: '1 minute' };
+export default async function routes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const rateLimit = { max: app.config.authRateLimit, timeWindow: '1 minute' };
 
-  app.post('/login', { config: { rateLimit } }, async (request) => {
-    const { username, password } = checkBody(loginBody, request.body);
+  app.post('/login', { config: { rateLimit }, schema: { body: loginBody } }, async (request) => {
+    const { username, password } = request.body;
     const account = findAccountByLogin(app.db, username);
     dummyHash ??= hashPassword('not-a-real-password');
     const valid = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
@@ -97,12 +97,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       email: account.email,
       phone: account.phone,
       profile_picture: toPublicUrl(app.config, account.profile_picture),
-      accessToken: issueToken(app.db, account.id),
+      accessToken: issueToken(app.db, account.id, app.config.tokenTtlDays),
     };
   });
 
-  app.post('/register', { config: { rateLimit } }, async (request) => {
-    const body = checkBody(registerBody, request.body);
+  app.post('/register', { config: { rateLimit }, schema: { body: registerBody } }, async (request) => {
+    const body = request.body;
     if (isEmailTaken(app.db, body.email)) {
       throw new HttpError(409, 'An account with this email address already exists.');
     }
@@ -124,5 +124,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       success: true,
       message: 'Registration successful. You can now sign in with your email address and password.',
     };
+  });
+
+  // Sign-out on the service: the token the request carries stops working. It always succeeds,
+  // so the app's local sign-out never waits on a token that is already gone.
+  app.post('/logout', async (request) => {
+    const token = bearerToken(request);
+    if (token) revokeToken(app.db, token);
+    return { success: true, message: 'You have been signed out.' };
   });
 }

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { authenticate, authUserId } from '../auth.ts';
-import { agencyRecipient, agentRecipient, insertOutbox, type OutboxMessage } from '../db/queries/outbox.ts';
+import { agencyRecipient, agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
 import { HttpError } from '../errors.ts';
 import { deliverLater } from '../mailer.ts';
-import { checkBody, isEmail, parseId } from './write_input.ts';
+import { idValue } from '../validation.ts';
+import { isEmail, NOT_AN_OBJECT } from './write_input.ts';
+
+const HOUR_MS = 3_600_000;
 
 const required = (label: string, max: number) =>
   z
@@ -13,41 +17,50 @@ const required = (label: string, max: number) =>
     .min(1, `${label} is required.`)
     .max(max, `${label} must be at most ${max} characters.`);
 
-const recipientId = z
-  .union([z.number(), z.string()])
-  .optional()
-  .refine((v) => v === undefined || parseId(v) !== undefined, 'Invalid recipient id.');
+const recipientId = idValue('Invalid recipient id.').optional();
 
 const inquiryBody = z
-  .object({
-    name: required('Your name', 100),
-    email: z
-      .string({ error: 'Email must be text.' })
-      .trim()
-      .max(254)
-      .default('')
-      .refine((v) => v === '' || isEmail(v), 'Please enter a valid email address.'),
-    subject: required('Subject', 200),
-    message: required('Message', 5000),
-    agent_id: recipientId,
-    agency_id: recipientId,
-  })
+  .object(
+    {
+      name: required('Your name', 100),
+      email: z
+        .string({ error: 'Email must be text.' })
+        .trim()
+        .max(254, 'Please enter a valid email address.')
+        .default('')
+        .refine((v) => v === '' || isEmail(v), 'Please enter a valid email address.'),
+      subject: required('Subject', 200),
+      message: required('Message', 5000),
+      agent_id: recipientId,
+      agency_id: recipientId,
+    },
+    { error: NOT_AN_OBJECT },
+  )
   .refine((b) => (b.agent_id === undefined) !== (b.agency_id === undefined), {
     message: 'Choose either an agent or an agency to write to.',
   });
 
-export default async function routes(app: FastifyInstance): Promise<void> {
-  app.post('/send_contact_email', { preHandler: authenticate }, async (request) => {
-    const body = checkBody(inquiryBody, request.body);
-    const agentId = body.agent_id === undefined ? null : parseId(body.agent_id)!;
-    const agencyId = body.agency_id === undefined ? null : parseId(body.agency_id)!;
+export default async function routes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const limit = app.config.inquiriesPerHour;
+
+  app.post('/send_contact_email', { preHandler: authenticate, schema: { body: inquiryBody } }, async (request) => {
+    const body = request.body;
+    const senderId = authUserId(request);
+    const agentId = body.agent_id ?? null;
+    const agencyId = body.agency_id ?? null;
     const recipient = agentId !== null ? agentRecipient(app.db, agentId) : agencyRecipient(app.db, agencyId!);
     if (!recipient) throw new HttpError(404, agentId !== null ? 'Agent not found.' : 'Agency not found.');
     if (!recipient.email) throw new HttpError(422, `${recipient.name} has no email address to write to.`);
+    // The sheet shows the message of any reply, so the limit reads as advice.
+    const since = new Date(Date.now() - HOUR_MS).toISOString();
+    if (sentSince(app.db, senderId, 'inquiry', since) >= limit) {
+      throw new HttpError(429, `You can send at most ${limit} messages an hour. Please try again later.`);
+    }
 
     const message: OutboxMessage = {
       kind: 'inquiry',
-      senderId: authUserId(request),
+      senderId,
       toEmail: recipient.email,
       fromName: body.name,
       fromEmail: body.email,

@@ -1,44 +1,53 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { authUserId, requireUser } from '../auth.ts';
 import { findOwnedAgency } from '../db/queries/agency_writes.ts';
 import { isAgencyMember, upsertInvitation } from '../db/queries/invitation_writes.ts';
-import { agentRecipient, insertOutbox, type OutboxMessage } from '../db/queries/outbox.ts';
+import { agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
 import { HttpError } from '../errors.ts';
 import { deliverLater } from '../mailer.ts';
-import { checkBody, isEmail, parseId } from './write_input.ts';
+import { idText, idValue } from '../validation.ts';
+import { isEmail, NOT_AN_OBJECT } from './write_input.ts';
 
 const MAX_EMAILS = 20;
+const DAY_MS = 86_400_000;
 
-const invitationBody = z.object({
-  emails: z
-    .array(z.string({ error: 'Each email address must be text.' }), { error: 'emails must be a list of addresses.' })
-    .min(1, 'Please enter an email.')
-    .max(MAX_EMAILS, `At most ${MAX_EMAILS} addresses per invitation.`),
-  ID: z
-    .union([z.string(), z.number()], { error: 'ID (the agency id) is required.' })
-    .refine((v) => parseId(v) !== undefined, 'Invalid agency id.'),
-  invitation_type: z.literal('agent', { error: 'invitation_type must be "agent".' }).default('agent'),
-});
+const invitationParams = z.object({ userId: idText('Invalid user id.') });
+
+const invitationBody = z.object(
+  {
+    emails: z
+      .array(z.string({ error: 'Each email address must be text.' }), { error: 'emails must be a list of addresses.' })
+      .min(1, 'Please enter an email.')
+      .max(MAX_EMAILS, `At most ${MAX_EMAILS} addresses per invitation.`),
+    ID: idValue('Invalid agency id.'),
+    invitation_type: z.literal('agent', { error: 'invitation_type must be "agent".' }).default('agent'),
+  },
+  { error: NOT_AN_OBJECT },
+);
 
 interface Outcome {
   email: string;
   message: string;
 }
 
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { db } = app;
+  const perDay = app.config.invitationsPerDay;
 
-  app.post<{ Params: { userId: string } }>(
+  app.post(
     '/send-invitations/:userId',
-    { preHandler: requireUser('params', 'userId') },
+    { preHandler: requireUser('params', 'userId'), schema: { params: invitationParams, body: invitationBody } },
     async (request) => {
-      const body = checkBody(invitationBody, request.body);
+      const body = request.body;
       const userId = authUserId(request);
-      const agency = findOwnedAgency(db, parseId(body.ID)!);
+      const agency = findOwnedAgency(db, body.ID);
       if (!agency) throw new HttpError(404, 'Agency not found.');
       if (agency.owner_id !== userId) throw new HttpError(403, 'You can only invite agents to your own agencies.');
       const inviter = agentRecipient(db, userId)?.name ?? 'An agent';
+      let left = perDay - sentSince(db, userId, 'invitation', new Date(Date.now() - DAY_MS).toISOString());
 
       const successes: Outcome[] = [];
       const failures: Outcome[] = [];
@@ -52,7 +61,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           failures.push({ email, message: `${email.slice(0, 254) || '(empty)'} is not a valid email address.` });
         } else if (isAgencyMember(db, agency.id, email)) {
           failures.push({ email, message: `${email} is already a member of this agency.` });
+        } else if (left <= 0) {
+          failures.push({
+            email,
+            message: `${email} was not invited: at most ${perDay} invitations a day. Please try again tomorrow.`,
+          });
         } else {
+          left--;
           mails.push({
             kind: 'invitation',
             senderId: userId,

@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import type { Db } from '../db/index.ts';
 import {
   amenityExists,
@@ -7,16 +8,18 @@ import {
   sizeUnitExists,
   type ListingValues,
 } from '../db/queries/listing_writes.ts';
-import { formField, formFieldAll, type IncomingFile, type MultipartForm } from '../uploads.ts';
-import { FormErrors, parseId } from './write_input.ts';
+import { formFieldAll, type IncomingFile, type MultipartForm } from '../uploads.ts';
+import { parseCount, parseDecimal, parseId } from '../validation.ts';
+import { checkForm } from './write_input.ts';
 
 export const MAX_GALLERY = 20;
 
+/** Listing columns a form sets; a field the form does not carry is undefined (an update keeps it). */
+export type ListingChanges = Partial<Omit<ListingValues, 'featureImage'>>;
+
 /** What a create or update form carries, checked but not yet stored. */
 export interface ListingInput {
-  values: Omit<ListingValues, 'featureImage' | 'cityId' | 'agencyText'>;
-  cityId: number | null | undefined;
-  agencyText: string | undefined;
+  changes: ListingChanges;
   /** undefined: the form names no types (an update then keeps the listing's types). */
   typeIds: number[] | undefined;
   amenityIds: number[];
@@ -27,61 +30,124 @@ export interface ListingInput {
 }
 
 // "null", "" and a missing field all mean "not given" for optional values.
-function blank(value: string | undefined): boolean {
-  return value === undefined || value.trim() === '' || value.trim() === 'null';
+const blank = (value: string) => value.trim() === '' || value.trim() === 'null';
+
+type Parse<T> = (raw: string) => T | { issue: string };
+const isIssue = (v: unknown): v is { issue: string } => typeof v === 'object' && v !== null && 'issue' in v;
+
+/** A form field: undefined when the form does not carry it, else parsed (or one message). */
+function field<T>(parse: Parse<T>) {
+  return z
+    .string()
+    .optional()
+    .transform((raw, ctx): T | undefined => {
+      if (raw === undefined) return undefined;
+      const out = parse(raw);
+      if (isIssue(out)) {
+        ctx.addIssue({ code: 'custom', message: out.issue });
+        return z.NEVER;
+      }
+      return out;
+    });
 }
 
-function text(form: MultipartForm, key: string, label: string, max: number, errors: FormErrors): string {
-  const value = (formField(form, key) ?? '').trim();
-  if (value.length > max) errors.add(`${label} must be at most ${max} characters.`);
-  return value;
-}
+const text = (label: string, max: number, requiredMessage?: string) =>
+  field((raw) => {
+    const v = raw.trim();
+    if (v.length > max) return { issue: `${label} must be at most ${max} characters.` };
+    if (requiredMessage && v === '') return { issue: requiredMessage };
+    return v;
+  });
 
-function real(
-  form: MultipartForm,
-  key: string,
-  label: string,
-  errors: FormErrors,
-  range: [number, number] = [0, 1e15],
-): number | null {
-  const raw = formField(form, key);
-  if (blank(raw)) return null;
-  const n = Number(raw!.trim());
-  if (!Number.isFinite(n) || n < range[0] || n > range[1]) {
-    errors.add(`${label} must be a number between ${range[0]} and ${range[1]}.`);
-    return null;
-  }
-  return n;
-}
+const real = (label: string, range: [number, number] = [0, 1e15], blankMessage?: string) =>
+  field((raw) => {
+    if (blank(raw)) return blankMessage ? { issue: blankMessage } : null;
+    const n = parseDecimal(raw);
+    if (n === undefined || n < range[0] || n > range[1]) {
+      return { issue: `${label} must be a number between ${range[0]} and ${range[1]}.` };
+    }
+    return n;
+  });
 
-function count(form: MultipartForm, key: string, label: string, errors: FormErrors, max = 1000): number | null {
-  const raw = formField(form, key);
-  if (blank(raw)) return null;
-  const value = raw!.trim();
-  if (!/^\d+$/.test(value) || Number(value) > max) {
-    errors.add(`${label} must be a whole number from 0 to ${max}.`);
-    return null;
-  }
-  return Number(value);
-}
+const count = (label: string, max = 1000) =>
+  field((raw) => {
+    if (blank(raw)) return null;
+    const n = parseCount(raw, max);
+    return n === undefined ? { issue: `${label} must be a whole number from 0 to ${max}.` } : n;
+  });
 
 /** A reference id that may be absent ("null", "" or 0), but must exist when given. */
-function optionalRef(
-  form: MultipartForm,
-  key: string,
-  label: string,
-  exists: (id: number) => boolean,
-  errors: FormErrors,
-): number | null {
-  const raw = formField(form, key);
-  if (blank(raw) || raw!.trim() === '0') return null;
-  const id = parseId(raw);
-  if (id === undefined || !exists(id)) {
-    errors.add(`Unknown ${label}.`);
-    return null;
-  }
-  return id;
+const ref = (label: string, exists: (id: number) => boolean) =>
+  field((raw) => {
+    if (blank(raw) || raw.trim() === '0') return null;
+    const id = parseId(raw);
+    return id === undefined || !exists(id) ? { issue: `Unknown ${label}.` } : id;
+  });
+
+function isDate(value: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const d = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
 }
+
+const ids = (label: string, exists: (id: number) => boolean) =>
+  z.array(z.string()).transform((raw, ctx) => {
+    const out: number[] = [];
+    for (const value of raw) {
+      const id = parseId(value);
+      if (id === undefined || !exists(id))
+        ctx.addIssue({ code: 'custom', message: `Unknown ${label}: ${value.slice(0, 20)}.` });
+      else if (!out.includes(id)) out.push(id);
+    }
+    return out;
+  });
+
+const LOCATION_MISSING = 'Please choose the property location on the map.';
+
+/** The schema of the collected listing form, bound to one database for the reference checks. */
+function listingSchema(db: Db) {
+  return z
+    .object({
+      property_title: text('Title', 200, 'Property title is required.'),
+      property_content: text('Description', 20000),
+      property_size: field((raw) => {
+        const v = raw.trim();
+        if (v.length > 50) return { issue: 'Area size must be at most 50 characters.' };
+        if (v === '') return { size: '', sizeValue: null };
+        const n = parseDecimal(v);
+        return n === undefined || n < 0 ? { issue: 'Area size must be a number.' } : { size: v, sizeValue: n };
+      }),
+      property_size_unit: ref('size unit', (id) => sizeUnitExists(db, id)),
+      property_bath: count('Bathrooms', 100),
+      property_bedroom: count('Bedrooms', 100),
+      property_city: ref('city', (id) => cityExists(db, id)),
+      property_address: text('Address', 500),
+      property_latitude: real('Latitude', [-90, 90], LOCATION_MISSING),
+      property_longitude: real('Longitude', [-180, 180], LOCATION_MISSING),
+      property_purpose: field((raw) => {
+        if (blank(raw)) return { issue: 'Property purpose is required.' };
+        const id = parseId(raw);
+        return id === undefined || !purposeExists(db, id) ? { issue: 'Unknown property purpose.' } : id;
+      }),
+      property_price: real('Price'),
+      property_security_deposit: real('Security deposit'),
+      property_availability_date: field((raw) => {
+        const v = raw.trim();
+        return v === '' || isDate(v) ? v : { issue: 'Availability date must be a date in the form yyyy-MM-dd.' };
+      }),
+      property_installment_available: field((raw) => (raw.trim() === 'on' ? 'on' : '') as '' | 'on'),
+      property_advance_amount: real('Advance amount'),
+      property_num_installments: count('Number of instalments'),
+      property_monthly_installment: real('Monthly instalment'),
+      property_agency: text('Agency', 100),
+      types: ids('property type', (id) => propertyTypeExists(db, id)),
+      amenities: ids('amenity', (id) => amenityExists(db, id)),
+      galleryCount: z.number().max(MAX_GALLERY, `A gallery holds at most ${MAX_GALLERY} pictures.`),
+    })
+    .strict();
+}
+
+const schemas = new WeakMap<Db, ReturnType<typeof listingSchema>>();
 
 /** Ids of fields named `prefix[<id>]` (the value repeats the id), in form order. */
 function bracketIds(form: MultipartForm, prefix: string): string[] {
@@ -90,26 +156,10 @@ function bracketIds(form: MultipartForm, prefix: string): string[] {
     .map(([key, value]) => (value.trim() === '' ? key.slice(prefix.length + 1, -1) : value));
 }
 
-function checkedIds(raw: string[], label: string, exists: (id: number) => boolean, errors: FormErrors): number[] {
-  const ids: number[] = [];
-  for (const value of raw) {
-    const id = parseId(value);
-    if (id === undefined || !exists(id)) errors.add(`Unknown ${label}: ${value.slice(0, 20)}.`);
-    else if (!ids.includes(id)) ids.push(id);
-  }
-  return ids;
-}
-
-function isDate(value: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const d = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
-}
-
 /** Gallery file parts: "property_gallery[<n>]" (create, by n) or "property_gallery[]" (update). */
 function galleryFiles(form: MultipartForm): IncomingFile[] {
-  const position = (field: string) => {
-    const n = Number(field.slice('property_gallery['.length, -1));
+  const position = (name: string) => {
+    const n = Number(name.slice('property_gallery['.length, -1));
     return Number.isInteger(n) ? n : Number.MAX_SAFE_INTEGER;
   };
   return form.files
@@ -119,99 +169,133 @@ function galleryFiles(form: MultipartForm): IncomingFile[] {
     .map(({ file }) => file);
 }
 
-/** Checks a listing form of either request; throws 422 with every problem found. */
-export function parseListingForm(db: Db, form: MultipartForm): ListingInput {
-  const errors = new FormErrors();
-  const title = text(form, 'property_title', 'Title', 200, errors);
-  if (title === '') errors.add('Property title is required.');
-  const content = text(form, 'property_content', 'Description', 20000, errors);
-  const size = text(form, 'property_size', 'Area size', 50, errors);
-  let sizeValue: number | null = null;
-  if (size !== '') {
-    sizeValue = Number(size);
-    if (!Number.isFinite(sizeValue) || sizeValue < 0) {
-      errors.add('Area size must be a number.');
-      sizeValue = null;
-    }
-  }
-  const sizeUnitId = optionalRef(form, 'property_size_unit', 'size unit', (id) => sizeUnitExists(db, id), errors);
-  const bathrooms = count(form, 'property_bath', 'Bathrooms', errors, 100);
-  const bedrooms = count(form, 'property_bedroom', 'Bedrooms', errors, 100);
-  const cityGiven = formField(form, 'property_city') !== undefined;
-  const cityId = optionalRef(form, 'property_city', 'city', (id) => cityExists(db, id), errors);
-  const address = text(form, 'property_address', 'Address', 500, errors);
-  const latitude = real(form, 'property_latitude', 'Latitude', errors, [-90, 90]);
-  const longitude = real(form, 'property_longitude', 'Longitude', errors, [-180, 180]);
-  if (latitude === null || longitude === null) errors.add('Please choose the property location on the map.');
+const SINGLE_FIELDS = [
+  'property_title',
+  'property_content',
+  'property_size',
+  'property_size_unit',
+  'property_bath',
+  'property_bedroom',
+  'property_city',
+  'property_address',
+  'property_latitude',
+  'property_longitude',
+  'property_purpose',
+  'property_price',
+  'property_security_deposit',
+  'property_availability_date',
+  'property_installment_available',
+  'property_advance_amount',
+  'property_num_installments',
+  'property_monthly_installment',
+  'property_agency',
+] as const;
 
-  const purposeRaw = formField(form, 'property_purpose');
-  const purposeId = parseId(purposeRaw);
-  if (blank(purposeRaw)) errors.add('Property purpose is required.');
-  else if (purposeId === undefined || !purposeExists(db, purposeId)) errors.add('Unknown property purpose.');
+/**
+ * Checks a listing form of either request; throws 422 with every problem found. A create must
+ * name the title, purpose and position; an update changes only the fields its form carries.
+ */
+export function parseListingForm(db: Db, form: MultipartForm, mode: 'create' | 'update'): ListingInput {
+  const first = new Map<string, string>();
+  for (const [key, value] of form.fields) if (!first.has(key)) first.set(key, value);
 
   // Create names each subtype in its own field; update joins them with commas.
-  const joined = formField(form, 'property_type');
+  const joined = first.get('property_type');
   const rawTypes = [...bracketIds(form, 'property_type'), ...(joined ?? '').split(',').filter((s) => s.trim() !== '')];
-  const typeIds = checkedIds(rawTypes, 'property type', (id) => propertyTypeExists(db, id), errors);
-  const amenityIds = checkedIds(bracketIds(form, 'property_amenity'), 'amenity', (id) => amenityExists(db, id), errors);
-
-  const price = real(form, 'property_price', 'Price', errors);
-  const securityDeposit = real(form, 'property_security_deposit', 'Security deposit', errors);
-  const availabilityDate = (formField(form, 'property_availability_date') ?? '').trim();
-  if (availabilityDate !== '' && !isDate(availabilityDate)) {
-    errors.add('Availability date must be a date in the form yyyy-MM-dd.');
-  }
-  const instalments = (formField(form, 'property_installment_available') ?? '').trim() === 'on';
-  const advanceAmount = instalments ? real(form, 'property_advance_amount', 'Advance amount', errors) : null;
-  const numInstallments = instalments
-    ? count(form, 'property_num_installments', 'Number of instalments', errors)
-    : null;
-  const monthlyInstallment = instalments
-    ? real(form, 'property_monthly_installment', 'Monthly instalment', errors)
-    : null;
-
-  const agencyRaw = formField(form, 'property_agency');
-  const agencyText = agencyRaw === undefined ? undefined : text(form, 'property_agency', 'Agency', 100, errors);
-
-  const featureFile = form.files.find((f) => f.field === 'feature_image');
-  const featureAddress = formField(form, 'feature_image')?.trim() || undefined;
-  const gallery = galleryFiles(form);
   const galleryAddresses = formFieldAll(form, 'gallery_images[]')
     .map((s) => s.trim())
     .filter((s) => s !== '');
-  if (gallery.length + galleryAddresses.length > MAX_GALLERY) {
-    errors.add(`A gallery holds at most ${MAX_GALLERY} pictures.`);
-  }
+  const gallery = galleryFiles(form);
 
-  errors.throwIfAny();
+  const collected = {
+    ...Object.fromEntries(SINGLE_FIELDS.flatMap((key) => (first.has(key) ? [[key, first.get(key)]] : []))),
+    types: rawTypes,
+    amenities: bracketIds(form, 'property_amenity'),
+    galleryCount: gallery.length + galleryAddresses.length,
+  };
+  // A create must name these; absent they read as empty, which their checks refuse.
+  if (mode === 'create') {
+    for (const key of ['property_title', 'property_purpose', 'property_latitude', 'property_longitude']) {
+      (collected as Record<string, unknown>)[key] ??= '';
+    }
+  }
+  let schema = schemas.get(db);
+  if (!schema) schemas.set(db, (schema = listingSchema(db)));
+  const f = checkForm(schema, collected);
+
+  // The instalment values belong to the switch: a create without it stores none, an update
+  // without it turns the switch off and keeps the stored values.
+  const switchOn = f.property_installment_available === 'on';
+  const instalments = mode === 'update' || switchOn;
+  const changes: ListingChanges = {
+    title: f.property_title,
+    content: f.property_content,
+    size: f.property_size?.size,
+    sizeValue: f.property_size?.sizeValue,
+    sizeUnitId: f.property_size_unit,
+    bedrooms: f.property_bedroom,
+    bathrooms: f.property_bath,
+    cityId: f.property_city,
+    purposeId: f.property_purpose,
+    price: f.property_price,
+    securityDeposit: f.property_security_deposit,
+    availabilityDate: f.property_availability_date,
+    installmentAvailable: mode === 'update' ? (switchOn ? 'on' : '') : f.property_installment_available,
+    advanceAmount: instalments ? f.property_advance_amount : undefined,
+    numInstallments: instalments ? f.property_num_installments : undefined,
+    monthlyInstallment: instalments ? f.property_monthly_installment : undefined,
+    agencyText: f.property_agency,
+    address: f.property_address,
+    latitude: f.property_latitude ?? undefined,
+    longitude: f.property_longitude ?? undefined,
+  };
   return {
-    values: {
-      title,
-      content,
-      size,
-      sizeValue,
-      sizeUnitId,
-      bedrooms,
-      bathrooms,
-      purposeId: purposeId!,
-      price,
-      securityDeposit,
-      availabilityDate,
-      installmentAvailable: instalments ? 'on' : '',
-      advanceAmount,
-      numInstallments,
-      monthlyInstallment,
-      address,
-      latitude: latitude!,
-      longitude: longitude!,
-    },
-    cityId: cityGiven ? cityId : undefined,
-    agencyText,
-    typeIds: rawTypes.length > 0 ? typeIds : undefined,
-    amenityIds,
-    featureFile,
-    featureAddress,
+    changes,
+    typeIds: rawTypes.length > 0 ? f.types : undefined,
+    amenityIds: f.amenities,
+    featureFile: form.files.find((file) => file.field === 'feature_image'),
+    featureAddress: first.get('feature_image')?.trim() || undefined,
     galleryFiles: gallery,
     galleryAddresses,
   };
+}
+
+/** The columns of a new listing: what the form gave, and "not given" for the rest. */
+export function newListingValues(changes: ListingChanges, featureImage: string): ListingValues {
+  return {
+    title: changes.title ?? '',
+    content: changes.content ?? '',
+    size: changes.size ?? '',
+    sizeValue: changes.sizeValue ?? null,
+    sizeUnitId: changes.sizeUnitId ?? null,
+    bedrooms: changes.bedrooms ?? null,
+    bathrooms: changes.bathrooms ?? null,
+    cityId: changes.cityId ?? null,
+    purposeId: changes.purposeId!,
+    price: changes.price ?? null,
+    securityDeposit: changes.securityDeposit ?? null,
+    availabilityDate: changes.availabilityDate ?? '',
+    installmentAvailable: changes.installmentAvailable ?? '',
+    advanceAmount: changes.advanceAmount ?? null,
+    numInstallments: changes.numInstallments ?? null,
+    monthlyInstallment: changes.monthlyInstallment ?? null,
+    agencyText: changes.agencyText ?? '',
+    address: changes.address ?? '',
+    latitude: changes.latitude!,
+    longitude: changes.longitude!,
+    featureImage,
+  };
+}
+
+/** The stored columns with the form's changes laid over them. */
+export function updatedListingValues(
+  current: ListingValues,
+  changes: ListingChanges,
+  featureImage: string,
+): ListingValues {
+  const out: ListingValues = { ...current, featureImage };
+  for (const [key, value] of Object.entries(changes) as Array<[keyof ListingChanges, unknown]>) {
+    if (value !== undefined) (out as unknown as Record<string, unknown>)[key] = value;
+  }
+  return out;
 }

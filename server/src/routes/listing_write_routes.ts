@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { authenticate, authUserId, requireUser } from '../auth.ts';
 import {
   deleteListingForGood,
   findOwnedListing,
   insertListing,
   listingGallery,
+  listingValues,
   replaceListingAmenities,
   replaceListingGallery,
   replaceListingTypes,
@@ -12,150 +15,159 @@ import {
   updateListing,
   type OwnedListing,
 } from '../db/queries/listing_writes.ts';
-import { forgetUploads, recordUploads } from '../db/queries/uploads_log.ts';
+import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
-import { invalidateListingCache } from '../listing_cache.ts';
 import { toStoredPath } from '../picture_urls.ts';
-import { readMultipartForm, removeStoredUploads, UploadBatch } from '../uploads.ts';
-import { parseListingForm } from './listing_form.ts';
-import { formRefusal, requireId } from './write_input.ts';
+import { removeStoredUploads, UploadBatch, type IncomingFile } from '../uploads.ts';
+import { idText } from '../validation.ts';
+import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
+import { formRefusal } from './write_input.ts';
 
-interface ListingUserParams {
-  listingId: string;
-  userId: string;
-}
+const userParams = z.object({ userId: idText('Invalid user id.') });
+const listingParams = z.object({ listingId: idText('Invalid property id.') });
+const actionParams = z.object({ listingId: idText('Invalid property id.'), userId: idText('Invalid user id.') });
 
-/** The listing, which the signed-in user must own. */
-function ownListing(app: FastifyInstance, request: FastifyRequest, rawId: unknown): OwnedListing {
-  const listing = findOwnedListing(app.db, requireId(rawId, 'Invalid property id.'));
-  if (!listing) throw new HttpError(404, 'Property not found.');
+const notFound = () => new HttpError(404, 'Property not found.');
+
+/** The listing, which the signed-in user must own; read again inside each write's transaction. */
+function ownListing(app: FastifyInstance, request: FastifyRequest, id: number): OwnedListing {
+  const listing = findOwnedListing(app.db, id);
+  if (!listing) throw notFound();
   if (listing.author_id !== authUserId(request)) {
     throw new HttpError(403, 'You can only change your own properties.');
   }
   return listing;
 }
 
-export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+/** Inside a write's transaction: the stored pictures may not pass the user's quota. */
+function withinQuota(app: FastifyInstance, userId: number, files: IncomingFile[]): void {
+  if (uploadedBytes(app.db, userId) + UploadBatch.bytesOf(files) > app.config.uploadQuotaBytes) {
+    throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
+  }
+}
 
-  app.post<{ Params: { userId: string } }>(
+export default async function routes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, uploadsDir } = app;
+  const quotaLeft = (userId: number) => app.config.uploadQuotaBytes - uploadedBytes(db, userId);
+
+  app.post(
     '/property/add/:userId',
-    { preHandler: requireUser('params', 'userId') },
-    async (request) => {
+    { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
+    async (request, reply) => {
       const userId = authUserId(request);
-      let input: ReturnType<typeof parseListingForm>;
+      const batch = app.uploadBatch();
       try {
-        input = parseListingForm(db, await readMultipartForm(request));
-      } catch (err) {
-        // The app's create screen shows "errors" only from a 200 reply; any other status it
-        // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
-        const refusal = formRefusal(err);
-        if (refusal) return refusal;
-        throw err;
-      }
-      const batch = new UploadBatch(app.config.dataDir);
-      const id = await batch.guard(async () => {
-        const featureImage = input.featureFile ? await batch.save(input.featureFile) : '';
-        const gallery = await batch.saveAll(input.galleryFiles);
-        return db.transaction(() => {
-          const listingId = insertListing(db, userId, {
-            ...input.values,
-            cityId: input.cityId ?? null,
-            agencyText: input.agencyText ?? '',
-            featureImage,
-          });
+        let input: ReturnType<typeof parseListingForm>;
+        try {
+          input = parseListingForm(db, await batch.read(request, reply, quotaLeft(userId)), 'create');
+        } catch (err) {
+          // The app's create screen shows "errors" only from a 200 reply; any other status it
+          // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
+          const refusal = formRefusal(err);
+          if (refusal) return refusal;
+          throw err;
+        }
+        const stored = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
+        const id = db.transaction(() => {
+          withinQuota(app, userId, stored);
+          const listingId = insertListing(db, userId, newListingValues(input.changes, input.featureFile?.name ?? ''));
           replaceListingTypes(db, listingId, input.typeIds ?? []);
           replaceListingAmenities(db, listingId, input.amenityIds);
-          replaceListingGallery(db, listingId, gallery);
-          recordUploads(db, userId, batch.stored);
+          replaceListingGallery(
+            db,
+            listingId,
+            input.galleryFiles.map((f) => f.name),
+          );
+          recordUploads(db, userId, stored);
           return listingId;
         })();
-      });
-      invalidateListingCache(app);
-      return { success: true, message: 'Property added successfully.', id };
+        batch.commit(stored.map((f) => f.name));
+        return { success: true, message: 'Property added successfully.', id };
+      } finally {
+        await batch.discard();
+      }
     },
   );
 
-  app.post<{ Params: { listingId: string } }>(
+  app.post(
     '/property/update/:listingId',
-    { preHandler: authenticate },
-    async (request) => {
-      const listing = ownListing(app, request, request.params.listingId);
-      const input = parseListingForm(db, await readMultipartForm(request));
-      const current = listingGallery(db, listing.id);
-
-      // Addresses the app sends back are kept only when they are this listing's own pictures.
-      const kept = [...new Set(input.galleryAddresses.map(toStoredPath).filter((p): p is string => p !== null))].filter(
-        (p) => current.includes(p),
-      );
-      const named = input.featureAddress ? toStoredPath(input.featureAddress) : null;
-      const keptFeature =
-        named !== null && (named === listing.feature_image || current.includes(named)) ? named : listing.feature_image;
-
-      const batch = new UploadBatch(app.config.dataDir);
-      const dropped = await batch.guard(async () => {
-        const featureImage = input.featureFile ? await batch.save(input.featureFile) : keptFeature;
-        const gallery = [...kept, ...(await batch.saveAll(input.galleryFiles))];
-        const unused = [listing.feature_image, ...current].filter((p) => p !== featureImage && !gallery.includes(p));
-        db.transaction(() => {
-          // The update form carries no city: the listing keeps its own.
-          updateListing(db, listing.id, {
-            ...input.values,
-            cityId: input.cityId !== undefined ? input.cityId : listing.city_id,
-            agencyText: input.agencyText ?? '',
-            featureImage,
-          });
+    { preHandler: authenticate, schema: { params: listingParams } },
+    async (request, reply) => {
+      const listingId = request.params.listingId;
+      const ownerId = ownListing(app, request, listingId).author_id;
+      const batch = app.uploadBatch();
+      try {
+        const input = parseListingForm(db, await batch.read(request, reply, quotaLeft(ownerId)), 'update');
+        const newFiles = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
+        // Everything the write keeps or drops is decided from the row as it is at commit time,
+        // so an overlapping update or a removal in between can never leave a broken picture.
+        const dropped = db.transaction(() => {
+          const listing = findOwnedListing(db, listingId);
+          const current = listingValues(db, listingId);
+          if (!listing || !current) throw notFound();
+          if (listing.author_id !== ownerId) throw new HttpError(403, 'You can only change your own properties.');
+          withinQuota(app, ownerId, newFiles);
+          const gallery = listingGallery(db, listingId);
+          // Addresses the app sends back are kept only when they are this listing's own pictures.
+          const kept = [
+            ...new Set(input.galleryAddresses.map(toStoredPath).filter((p): p is string => p !== null)),
+          ].filter((p) => gallery.includes(p));
+          const named = input.featureAddress ? toStoredPath(input.featureAddress) : null;
+          const keptFeature =
+            named !== null && (named === listing.feature_image || gallery.includes(named))
+              ? named
+              : listing.feature_image;
+          const featureImage = input.featureFile ? input.featureFile.name : keptFeature;
+          updateListing(db, listingId, updatedListingValues(current, input.changes, featureImage));
           // An empty type list means "unchanged": the app sends it when no subtype was touched.
-          if (input.typeIds !== undefined) replaceListingTypes(db, listing.id, input.typeIds);
-          replaceListingAmenities(db, listing.id, input.amenityIds);
-          replaceListingGallery(db, listing.id, gallery);
-          recordUploads(db, listing.author_id, batch.stored);
-          forgetUploads(db, unused);
+          if (input.typeIds !== undefined) replaceListingTypes(db, listingId, input.typeIds);
+          replaceListingAmenities(db, listingId, input.amenityIds);
+          replaceListingGallery(db, listingId, [...kept, ...input.galleryFiles.map((f) => f.name)]);
+          recordUploads(db, ownerId, newFiles);
+          return releaseUnreferenced(db, [listing.feature_image, ...gallery]);
         })();
-        return unused;
-      });
-      await removeStoredUploads(app.config.dataDir, dropped);
-      invalidateListingCache(app);
-      return { success: true, message: 'Property updated successfully.' };
+        batch.commit(newFiles.map((f) => f.name));
+        await removeStoredUploads(uploadsDir, dropped);
+        return { success: true, message: 'Property updated successfully.' };
+      } finally {
+        await batch.discard();
+      }
     },
   );
 
-  const action = { preHandler: requireUser('params', 'userId') };
+  const action = { preHandler: requireUser('params', 'userId'), schema: { params: actionParams } };
 
-  app.post<{ Params: ListingUserParams }>('/property/sold/:listingId/:userId', action, async (request) => {
+  app.post('/property/sold/:listingId/:userId', action, async (request) => {
     const listing = ownListing(app, request, request.params.listingId);
     if (listing.post_status === 'trash') throw new HttpError(409, 'Restore the property from the bin first.');
     if (listing.post_status === 'sold') throw new HttpError(409, 'Property is already marked as sold.');
     setListingStatus(db, listing.id, 'sold', null);
-    invalidateListingCache(app);
     return { success: true, message: 'Property marked as sold.' };
   });
 
-  app.delete<{ Params: ListingUserParams }>('/property/delete/:listingId/:userId', action, async (request) => {
+  app.delete('/property/delete/:listingId/:userId', action, async (request) => {
     const listing = ownListing(app, request, request.params.listingId);
     if (listing.post_status === 'trash') throw new HttpError(409, 'Property is already in the bin.');
     setListingStatus(db, listing.id, 'trash', listing.post_status);
-    invalidateListingCache(app);
     return { success: true, message: 'Property moved to the bin.' };
   });
 
-  app.post<{ Params: ListingUserParams }>('/property/restore/:listingId/:userId', action, async (request) => {
+  app.post('/property/restore/:listingId/:userId', action, async (request) => {
     const listing = ownListing(app, request, request.params.listingId);
     if (listing.post_status !== 'trash') throw new HttpError(409, 'Property is not in the bin.');
     setListingStatus(db, listing.id, listing.status_before_trash ?? 'publish', null);
-    invalidateListingCache(app);
     return { success: true, message: 'Property restored.' };
   });
 
-  app.post<{ Params: ListingUserParams }>('/property/delete-permanent/:listingId/:userId', action, async (request) => {
+  app.post('/property/delete-permanent/:listingId/:userId', action, async (request) => {
     const listing = ownListing(app, request, request.params.listingId);
-    const pictures = [listing.feature_image, ...listingGallery(db, listing.id)];
-    db.transaction(() => {
+    const dropped = db.transaction(() => {
+      const pictures = [listing.feature_image, ...listingGallery(db, listing.id)];
       deleteListingForGood(db, listing.id);
-      forgetUploads(db, pictures);
+      return releaseUnreferenced(db, pictures);
     })();
-    await removeStoredUploads(app.config.dataDir, pictures);
-    invalidateListingCache(app);
+    await removeStoredUploads(uploadsDir, dropped);
     return { success: true, message: 'Property deleted permanently.' };
   });
 }

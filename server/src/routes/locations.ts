@@ -3,14 +3,16 @@ import { allLocations } from '../db/queries/locations.ts';
 import { toPublicUrl } from '../picture_urls.ts';
 
 export default async function locationRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
-  app.get('/locations', async () => ({
-    data: allLocations(db).map((l) => ({
-      id: l.id,
-      name: l.name,
-      description: l.description,
-      image: toPublicUrl(config, l.image),
-      link: l.link,
+  const { db, config, replyCache } = app;
+  app.get('/locations', async (_request, reply) =>
+    replyCache.send(reply, 'locations', () => ({
+      data: allLocations(db).map((l) => ({
+        id: l.id,
+        name: l.name,
+        description: l.description,
+        image: toPublicUrl(config, l.image),
+        link: l.link,
+      })),
     })),
-  }));
+  );
 }

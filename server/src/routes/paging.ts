@@ -1,10 +1,7 @@
 import type { Page } from '../db/queries/listings.ts';
 
-/** Optional paging keys the service adds to listing reads ("page" from 1, "per_page" up to 100). */
-export const pagingProperties = {
-  page: { type: 'integer', minimum: 1, maximum: 100000 },
-  per_page: { type: 'integer', minimum: 1, maximum: 100 },
-} as const;
+/** Most listings one list reply carries: an agent's lists and a search answer all matches up to it. */
+export const LIST_CAP = 500;
 
 export function toPage(query: { page?: number; per_page?: number }, defaultLimit: number): Page {
   const limit = query.per_page ?? defaultLimit;

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import type { Settings } from '../config.ts';
 import { notFound } from '../errors.ts';
 import {
@@ -12,13 +14,16 @@ import {
 } from '../db/queries/people.ts';
 import { toPublicUrl } from '../picture_urls.ts';
 import { ratingNumber, ratingText } from '../replies/text_forms.ts';
+import { idText } from '../validation.ts';
 
-const idParam = (name: string) =>
-  ({
-    type: 'object',
-    required: [name],
-    properties: { [name]: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-  }) as const;
+const agentParams = z.object({ id: idText('Invalid agent id.') });
+const ownerParams = z.object({ agentId: idText('Invalid agent id.') });
+
+/** The list shape of the directories: everything on one page. */
+const allOnOnePage = <T>(data: T[]) => ({
+  pagination: { page: 1, limit: data.length, total: data.length, pageCount: 1 },
+  data,
+});
 
 /** Agent ids are JSON integers; rating and counts are text. */
 export function agentJson(row: AgentRow, config: Pick<Settings, 'publicUrl'>) {
@@ -48,6 +53,8 @@ export function agencyJson(row: AgencyRow, config: Pick<Settings, 'publicUrl'>) 
     whatsapp: row.whatsapp,
     email: row.email,
     address: row.address,
+    // Not in the app's record table: the agency editor pre-fills its city from it.
+    city_id: row.city_id,
     latitude: row.latitude,
     longitude: row.longitude,
     feature_image: toPublicUrl(config, row.feature_image),
@@ -59,34 +66,33 @@ export function agencyJson(row: AgencyRow, config: Pick<Settings, 'publicUrl'>) 
   };
 }
 
-export default async function peopleRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
+export default async function peopleRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, config, replyCache } = app;
 
-  app.get('/users', async () => {
-    const data = allAgents(db).map((a) => agentJson(a, config));
-    return { pagination: { page: 1, limit: data.length, total: data.length, pageCount: 1 }, data };
+  app.get('/users', async (_request, reply) =>
+    replyCache.send(reply, 'agents', () => allOnOnePage(allAgents(db).map((a) => agentJson(a, config)))),
+  );
+
+  app.get('/agent/by-id/:id', { schema: { params: agentParams } }, async (request, reply) => {
+    const { id } = request.params;
+    return replyCache.send(reply, `agent:${id}`, () => {
+      const row = agentById(db, id);
+      if (!row) throw notFound(`No agent with id ${id}`);
+      return agentJson(row, config);
+    });
   });
 
-  app.get<{ Params: { id: number } }>('/agent/by-id/:id', { schema: { params: idParam('id') } }, async (request) => {
-    const row = agentById(db, request.params.id);
-    if (!row) throw notFound(`No agent with id ${request.params.id}`);
-    return agentJson(row, config);
-  });
-
-  app.get('/agencies', async () => {
-    const data = allAgencies(db).map((a) => agencyJson(a, config));
-    return { pagination: { page: 1, limit: data.length, total: data.length, pageCount: 1 }, data };
-  });
+  app.get('/agencies', async (_request, reply) =>
+    replyCache.send(reply, 'agencies', () => allOnOnePage(allAgencies(db).map((a) => agencyJson(a, config)))),
+  );
 
   // The agencies an agent owns (the agent profile's tab and the user's own agency list).
-  app.get<{ Params: { agentId: number } }>(
-    '/agencies/:agentId',
-    { schema: { params: idParam('agentId') } },
-    async (request) => {
-      const { agentId } = request.params;
+  app.get('/agencies/:agentId', { schema: { params: ownerParams } }, async (request, reply) => {
+    const { agentId } = request.params;
+    return replyCache.send(reply, `agencies:${agentId}`, () => {
       if (!userExists(db, agentId)) throw notFound(`No agent with id ${agentId}`);
-      const data = agenciesOwnedBy(db, agentId).map((a) => agencyJson(a, config));
-      return { pagination: { page: 1, limit: data.length, total: data.length, pageCount: 1 }, data };
-    },
-  );
+      return allOnOnePage(agenciesOwnedBy(db, agentId).map((a) => agencyJson(a, config)));
+    });
+  });
 }

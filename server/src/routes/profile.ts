@@ -1,24 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { requireUser } from '../auth.ts';
 import { notFound } from '../errors.ts';
 import { profileById } from '../db/queries/people.ts';
 import { toPublicUrl } from '../picture_urls.ts';
+import { idText } from '../validation.ts';
 
-export default async function profileRoutes(app: FastifyInstance): Promise<void> {
+const params = z.object({ id: idText('Invalid user id.') });
+
+export default async function profileRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, config } = app;
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/user/get_profile/:id',
-    {
-      // The profile carries contact details, so only its owner reads it.
-      preHandler: requireUser('params', 'id'),
-      schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-        },
-      },
-    },
+    // The profile carries contact details, so only its owner reads it.
+    { schema: { params }, preHandler: requireUser('params', 'id') },
     async (request) => {
       const p = profileById(db, request.params.id);
       if (!p) throw notFound(`No user with id ${request.params.id}`);

@@ -1,76 +1,112 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { authUserId, requireUser, revokeUserTokens } from '../auth.ts';
 import { findAccountById, updatePasswordHash } from '../db/queries/accounts.ts';
 import { profilePictureOf, updateProfile } from '../db/queries/profile_writes.ts';
-import { forgetUploads, recordUploads } from '../db/queries/uploads_log.ts';
+import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { formField, readMultipartForm, removeStoredUploads, UploadBatch } from '../uploads.ts';
-import { checkBody, FormErrors } from './write_input.ts';
+import { formField, removeStoredUploads, UploadBatch } from '../uploads.ts';
+import { idText } from '../validation.ts';
+import { checkForm, NOT_AN_OBJECT } from './write_input.ts';
+
+const userParams = z.object({ userId: idText('Invalid user id.') });
 
 const passwordBody = z
-  .object({
-    old_password: z.string({ error: 'Current password is required.' }).min(1, 'Current password is required.'),
-    new_password: z
-      .string({ error: 'New password is required.' })
-      .min(8, 'New password must be at least 8 characters long.')
-      .max(256, 'New password must be at most 256 characters.'),
-    confirm_new_password: z.string({ error: 'Please confirm the new password.' }),
-  })
+  .object(
+    {
+      old_password: z.string({ error: 'Current password is required.' }).min(1, 'Current password is required.'),
+      new_password: z
+        .string({ error: 'New password is required.' })
+        .min(8, 'New password must be at least 8 characters long.')
+        .max(256, 'New password must be at most 256 characters.'),
+      confirm_new_password: z.string({ error: 'Please confirm the new password.' }),
+    },
+    { error: NOT_AN_OBJECT },
+  )
   .refine((b) => b.new_password === b.confirm_new_password, { message: 'New passwords do not match.' });
 
-export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+const text = (label: string, max: number, required: boolean) =>
+  z
+    .string()
+    .default('')
+    .transform((v) => v.trim())
+    .refine((v) => !required || v !== '', `${label} is required.`)
+    .refine((v) => v.length <= max, `${label} must be at most ${max} characters.`);
 
-  app.post<{ Params: { userId: string } }>(
+const profileForm = z.object({
+  first_name: text('First name', 60, true),
+  last_name: text('Last name', 60, true),
+  user_phone: text('Phone number', 30, true),
+  description: text('Description', 5000, false),
+  user_facebook: text('Facebook profile link', 500, false),
+  user_instagram: text('Instagram profile link', 500, false),
+  user_linkedin: text('LinkedIn profile link', 500, false),
+});
+
+export default async function routes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, uploadsDir } = app;
+  const rateLimit = { max: app.config.authRateLimit, timeWindow: '1 minute' };
+
+  app.post(
     '/user/update_profile/:userId',
-    { preHandler: requireUser('params', 'userId') },
-    async (request) => {
+    { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
+    async (request, reply) => {
       const userId = authUserId(request);
-      const current = profilePictureOf(db, userId);
-      if (current === undefined) throw new HttpError(404, 'User not found.');
-      const form = await readMultipartForm(request);
-
-      const errors = new FormErrors();
-      const field = (key: string, label: string, max: number, required: boolean) => {
-        const value = (formField(form, key) ?? '').trim();
-        if (required && value === '') errors.add(`${label} is required.`);
-        if (value.length > max) errors.add(`${label} must be at most ${max} characters.`);
-        return value;
-      };
-      const values = {
-        firstName: field('first_name', 'First name', 60, true),
-        lastName: field('last_name', 'Last name', 60, true),
-        phone: field('user_phone', 'Phone number', 30, true),
-        description: field('description', 'Description', 5000, false),
-        facebook: field('user_facebook', 'Facebook profile link', 500, false),
-        instagram: field('user_instagram', 'Instagram profile link', 500, false),
-        linkedin: field('user_linkedin', 'LinkedIn profile link', 500, false),
-      };
-      errors.throwIfAny();
-
-      // A picture address sent back is only the one already stored; anything else keeps it.
-      const file = form.files.find((f) => f.field === 'profile_picture');
-      const batch = new UploadBatch(app.config.dataDir);
-      await batch.guard(async () => {
-        const picture = file ? await batch.save(file) : current;
-        db.transaction(() => {
-          updateProfile(db, userId, { ...values, profilePicture: picture });
-          recordUploads(db, userId, batch.stored);
-          if (file) forgetUploads(db, [current]);
+      if (profilePictureOf(db, userId) === undefined) throw new HttpError(404, 'User not found.');
+      const batch = app.uploadBatch();
+      try {
+        const form = await batch.read(request, reply, app.config.uploadQuotaBytes - uploadedBytes(db, userId));
+        const fields = Object.fromEntries(
+          Object.keys(profileForm.shape).flatMap((key) => {
+            const value = formField(form, key);
+            return value === undefined ? [] : [[key, value]];
+          }),
+        );
+        const v = checkForm(profileForm, fields);
+        // A picture address sent back is only the one already stored; anything else keeps it.
+        const file = form.files.find((f) => f.field === 'profile_picture');
+        const stored = file ? [file] : [];
+        const dropped = db.transaction(() => {
+          const current = profilePictureOf(db, userId);
+          if (current === undefined) throw new HttpError(404, 'User not found.');
+          if (uploadedBytes(db, userId) + UploadBatch.bytesOf(stored) > app.config.uploadQuotaBytes) {
+            throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
+          }
+          updateProfile(db, userId, {
+            firstName: v.first_name,
+            lastName: v.last_name,
+            phone: v.user_phone,
+            description: v.description,
+            facebook: v.user_facebook,
+            instagram: v.user_instagram,
+            linkedin: v.user_linkedin,
+            profilePicture: file?.name ?? current,
+          });
+          recordUploads(db, userId, stored);
+          return file ? releaseUnreferenced(db, [current]) : [];
         })();
-      });
-      if (file) await removeStoredUploads(app.config.dataDir, [current]);
-      return { success: true, message: 'Profile updated successfully.' };
+        batch.commit(stored.map((f) => f.name));
+        await removeStoredUploads(uploadsDir, dropped);
+        return { success: true, message: 'Profile updated successfully.' };
+      } finally {
+        await batch.discard();
+      }
     },
   );
 
-  app.post<{ Params: { userId: string } }>(
+  // Limited like sign-in: each attempt costs a password hash, which a flood would queue up.
+  app.post(
     '/user/update_password/:userId',
-    { preHandler: requireUser('params', 'userId') },
+    {
+      config: { rateLimit },
+      preHandler: requireUser('params', 'userId'),
+      schema: { params: userParams, body: passwordBody },
+    },
     async (request) => {
-      const body = checkBody(passwordBody, request.body);
+      const body = request.body;
       const userId = authUserId(request);
       const account = findAccountById(db, userId);
       if (!account) throw new HttpError(404, 'User not found.');

@@ -1,44 +1,52 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { badRequest, notFound } from '../errors.ts';
 import {
   agentListings,
   combinedListings,
   featuredListings,
-  nearbyListings,
   listingExists,
+  nearbyListings,
   newestListings,
-  type PostStatus,
+  readableListing,
 } from '../db/queries/listings.ts';
 import { userExists } from '../db/queries/people.ts';
 import { purposeByKey, typeIdsByKey } from '../db/queries/reference.ts';
-import { listingReply, listingsJson } from '../replies/listings.ts';
-import { pagingProperties, toPage } from './paging.ts';
-
-interface PropertiesQuery {
-  type?: 'newest' | 'featured' | 'combined';
-  purpose?: string;
-  property_type?: string;
-  agent_id?: number;
-  post_status?: PostStatus;
-  page?: number;
-  per_page?: number;
-}
-
-interface NearbyQuery {
-  current_property_id: number;
-  current_property_lat: number;
-  current_property_lng: number;
-}
+import { listingReply } from '../replies/listings.ts';
+import { decimalText, idText, pagingKeys, shortText } from '../validation.ts';
+import { LIST_CAP, toPage } from './paging.ts';
 
 const NEARBY_RADIUS_KM = 50;
 const NEARBY_LIMIT = 10;
-const DEFAULT_LIMITS = { newest: 10, featured: 10, combined: 30, agent: 50 };
+// First pages of the home screen's lists; an agent's own lists answer everything up to the cap.
+const DEFAULT_LIMITS = { newest: 10, featured: 10, combined: 30, agent: LIST_CAP };
 
-export default async function propertyRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
+const propertiesQuery = z.object({
+  type: z.enum(['newest', 'featured', 'combined'], { error: 'type must be newest, featured or combined.' }).optional(),
+  purpose: shortText('purpose', 100),
+  property_type: shortText('property_type', 100),
+  agent_id: idText('agent_id must be an agent id.').optional(),
+  post_status: z
+    .enum(['publish', 'sold', 'trash'], { error: 'post_status must be publish, sold or trash.' })
+    .optional(),
+  ...pagingKeys(LIST_CAP),
+});
+
+const nearbyQuery = z.object({
+  current_property_id: idText('current_property_id must be a listing id.'),
+  current_property_lat: decimalText('current_property_lat', -90, 90),
+  current_property_lng: decimalText('current_property_lng', -180, 180),
+});
+
+const listingParams = z.object({ listingId: idText('Invalid property id.') });
+
+export default async function propertyRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, config, replyCache } = app;
 
   /** Resolves the optional purpose/type slugs; an empty value means "any". */
-  function combinedFilter(query: PropertiesQuery) {
+  function combinedFilter(query: { purpose?: string; property_type?: string }) {
     let purposeId: number | null = null;
     const purpose = query.purpose?.trim();
     if (purpose) {
@@ -56,80 +64,53 @@ export default async function propertyRoutes(app: FastifyInstance): Promise<void
     return { purposeId, typeIds };
   }
 
-  app.get<{ Querystring: PropertiesQuery }>(
-    '/properties',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            type: { type: 'string', enum: ['newest', 'featured', 'combined'] },
-            purpose: { type: 'string', maxLength: 100 },
-            property_type: { type: 'string', maxLength: 100 },
-            agent_id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-            post_status: { type: 'string', enum: ['publish', 'sold', 'trash'] },
-            ...pagingProperties,
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const q = request.query;
-      reply.type('application/json; charset=utf-8');
-      if (q.agent_id !== undefined) {
-        if (!userExists(db, q.agent_id)) throw notFound(`No agent with id ${q.agent_id}`);
-        const status = q.post_status ?? 'publish';
-        const page = toPage(q, DEFAULT_LIMITS.agent);
-        const key = `agent:${q.agent_id}:${status}:${page.limit}:${page.offset}`;
-        return app.listingCache.get(key, () =>
-          listingReply(db, config, agentListings(db, q.agent_id!, status, page), page),
-        );
-      }
-      if (q.type === undefined)
-        throw badRequest('type is required (newest, featured or combined) unless agent_id is given');
-      const page = toPage(q, DEFAULT_LIMITS[q.type]);
-      if (q.type === 'newest') {
-        return app.listingCache.get(`newest:${page.limit}:${page.offset}`, () =>
-          listingReply(db, config, newestListings(db, page), page),
-        );
-      }
-      if (q.type === 'featured') {
-        return app.listingCache.get(`featured:${page.limit}:${page.offset}`, () =>
-          listingReply(db, config, featuredListings(db, page), page),
-        );
-      }
-      const filter = combinedFilter(q);
-      const key = `combined:${filter.purposeId}:${filter.typeIds}:${page.limit}:${page.offset}`;
-      return app.listingCache.get(key, () => listingReply(db, config, combinedListings(db, filter, page), page));
-    },
-  );
-
-  app.get<{ Querystring: NearbyQuery }>(
-    '/nearby-properties',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['current_property_id', 'current_property_lat', 'current_property_lng'],
-          properties: {
-            current_property_id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-            current_property_lat: { type: 'number', minimum: -90, maximum: 90 },
-            current_property_lng: { type: 'number', minimum: -180, maximum: 180 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const q = request.query;
-      if (!listingExists(db, q.current_property_id)) throw notFound(`No listing with id ${q.current_property_id}`);
-      const rows = nearbyListings(
-        db,
-        { id: q.current_property_id, lat: q.current_property_lat, lng: q.current_property_lng },
-        NEARBY_RADIUS_KM,
-        NEARBY_LIMIT,
+  app.get('/properties', { schema: { querystring: propertiesQuery } }, async (request, reply) => {
+    const q = request.query;
+    if (q.agent_id !== undefined) {
+      const agentId = q.agent_id;
+      const status = q.post_status ?? 'publish';
+      const page = toPage(q, DEFAULT_LIMITS.agent);
+      return replyCache.send(reply, `agent:${agentId}:${status}:${page.limit}:${page.offset}`, () => {
+        if (!userExists(db, agentId)) throw notFound(`No agent with id ${agentId}`);
+        return listingReply(db, config, agentListings(db, agentId, status, page), page);
+      });
+    }
+    if (q.type === undefined) {
+      throw badRequest('type is required (newest, featured or combined) unless agent_id is given');
+    }
+    const page = toPage(q, DEFAULT_LIMITS[q.type]);
+    if (q.type === 'newest') {
+      return replyCache.send(reply, `newest:${page.limit}:${page.offset}`, () =>
+        listingReply(db, config, newestListings(db, page), page),
       );
-      const data = listingsJson(db, config, rows);
-      return reply.send({ data, pagination: { page: 1, limit: NEARBY_LIMIT, total: data.length, pageCount: 1 } });
-    },
-  );
+    }
+    if (q.type === 'featured') {
+      return replyCache.send(reply, `featured:${page.limit}:${page.offset}`, () =>
+        listingReply(db, config, featuredListings(db, page), page),
+      );
+    }
+    const filter = combinedFilter(q);
+    const key = `combined:${filter.purposeId}:${filter.typeIds}:${page.limit}:${page.offset}`;
+    return replyCache.send(reply, key, () => listingReply(db, config, combinedListings(db, filter, page), page));
+  });
+
+  app.get('/nearby-properties', { schema: { querystring: nearbyQuery } }, async (request, reply) => {
+    const q = request.query;
+    const at = { id: q.current_property_id, lat: q.current_property_lat, lng: q.current_property_lng };
+    return replyCache.send(reply, `nearby:${at.id}:${at.lat}:${at.lng}`, () => {
+      if (!listingExists(db, at.id)) throw notFound(`No listing with id ${at.id}`);
+      const rows = nearbyListings(db, at, NEARBY_RADIUS_KM, NEARBY_LIMIT);
+      return listingReply(db, config, { rows, total: rows.length }, { limit: NEARBY_LIMIT, offset: 0 });
+    });
+  });
+
+  // One listing in the list shape, for links that name a listing (published or sold ones).
+  app.get('/property/by-id/:listingId', { schema: { params: listingParams } }, async (request, reply) => {
+    const id = request.params.listingId;
+    return replyCache.send(reply, `listing:${id}`, () => {
+      const row = readableListing(db, id);
+      if (!row) throw notFound('Property not found.');
+      return listingReply(db, config, { rows: [row], total: 1 }, { limit: 1, offset: 0 });
+    });
+  });
 }

@@ -3,34 +3,44 @@ import { allAmenities, allCities, allPurposes, allSizeUnits, allTypes } from '..
 
 /** Cities, purposes, types with subtypes, size units and amenities: read-only lists under "data". */
 export default async function referenceRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { db, replyCache } = app;
 
-  app.get('/cities', async () => ({
-    data: allCities(db).map((c) => ({ id: c.id, name: c.name, description: c.description })),
-  }));
+  app.get('/cities', async (_request, reply) =>
+    replyCache.send(reply, 'cities', () => ({
+      data: allCities(db).map((c) => ({ id: c.id, name: c.name, description: c.description })),
+    })),
+  );
 
-  app.get('/property/purposes', async () => ({
-    data: allPurposes(db).map((p) => ({ id: p.id, name: p.name, slug: p.slug })),
-  }));
+  app.get('/property/purposes', async (_request, reply) =>
+    replyCache.send(reply, 'purposes', () => ({
+      data: allPurposes(db).map((p) => ({ id: p.id, name: p.name, slug: p.slug })),
+    })),
+  );
 
-  app.get('/property/all_amenities', async () => ({
-    data: allAmenities(db).map((a) => ({ id: a.id, name: a.name, status: a.status })),
-  }));
+  app.get('/property/all_amenities', async (_request, reply) =>
+    replyCache.send(reply, 'amenities', () => ({
+      data: allAmenities(db).map((a) => ({ id: a.id, name: a.name, status: a.status })),
+    })),
+  );
 
-  app.get('/property/size_unit', async () => ({
-    data: allSizeUnits(db).map((u) => ({ id: u.id, name: u.name, slug: u.slug, sub_size_units: [] })),
-  }));
+  app.get('/property/size_unit', async (_request, reply) =>
+    replyCache.send(reply, 'size-units', () => ({
+      data: allSizeUnits(db).map((u) => ({ id: u.id, name: u.name, slug: u.slug, sub_size_units: [] })),
+    })),
+  );
 
-  app.get('/property/types', async () => {
-    const rows = allTypes(db);
-    const top = rows.filter((t) => t.parent_id === null);
-    return {
-      data: top.map((t) => ({
-        id: t.id,
-        name: t.name,
-        slug: t.slug,
-        subtypes: rows.filter((s) => s.parent_id === t.id).map((s) => ({ id: s.id, name: s.name, slug: s.slug })),
-      })),
-    };
-  });
+  app.get('/property/types', async (_request, reply) =>
+    replyCache.send(reply, 'types', () => {
+      const rows = allTypes(db);
+      const top = rows.filter((t) => t.parent_id === null);
+      return {
+        data: top.map((t) => ({
+          id: t.id,
+          name: t.name,
+          slug: t.slug,
+          subtypes: rows.filter((s) => s.parent_id === t.id).map((s) => ({ id: s.id, name: s.name, slug: s.slug })),
+        })),
+      };
+    }),
+  );
 }

@@ -1,125 +1,108 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from '../errors.ts';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { searchListings, type SearchFilter } from '../db/queries/listings.ts';
 import { cityExists, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
 import { listingReply } from '../replies/listings.ts';
-import { pagingProperties, toPage } from './paging.ts';
+import { pagingKeys, parseDecimal, parseId, shortText } from '../validation.ts';
+import { LIST_CAP, toPage } from './paging.ts';
 
-type SearchQuery = Partial<
-  Record<
-    | 'keywords'
-    | 'p_city'
-    | 'p_bedroom'
-    | 'p_bath'
-    | 'p_min_price'
-    | 'p_max_price'
-    | 'min_size'
-    | 'max_size'
-    | 'p_size_unit'
-    | 'p_type',
-    string
-  >
-> & { page?: number; per_page?: number };
+const KEYS = [
+  'keywords',
+  'p_city',
+  'p_bedroom',
+  'p_bath',
+  'p_min_price',
+  'p_max_price',
+  'min_size',
+  'max_size',
+  'p_size_unit',
+  'p_type',
+] as const;
 
-const text = { type: 'string', maxLength: 200 } as const;
+const searchQuery = z.object({
+  ...Object.fromEntries(KEYS.map((key) => [key, shortText(key)])),
+  ...pagingKeys(LIST_CAP),
+}) as z.ZodType<Partial<Record<(typeof KEYS)[number], string>> & { page?: number; per_page?: number }>;
 
-/** "" means any; otherwise a non-negative number (the app sends these fields as typed). */
-function numberOrAny(value: string | undefined, name: string): number | null {
+/** "", "null" and absent mean "any". */
+const isAny = (value: string | undefined) => {
   const v = value?.trim() ?? '';
-  if (v === '') return null;
-  const n = Number(v.replace(/,/g, ''));
-  if (!Number.isFinite(n) || n < 0) throw badRequest(`${name} must be a number`, [`${name} must be a number`]);
-  return n;
-}
+  return v === '' || v.toLowerCase() === 'null';
+};
 
 const escapeLike = (word: string) => word.replace(/[\\%_]/g, (c) => '\\' + c);
 
-export default async function searchRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
+/**
+ * The filter of a search, or null when it can match nothing. The screen sends its boxes as
+ * typed and shows nothing at all for a reply other than 200, so a value that is no number
+ * (or no known city, unit or type) matches no listing rather than answering 400: the app then
+ * says "No results found".
+ */
+function toFilter(db: FastifyInstance['db'], q: Partial<Record<(typeof KEYS)[number], string>>): SearchFilter | null {
+  let matchesNothing = false;
+  const number = (value: string | undefined): number | null => {
+    if (isAny(value)) return null;
+    const n = parseDecimal(value!.replace(/,/g, ''));
+    if (n === undefined) matchesNothing = true;
+    return n ?? null;
+  };
 
-  function toFilter(q: SearchQuery): SearchFilter | null {
-    const words = (q.keywords ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 10);
-
-    // A well-formed city, size unit or type the service does not know matches no listing: the
-    // app shows "No results found" only for a 200 reply and nothing at all for any other status.
-    let matchesNothing = false;
-
-    let cityId: number | null = null;
-    const city = q.p_city?.trim() ?? '';
-    if (city !== '' && city.toLowerCase() !== 'null') {
-      cityId = numberOrAny(city, 'p_city');
-      if (!Number.isInteger(cityId)) throw badRequest('p_city must be a city id', ['p_city must be a city id']);
-      if (!cityExists(db, cityId!)) matchesNothing = true;
-    }
-
-    let sizeUnitId: number | null = null;
-    const unit = q.p_size_unit?.trim() ?? '';
-    if (unit !== '') {
-      const found = sizeUnitIdByKey(db, unit);
-      if (found === undefined) matchesNothing = true;
-      else sizeUnitId = found;
-    }
-
-    // p_type: one or more type names, slugs or ids, comma-separated; a top-level type also
-    // matches its subtypes, and a listing matches when it has any of the given types.
-    let typeIds: string | null = null;
-    const typeKeys = (q.p_type ?? '')
-      .split(',')
-      .map((t) => t.trim())
-      .filter(Boolean);
-    if (typeKeys.length > 0) {
-      const ids = new Set<number>();
-      for (const key of typeKeys) typeIdsByKey(db, key).forEach((id) => ids.add(id));
-      if (ids.size === 0) matchesNothing = true;
-      typeIds = JSON.stringify([...ids]);
-    }
-
-    const filter: SearchFilter = {
-      words: words.length ? JSON.stringify(words.map(escapeLike)) : null,
-      cityId,
-      minBedrooms: numberOrAny(q.p_bedroom, 'p_bedroom'),
-      minBathrooms: numberOrAny(q.p_bath, 'p_bath'),
-      minPrice: numberOrAny(q.p_min_price, 'p_min_price'),
-      maxPrice: numberOrAny(q.p_max_price, 'p_max_price'),
-      minSize: numberOrAny(q.min_size, 'min_size'),
-      maxSize: numberOrAny(q.max_size, 'max_size'),
-      sizeUnitId,
-      typeIds,
-    };
-    return matchesNothing ? null : filter;
+  let cityId: number | null = null;
+  if (!isAny(q.p_city)) {
+    const id = parseId(q.p_city);
+    if (id === undefined || !cityExists(db, id)) matchesNothing = true;
+    else cityId = id;
   }
 
-  app.get<{ Querystring: SearchQuery }>(
-    '/property/search-filter',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            keywords: text,
-            p_city: text,
-            p_bedroom: text,
-            p_bath: text,
-            p_min_price: text,
-            p_max_price: text,
-            min_size: text,
-            max_size: text,
-            p_size_unit: text,
-            p_type: text,
-            ...pagingProperties,
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      // Keyed by the raw query: a repeated search skips parsing; a bad one throws before caching.
-      const key = `search:${request.url.slice(request.url.indexOf('?') + 1)}`;
-      reply.type('application/json; charset=utf-8');
-      return app.listingCache.get(key, () => {
-        const page = toPage(request.query, 50);
-        const filter = toFilter(request.query);
-        return listingReply(db, config, filter ? searchListings(db, filter, page) : { rows: [], total: 0 }, page);
-      });
-    },
-  );
+  let sizeUnitId: number | null = null;
+  if (!isAny(q.p_size_unit)) {
+    const found = sizeUnitIdByKey(db, q.p_size_unit!.trim());
+    if (found === undefined) matchesNothing = true;
+    else sizeUnitId = found;
+  }
+
+  // p_type: one or more type names, slugs or ids, comma-separated; a top-level type also
+  // matches its subtypes, and a listing matches when it has any of the given types.
+  let typeIds: string | null = null;
+  const typeKeys = (isAny(q.p_type) ? '' : q.p_type!)
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean);
+  if (typeKeys.length > 0) {
+    const ids = new Set<number>();
+    for (const key of typeKeys) typeIdsByKey(db, key).forEach((id) => ids.add(id));
+    if (ids.size === 0) matchesNothing = true;
+    typeIds = JSON.stringify([...ids]);
+  }
+
+  const words = (isAny(q.keywords) ? '' : q.keywords!).trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 10);
+  const filter: SearchFilter = {
+    words: words.length ? JSON.stringify(words.map(escapeLike)) : null,
+    cityId,
+    minBedrooms: number(q.p_bedroom),
+    minBathrooms: number(q.p_bath),
+    minPrice: number(q.p_min_price),
+    maxPrice: number(q.p_max_price),
+    minSize: number(q.min_size),
+    maxSize: number(q.max_size),
+    sizeUnitId,
+    typeIds,
+  };
+  return matchesNothing ? null : filter;
+}
+
+export default async function searchRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, config, replyCache } = app;
+
+  app.get('/property/search-filter', { schema: { querystring: searchQuery } }, async (request, reply) => {
+    const q = request.query;
+    const page = toPage(q, LIST_CAP);
+    const key = `search:${page.limit}:${page.offset}:${KEYS.map((k) => q[k] ?? '').join('\u0000')}`;
+    return replyCache.send(reply, key, () => {
+      const filter = toFilter(db, q);
+      return listingReply(db, config, filter ? searchListings(db, filter, page) : { rows: [], total: 0 }, page);
+    });
+  });
 }

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { notFound } from '../errors.ts';
 import { agencyStats, agentStats, type CityCountRow, type StatsRow } from '../db/queries/stats.ts';
 import { agencyExists, userExists } from '../db/queries/people.ts';
+import { idText } from '../validation.ts';
 
-const params = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-} as const;
+const agentParams = z.object({ id: idText('Invalid agent id.') });
+const agencyParams = z.object({ id: idText('Invalid agency id.') });
 
 /** Counts of published listings, all as text. */
 function statsJson(stats: { counts: StatsRow; cities: CityCountRow[] }) {
@@ -24,18 +24,23 @@ function statsJson(stats: { counts: StatsRow; cities: CityCountRow[] }) {
   };
 }
 
-export default async function statsRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+export default async function statsRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, replyCache } = app;
 
-  app.get<{ Params: { id: number } }>('/get_agent_stats/:id', { schema: { params } }, async (request) => {
+  app.get('/get_agent_stats/:id', { schema: { params: agentParams } }, async (request, reply) => {
     const { id } = request.params;
-    if (!userExists(db, id)) throw notFound(`No agent with id ${id}`);
-    return statsJson(agentStats(db, id));
+    return replyCache.send(reply, `agent-stats:${id}`, () => {
+      if (!userExists(db, id)) throw notFound(`No agent with id ${id}`);
+      return statsJson(agentStats(db, id));
+    });
   });
 
-  app.get<{ Params: { id: number } }>('/get_agency_stats/:id', { schema: { params } }, async (request) => {
+  app.get('/get_agency_stats/:id', { schema: { params: agencyParams } }, async (request, reply) => {
     const { id } = request.params;
-    if (!agencyExists(db, id)) throw notFound(`No agency with id ${id}`);
-    return statsJson(agencyStats(db, id));
+    return replyCache.send(reply, `agency-stats:${id}`, () => {
+      if (!agencyExists(db, id)) throw notFound(`No agency with id ${id}`);
+      return statsJson(agencyStats(db, id));
+    });
   });
 }

@@ -29,16 +29,14 @@ import { PropertyTypesSection } from './widgets/property_types_section';
 
 const sizeProblem = amountProblem('Area size');
 
-/**
- * The listing editor: without params it creates a listing, with a listing's id it changes that
- * listing (read from the listings held by id, or loaded).
- */
-export function CreateAndUpdatePropertyScreen({ route }: AppScreenProps<'CreateAndUpdatePropertyScreen'>) {
-  const id = route.params?.id;
-  return id === undefined ? <PropertyEditor /> : <HeldPropertyEditor id={id} />;
+/** The listing editor creating a listing. */
+export function CreateAndUpdatePropertyScreen(_: AppScreenProps<'CreateAndUpdatePropertyScreen'>) {
+  return <PropertyEditor />;
 }
 
-function HeldPropertyEditor({ id }: { id: number }) {
+/** The listing editor changing the listing with that id (held by id, or loaded). */
+export function UpdatePropertyScreen({ route }: AppScreenProps<'UpdatePropertyScreen'>) {
+  const { id } = route.params;
   const entry = useHeldProperty(id);
   if (!entry.property) return <PropertyPending entry={entry} />;
   return <PropertyEditor listing={entry.property} />;

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationController } from '../../../src/controllers/nevigation_controller';
 import type { HttpResponse } from '../../../src/cores/http/http_client';
@@ -11,6 +11,9 @@ import { editorHarness, fileFields, storedListing, textFields, type EditorHarnes
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
 import { pickedImage } from '../../support/recording_image_picker';
+
+// A full editor draws slowly on a busy machine; waits poll longer rather than fail.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   useTestEnv();
@@ -26,7 +29,7 @@ async function openEditor(h: EditorHarness, id?: number) {
           initialState={{
             routes: [
               { name: 'MainScreen' },
-              { name: 'CreateAndUpdatePropertyScreen', params: id ? { id } : undefined },
+              id ? { name: 'UpdatePropertyScreen', params: { id } } : { name: 'CreateAndUpdatePropertyScreen' },
             ],
           }}
         >

@@ -50,6 +50,15 @@ const statements = prepareOnce((db) => ({
     'SELECT id, author_id, post_status, status_before_trash, city_id, feature_image FROM listings WHERE id = ?',
   ),
   gallery: db.prepare('SELECT url FROM listing_gallery WHERE listing_id = ? ORDER BY position').pluck(),
+  values: db.prepare(
+    `SELECT title, content, size, size_value AS sizeValue, size_unit_id AS sizeUnitId, bedrooms, bathrooms,
+       city_id AS cityId, purpose_id AS purposeId, price, security_deposit AS securityDeposit,
+       availability_date AS availabilityDate, installment_available AS installmentAvailable,
+       advance_amount AS advanceAmount, num_installments AS numInstallments,
+       monthly_installment AS monthlyInstallment, agency_text AS agencyText, address, latitude, longitude,
+       feature_image AS featureImage
+     FROM listings WHERE id = ?`,
+  ),
   purposeExists: db.prepare('SELECT 1 FROM purposes WHERE id = ?').pluck(),
   cityExists: db.prepare('SELECT 1 FROM cities WHERE id = ?').pluck(),
   sizeUnitExists: db.prepare('SELECT 1 FROM size_units WHERE id = ?').pluck(),
@@ -85,6 +94,11 @@ const statements = prepareOnce((db) => ({
 
 export function findOwnedListing(db: Db, id: number): OwnedListing | undefined {
   return statements(db).owned.get(id) as OwnedListing | undefined;
+}
+
+/** Every column a form writes, as stored. */
+export function listingValues(db: Db, id: number): ListingValues | undefined {
+  return statements(db).values.get(id) as ListingValues | undefined;
 }
 
 export function listingGallery(db: Db, id: number): string[] {

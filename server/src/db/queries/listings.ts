@@ -146,7 +146,8 @@ function build(db: Db) {
       `SELECT * FROM (
          ${SELECT.replace('SELECT l.id,', `SELECT ${DISTANCE} AS distance_km, l.id,`)}
          WHERE l.post_status = 'publish' AND l.id <> @id
-           AND l.latitude IS NOT NULL AND l.longitude IS NOT NULL)
+           AND l.latitude BETWEEN @lat - @dLat AND @lat + @dLat
+           AND l.longitude BETWEEN @lng - @dLng AND @lng + @dLng)
        WHERE distance_km <= @radiusKm
        ORDER BY distance_km, id LIMIT @limit`,
     ),
@@ -162,6 +163,7 @@ function build(db: Db) {
     ),
     gallery: byIds('listing_gallery', 'SELECT listing_id, url', 'ORDER BY listing_id, position'),
     exists: db.prepare('SELECT 1 FROM listings WHERE id = ?').pluck(),
+    readable: db.prepare(`${SELECT} WHERE l.id = ? AND l.post_status IN ('publish', 'sold')`),
   };
 }
 
@@ -220,7 +222,16 @@ export function nearbyListings(
   radiusKm: number,
   limit: number,
 ): ListingRow[] {
-  return stmts(db).nearby.all({ ...at, radiusKm, limit }) as ListingRow[];
+  // A box around the point first (one degree of latitude is about 111 km), the exact distance after.
+  const dLat = radiusKm / 110;
+  const cos = Math.cos((at.lat * Math.PI) / 180);
+  const dLng = cos > 0.01 ? Math.min(180, dLat / cos) : 180;
+  return stmts(db).nearby.all({ ...at, radiusKm, limit, dLat, dLng }) as ListingRow[];
+}
+
+/** A listing anyone may read by its id (published or sold), or undefined. */
+export function readableListing(db: Db, id: number): ListingRow | undefined {
+  return stmts(db).readable.get(id) as ListingRow | undefined;
 }
 
 export function listingExists(db: Db, id: number): boolean {

@@ -30,6 +30,7 @@ const statements = prepareOnce((db) => ({
   ),
   sent: db.prepare("UPDATE outbox SET sent_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), send_error = NULL WHERE id = ?"),
   failed: db.prepare('UPDATE outbox SET send_error = ? WHERE id = ?'),
+  sentSince: db.prepare('SELECT COUNT(*) FROM outbox WHERE sender_id = ? AND kind = ? AND created_at > ?').pluck(),
 }));
 
 export function agentRecipient(db: Db, id: number): Recipient | undefined {
@@ -50,4 +51,9 @@ export function markOutboxSent(db: Db, id: number): void {
 
 export function markOutboxFailed(db: Db, id: number, error: string): void {
   statements(db).failed.run(error.slice(0, 500), id);
+}
+
+/** E-mails of one kind the user queued after `since` (an ISO time); the per-user limits count these. */
+export function sentSince(db: Db, senderId: number, kind: OutboxMessage['kind'], since: string): number {
+  return statements(db).sentSince.get(senderId, kind, since) as number;
 }

@@ -24,6 +24,7 @@ export interface AgencyRow {
   whatsapp: string;
   email: string;
   address: string;
+  city_id: number | null;
   latitude: string;
   longitude: string;
   feature_image: string;
@@ -45,30 +46,43 @@ export interface ProfileRow {
   profile_picture: string;
 }
 
-const COUNT_BY_PURPOSE = (owner: string, slug: string) => `(
-  SELECT COUNT(*) FROM listings l JOIN purposes p ON p.id = l.purpose_id
-  WHERE l.post_status = 'publish' AND p.slug = '${slug}' AND ${owner})`;
-
-const AGENT_OWNS = 'l.author_id = u.id';
 // An agency's listings: those filed under it and those of its owner and member agents.
 export const AGENCY_OWNS = (a: string) => `(l.agency_id = ${a}.id OR l.author_id IN (
   SELECT ${a}.owner_id UNION SELECT aa.user_id FROM agency_agents aa WHERE aa.agency_id = ${a}.id))`;
 
+// Counts and ratings are aggregated once per query (not per row), so a directory costs a few
+// passes over listings and reviews whatever its length.
 const AGENT_SELECT = `
+  WITH counts AS (
+    SELECT l.author_id AS id, SUM(p.slug = 'for-sale') AS for_sale, SUM(p.slug = 'for-rent') AS for_rent
+    FROM listings l JOIN purposes p ON p.id = l.purpose_id
+    WHERE l.post_status = 'publish' GROUP BY l.author_id),
+  ratings AS (
+    SELECT entity_id AS id, AVG(rating) AS rating FROM reviews WHERE entity_kind = 'agent' GROUP BY entity_id)
   SELECT u.id, u.username, u.first_name, u.last_name, u.phone, u.email, u.profile_picture,
-         u.description, u.roles, u.user_group,
-         (SELECT AVG(r.rating) FROM reviews r WHERE r.entity_kind = 'agent' AND r.entity_id = u.id) AS rating,
-         ${COUNT_BY_PURPOSE(AGENT_OWNS, 'for-sale')} AS for_sale,
-         ${COUNT_BY_PURPOSE(AGENT_OWNS, 'for-rent')} AS for_rent
-  FROM users u`;
+         u.description, u.roles, u.user_group, r.rating,
+         COALESCE(c.for_sale, 0) AS for_sale, COALESCE(c.for_rent, 0) AS for_rent
+  FROM users u LEFT JOIN counts c ON c.id = u.id LEFT JOIN ratings r ON r.id = u.id`;
 
 const AGENCY_SELECT = `
-  SELECT a.id, a.owner_id, a.name, a.phone, a.whatsapp, a.email, a.address, a.latitude, a.longitude,
-         a.feature_image, a.agency_group,
-         (SELECT AVG(r.rating) FROM reviews r WHERE r.entity_kind = 'agency' AND r.entity_id = a.id) AS rating,
-         ${COUNT_BY_PURPOSE(AGENCY_OWNS('a'), 'for-sale')} AS for_sale,
-         ${COUNT_BY_PURPOSE(AGENCY_OWNS('a'), 'for-rent')} AS for_rent
-  FROM agencies a`;
+  WITH people AS (
+    SELECT id AS agency_id, owner_id AS user_id FROM agencies
+    UNION SELECT agency_id, user_id FROM agency_agents),
+  owned AS (
+    SELECT l.agency_id, l.id, l.purpose_id FROM listings l
+    WHERE l.post_status = 'publish' AND l.agency_id IS NOT NULL
+    UNION
+    SELECT pe.agency_id, l.id, l.purpose_id FROM listings l JOIN people pe ON pe.user_id = l.author_id
+    WHERE l.post_status = 'publish'),
+  counts AS (
+    SELECT o.agency_id AS id, SUM(p.slug = 'for-sale') AS for_sale, SUM(p.slug = 'for-rent') AS for_rent
+    FROM owned o JOIN purposes p ON p.id = o.purpose_id GROUP BY o.agency_id),
+  ratings AS (
+    SELECT entity_id AS id, AVG(rating) AS rating FROM reviews WHERE entity_kind = 'agency' GROUP BY entity_id)
+  SELECT a.id, a.owner_id, a.name, a.phone, a.whatsapp, a.email, a.address, a.city_id, a.latitude,
+         a.longitude, a.feature_image, a.agency_group, r.rating,
+         COALESCE(c.for_sale, 0) AS for_sale, COALESCE(c.for_rent, 0) AS for_rent
+  FROM agencies a LEFT JOIN counts c ON c.id = a.id LEFT JOIN ratings r ON r.id = a.id`;
 
 function build(db: Db) {
   return {

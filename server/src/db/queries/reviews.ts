@@ -2,6 +2,9 @@ import type { Db } from '../index.ts';
 
 export type ReviewKind = 'property' | 'agent' | 'agency';
 
+/** Review lists carry the newest this many. */
+export const REVIEW_LIST_CAP = 100;
+
 export interface ReviewRow {
   author_name: string;
   content: string;
@@ -17,7 +20,8 @@ function build(db: Db) {
               r.content, r.rating, r.created_at
        FROM reviews r LEFT JOIN users u ON u.id = r.user_id
        WHERE r.entity_kind = ? AND r.entity_id = ?
-       ORDER BY r.created_at DESC, r.id DESC`,
+       ORDER BY r.created_at DESC, r.id DESC
+       LIMIT ?`,
     ),
   };
 }
@@ -29,4 +33,5 @@ function stmts(db: Db) {
   return s;
 }
 
-export const reviewsOf = (db: Db, kind: ReviewKind, id: number) => stmts(db).list.all(kind, id) as ReviewRow[];
+export const reviewsOf = (db: Db, kind: ReviewKind, id: number, limit: number) =>
+  stmts(db).list.all(kind, id, limit) as ReviewRow[];

@@ -5,7 +5,7 @@ import { appStyle } from '../../../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../../../cores/state/hooks';
 import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
 import { UserProvider } from '../../../providers/user_provider';
-import { showSigninSignupDialog } from '../../auth/screens/login_screen';
+import { showSigninSignupDialog } from '../../auth/show_signin_signup_dialog';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 export const buildAppbarHeight = 70;

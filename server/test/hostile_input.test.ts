@@ -1,0 +1,240 @@
+// Every route against input no client of ours sends: each is refused with a 4xx (or the 200
+// refusal two form screens read) carrying a message, and the service keeps answering.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API, PICTURES, bearer, multipart, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
+
+let f: WriteFixture;
+beforeAll(async () => {
+  f = await writeFixture();
+});
+afterAll(() => f.close());
+
+const BAD_IDS = [
+  'Infinity',
+  '-Infinity',
+  '1e309',
+  'NaN',
+  '0x1',
+  '1.0',
+  '1e3',
+  '-1',
+  '0',
+  '99999999999999999999',
+  '1%20OR%201%3D1',
+  '%E0%A4%A',
+  '%zz',
+  '%00',
+];
+const BAD_DECIMALS = ['Infinity', '-Infinity', '1e309', '-1e309', 'NaN', '0x10', '', '1,5', '%E0%A4%A', '181', '1e3'];
+
+// {id} takes the bad ids, {n} the bad decimals.
+const READS = [
+  '/properties?type=newest&page={id}',
+  '/properties?type=combined&per_page={id}',
+  '/properties?agent_id={id}',
+  '/properties?agent_id=1&per_page={id}',
+  '/property/search-filter?page={id}',
+  '/nearby-properties?current_property_id={id}&current_property_lat=31.5&current_property_lng=74.3',
+  '/nearby-properties?current_property_id=1&current_property_lat={n}&current_property_lng=74.3',
+  '/nearby-properties?current_property_id=1&current_property_lat=31.5&current_property_lng={n}',
+  '/agent/by-id/{id}',
+  '/agencies/{id}',
+  '/get_agent_stats/{id}',
+  '/get_agency_stats/{id}',
+  '/property-reviews/{id}',
+  '/agent-reviews/{id}',
+  '/agency-reviews/{id}',
+  '/property/by-id/{id}',
+  '/user/get_profile/{id}',
+];
+
+const readCases = READS.flatMap((path) =>
+  (path.includes('{id}') ? BAD_IDS : BAD_DECIMALS).map((bad) => ({
+    method: 'GET',
+    url: API + path.replace('{id}', bad).replace('{n}', bad),
+  })),
+);
+
+const ACTIONS = [
+  ['POST', '/property/sold/{id}/{user}'],
+  ['DELETE', '/property/delete/{id}/{user}'],
+  ['POST', '/property/restore/{id}/{user}'],
+  ['POST', '/property/delete-permanent/{id}/{user}'],
+  ['POST', '/property/sold/{listing}/{id}'],
+  ['DELETE', '/agency-delete?agencyId={id}&agentId={user}'],
+  ['DELETE', '/agency-delete?agencyId={agency}&agentId={id}'],
+] as const;
+
+const actionCases = () =>
+  ACTIONS.flatMap(([method, path]) =>
+    BAD_IDS.map((bad) => ({
+      method,
+      url:
+        API +
+        path
+          .replace('{id}', bad)
+          .replace('{user}', String(f.owner.id))
+          .replace('{listing}', String(f.listingId))
+          .replace('{agency}', String(f.agencyId)),
+    })),
+  );
+
+const JSON_ROUTES = [
+  '/login',
+  '/register',
+  '/post-review',
+  '/send_contact_email',
+  '/send-invitations/{user}',
+  '/user/update_password/{user}',
+];
+const HOSTILE_JSON = [
+  '[]',
+  '"text"',
+  '42',
+  'null',
+  '{"a":',
+  '{"__proto__": {"x": 1}}',
+  JSON.stringify(
+    Object.fromEntries(['username', 'password', 'rating', 'entity_id', 'emails', 'ID'].map((k) => [k, [k]])),
+  ),
+  JSON.stringify(
+    Object.fromEntries(['username', 'password', 'rating', 'entity_id', 'name', 'ID'].map((k) => [k, { k }])),
+  ),
+  '{"rating": 1e309, "entity_id": 1e309, "comment_type": "property_review", "ID": -1e309, "emails": "a@b.pk"}',
+  `{"username": "${'a'.repeat(300)}", "password": "x", "emails": [${'"a@b.pk",'.repeat(30)}"c@d.pk"], "ID": "1"}`,
+  '['.repeat(5000) + ']'.repeat(5000),
+];
+
+const jsonCases = () =>
+  JSON_ROUTES.flatMap((path) =>
+    HOSTILE_JSON.map((payload) => ({
+      method: 'POST',
+      url: API + path.replace('{user}', String(f.owner.id)),
+      payload,
+      headers: { 'content-type': 'application/json' },
+    })),
+  );
+
+const MULTIPART_ROUTES = [
+  '/property/add/{user}',
+  '/property/update/{listing}',
+  '/save_agency/{user}',
+  '/agency/update/{agency}',
+  '/user/update_profile/{user}',
+];
+const B = 'hostile-boundary';
+const part = (name: string | null, value: string) =>
+  `--${B}\r\nContent-Disposition: form-data${name === null ? '' : `; name="${name}"`}\r\n\r\n${value}\r\n`;
+const RAW_FORMS: Array<[string, string, string]> = [
+  ['a part without a name', `multipart/form-data; boundary=${B}`, part(null, 'x') + `--${B}--\r\n`],
+  [
+    'a body cut inside its last field',
+    `multipart/form-data; boundary=${B}`,
+    part('user_id', '1') + part('name', 'x').slice(0, -8),
+  ],
+  ['no boundary in the type', 'multipart/form-data', part('name', 'x')],
+  ['a JSON body', 'application/json', '{"name": "x"}'],
+  ['garbage', `multipart/form-data; boundary=${B}`, '\u0000\u0001not multipart at all'],
+];
+const numberForm = (value: string): FormEntry[] =>
+  [
+    'property_price',
+    'property_latitude',
+    'property_longitude',
+    'property_bedroom',
+    'property_purpose',
+    'property_city',
+    'property_size',
+    'latitude',
+    'city',
+    'user_id',
+  ].map((k) => [k, value] as FormEntry);
+
+const multipartCases = async () => {
+  const cases: Array<{
+    method: string;
+    url: string;
+    payload: Buffer | string;
+    headers: Record<string, string>;
+    label: string;
+  }> = [];
+  for (const path of MULTIPART_ROUTES) {
+    const url =
+      API +
+      path
+        .replace('{user}', String(f.owner.id))
+        .replace('{listing}', String(f.listingId))
+        .replace('{agency}', String(f.agencyId));
+    for (const [label, type, payload] of RAW_FORMS)
+      cases.push({ method: 'POST', url, payload, headers: { 'content-type': type }, label });
+    for (const value of ['Infinity', '1e309', '-1e309', 'NaN', '0x1f', '%E0%A4%A']) {
+      const body = await multipart([
+        ['property_title', 'x'],
+        ['name', 'x'],
+        ['first_name', 'x'],
+        ...numberForm(value),
+        ['feature_image', `http://x/wp-content/uploads/${value}%zz%`],
+        ['gallery_images[]', '/wp-content/uploads/%E0%A4%A'],
+        ['profile_picture', '/wp-content/uploads/%E0%A4%A'],
+      ]);
+      cases.push({ method: 'POST', url, payload: body.payload, headers: body.headers, label: `numbers ${value}` });
+    }
+    const many = await multipart(Array.from({ length: 3000 }, (_, i) => [`f${i}`, 'x'] as FormEntry));
+    cases.push({ method: 'POST', url, payload: many.payload, headers: many.headers, label: 'thousands of fields' });
+    const files = await multipart(
+      Array.from({ length: 30 }, () => ['property_gallery[]', { data: PICTURES.png, filename: 'p.png' }] as FormEntry),
+    );
+    cases.push({ method: 'POST', url, payload: files.payload, headers: files.headers, label: 'too many files' });
+  }
+  return cases;
+};
+
+async function expectRefused(res: { statusCode: number; json: () => unknown }, label: string) {
+  const body = res.json() as { success?: boolean; message?: unknown; errors?: unknown };
+  const refused = (res.statusCode >= 400 && res.statusCode < 500) || (res.statusCode === 200 && body.success === false);
+  expect(refused, `${label}: ${res.statusCode} ${JSON.stringify(body)}`).toBe(true);
+  expect(typeof body.message, label).toBe('string');
+  expect(Array.isArray(body.errors) && body.errors.length > 0, label).toBe(true);
+  const alive = await f.app.inject({ method: 'GET', url: `${API}/cities` });
+  expect(alive.statusCode, `still answering after ${label}`).toBe(200);
+}
+
+describe('hostile input over every route', () => {
+  it.each(readCases)('$method $url', async ({ method, url }) => {
+    const res = await f.app.inject({ method: method as 'GET', url, headers: bearer(f.owner.token) });
+    await expectRefused(res, url);
+  });
+
+  it('listing and agency actions with ids that are no ids', async () => {
+    for (const c of actionCases()) {
+      const res = await f.app.inject({ method: c.method, url: c.url, headers: bearer(f.owner.token) });
+      await expectRefused(res, `${c.method} ${c.url}`);
+    }
+  });
+
+  it('JSON routes with bodies of the wrong shape', async () => {
+    for (const c of jsonCases()) {
+      const res = await f.app.inject({
+        method: 'POST',
+        url: c.url,
+        payload: c.payload,
+        headers: { ...c.headers, ...bearer(f.owner.token) },
+      });
+      await expectRefused(res, `${c.url} ${c.payload.slice(0, 60)}`);
+    }
+  });
+
+  it('multipart routes with broken forms, non-finite numbers, broken encodings and too many parts', async () => {
+    const before = f.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get();
+    for (const c of await multipartCases()) {
+      const res = await f.app.inject({
+        method: 'POST',
+        url: c.url,
+        payload: c.payload,
+        headers: { ...c.headers, ...bearer(f.owner.token) },
+      });
+      await expectRefused(res, `${c.url} ${c.label}`);
+    }
+    expect(f.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get()).toBe(before);
+  });
+});
