@@ -203,7 +203,8 @@ describe('the listing editor against the service', () => {
       numInstallments: Number(listing.meta!.propertyNumInstallments),
       monthlyInstallment: Number(listing.meta!.propertyMonthlyInstallment),
       bathrooms: Number(listing.meta!.propertyBath),
-      bedrooms: 0,
+      // Empty in the form: the listing keeps no figure.
+      bedrooms: undefined,
       cityId: cities[1],
       agency: listing.meta!.propertyAgency!,
       amenityIds: listing.amenities.map((a) => a.id),
@@ -213,12 +214,12 @@ describe('the listing editor against the service', () => {
     expect([reply.status, readListingReply(reply.bodyText).success]).toEqual([200, true]);
     const after = row(listingId);
     const unchanged = (r: Row) => {
-      const { city_id, bedrooms, updated_at, ...rest } = r;
-      void [city_id, bedrooms, updated_at];
+      const { city_id, updated_at, ...rest } = r;
+      void [city_id, updated_at];
       return rest;
     };
     expect(unchanged(after)).toEqual(unchanged(before));
-    expect([after.city_id, after.bedrooms]).toEqual([cities[1], 0]);
+    expect([after.city_id, after.bedrooms]).toEqual([cities[1], null]);
     expect(typesOf(listingId)).toEqual(subtypes);
     expect(amenitiesOf(listingId)).toEqual(amenities);
     const gallery = galleryOf(listingId);

@@ -39,8 +39,9 @@ export interface CreatePropertyValues extends ListingFormValues {
 }
 
 export interface UpdatePropertyValues extends ListingFormValues {
-  bathrooms: number;
-  bedrooms: number;
+  /** Absent ("null") when the field is empty, so a listing without the figure keeps none. */
+  bathrooms: number | undefined;
+  bedrooms: number | undefined;
   cityId: number | undefined;
   /** The listing's own agency text. */
   agency: string;
@@ -138,8 +139,8 @@ export function updatePropertyFields(v: UpdatePropertyValues): MultipartField[] 
     text('property_agency', v.agency),
     text('property_size', v.size),
     text('property_size_unit', intText(v.sizeUnitId)),
-    text('property_bath', intText(v.bathrooms)),
-    text('property_bedroom', intText(v.bedrooms)),
+    text('property_bath', intOrNull(v.bathrooms)),
+    text('property_bedroom', intOrNull(v.bedrooms)),
     // A changed city is saved too; "null" leaves the listing without one.
     text('property_city', intOrNull(v.cityId)),
     text('property_security_deposit', realText(v.securityDeposit)),

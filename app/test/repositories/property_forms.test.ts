@@ -103,6 +103,7 @@ describe('the update form', () => {
           featureImage: file('new_front.png'),
           subtypeIds: [],
           cityId: undefined,
+          bedrooms: undefined,
         }),
       ),
     );
@@ -116,6 +117,8 @@ describe('the update form', () => {
     expect(on).toContain('feature_image<-new_front.png (image/png)');
     expect(on).toContain('property_type=');
     expect(on).toContain('property_city=null');
+    // An empty room count stays absent rather than becoming 0.
+    expect(on).toContain('property_bedroom=null');
     expect(shape(updatePropertyFields(updateValues())).some((f) => f.includes('install'))).toBe(false);
   });
 });

@@ -94,7 +94,18 @@ export class FetchHttpClient implements HttpClient {
       };
       xhr.open(request.method, request.url);
       for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      // The time-out counts from the last sign of life: a large upload on a slow line is not
+      // cut off while its bytes still go out.
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          xhr.onabort = null;
+          xhr.abort();
+          fail(timedOut());
+        }, timeoutMs);
+      };
       xhr.upload.onprogress = (event) => {
+        arm();
         if (event.lengthComputable) report(event.loaded, event.total);
       };
       xhr.onload = () => {
@@ -108,11 +119,7 @@ export class FetchHttpClient implements HttpClient {
       xhr.onerror = () => fail(new TypeError('Network request failed'));
       xhr.onabort = () => fail(new TypeError('Network request aborted'));
       // Our own timer rather than `xhr.timeout`, so the rule is the same on every platform.
-      timer = setTimeout(() => {
-        xhr.onabort = null;
-        xhr.abort();
-        fail(timedOut());
-      }, timeoutMs);
+      arm();
       xhr.send(body);
     });
   }

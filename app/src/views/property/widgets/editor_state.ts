@@ -320,8 +320,8 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
     }
     const saved = await this.registry.get(PropertyUpdateProvider).updateProperty(listing.id!, {
       ...this.commonValues(this.purposeId, this.sizeUnitId, this.position ?? { latitude: 0, longitude: 0 }),
-      bathrooms: readCount(this.bathInput.text) ?? 0,
-      bedrooms: readCount(this.bedroomInput.text) ?? 0,
+      bathrooms: readCount(this.bathInput.text),
+      bedrooms: readCount(this.bedroomInput.text),
       cityId: this.cityId,
       // The listing's own agency text, so a save never overwrites it.
       agency: listing.meta?.propertyAgency ?? '',
