@@ -30,6 +30,7 @@ import { PropertyRipositoryProvider } from './providers/property_ripository_prov
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { GestureRoot } from './platform/gesture_root';
+import { WarningDialogHost } from './views/user/widgets/warning_dialog';
 
 const fonts = {
   Poppins_100Thin,
@@ -93,6 +94,7 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
               <RootStack />
               <SnackBarHost channel={ui.snakeBars} />
               <LoginRequiredDialogHost channel={ui.loginDialog} />
+              <WarningDialogHost channel={ui.warningDialog} />
             </NavigationContainer>
           </PaperProvider>
         </RegistryProvider>

@@ -28,11 +28,11 @@ async function pickFiles(page: Page, open: () => Promise<void>, files: ReturnTyp
   await (await chooser).setFiles(files);
 }
 
-/** Ticks the named options of a several-choice popup and confirms it. */
-async function choose(page: Page, chooser: string, labels: string[]) {
-  await page.getByTestId(chooser).click();
+/** Opens a several-choice popup from its field, ticks the named options and confirms them. */
+async function choose(page: Page, field: string, chooser: string, labels: string[]) {
+  await page.getByTestId(field).click();
   for (const label of labels) await page.getByRole('checkbox', { name: label, exact: true }).click();
-  await page.getByTestId(`${chooser}-confirm`).click();
+  await page.getByTestId(`${chooser}-ok`).click();
 }
 
 const messageBar = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -108,6 +108,7 @@ test.describe('listing editor', () => {
     await page.getByRole('radio', { name: unit, exact: true }).click();
     await choose(
       page,
+      'amenities-field',
       'amenities-chooser',
       amenities.map((a) => a.name),
     );

@@ -38,6 +38,7 @@ export function CustomNativeButton({
       accessibilityRole="button"
       accessibilityLabel={busy && busyLabel ? busyLabel : label}
       accessibilityState={{ busy, disabled: inert }}
+      aria-busy={busy}
       style={[styles.box, disabled && !busy && styles.disabled, style]}
       testID={testID}
     >

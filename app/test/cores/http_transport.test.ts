@@ -6,6 +6,7 @@ import { requestTimeoutMs } from '../../src/cores/http/request_timeout';
 import { failureText } from '../../src/cores/utils/app_exception';
 import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
 import { useTestEnv } from '../support/env_for_tests';
+import { FakeXhr } from '../support/fake_xhr';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
 beforeEach(() => useTestEnv());
@@ -58,40 +59,6 @@ describe('request time-out', () => {
   });
 });
 
-/** Stands in for XMLHttpRequest: the test fires its events. */
-class FakeXhr {
-  static last: FakeXhr;
-  readonly sent: unknown[] = [];
-  readonly headers: Record<string, string> = {};
-  opened: [string, string] | undefined;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  aborted = false;
-  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
-    onprogress: null,
-  };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  constructor() {
-    FakeXhr.last = this;
-  }
-  open(method: string, url: string) {
-    this.opened = [method, url];
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: unknown) {
-    this.sent.push(body);
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-}
-
 describe('upload progress', () => {
   const upload: HttpRequest = {
     method: 'POST',
@@ -130,6 +97,26 @@ describe('upload progress', () => {
     const failed = sending.catch((error: unknown) => failureText(error));
     happen(FakeXhr.last);
     await expect(failed).resolves.toBe(text);
+  });
+
+  it('an upload that keeps moving is not cut off; one that stalls ends', async () => {
+    jest.useFakeTimers();
+    let outcome: unknown = 'pending';
+    client()
+      .send(upload)
+      .then(
+        (r) => (outcome = r.status),
+        (error: unknown) => (outcome = failureText(error)),
+      );
+    const xhr = FakeXhr.last;
+    for (let sent = 1; sent <= 3; sent++) {
+      await jest.advanceTimersByTimeAsync(900);
+      xhr.upload.onprogress?.({ lengthComputable: true, loaded: sent, total: 3 });
+    }
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(outcome).toBe('TypeError: Network request timed out');
+    expect(xhr.aborted).toBe(true);
   });
 
   it('the recording fake reports the steps it is given', async () => {

@@ -4,6 +4,7 @@ import { headerSet, type HeaderSetName } from '../../src/cores/http/header_sets'
 import { ApiContstants } from '../../src/cores/utils/api_contstants';
 import { reasonPhraseFor } from '../../src/cores/http/reason_phrase';
 import { TEST_KEY, useTestEnv } from '../support/env_for_tests';
+import { FakeXhr } from '../support/fake_xhr';
 
 beforeEach(() => useTestEnv());
 
@@ -96,7 +97,8 @@ describe('FetchHttpClient', () => {
   });
 
   it.each<HeaderSetName>(['M', 'MK', 'K'])('multipart with %s: the encoder supplies the content type', async (set) => {
-    await new FetchHttpClient().send({
+    const client = new FetchHttpClient({ createXhr: () => new FakeXhr() as unknown as XMLHttpRequest });
+    const sending = client.send({
       method: 'POST',
       url: 'https://a.test/add',
       headers: headerSet(set),
@@ -108,9 +110,13 @@ describe('FetchHttpClient', () => {
         ],
       },
     });
-    const [, init] = fetchMock.mock.calls[0] as [string, { headers: Record<string, string>; body: FormData }];
-    expect(Object.keys(init.headers).map((h) => h.toLowerCase())).not.toContain('content-type');
-    expect(init.headers['X-API-KEY']).toBe(set === 'M' ? undefined : TEST_KEY);
-    expect(init.body).toBeInstanceOf(FormData);
+    const xhr = FakeXhr.last;
+    expect(Object.keys(xhr.headers).map((h) => h.toLowerCase())).not.toContain('content-type');
+    expect(xhr.headers['X-API-KEY']).toBe(set === 'M' ? undefined : TEST_KEY);
+    expect(xhr.sent[0]).toBeInstanceOf(FormData);
+    expect(fetchMock).not.toHaveBeenCalled();
+    Object.assign(xhr, { status: 200, responseText: '{}' });
+    xhr.onload?.();
+    await expect(sending).resolves.toMatchObject({ status: 200 });
   });
 });

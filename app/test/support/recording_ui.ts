@@ -4,14 +4,19 @@ import type { RootScreenName, RouteArgs, UiPort } from '../../src/cores/ui/ui_po
 export type UiCall =
   | { kind: 'snakeBar'; text: string; options?: SnakeBarOptions }
   | { kind: 'loginDialog' }
+  | { kind: 'warningDialog'; message: string; agreed: boolean }
   | { kind: 'push'; name: RootScreenName; params: unknown }
   | { kind: 'replace'; name: RootScreenName; params: unknown }
   | { kind: 'reset'; name: RootScreenName; params: unknown }
   | { kind: 'resetTab'; index: number };
 
-/** Records what holders and repositories ask of the screen; the login dialog closes at once. */
+/** Records what holders and repositories ask of the screen; the dialogs are answered at once. */
 export class RecordingUi implements UiPort {
   readonly calls: UiCall[] = [];
+  /** How the warning dialog is answered: "Agree" (runs its action) unless set to false. */
+  agreesToWarnings = true;
+  /** The actions "Agree" started, to await in a test. */
+  readonly agreedActions: Promise<unknown>[] = [];
 
   /** The texts of the message bars asked for, oldest first. */
   get snakeBars(): string[] {
@@ -24,6 +29,23 @@ export class RecordingUi implements UiPort {
 
   async showLoginRequiredDialog(): Promise<void> {
     this.calls.push({ kind: 'loginDialog' });
+  }
+
+  async showDeleteWarningDialog(message: string, onAgree: () => unknown): Promise<boolean> {
+    const agreed = this.agreesToWarnings;
+    this.calls.push({ kind: 'warningDialog', message, agreed });
+    if (agreed) {
+      // Started at once, as "Agree" does; a failure stays for the test that awaits it.
+      let action: Promise<unknown>;
+      try {
+        action = Promise.resolve(onAgree());
+      } catch (error) {
+        action = Promise.reject(error);
+      }
+      action.catch(() => undefined);
+      this.agreedActions.push(action);
+    }
+    return agreed;
   }
 
   push<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {

@@ -8,15 +8,16 @@ export interface FetchHttpClientOptions {
   /** Milliseconds until a request without a reply fails; `REQUEST_TIMEOUT_MS` unless given. */
   timeoutMs?: number;
   fetch?: typeof fetch;
-  /** Uploads that report progress go through XMLHttpRequest (its `upload.onprogress`). */
+  /** Multipart uploads go through XMLHttpRequest (its `upload.onprogress`). */
   createXhr?: () => XMLHttpRequest;
 }
 
 /**
- * `HttpClient` over the platform `fetch`, and over XMLHttpRequest for uploads that report their
- * progress. Every request has a time-out and no retry: a request without a whole reply in time
- * fails like a lost connection ("Network request timed out"), so callers show their usual
- * failure text.
+ * `HttpClient` over the platform `fetch`, and over XMLHttpRequest for multipart uploads (the one
+ * way to see their progress). Every request has a time-out and no retry: a request without a
+ * whole reply in time fails like a lost connection ("Network request timed out"), so callers
+ * show their usual failure text. An upload's time counts from its last progress, so a large
+ * upload on a slow network that keeps moving is not cut off, and a stalled one still ends.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly options: FetchHttpClientOptions = {}) {}
@@ -36,16 +37,14 @@ export class FetchHttpClient implements HttpClient {
         if (name.toLowerCase() === 'content-type') delete headers[name];
       }
     }
-    if (request.onUploadProgress && body !== undefined) {
-      return this.sendWithProgress(request, headers, body, timeoutMs);
-    }
+    if (body instanceof FormData) return this.sendUpload(request, headers, body, timeoutMs);
     return this.sendWithFetch(request, headers, body, timeoutMs);
   }
 
   private async sendWithFetch(
     request: HttpRequest,
     headers: Record<string, string>,
-    body: string | FormData | undefined,
+    body: string | undefined,
     timeoutMs: number,
   ): Promise<HttpResponse> {
     const doFetch = this.options.fetch ?? fetch;
@@ -78,13 +77,13 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
-  private sendWithProgress(
+  private sendUpload(
     request: HttpRequest,
     headers: Record<string, string>,
-    body: string | FormData,
+    body: FormData,
     timeoutMs: number,
   ): Promise<HttpResponse> {
-    const report = request.onUploadProgress!;
+    const report = request.onUploadProgress;
     return new Promise((resolve, reject) => {
       const xhr = this.options.createXhr?.() ?? new XMLHttpRequest();
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -94,8 +93,7 @@ export class FetchHttpClient implements HttpClient {
       };
       xhr.open(request.method, request.url);
       for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-      // The time-out counts from the last sign of life: a large upload on a slow line is not
-      // cut off while its bytes still go out.
+      // Our own timer rather than `xhr.timeout`, so the rule is the same on every platform.
       const arm = () => {
         clearTimeout(timer);
         timer = setTimeout(() => {
@@ -106,7 +104,7 @@ export class FetchHttpClient implements HttpClient {
       };
       xhr.upload.onprogress = (event) => {
         arm();
-        if (event.lengthComputable) report(event.loaded, event.total);
+        if (report && event.lengthComputable) report(event.loaded, event.total);
       };
       xhr.onload = () => {
         clearTimeout(timer);
@@ -118,7 +116,6 @@ export class FetchHttpClient implements HttpClient {
       };
       xhr.onerror = () => fail(new TypeError('Network request failed'));
       xhr.onabort = () => fail(new TypeError('Network request aborted'));
-      // Our own timer rather than `xhr.timeout`, so the rule is the same on every platform.
       arm();
       xhr.send(body);
     });

@@ -18,6 +18,11 @@ export interface UiPort {
   showSnakeBar(text: string, options?: SnakeBarOptions): void;
   /** The "Login Required" dialog; resolves when it closes. */
   showLoginRequiredDialog(): Promise<void>;
+  /**
+   * The "Warning!" confirmation with `message`. "Agree" starts `onAgree` without waiting for it
+   * and closes; "Cancel" (or the back button) only closes. Resolves with whether it was agreed.
+   */
+  showDeleteWarningDialog(message: string, onAgree: () => unknown): Promise<boolean>;
   /** Pushes a page onto the root stack, above the main screen and its bottom bar. */
   push<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
   /** Replaces the top-most page of the root stack (back then goes to the page beneath it). */

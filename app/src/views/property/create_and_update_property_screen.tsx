@@ -96,7 +96,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
                     onRetry={() => void state.loadPurposes()}
                   />
                   <CityDropdown cityId={view.cityId} onChanged={(id) => state.setCityId(id)} />
-                  <PropertyTypesSection state={state} isUpdate={isUpdate} />
+                  <PropertyTypesSection state={state} />
                   <View style={styles.gap} />
                   <LocationSection position={view.position} address={address} onTap={() => setMapOpen(true)} />
                   <BuildFieldHeading title="Address" />

@@ -216,7 +216,7 @@ describe('the editor in update mode', () => {
     h.gallery.enqueue([pickedImage('new.jpg')]);
     fireEvent.press(screen.getByTestId('gallery-box'));
     await screen.findByTestId('gallery-picture-2');
-    fireEvent.press(screen.getByTestId('subtype-chip-12').findByProps({ accessibilityRole: 'button' }));
+    fireEvent.press(screen.getByLabelText('Remove House'));
     save();
     await waitFor(() => expect(h.submissions()).toHaveLength(1));
     const fields = textFields(h.submissions()[0]);

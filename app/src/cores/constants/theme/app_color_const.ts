@@ -18,6 +18,8 @@ export class AppColorConstants {
   static readonly errorColor = '#F44336';
   /** Amber 500: lit review stars. */
   static readonly starColor = '#FFC107';
+  /** Orange 500: the warning dialog's icon. */
+  static readonly orange = '#FF9800';
   static readonly grey100 = '#F5F5F5';
   static readonly grey200 = '#EEEEEE';
   static readonly grey300 = '#E0E0E0';

@@ -1,14 +1,16 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
+import { ChooserField } from '../../../common_widgets/chooser_field';
+import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
+import type { City } from '../../../models/property_model';
 import { CityProvider } from '../../../providers/city_provider';
-import { ChoiceFieldBox } from './choice_field_box';
-import { ChoicePopup, type Choice } from './choice_popup';
 
-// The city search is its own rule: the name contains the typed text, in any case.
-const cityMatches = (choice: Choice<number>, query: string) => choice.label.toLowerCase().includes(query.toLowerCase());
+// The city search is its own rule: the name, in lower case, contains the typed text in lower case.
+const cityMatches = (city: City, query: string) => city.name.toLowerCase().includes(query.toLowerCase());
 
 /** The listing's city; a failed load of the cities says so and offers to load them again. */
 export function CityDropdown({
@@ -24,6 +26,7 @@ export function CityDropdown({
     (p) => ({ cities: p.cities, failure: p.errorMessage }),
     shallowEqual,
   );
+  const [open, setOpen] = useState(false);
 
   if (cities.length === 0) {
     return failure ? (
@@ -47,36 +50,34 @@ export function CityDropdown({
   return (
     <View style={styles.stack}>
       <BuildFieldHeading title="Cities" />
-      <ChoicePopup
-        title="Select City"
-        choices={cities.map((c) => ({ key: c.id, label: c.name }))}
-        selected={chosen ? [chosen.id] : []}
-        multiple={false}
-        searchHint="Search Cities"
-        maxHeight={350}
-        matches={cityMatches}
-        onConfirm={([id]) => onChanged(id)}
+      <ChooserField
+        label="Select City"
+        placeholder="Choose a city from the list"
+        outlined
+        onPress={() => setOpen(true)}
         testID="city-dropdown"
-        field={
-          <ChoiceFieldBox>
-            <Text style={appStyle(chosen ? AppColorConstants.textColor : AppColorConstants.grey600, '400', 14)}>
-              {chosen ? chosen.name : 'Select City'}
-            </Text>
-          </ChoiceFieldBox>
-        }
+      >
+        {chosen ? <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{chosen.name}</Text> : null}
+      </ChooserField>
+      <SearchableChooser
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        items={cities}
+        itemKey={(c) => c.id}
+        itemLabel={(c) => c.name}
+        selectedKeys={chosen ? [chosen.id] : []}
+        onConfirm={([id]) => {
+          setOpen(false);
+          onChanged(id);
+        }}
+        presentation="menu"
+        maxHeight={350}
+        searchLabel="Search Cities"
+        searchOutlined
+        matches={cityMatches}
+        clearable
+        testID="city-chooser"
       />
-      {chosen ? (
-        <Pressable
-          onPress={() => onChanged(undefined)}
-          accessibilityRole="button"
-          style={styles.clear}
-          testID="city-clear"
-        >
-          <Text style={appStyle(AppColorConstants.primaryColor, '500', 12)}>Clear city</Text>
-        </Pressable>
-      ) : (
-        <Text style={appStyle(AppColorConstants.grey600, '400', 12)}>Choose a city from the list</Text>
-      )}
     </View>
   );
 }
@@ -87,5 +88,4 @@ const styles = StyleSheet.create({
   none: { ...appStyle(AppColorConstants.textColor, '400', 14), textAlign: 'center', padding: 8 },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   retry: { paddingVertical: 8, paddingHorizontal: 12 },
-  clear: { alignSelf: 'flex-start' },
 });

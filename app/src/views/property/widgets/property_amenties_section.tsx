@@ -1,11 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
+import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { useRead, useWatch } from '../../../cores/state/hooks';
 import { AmenitiesProvider } from '../../../providers/amenities_provider';
-import { ChipWrap, ChoiceChip } from './choice_chip';
-import { ChoiceFieldBox } from './choice_field_box';
-import { ChoicePopup } from './choice_popup';
 
 /** The amenities the listing offers, from all amenities of the service. */
 export function PropertyAmentiesSection({
@@ -17,6 +17,7 @@ export function PropertyAmentiesSection({
 }) {
   const holder = useRead(AmenitiesProvider);
   const amenities = useWatch(AmenitiesProvider, (p) => p.amenities);
+  const [open, setOpen] = useState(false);
   const chosen = amenities.filter((a) => amenityIds?.includes(a.id));
   const remove = (id: number) => {
     onChanged((amenityIds ?? []).filter((a) => a !== id));
@@ -25,36 +26,44 @@ export function PropertyAmentiesSection({
   return (
     <View style={styles.stack}>
       <BuildFieldHeading title="Choose Amenities" />
-      <ChoicePopup
-        title="Choose Amenities"
-        choices={amenities.map((a) => ({ key: a.id, label: a.name }))}
-        selected={chosen.map((a) => a.id)}
+      <ChooserField placeholder="Select amenities" outlined onPress={() => setOpen(true)} testID="amenities-field">
+        {chosen.length ? (
+          // Amenity chips wrap 4 apart.
+          <View style={styles.chips}>
+            {chosen.map((a) => (
+              <ChoiceChip
+                key={a.id}
+                label={a.name}
+                onRemove={() => remove(a.id)}
+                backgroundColor={AppColorConstants.blue900}
+                textColor={AppColorConstants.white}
+                testID={`amenity-chip-${a.id}`}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ChooserField>
+      <SearchableChooser
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        items={amenities}
+        itemKey={(a) => a.id}
+        itemLabel={(a) => a.name}
         multiple
+        selectedKeys={chosen.map((a) => a.id)}
+        onConfirm={(ids) => {
+          setOpen(false);
+          onChanged(ids);
+        }}
         searchHint="Search for an amenity"
-        maxHeight={500}
-        onConfirm={onChanged}
+        searchOutlined
         testID="amenities-chooser"
-        field={
-          <ChoiceFieldBox empty="Select amenities">
-            {chosen.length ? (
-              <ChipWrap spacing={4}>
-                {chosen.map((a) => (
-                  <ChoiceChip
-                    key={a.id}
-                    label={a.name}
-                    color={AppColorConstants.white}
-                    background={AppColorConstants.blue900}
-                    onRemove={() => remove(a.id)}
-                    testID={`amenity-chip-${a.id}`}
-                  />
-                ))}
-              </ChipWrap>
-            ) : undefined}
-          </ChoiceFieldBox>
-        }
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ stack: { gap: 8 } });
+const styles = StyleSheet.create({
+  stack: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+});

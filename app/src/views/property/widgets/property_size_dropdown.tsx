@@ -1,9 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
+import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { ChoiceChip } from './choice_chip';
-import { ChoiceFieldBox } from './choice_field_box';
-import { ChoicePopup } from './choice_popup';
 
 /** The unit of the area size, from the units in the order they were loaded. */
 export function PropertySizeDropdown({
@@ -15,42 +15,42 @@ export function PropertySizeDropdown({
   sizeUnitId: number | undefined;
   onChanged: (id: number | undefined) => void;
 }) {
+  const [open, setOpen] = useState(false);
   const names = [...new Set(sizeUnitNames.values())];
   const chosen = sizeUnitId === undefined ? undefined : sizeUnitNames.get(sizeUnitId);
+  // A name stands for the first unit of that name.
   const idOf = (name: string) => [...sizeUnitNames].find(([, n]) => n === name)?.[0];
   return (
     <View style={styles.stack}>
       <BuildFieldHeading title="Area Size unit" />
-      <ChoicePopup
-        title="Area Size unit"
-        choices={names.map((name) => ({ key: name, label: name }))}
-        selected={chosen ? [chosen] : []}
-        multiple={false}
+      <ChooserField placeholder="Select a size unit" outlined onPress={() => setOpen(true)} testID="size-unit-dropdown">
+        {chosen ? (
+          <ChoiceChip
+            label={chosen}
+            onRemove={() => onChanged(undefined)}
+            backgroundColor={AppColorConstants.blue900}
+            textColor={AppColorConstants.white}
+            testID="size-unit-chip"
+          />
+        ) : null}
+      </ChooserField>
+      <SearchableChooser
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        items={names}
+        itemKey={(name) => name}
+        itemLabel={(name) => name}
+        selectedKeys={chosen ? [chosen] : []}
+        onConfirm={([name]) => {
+          setOpen(false);
+          onChanged(name === undefined ? undefined : idOf(name));
+        }}
         searchHint="Search for a size unit"
-        maxHeight={500}
-        onConfirm={([name]) => onChanged(name === undefined ? undefined : idOf(name))}
-        testID="size-unit-dropdown"
-        field={
-          <ChoiceFieldBox empty="Select a size unit">
-            {chosen ? (
-              <View style={styles.row}>
-                <ChoiceChip
-                  label={chosen}
-                  color={AppColorConstants.white}
-                  background={AppColorConstants.blue900}
-                  onRemove={() => onChanged(undefined)}
-                  testID="size-unit-chip"
-                />
-              </View>
-            ) : undefined}
-          </ChoiceFieldBox>
-        }
+        searchOutlined
+        testID="size-unit-chooser"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { gap: 8 },
-  row: { flexDirection: 'row' },
-});
+const styles = StyleSheet.create({ stack: { gap: 8 } });

@@ -1,15 +1,15 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
+import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
 import type { PropertyType } from '../../../models/property_reference_models';
 import { PropertyTypesProvider } from '../../../providers/property_types_provider';
-import { ChipWrap, ChoiceChip } from './choice_chip';
-import { ChoiceFieldBox } from './choice_field_box';
-import { ChoicePopup } from './choice_popup';
 import type { CreateAndUpdatePropertyState } from './editor_state';
 
-/** Removes the first occurrence of `id`. */
+/** The list without the first occurrence of `id`. */
 const withoutFirst = (ids: readonly number[], id: number) => {
   const at = ids.indexOf(id);
   return at < 0 ? [...ids] : [...ids.slice(0, at), ...ids.slice(at + 1)];
@@ -17,19 +17,19 @@ const withoutFirst = (ids: readonly number[], id: number) => {
 
 /**
  * The listing's types and, per chosen type, its subtypes. The choices live in the app-wide type
- * holder; the subtypes also in the editor's list, which is what the listing is saved with.
+ * holder; the subtypes also in the editor's list, which the listing is saved with. A confirmed
+ * popup only adds; a chip's cancel icon takes a choice out.
  */
-export function PropertyTypesSection({ state }: { state: CreateAndUpdatePropertyState; isUpdate: boolean }) {
+export function PropertyTypesSection({ state }: { state: CreateAndUpdatePropertyState }) {
   const holder = useRead(PropertyTypesProvider);
   const { types, names, subtypeIds } = useWatch(
     PropertyTypesProvider,
     (p) => ({ types: p.propertyTypes, names: p.selectedTypeNames, subtypeIds: p.selectedSubtypeIds }),
     shallowEqual,
   );
+  const [open, setOpen] = useState(false);
+  const typeNames = [...new Set(types.map((t) => t.name))];
 
-  const chooseTypes = (chosen: string[]) => {
-    for (const name of chosen) holder.selectPropertyType(name);
-  };
   const removeType = (name: string) => {
     holder.deselectPropertyType(name);
     let ids = state.subtypeIds;
@@ -43,33 +43,34 @@ export function PropertyTypesSection({ state }: { state: CreateAndUpdateProperty
   return (
     <View style={styles.stack}>
       <BuildFieldHeading title="Choose Property Types" />
-      <ChoicePopup
-        title="Choose Property Types"
-        choices={[...new Set(types.map((t) => t.name))].map((name) => ({ key: name, label: name }))}
-        selected={names}
+      <ChooserField placeholder="No property type selected" onPress={() => setOpen(true)} testID="types-field">
+        {names.length
+          ? names.map((name) => (
+              <ChoiceChip
+                key={name}
+                label={name}
+                onRemove={() => removeType(name)}
+                backgroundColor={AppColorConstants.primaryColor}
+                textColor={AppColorConstants.white}
+                testID={`type-chip-${name}`}
+              />
+            ))
+          : null}
+      </ChooserField>
+      <SearchableChooser
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        items={typeNames}
+        itemKey={(name) => name}
+        itemLabel={(name) => name}
         multiple
+        selectedKeys={names}
+        onConfirm={(chosen) => {
+          setOpen(false);
+          for (const name of chosen) holder.selectPropertyType(name);
+        }}
         searchHint="Search for a property type"
-        maxHeight={500}
-        onConfirm={chooseTypes}
         testID="types-chooser"
-        field={
-          <ChoiceFieldBox empty="No property type selected">
-            {names.length ? (
-              <ChipWrap spacing={6}>
-                {names.map((name) => (
-                  <ChoiceChip
-                    key={name}
-                    label={name}
-                    color={AppColorConstants.white}
-                    background={AppColorConstants.primaryColor}
-                    onRemove={() => removeType(name)}
-                    testID={`type-chip-${name}`}
-                  />
-                ))}
-              </ChipWrap>
-            ) : undefined}
-          </ChoiceFieldBox>
-        }
       />
       {names.map((name) => {
         const type = holder.typeNamed(name);
@@ -89,12 +90,15 @@ function SubtypeBlock({
   state: CreateAndUpdatePropertyState;
 }) {
   const holder = useRead(PropertyTypesProvider);
+  const [open, setOpen] = useState(false);
   const chosen = type.subtypes.filter((s) => chosenIds.includes(s.id));
+  const names = [...new Set(type.subtypes.map((s) => s.name))];
+  // A name stands for the first subtype of the type with that name.
   const idOf = (name: string) => type.subtypes.find((s) => s.name === name)?.id;
 
-  const choose = (names: string[]) => {
+  const choose = (picked: string[]) => {
     const ids = [...state.subtypeIds];
-    for (const name of names) {
+    for (const name of picked) {
       const id = idOf(name);
       if (id === undefined) continue;
       holder.selectSubtype(id);
@@ -112,33 +116,39 @@ function SubtypeBlock({
   return (
     <View style={styles.block}>
       <BuildFieldHeading title={`Select subtypes for ${type.name}`} />
-      <ChoicePopup
-        title={`Select subtypes for ${type.name}`}
-        choices={[...new Set(type.subtypes.map((s) => s.name))].map((name) => ({ key: name, label: name }))}
-        selected={chosen.map((s) => s.name)}
+      <ChooserField
+        placeholder="No subtype selected"
+        onPress={() => setOpen(true)}
+        testID={`subtypes-field-${type.name}`}
+      >
+        {chosen.length
+          ? chosen.map((s) => (
+              <ChoiceChip
+                key={s.id}
+                label={s.name}
+                onRemove={() => remove(s.name)}
+                backgroundColor={AppColorConstants.green50}
+                textColor={AppColorConstants.green800}
+                testID={`subtype-chip-${s.id}`}
+              />
+            ))
+          : null}
+      </ChooserField>
+      <SearchableChooser
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        items={names}
+        itemKey={(name) => name}
+        itemLabel={(name) => name}
         multiple
+        selectedKeys={chosen.map((s) => s.name)}
+        onConfirm={(picked) => {
+          setOpen(false);
+          choose(picked);
+        }}
         searchHint="Search for a subtype"
-        maxHeight={500}
-        onConfirm={choose}
+        searchOutlined
         testID={`subtypes-chooser-${type.name}`}
-        field={
-          <ChoiceFieldBox empty="No subtype selected">
-            {chosen.length ? (
-              <ChipWrap spacing={6}>
-                {chosen.map((s) => (
-                  <ChoiceChip
-                    key={s.id}
-                    label={s.name}
-                    color={AppColorConstants.green800}
-                    background={AppColorConstants.green50}
-                    onRemove={() => remove(s.name)}
-                    testID={`subtype-chip-${s.id}`}
-                  />
-                ))}
-              </ChipWrap>
-            ) : undefined}
-          </ChoiceFieldBox>
-        }
       />
     </View>
   );
