@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Menu } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
@@ -50,35 +50,40 @@ export function PropertyPurposeDropdown({
     onChanged(purpose.id);
   };
 
+  // The options open under the field, in the page itself: nothing to anchor or portal.
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Property Purpose"
-            accessibilityValue={{ text: shown }}
-            style={styles.field}
-            testID="purpose-dropdown"
-          >
-            <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.value]}>{shown}</Text>
-            <MaterialCommunityIcons name="menu-down" size={24} color={AppColorConstants.textColor} />
-          </Pressable>
-        }
+      <Pressable
+        onPress={() => setOpen((was) => !was)}
+        accessibilityRole="button"
+        accessibilityLabel="Property Purpose"
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ expanded: open }}
+        style={styles.field}
+        testID="purpose-dropdown"
       >
-        {purposes.map((purpose) => (
-          <Menu.Item
-            key={purpose.name}
-            title={purpose.name}
-            onPress={() => choose(purpose.name)}
-            testID={`purpose-option-${purpose.id}`}
-          />
-        ))}
-      </Menu>
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.value]}>{shown}</Text>
+        <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColorConstants.textColor} />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {purposes.map((purpose) => (
+            <Pressable
+              key={purpose.name}
+              onPress={() => choose(purpose.name)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: purpose.name === shown }}
+              accessibilityLabel={purpose.name}
+              style={styles.option}
+              testID={`purpose-option-${purpose.id}`}
+            >
+              <Text style={appStyle(AppColorConstants.textColor, purpose.name === shown ? '600' : '400', 14)}>
+                {purpose.name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       <View style={styles.gap} />
       <Text style={appStyle(AppColorConstants.textColor, '400', 12)} testID="selected-purpose-id">
         {`Selected purpose ID: ${selectedId ?? 'None'}`}
@@ -102,5 +107,13 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   value: { flex: 1 },
+  options: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: AppColorConstants.grey300,
+    borderRadius: 4,
+    backgroundColor: AppColorConstants.white,
+  },
+  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   gap: { height: 16 },
 });
