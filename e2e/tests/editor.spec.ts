@@ -73,6 +73,9 @@ test.describe('listing editor', () => {
     await expect(page.getByText('Create Property', { exact: true })).toBeVisible();
 
     // Purpose and location.
+    await page.getByTestId('purpose-dropdown').click();
+    await page.getByRole('radio', { name: 'For Sale', exact: true }).click();
+    await expect(page.getByTestId('selected-purpose-id')).toHaveText('Selected purpose ID: 978');
     await page.getByTestId('city-dropdown').click();
     await page.getByLabel('Search Cities').fill(firstCity.name.slice(1, 4).toUpperCase());
     await page.getByRole('radio', { name: firstCity.name, exact: true }).click();
