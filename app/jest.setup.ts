@@ -6,7 +6,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = (props: object) => require('react').createElement(View, props);
@@ -20,4 +19,11 @@ jest.mock('expo-secure-store', () => {
     setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
   };
+});
+// The date picker's own dependencies ship as ES modules; tests drive its props instead.
+jest.mock('react-native-paper-dates', () => {
+  const { View } = require('react-native');
+  const DatePickerModal = (props: { visible: boolean }) =>
+    props.visible ? require('react').createElement(View, { testID: 'date-picker', ...props }) : null;
+  return { __esModule: true, DatePickerModal, registerTranslation: () => undefined, en: {} };
 });

@@ -61,7 +61,7 @@ function bundleRows() {
         value: kb(raw),
         unit: 'KB',
       },
-      { name: 'initial JS, gzip', value: kb(gzip), unit: 'KB', budget: 900, pass: gzip / 1024 <= 900 },
+      { name: 'initial JS, gzip', value: kb(gzip), unit: 'KB', budget: 600, pass: gzip / 1024 <= 600 },
     ],
   });
 }
@@ -70,6 +70,7 @@ external('service load', 'server/bench/load.ts');
 external('decoding', 'app/bench/decode_bench.ts');
 bundleRows();
 external('home screen in Chromium', 'e2e/bench/home_bench.ts');
+external('first paint in Lighthouse', 'e2e/bench/lighthouse_bench.ts');
 
 const table = [];
 for (const section of sections) {

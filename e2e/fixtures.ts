@@ -82,16 +82,25 @@ export function bottomBar(page: Page) {
 }
 
 /**
- * Opens the app and waits until the main screen is shown. With `fastSplash` the page clock jumps
- * over the 4 s splash delay instead of waiting it out.
+ * Opens the app (at `path`, default `/`) and waits until the main screen is shown. With
+ * `fastSplash` the page clock jumps over the 4 s splash delay instead of waiting it out. With
+ * `settle: false` it returns right after the splash (an address that opens a page over the
+ * main screen).
  */
-export async function openApp(page: Page, options: { fastSplash?: boolean; path?: string } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  options: { fastSplash?: boolean; path?: string; settle?: boolean } = {},
+): Promise<void> {
   const fast = options.fastSplash ?? true;
   if (fast) await page.clock.install();
   await page.goto(options.path ?? '/');
   if (fast) {
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await page.clock.fastForward(4100);
+  }
+  if (options.settle === false) {
+    await expect(page.getByTestId('splash-logo')).toBeHidden({ timeout: 15_000 });
+    return;
   }
   await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
   await homeSettled(page);

@@ -47,6 +47,11 @@ import { SendInvitationRepositoryProvider } from './providers/send_invitation_re
 import { PropertyActionsRespositoryProvider } from './providers/property_actions_respository_provider';
 import { clearOnUserChange } from './providers/follow_signed_in_user';
 import type { SubjectLoadingNotifier } from './cores/state/subject_loading_notifier';
+import { CreatePropertyProvider } from './providers/create_property_provider';
+import { ImagePickerProvider } from './providers/image_picker_provider';
+import { LocationProvider } from './providers/location_provider';
+import { MultiImagePickerProvider } from './providers/multi_image_picker_provider';
+import { PropertyUpdateProvider } from './providers/property_update_provider';
 
 /**
  * A holder of agents' data that also serves the signed-in user's own lists: when the user
@@ -95,24 +100,27 @@ export const appProviders: readonly HolderEntry[] = [
   [DrawerProvider, () => new DrawerProvider()], // 18
   [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()], // 19
   [GoogleMapViewProvider, () => new GoogleMapViewProvider()], // 20
-  // 21 ImagePickerProvider
+  [ImagePickerProvider, (r) => new ImagePickerProvider(createImagePicker(), r.services.ui)], // 21
   [TabBarProvider, () => new TabBarProvider()], // 22
   [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
-  // 25 LocationProvider
+  [LocationProvider, () => new LocationProvider(createDeviceLocation())], // 25
   [SizeUnitProvider, (r) => new SizeUnitProvider(r.services.http)], // 26
   [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
   [PropertyTypesProvider, (r) => new PropertyTypesProvider(r.services.http)], // 29
-  // 30 MultiImagePickerProvider
-  // 31 CreatePropertyProvider
+  [MultiImagePickerProvider, (r) => new MultiImagePickerProvider(createImagePicker(), r.services.ui)], // 30
+  [CreatePropertyProvider, (r) => new CreatePropertyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 31
   [CityProvider, (r) => new CityProvider(r.services.http)], // 32
   [AgentAgencyProvider, (r) => forgettingOwnData(r, new AgentAgencyProvider(r.services.http))], // 33
   [
     PostAgencyRepositoryProvider,
     (r) => new PostAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider)),
   ], // 34
-  // 35 PropertyUpdateProvider
+  [
+    PropertyUpdateProvider,
+    (r) => new PropertyUpdateProvider(r.services.http, r.services.ui, r.get(UserProvider), siteApi('/property/update')),
+  ], // 35
   [PageindexProvider, () => new PageindexProvider()], // 36
   [
     DeleteAgencyRepositoryProvider,

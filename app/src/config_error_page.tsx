@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
+import { removeHtmlSplash } from './platform/html_splash';
 
 /** Shown instead of the app when the packaged configuration cannot be read. */
 export function ConfigErrorPage({ fileName }: { fileName: string }) {
+  useEffect(removeHtmlSplash, []);
   return (
     <View style={styles.page} testID="config-error-page" accessibilityRole="alert">
       <Text style={styles.title}>{`Could not load the configuration file ${fileName}`}</Text>

@@ -4,9 +4,12 @@ import { initNoInternetListener } from './controllers/connection_status_listner'
 import { setEnv } from './cores/config/env';
 import { ENV_FILE_NAME, readPackagedEnv } from './cores/config/env_source';
 import { MyApp } from './my_app';
+import { readInitialAddress } from './platform/initial_address';
 
 /** Program entry: configuration first (nothing reads it earlier), then the watch, then the app. */
 export async function main(): Promise<void> {
+  // A link that cannot be read opens the home screen, as a plain start does.
+  const address = readInitialAddress().catch(() => null);
   try {
     setEnv(await readPackagedEnv());
   } catch (error) {
@@ -15,5 +18,6 @@ export async function main(): Promise<void> {
     return;
   }
   void initNoInternetListener().catch((error: unknown) => console.error(error));
-  registerRootComponent(MyApp);
+  const initialAddress = await address;
+  registerRootComponent(() => <MyApp initialAddress={initialAddress} />);
 }

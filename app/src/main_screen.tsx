@@ -1,8 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ButtomNav } from './common_widgets/buttom_nav';
-import { PauseWatches, useWatch } from './cores/state/hooks';
+import { PauseWatches, useRead, useWatch } from './cores/state/hooks';
 import { mainTabNames, type MainTabParamList } from './navigation/routes';
 import { TabNavigator } from './tab_navigator';
 import { MainScreenProvider } from './providers/main_screen_provider';
@@ -32,13 +32,31 @@ const HomeTab = () => <TabPage index={0} />;
 const PropertiesTab = () => <TabPage index={1} />;
 const AgenciesTab = () => <TabPage index={2} />;
 
-/** Keeps the visible tab in step with `MainScreenProvider`, the one source of the current tab. */
+/**
+ * Keeps the visible tab in step with `MainScreenProvider`, the one source of the current tab.
+ * Only when the navigation moves the tab itself (browser history restoring an earlier page, a
+ * link) does the holder follow it.
+ */
 function MainTabBar({ state, navigation }: BottomTabBarProps) {
+  const mainScreen = useRead(MainScreenProvider);
   const pageIndex = useWatch(MainScreenProvider, (p) => p.pageIndex);
+  const shownTab = useRef(state.index);
+  const askedTab = useRef(state.index);
   useEffect(() => {
+    if (state.index !== shownTab.current) {
+      shownTab.current = state.index;
+      if (state.index !== askedTab.current && state.index !== pageIndex) {
+        askedTab.current = state.index;
+        mainScreen.followTab(state.index);
+        return;
+      }
+    }
     const name = mainTabNames[pageIndex] ?? mainTabNames[0];
-    if (state.routes[state.index]?.name !== name) navigation.navigate(name);
-  }, [pageIndex, state, navigation]);
+    if (state.routes[state.index]?.name !== name) {
+      askedTab.current = pageIndex;
+      navigation.navigate(name);
+    }
+  }, [pageIndex, state, navigation, mainScreen]);
   return <ButtomNav />;
 }
 

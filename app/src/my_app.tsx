@@ -8,12 +8,10 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appProviders } from './app_providers';
@@ -26,10 +24,13 @@ import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appTheme } from './cores/constants/theme/app_theme';
 import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
+import { appLinking, startState } from './navigation/linking';
 import { RootStack } from './root_stack';
+import { preloadAfterFirstLoad } from './preload_screens';
+import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
-import { SendEmailSheetHost } from './common_widgets/send_email_widget';
+import { GestureRoot } from './platform/gesture_root';
 import { WarningDialogHost } from './views/user/widgets/warning_dialog';
 import { signOutOnRefusedToken } from './providers/session_guard';
 import { UserProvider } from './providers/user_provider';
@@ -58,8 +59,11 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The root view: the holder registry above the app shell. */
-export function MyApp() {
+/**
+ * The root view: the holder registry above the app shell. `initialAddress`: the address the app
+ * was opened with (web: the page's path; Android: a `tessavo://` link), opened after the splash.
+ */
+export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
   const [{ registry, ui }] = useState(() => {
     const ui = new AppUi();
     const http = new RefusedTokenGuard(new FetchHttpClient());
@@ -67,6 +71,7 @@ export function MyApp() {
     http.onRefused = signOutOnRefusedToken(() => registry.get(UserProvider), ui);
     return { registry, ui };
   });
+  const [initialState] = useState(() => startState(initialAddress));
   const [fontsLoaded, fontError] = useFonts(fonts);
   // The icon face loads alongside the text faces without holding up the first frame. Loaded on
   // first use instead, it redraws every icon and, on web, makes the browser fetch the text faces
@@ -74,33 +79,33 @@ export function MyApp() {
   useEffect(() => {
     MaterialCommunityIcons.loadFont().catch(() => undefined);
   }, []);
+  useEffect(() => preloadAfterFirstLoad(registry.get(PropertyRipositoryProvider)), [registry]);
 
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <PaperProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
+              linking={appLinking}
+              initialState={initialState}
               documentTitle={{ enabled: false }}
               onReady={() => applyConnectivityOnNavigationReady()}
             >
-              <BottomSheetModalProvider>
-                <RootStack />
-                <SnackBarHost channel={ui.snakeBars} />
-                <LoginRequiredDialogHost channel={ui.loginDialog} />
-                <WarningDialogHost channel={ui.warningDialog} />
-                <SendEmailSheetHost />
-              </BottomSheetModalProvider>
+              <RootStack />
+              <SnackBarHost channel={ui.snakeBars} />
+              <LoginRequiredDialogHost channel={ui.loginDialog} />
+              <WarningDialogHost channel={ui.warningDialog} />
             </NavigationContainer>
           </PaperProvider>
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,22 +1,76 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NoInternetConnection } from './connectivity_status_screen';
+import { lazyScreen } from './lazy_screen';
 import { MainScreen } from './main_screen';
 import { SplashScreen } from './views/splash/splash_screen';
-import { LoginPage } from './views/auth/screens/login_page';
-import { signinSheetOptions, SigninSignupSheet } from './views/auth/screens/signin_signup_sheet';
-import { SuccessScreen } from './views/auth/screens/success_screen';
 import type { RootStackParamList } from './navigation/routes';
 import { pushableScreenEntries } from './screen_table';
-import { DeletedPropertiesScreen } from './views/user/deleted_properties_screen';
-import { SoldPropertiesScreen } from './views/user/sold_properties_screen';
-import { UpdateProfileScreen } from './views/user/update_user_profile_screen';
-import { UserAgenciesScreen } from './views/user/user_agencies_screen';
-import { UserProfileScreen } from './views/user/user_profile_screen';
-import { UserPropertiesScreen } from './views/user/user_propertties_screen';
+import { sheetPageOptions } from './common_widgets/sheet_page';
 import { accountSheetOptions } from './views/user/widgets/account_sheet';
-import { AgencySheet } from './views/user/widgets/agency_sheet';
-import { InvitationSheet } from './views/user/widgets/invite_user_button';
-import { DeletedPropertySheet, SoldPropertySheet } from './views/user/widgets/own_listing_sheets';
+
+// Pages off the start path load on first use; the offline page must never need the network.
+const SigninSignupSheet = lazyScreen(() =>
+  import('./views/auth/screens/signin_signup_sheet').then((m) => m.SigninSignupSheet),
+);
+const LoginPage = lazyScreen(() => import('./views/auth/screens/login_page').then((m) => m.LoginPage));
+const SuccessScreen = lazyScreen(() => import('./views/auth/screens/success_screen').then((m) => m.SuccessScreen));
+const SendEmailSheet = lazyScreen(() => import('./common_widgets/send_email_widget').then((m) => m.SendEmailSheet));
+const CreateAndUpdatePropertyScreen = lazyScreen(() =>
+  import('./views/property/create_and_update_property_screen').then((m) => m.CreateAndUpdatePropertyScreen),
+);
+const UpdatePropertyScreen = lazyScreen(() =>
+  import('./views/property/create_and_update_property_screen').then((m) => m.UpdatePropertyScreen),
+);
+const UserProfileScreen = lazyScreen(() => import('./views/user/user_profile_screen').then((m) => m.UserProfileScreen));
+const UpdateProfileScreen = lazyScreen(() =>
+  import('./views/user/update_user_profile_screen').then((m) => m.UpdateProfileScreen),
+);
+const UserPropertiesScreen = lazyScreen(() =>
+  import('./views/user/user_propertties_screen').then((m) => m.UserPropertiesScreen),
+);
+const SoldPropertiesScreen = lazyScreen(() =>
+  import('./views/user/sold_properties_screen').then((m) => m.SoldPropertiesScreen),
+);
+const DeletedPropertiesScreen = lazyScreen(() =>
+  import('./views/user/deleted_properties_screen').then((m) => m.DeletedPropertiesScreen),
+);
+const UserAgenciesScreen = lazyScreen(() =>
+  import('./views/user/user_agencies_screen').then((m) => m.UserAgenciesScreen),
+);
+const SoldPropertySheet = lazyScreen(() =>
+  import('./views/user/widgets/own_listing_sheets').then((m) => m.SoldPropertySheet),
+);
+const DeletedPropertySheet = lazyScreen(() =>
+  import('./views/user/widgets/own_listing_sheets').then((m) => m.DeletedPropertySheet),
+);
+const AgencySheet = lazyScreen(() => import('./views/user/widgets/agency_sheet').then((m) => m.AgencySheet));
+const InvitationSheet = lazyScreen(() =>
+  import('./views/user/widgets/invite_user_button').then((m) => m.InvitationSheet),
+);
+
+/** Fetches the code of the root stack's own lazy pages (see `preloadScreens`). */
+export function preloadRootPages(): Promise<unknown> {
+  return Promise.all(
+    [
+      SigninSignupSheet,
+      LoginPage,
+      SuccessScreen,
+      SendEmailSheet,
+      CreateAndUpdatePropertyScreen,
+      UpdatePropertyScreen,
+      UserProfileScreen,
+      UpdateProfileScreen,
+      UserPropertiesScreen,
+      SoldPropertiesScreen,
+      DeletedPropertiesScreen,
+      UserAgenciesScreen,
+      SoldPropertySheet,
+      DeletedPropertySheet,
+      AgencySheet,
+      InvitationSheet,
+    ].map((page) => page.preload()),
+  );
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,9 +81,12 @@ export function RootStack() {
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="NoInternetConnection" component={NoInternetConnection} />
-      <Stack.Screen name="SigninSignupSheet" component={SigninSignupSheet} options={signinSheetOptions} />
+      <Stack.Screen name="SigninSignupSheet" component={SigninSignupSheet} options={sheetPageOptions} />
+      <Stack.Screen name="SendEmailSheet" component={SendEmailSheet} options={sheetPageOptions} />
       <Stack.Screen name="LoginScreen" component={LoginPage} />
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
+      <Stack.Screen name="CreateAndUpdatePropertyScreen" component={CreateAndUpdatePropertyScreen} />
+      <Stack.Screen name="UpdatePropertyScreen" component={UpdatePropertyScreen} />
       <Stack.Screen name="UserProfileScreen" component={UserProfileScreen} />
       <Stack.Screen name="UpdateProfileScreen" component={UpdateProfileScreen} />
       <Stack.Screen name="UserPropertiesScreen" component={UserPropertiesScreen} />

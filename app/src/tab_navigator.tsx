@@ -1,18 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AgenciesScreen } from './views/agencies/agencies_screen';
 import { HomeScreen } from './views/home/home_screen';
-import type { TabStackParamList } from './navigation/routes';
+import { tabRootNames, type TabStackParamList } from './navigation/routes';
 import { pushableScreenEntries } from './screen_table';
 import { tabNavigatorKeys } from './navigation/tab_navigator_keys';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
-// The Properties root is the unfiltered listing screen (no params).
-const rootOfTab = ['HomeScreen', 'AllPropertiesScreen', 'AgenciesScreen'] as const;
-
 /** The stack of one bottom tab; it stays alive while hidden, so its screens keep their state. */
 export function TabNavigator({ index }: { index: number }) {
-  const initial = rootOfTab[index] ?? 'HomeScreen';
+  const initial = tabRootNames[index] ?? 'HomeScreen';
   return (
     <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="HomeScreen" component={HomeScreen} />

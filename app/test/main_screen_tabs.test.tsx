@@ -99,3 +99,21 @@ describe('ButtomNav', () => {
     expect(listings.fetchProperties).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the tab the navigation moves to itself', () => {
+  it('is taken over by the holder with its stack kept (browser history restoring a page)', () => {
+    const { registry } = shellRegistry();
+    renderShell(registry, onMainScreen);
+    pushInsideTab(2);
+    const before = NavigationController.navigatorKey.getRootState();
+
+    act(() => registry.get(MainScreenProvider).setPageIndex(1));
+    expect(visibleTab()).toBe(1);
+    act(() => NavigationController.navigatorKey.resetRoot(JSON.parse(JSON.stringify(before))));
+
+    expect(visibleTab()).toBe(0);
+    expect(registry.get(MainScreenProvider).pageIndex).toBe(0);
+    expect(tabStackNames(2)).toEqual(['AgenciesScreen', 'AllPropertiesScreen']);
+    expect(isSelected(screen.getByTestId('bottom-nav-home'))).toBe(true);
+  });
+});

@@ -24,8 +24,9 @@ test.describe('start-up', () => {
     await openApp(page);
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => null);
-    // The web build keeps no in-app history, so browser back may leave the app (as Android's back
-    // does on a root screen); whenever the app is still shown it must be the main screen.
+    // The splash gives way to the main screen in place, so browser back from the first page leaves
+    // the app (as Android's back does on a root screen); whenever the app is still shown it must be
+    // the main screen.
     if (page.url().startsWith(baseURL!)) {
       await expect(bottomBar(page)).toBeVisible();
     }

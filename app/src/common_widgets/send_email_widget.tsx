@@ -1,12 +1,7 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NavigationController } from '../controllers/nevigation_controller';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { ChangeNotifier } from '../cores/state/change_notifier';
@@ -17,6 +12,7 @@ import { BuildFieldHeading } from './build_textfield_heading';
 import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
 import { Form, useFormController } from './form_controller';
+import { SheetPage } from './sheet_page';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface InquiryRequest {
@@ -31,8 +27,9 @@ export interface InquiryRequest {
 }
 
 /**
- * The inquiry sheet asked for last. Any screen may open it; the one host at the app root shows
- * it, so it covers whichever stack the caller sits on and closes the same way from all of them.
+ * The inquiry sheet asked for last. Any screen may open it; it shows as a page of the root stack
+ * (`SendEmailSheet`), so it covers whichever stack the caller sits on and closes the same way
+ * from all of them.
  */
 export class InquirySheetChannel extends ChangeNotifier {
   request: InquiryRequest | undefined = undefined;
@@ -43,14 +40,15 @@ export class InquirySheetChannel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  close(): void {
-    if (!this.request) return;
+  /** Forgets the request (only `id`'s, when given: a newer opening keeps its own). */
+  close(id?: number): void {
+    if (!this.request || (id !== undefined && this.request.id !== id)) return;
     this.request = undefined;
     this.notifyListeners();
   }
 }
 
-/** Opens the inquiry sheet for one agent or agency and returns at once. */
+/** Opens the inquiry sheet for one agent or agency above everything and returns at once. */
 export async function showSendEmaiolPlatformSpecificBottomSheet(
   sheets: InquirySheetChannel,
   emailController: TextEditingController,
@@ -70,6 +68,7 @@ export async function showSendEmaiolPlatformSpecificBottomSheet(
     subject: subjectController,
     message: messageController,
   });
+  NavigationController.push('SendEmailSheet');
 }
 
 const fields = [
@@ -127,43 +126,42 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
   );
 }
 
-const backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
+const closeSheet = () => NavigationController.removeRoute('SendEmailSheet');
 
-/** Mount once under the bottom-sheet provider at the app root. */
-export function SendEmailSheetHost() {
-  const sheet = useRef<BottomSheetModal>(null);
+/**
+ * The inquiry sheet: a transparent page of the root stack showing the request the channel holds.
+ * It closes after a successful send; closing it in any way forgets the request.
+ */
+export function SendEmailSheet() {
   const sheets = useRead(InquirySheetChannel);
   const request = useWatch(InquirySheetChannel, (c) => c.request);
+  const [shown] = useState(request);
   const insets = useSafeAreaInsets();
 
+  // Nothing to show (a page restored by browser history after a reload): leave at once.
   useEffect(() => {
-    if (request) sheet.current?.present();
-  }, [request]);
+    if (!shown) {
+      closeSheet();
+      return;
+    }
+    return () => sheets.close(shown.id);
+  }, [sheets, shown]);
 
+  if (!shown) return null;
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      topInset={insets.top}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={backdrop}
-      backgroundStyle={styles.sheet}
-      onDismiss={() => sheets.close()}
-    >
-      <BottomSheetScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
-        {request && <InquiryForm key={request.id} request={request} onSent={() => sheet.current?.dismiss()} />}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+    <SheetPage onClose={closeSheet} testID="inquiry-sheet-page" color={AppColorConstants.white}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <InquiryForm key={shown.id} request={shown} onSent={closeSheet} />
+      </ScrollView>
+    </SheetPage>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColorConstants.white },
-  content: { padding: 16 },
+  content: { padding: 16, paddingTop: 0 },
   form: { marginTop: 20, marginBottom: 16, gap: 16 },
   field: { gap: 5 },
 });

@@ -4,7 +4,8 @@
  * listing from `PropertyByIdProvider`, which loads it when it does not hold it).
  *
  * A screen that can be pushed from anywhere goes in `PushableParamList`: it is then registered
- * on the root stack and on every tab stack (add its component in screen_table.tsx too).
+ * on the root stack and on every tab stack (add its component in screen_table.tsx and its web
+ * address in screen_paths.ts too; both are type errors until done).
  */
 export type PushableParamList = {
   AllPropertiesScreen: { purpose?: string; propertyType?: string } | undefined;
@@ -36,10 +37,13 @@ export type QuickSearchList = 'newestProperties' | 'allProperties';
 
 /** Screens only the root stack holds. */
 export type RootOnlyParamList = {
-  SplashScreen: undefined;
+  /** `address`: the web address (path and query) to open once the splash is over. */
+  SplashScreen: { address?: string } | undefined;
   MainScreen: undefined;
   NoInternetConnection: undefined;
   SigninSignupSheet: undefined;
+  /** The inquiry sheet; it shows the request `InquirySheetChannel` holds. */
+  SendEmailSheet: undefined;
   LoginScreen: undefined;
   SuccessScreen: { message?: string };
   // The signed-in user's own pages, always opened on the root stack: each shows what is held
@@ -56,6 +60,10 @@ export type RootOnlyParamList = {
   DeletedPropertySheet: { id: number };
   AgencySheet: { id: string };
   InvitationSheet: { agencyId: string };
+  /** The listing editor creating a listing. */
+  CreateAndUpdatePropertyScreen: undefined;
+  /** The same editor changing the listing with that id. */
+  UpdatePropertyScreen: { id: number };
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;
@@ -80,6 +88,13 @@ export const mainTabNames = [
   'PropertiesTab',
   'AgenciesTab',
 ] as const satisfies readonly (keyof MainTabParamList)[];
+
+/** The root screen of each tab stack, in tab order (the Properties root: unfiltered listings). */
+export const tabRootNames = [
+  'HomeScreen',
+  'AllPropertiesScreen',
+  'AgenciesScreen',
+] as const satisfies readonly (keyof TabStackParamList)[];
 
 export type PushableScreenName = keyof PushableParamList;
 

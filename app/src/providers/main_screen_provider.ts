@@ -16,4 +16,14 @@ export class MainScreenProvider extends ChangeNotifier {
     this.pageIndex = index;
     this.notifyListeners();
   }
+
+  /**
+   * Takes over the tab the navigation itself moved to (browser back or forward restoring an
+   * earlier page, a link opening a tab), keeping that tab's stack as it is.
+   */
+  followTab(index: number): void {
+    if (index === this.pageIndex) return;
+    this.pageIndex = index;
+    this.notifyListeners();
+  }
 }

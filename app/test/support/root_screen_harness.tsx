@@ -9,6 +9,12 @@ import { Registry, type HolderEntry } from '../../src/cores/state/registry';
 import { UserModel } from '../../src/models/user_model';
 import { UserProvider } from '../../src/providers/user_provider';
 import { RootStack } from '../../src/root_stack';
+import './screen_modules';
+import { preloadRootPages } from '../../src/root_stack';
+import { preloadScreens } from '../../src/screen_table';
+
+// A lazy screen whose code is here draws at once, as after the app's own preload.
+beforeAll(() => Promise.all([preloadScreens(), preloadRootPages()]));
 import { RecordingHttpClient, reply } from './recording_http_client';
 import { RecordingUi } from './recording_ui';
 

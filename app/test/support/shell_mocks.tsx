@@ -24,7 +24,7 @@ jest.mock('../../src/screen_table', () => {
   const { AllPropertiesScreen } = require('../../src/views/property/all_properties_screen');
   return { pushableScreenEntries: [{ name: 'AllPropertiesScreen', component: AllPropertiesScreen }] };
 });
-jest.mock('../../src/views/auth/screens/login_screen', () => ({ showSigninSignupDialog: jest.fn() }));
+jest.mock('../../src/views/auth/show_signin_signup_dialog', () => ({ showSigninSignupDialog: jest.fn() }));
 // Icon fonts load asynchronously and redraw outside act(); a plain glyph is enough here.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = require('react-native');

@@ -9,7 +9,7 @@ import { NavigationController } from '../../controllers/nevigation_controller';
 import { DrawerProvider } from '../../providers/drawer_provider';
 import { MainScreenProvider } from '../../providers/main_screen_provider';
 import { UserProvider } from '../../providers/user_provider';
-import { showSigninSignupDialog } from '../auth/screens/login_screen';
+import { showSigninSignupDialog } from '../auth/show_signin_signup_dialog';
 import { useLogoutDialog } from './logout_dialog';
 import { MenuOption } from './menu_option';
 

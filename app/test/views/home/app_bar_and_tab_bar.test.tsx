@@ -6,7 +6,7 @@ import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { Registry } from '../../../src/cores/state/registry';
 import { SearchbarstateProvider } from '../../../src/providers/searchbarstate_provider';
 import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
-import { showSigninSignupDialog } from '../../../src/views/auth/screens/login_screen';
+import { showSigninSignupDialog } from '../../../src/views/auth/show_signin_signup_dialog';
 import { BuildAppbarWidget } from '../../../src/views/home/widgets/build_appbar_widget';
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { isSelected, shellRegistry } from '../../support/shell_harness';

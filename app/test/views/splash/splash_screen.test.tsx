@@ -1,7 +1,9 @@
 import '../../support/shell_mocks';
 import { act, screen } from '@testing-library/react-native';
 import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { rootRouteNames, renderShell, shellRegistry } from '../../support/shell_harness';
+import { startState } from '../../../src/navigation/linking';
+import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
+import { rootRouteNames, renderShell, shellRegistry, visibleTab } from '../../support/shell_harness';
 
 jest.mock('../../../src/controllers/connection_status_listner', () => ({
   applyConnectivityOnNavigationReady: jest.fn(),
@@ -32,5 +34,21 @@ describe('SplashScreen', () => {
 
     act(() => jest.advanceTimersByTime(4000));
     expect(rootRouteNames()).toEqual(['MainScreen', 'NoInternetConnection']);
+  });
+
+  it.each([
+    ['/properties?purpose=rent', ['MainScreen', 'AllPropertiesScreen'], 0],
+    ['/agencies', ['MainScreen'], 2],
+    ['/no/such/page', ['MainScreen'], 0],
+  ])('opened at %s, shows the splash first, then that page', (address, routes, tab) => {
+    const { registry } = shellRegistry();
+    renderShell(registry, startState(address));
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => jest.runOnlyPendingTimers());
+    expect(rootRouteNames()).toEqual(routes);
+    expect(registry.get(MainScreenProvider).pageIndex).toBe(tab);
+    expect(visibleTab()).toBe(tab);
   });
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { NavigationController } from '../../../controllers/nevigation_controller';
 import { PlatformLoader } from '../../../cores/constants/platform_loader';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { useRead, useRegistry, useWatch } from '../../../cores/state/hooks';
@@ -21,10 +20,7 @@ import { PasswordEyeButton } from '../widgets/password_eye_button';
 import { reportAuthFailure } from '../widgets/report_auth_failure';
 import { SignupScreen } from './signup_screen';
 
-/** Opens the sign-in / registration sheet above everything. */
-export function showSigninSignupDialog(): void {
-  NavigationController.push('SigninSignupSheet');
-}
+export { showSigninSignupDialog } from '../show_signin_signup_dialog';
 
 /** Sign-in and registration in one view; the switch bar chooses the form. */
 export function LoginScreen() {

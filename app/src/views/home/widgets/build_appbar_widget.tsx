@@ -6,7 +6,7 @@ import { useRead, useWatch } from '../../../cores/state/hooks';
 import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../navigation/navigation_helpers';
 import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
 import { UserProvider } from '../../../providers/user_provider';
-import { showSigninSignupDialog } from '../../auth/screens/login_screen';
+import { showSigninSignupDialog } from '../../auth/show_signin_signup_dialog';
 import { NavigationController } from '../../../controllers/nevigation_controller';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 

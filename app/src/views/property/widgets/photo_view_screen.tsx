@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppScreenProps } from '../../../navigation/navigation_helpers';
 import { picturesOf } from './detail_values';
 import { PropertyPending, useHeldProperty } from './held_property';
 import { PageAppBar } from './page_app_bar';
+import { PhotoList, PhotoListRoot } from './photo_list';
 import { ZoomableImage } from './zoomable_image';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
@@ -26,8 +26,8 @@ function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: n
   const [pageHeight, setPageHeight] = useState(height);
   const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <FlatList
+    <PhotoListRoot style={styles.page}>
+      <PhotoList
         testID="photo-pager"
         style={styles.page}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
@@ -45,7 +45,7 @@ function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: n
         )}
       />
       <PageAppBar transparent />
-    </GestureHandlerRootView>
+    </PhotoListRoot>
   );
 }
 

@@ -1,0 +1,2 @@
+/** Native builds have no page splash: the system's launch screen gives way to the app's. */
+export function removeHtmlSplash(): void {}
