@@ -20,3 +20,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
   };
 });
+// The date picker's own dependencies ship as ES modules; tests drive its props instead.
+jest.mock('react-native-paper-dates', () => {
+  const { View } = require('react-native');
+  const DatePickerModal = (props: { visible: boolean }) =>
+    props.visible ? require('react').createElement(View, { testID: 'date-picker', ...props }) : null;
+  return { __esModule: true, DatePickerModal, registerTranslation: () => undefined, en: {} };
+});

@@ -31,6 +31,15 @@ import { ShowHidePasswordProvider } from './providers/show_hide_password_provide
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
+import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
+import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { createDeviceLocation } from './platform/location';
+import { AgencyReporistoryProvider } from './providers/agency_reporistory_provider';
+import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
+import { HeldAgenciesProvider } from './providers/held_agencies_provider';
+import { HeldAgentsProvider } from './providers/held_agents_provider';
+import { PostAgencyRepositoryProvider } from './providers/post_agency_repository_provider';
+import { UpdateAgencyProvider } from './providers/update_agency_provider';
 import { UserProfileProvider } from './providers/user_profile_provider';
 import { UpdateUserProfileRepoProvider } from './providers/update_user_profile_repo_provider';
 import { ChangePasswordProvider } from './providers/change_password_provider';
@@ -39,6 +48,11 @@ import { SendInvitationRepositoryProvider } from './providers/send_invitation_re
 import { PropertyActionsRespositoryProvider } from './providers/property_actions_respository_provider';
 import { clearOnUserChange } from './providers/follow_signed_in_user';
 import type { SubjectLoadingNotifier } from './cores/state/subject_loading_notifier';
+import { CreatePropertyProvider } from './providers/create_property_provider';
+import { ImagePickerProvider } from './providers/image_picker_provider';
+import { LocationProvider } from './providers/location_provider';
+import { MultiImagePickerProvider } from './providers/multi_image_picker_provider';
+import { PropertyUpdateProvider } from './providers/property_update_provider';
 
 /**
  * A holder of agents' data that also serves the signed-in user's own lists: when the user
@@ -80,33 +94,46 @@ export const appProviders: readonly HolderEntry[] = [
   [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
   [AgentPropertyProvider, (r) => forgettingOwnData(r, new AgentPropertyProvider(r.services.http))], // 13
-  // 14 AgencyReporistoryProvider
+  [AgencyReporistoryProvider, (r) => new AgencyReporistoryProvider(r.services.http)], // 14
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
   [UserProvider, (r) => new UserProvider(createSecureStore(), r.services.ui, new LogoutRepository(r.services.http))], // 16
   [UrlLauncherProvider, (r) => new UrlLauncherProvider(r.services.ui)], // 17
   [DrawerProvider, () => new DrawerProvider()], // 18
   [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()], // 19
   [GoogleMapViewProvider, () => new GoogleMapViewProvider()], // 20
-  // 21 ImagePickerProvider
+  [ImagePickerProvider, (r) => new ImagePickerProvider(createImagePicker(), r.services.ui)], // 21
   [TabBarProvider, () => new TabBarProvider()], // 22
   [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
-  // 25 LocationProvider
+  [LocationProvider, () => new LocationProvider(createDeviceLocation())], // 25
   [SizeUnitProvider, (r) => new SizeUnitProvider(r.services.http)], // 26
   [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
   [PropertyTypesProvider, (r) => new PropertyTypesProvider(r.services.http)], // 29
-  // 30 MultiImagePickerProvider
-  // 31 CreatePropertyProvider
+  [MultiImagePickerProvider, (r) => new MultiImagePickerProvider(createImagePicker(), r.services.ui)], // 30
+  [CreatePropertyProvider, (r) => new CreatePropertyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 31
   [CityProvider, (r) => new CityProvider(r.services.http)], // 32
   [AgentAgencyProvider, (r) => forgettingOwnData(r, new AgentAgencyProvider(r.services.http))], // 33
-  // 34 PostAgencyRepositoryProvider
-  // 35 PropertyUpdateProvider
+  [
+    PostAgencyRepositoryProvider,
+    (r) => new PostAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider)),
+  ], // 34
+  [
+    PropertyUpdateProvider,
+    (r) => new PropertyUpdateProvider(r.services.http, r.services.ui, r.get(UserProvider), siteApi('/property/update')),
+  ], // 35
   [PageindexProvider, () => new PageindexProvider()], // 36
-  // 37 DeleteAgencyRepositoryProvider
+  [
+    DeleteAgencyRepositoryProvider,
+    (r) =>
+      new DeleteAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider), {
+        loadAgenciesByAgentId: (id) => r.get(AgentAgencyProvider).loadAgenciesByAgentId(id),
+        fetchAgency: () => r.get(AgencyReporistoryProvider).fetchAgency(),
+      }),
+  ], // 37
   [SendInvitationRepositoryProvider, (r) => new SendInvitationRepositoryProvider(r.services.http, r.get(UserProvider))], // 38
   [SearchFilterProvider, (r) => new SearchFilterProvider(r.services.http)], // 39
-  // 40 UpdateAgencyProvider
+  [UpdateAgencyProvider, (r) => new UpdateAgencyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 40
   [
     PropertyActionsRespositoryProvider,
     (r) =>
@@ -118,9 +145,14 @@ export const appProviders: readonly HolderEntry[] = [
         r.get(DeletedAndSoldAgentPropertiesRepoProvider),
       ),
   ], // 41
-  // 42 AgencyImagePickerProvider
+  [AgencyImagePickerProvider, (r) => new AgencyImagePickerProvider(createImagePicker(), r.services.ui)], // 42
 
   // Unnumbered: the listings shown, by id, for screens opened with an id; the inquiry sheet's channel.
   [PropertyByIdProvider, (r) => new PropertyByIdProvider(r.services.http)],
   [InquirySheetChannel, () => new InquirySheetChannel()],
+  // The agents and agencies shown, by id, for the profile, agency page and editor opened by id.
+  [HeldAgentsProvider, (r) => new HeldAgentsProvider(r.services.http)],
+  [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyReporistoryProvider))],
+  // Where a new agency is: the device position, read when the agency editor opens to create one.
+  [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
 ];

@@ -30,6 +30,10 @@ export class AppUi implements UiPort {
     NavigationController.push(name, ...params);
   }
 
+  replace<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void {
+    NavigationController.replace(name, ...params);
+  }
+
   reset<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void {
     NavigationController.reset(name, ...params);
   }

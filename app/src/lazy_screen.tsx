@@ -7,8 +7,8 @@ import { PlatformLoader } from './cores/constants/platform_loader';
 import { appStyle } from './cores/constants/text_styles_const';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
 
-/** A screen whose code loads on first use; `preload` starts that early. */
-export type LazyScreen<P> = ComponentType<P> & { preload: () => void };
+/** A screen whose code loads on first use; `preload` starts that early and settles when it ends. */
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 
 /** How long a screen's code may take to arrive before the page offers to try again. */
 export const screenLoadTimeoutMs = 20_000;
@@ -25,9 +25,15 @@ export const screenLoadFailedText = 'This page could not be loaded. Check your c
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once the code is here the screen draws it directly: a lazy component suspends on its first
+  // draw even when its code has arrived, which would flash the loader after a preload.
+  let loaded: ComponentType<P> | undefined;
   const start = () => {
     pending ??= withTimeout(load()).then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         pending = undefined; // the next try fetches again
         throw error;
@@ -46,6 +52,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       setInner(() => shared);
       setAttempt((n) => n + 1);
     };
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<ScreenLoading />}>
@@ -54,7 +64,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadBoundary>
     );
   }
-  Screen.preload = () => void start().catch(() => undefined);
+  Screen.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return Screen;
 }
 

@@ -18,8 +18,8 @@ export function preloadAfterFirstLoad(listings: ChangeNotifier & { isLoading: bo
     if (!sawLoading) return;
     stop();
     idle = setTimeout(() => {
-      preloadScreens();
-      preloadRootPages();
+      void preloadScreens();
+      void preloadRootPages();
     }, idleDelayMs);
   };
   const stop = listings.addListener(check);

@@ -14,6 +14,12 @@ const SigninSignupSheet = lazyScreen(() =>
 const LoginPage = lazyScreen(() => import('./views/auth/screens/login_page').then((m) => m.LoginPage));
 const SuccessScreen = lazyScreen(() => import('./views/auth/screens/success_screen').then((m) => m.SuccessScreen));
 const SendEmailSheet = lazyScreen(() => import('./common_widgets/send_email_widget').then((m) => m.SendEmailSheet));
+const CreateAndUpdatePropertyScreen = lazyScreen(() =>
+  import('./views/property/create_and_update_property_screen').then((m) => m.CreateAndUpdatePropertyScreen),
+);
+const UpdatePropertyScreen = lazyScreen(() =>
+  import('./views/property/create_and_update_property_screen').then((m) => m.UpdatePropertyScreen),
+);
 const UserProfileScreen = lazyScreen(() => import('./views/user/user_profile_screen').then((m) => m.UserProfileScreen));
 const UpdateProfileScreen = lazyScreen(() =>
   import('./views/user/update_user_profile_screen').then((m) => m.UpdateProfileScreen),
@@ -41,26 +47,28 @@ const InvitationSheet = lazyScreen(() =>
   import('./views/user/widgets/invite_user_button').then((m) => m.InvitationSheet),
 );
 
-const lazyPages = [
-  SigninSignupSheet,
-  LoginPage,
-  SuccessScreen,
-  SendEmailSheet,
-  UserProfileScreen,
-  UpdateProfileScreen,
-  UserPropertiesScreen,
-  SoldPropertiesScreen,
-  DeletedPropertiesScreen,
-  UserAgenciesScreen,
-  SoldPropertySheet,
-  DeletedPropertySheet,
-  AgencySheet,
-  InvitationSheet,
-];
-
 /** Fetches the code of the root stack's own lazy pages (see `preloadScreens`). */
-export function preloadRootPages(): void {
-  for (const page of lazyPages) page.preload();
+export function preloadRootPages(): Promise<unknown> {
+  return Promise.all(
+    [
+      SigninSignupSheet,
+      LoginPage,
+      SuccessScreen,
+      SendEmailSheet,
+      CreateAndUpdatePropertyScreen,
+      UpdatePropertyScreen,
+      UserProfileScreen,
+      UpdateProfileScreen,
+      UserPropertiesScreen,
+      SoldPropertiesScreen,
+      DeletedPropertiesScreen,
+      UserAgenciesScreen,
+      SoldPropertySheet,
+      DeletedPropertySheet,
+      AgencySheet,
+      InvitationSheet,
+    ].map((page) => page.preload()),
+  );
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -76,6 +84,8 @@ export function RootStack() {
       <Stack.Screen name="SendEmailSheet" component={SendEmailSheet} options={sheetPageOptions} />
       <Stack.Screen name="LoginScreen" component={LoginPage} />
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
+      <Stack.Screen name="CreateAndUpdatePropertyScreen" component={CreateAndUpdatePropertyScreen} />
+      <Stack.Screen name="UpdatePropertyScreen" component={UpdatePropertyScreen} />
       <Stack.Screen name="UserProfileScreen" component={UserProfileScreen} />
       <Stack.Screen name="UpdateProfileScreen" component={UpdateProfileScreen} />
       <Stack.Screen name="UserPropertiesScreen" component={UserPropertiesScreen} />

@@ -16,6 +16,10 @@ const PhotoViewScreenRoute = lazyScreen(() =>
   import('./views/property/widgets/photo_view_screen').then((m) => m.PhotoViewScreenRoute),
 );
 const LocationsScreen = lazyScreen(() => import('./views/locations/locations_screen').then((m) => m.LocationsScreen));
+const AgentsScreen = lazyScreen(() => import('./views/agents/agents_screen').then((m) => m.AgentsScreen));
+const AgentScreen = lazyScreen(() => import('./views/agents/agent_screen').then((m) => m.AgentScreen));
+const AgencyScreen = lazyScreen(() => import('./views/agencies/agency_screen').then((m) => m.AgencyScreen));
+const CreateAgencies = lazyScreen(() => import('./views/agencies/create_agency').then((m) => m.CreateAgencies));
 const SearchFilterScreen = lazyScreen(() =>
   import('./views/search/search_filter_screen').then((m) => m.SearchFilterScreen),
 );
@@ -36,6 +40,10 @@ export const pushableScreens: { [N in PushableScreenName]: ComponentType<AppScre
   PropertyImagesGalleryScreen,
   photoViewScreen: PhotoViewScreenRoute,
   LocationsScreen,
+  AgentsScreen,
+  AgentScreen,
+  AgencyScreen,
+  CreateAgencies,
   SearchFilterScreen,
   SearchResultsScreen,
   QuickSearchScreen,
@@ -53,6 +61,8 @@ export const pushableScreenEntries = pushableScreenNames.map((name) => ({
 }));
 
 /** Fetches the code of every lazy screen, so the first tap on one does not wait for it. */
-export function preloadScreens(): void {
-  for (const screen of Object.values(pushableScreens) as Partial<LazyScreen<object>>[]) screen.preload?.();
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(
+    (Object.values(pushableScreens) as Partial<LazyScreen<object>>[]).map((screen) => screen.preload?.()),
+  );
 }

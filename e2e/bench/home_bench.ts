@@ -90,7 +90,9 @@ const requests: number[] = [];
 let heap = NaN;
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The page policy forbids evaluating strings, which the bench's polling does; it measures
+    // speed, and the journeys run under the policy.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
     const page = await context.newPage();
     await page.route('**/app.env', (route) =>
       route.fulfill({ contentType: 'text/plain', body: buildEnvText(service.baseURL) }),

@@ -247,9 +247,7 @@ test.describe('account area', () => {
   });
 });
 
-// Needs the listing editor: enabled once its screens are part of the app. The form's fill steps
-// follow the editor's own journey (purpose, city, position, pictures) where it needs more.
-test.describe.skip('account area with the listing editor', () => {
+test.describe('account area with the listing editor', () => {
   test('a listing published through "Post an Ad" is marked sold and found under "Sold Properties"', async ({
     page,
     db,
@@ -259,20 +257,22 @@ test.describe.skip('account area with the listing editor', () => {
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: 'Post an Ad', exact: true }).click();
     const editor = page.getByTestId('property-editor');
-    await expect(editor).toBeVisible();
+    await expect(editor).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('selected-purpose-id')).toHaveText('Selected purpose ID: 978');
+    await expect(page.getByTestId('editor-busy-layer')).toBeHidden({ timeout: 15_000 });
     const title = `Corner house ${Date.now()}`;
-    await editor.getByText('For Sale', { exact: true }).click();
+    await page.getByTestId('location-section').click();
+    await page.getByTestId('picker-map').click({ position: { x: 120, y: 160 } });
+    await page.getByTestId('confirm-location').click();
+    await expect(page.getByTestId('location-picker')).toBeHidden();
+    await page.getByTestId('field-address').fill('12 Canal Road, Lahore');
     const chooser = page.waitForEvent('filechooser');
-    await editor.getByTestId('featured-image-box').click();
+    await page.getByTestId('featured-image-box').click();
     await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: tinyPng });
-    await editor.getByTestId('location-position').click();
-    await page.mouse.click(195, 420);
-    await editor.getByTestId('field-title').fill(title);
-    await editor.getByTestId('field-description').fill('Bright rooms on a quiet street.');
-    await editor.getByTestId('field-price').fill('12500000');
-    await editor.getByTestId('field-address').fill('12 Canal Road, Lahore');
-    await editor.getByTestId('field-size').fill('5');
-    await editor.getByRole('button', { name: 'Create', exact: true }).click();
+    await page.getByTestId('field-title').fill(title);
+    await page.getByTestId('field-description').fill('Bright rooms on a quiet street.');
+    await page.getByTestId('field-price').fill('12500000');
+    await page.getByTestId('action-main').click();
 
     const mine = page.getByTestId('user-properties-screen');
     await expect(mine).toBeVisible({ timeout: 20_000 });

@@ -17,8 +17,8 @@ const out = path.resolve(process.argv[2] ?? path.join('bench', 'results-server.j
 const LISTINGS = 1000;
 const DEFAULT_SEED = 80;
 const CONNECTIONS = 50;
-const ROUNDS = 3;
-const ROUND_SECONDS = 2;
+const ROUNDS = 5;
+const ROUND_SECONDS = 1.5;
 const API = '/wp-json/myplugin/v1';
 const RATIO_BUDGET = 0.5;
 const UPLOADS = 6;
@@ -259,6 +259,7 @@ async function main(): Promise<void> {
       let bareRequests = 0;
       let errors = 0;
       let p99 = 0;
+      const roundRatios: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const s = await load(service.baseURL + t.path, ROUND_SECONDS);
         const b = await load(bareBase + t.path.replace(/^\/\//, '/'), ROUND_SECONDS);
@@ -266,9 +267,11 @@ async function main(): Promise<void> {
         bareRequests += b.requests.total;
         errors += errorsOf(s);
         p99 = Math.max(p99, s.latency.p99);
+        roundRatios.push(s.requests.total / b.requests.total);
       }
       const seconds = ROUNDS * ROUND_SECONDS;
-      const ratio = Math.round((svcRequests / bareRequests) * 100) / 100;
+      // The median of the rounds: a burst of other work on a shared machine spoils one round, not the figure.
+      const ratio = Math.round(roundRatios.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] * 100) / 100;
       results.push({
         name: t.name,
         path: t.path,
@@ -276,6 +279,7 @@ async function main(): Promise<void> {
         serviceRps: Math.round(svcRequests / seconds),
         bareRps: Math.round(bareRequests / seconds),
         ratio,
+        roundRatios: roundRatios.map((r) => Math.round(r * 100) / 100),
         p99Ms: p99,
         errors,
       });

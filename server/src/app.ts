@@ -161,8 +161,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   registerSecurityHeaders(app);
   await app.register(rateLimit, { global: false });
-  // The limits are given per request by UploadBatch; these guard any other use.
-  await app.register(multipart, { limits: DEFAULT_UPLOAD_LIMITS });
   await registerStatic(app);
 
   await app.register(
@@ -172,9 +170,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(reviewWriteRoutes);
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
-      await api.register(listingWriteRoutes);
-      await api.register(agencyWriteRoutes);
-      await api.register(profileWriteRoutes);
+      // Multipart only where forms are posted: its hooks would otherwise run on every read.
+      await api.register(async (forms) => {
+        // The limits are given per request by UploadBatch; these guard any other use.
+        await forms.register(multipart, { limits: DEFAULT_UPLOAD_LIMITS });
+        await forms.register(listingWriteRoutes);
+        await forms.register(agencyWriteRoutes);
+        await forms.register(profileWriteRoutes);
+      });
     },
     { prefix: API_PREFIX },
   );

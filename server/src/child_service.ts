@@ -12,10 +12,10 @@ export const serviceEntry = path.join(serverDir, 'src', 'main.ts');
 
 /**
  * Node flags the service runs with (the package scripts use the same): a young generation of
- * 4 MB and an old one of at most 96 MB keep the resident memory near its idle size under load,
+ * 8 MB and an old one of at most 96 MB keep the resident memory near its idle size under load,
  * for a few more collections. The live heap stays far below 96 MB, seeding 1,000 listings included.
  */
-export const SERVICE_NODE_FLAGS = ['--max-semi-space-size=4', '--max-old-space-size=96'];
+export const SERVICE_NODE_FLAGS = ['--max-semi-space-size=8', '--max-old-space-size=96'];
 
 /** Asks the system for a free loopback port. */
 export function freePort(): Promise<number> {

@@ -93,11 +93,11 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
     strictTransportSecurity: false,
   });
   // JSON replies are never rendered: they need no page policy, only what keeps a browser from
-  // sniffing, framing or embedding them (the usual headers of an API).
+  // sniffing or framing them (the usual headers of an API; with nosniff, browsers already keep
+  // JSON from other origins out of pages).
   const apiHeaders: Array<[string, string]> = [
     ['x-content-type-options', 'nosniff'],
     ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
-    ['cross-origin-resource-policy', 'same-origin'],
   ];
   app.addHook('onRequest', (request, reply, done) => {
     const set = request.url.startsWith(API_PATH) ? apiHeaders : headers;

@@ -10,11 +10,15 @@ import type { TextEditingController } from './text_editing_controller';
 export interface CustomFieldProps {
   controller: TextEditingController;
   hintText: string;
+  /** What screen readers call the input; the hint unless given (a field without a hint needs one). */
+  label?: string;
   obscureText?: boolean;
   isRequired?: boolean;
   suffixIcon?: ReactNode;
   maxLines?: number;
   isCounter?: boolean;
+  /** A further check of a non-empty text (a number field's form): its message, or undefined when it passes. */
+  validator?: (text: string) => string | undefined;
   testID?: string;
 }
 
@@ -24,10 +28,16 @@ export function CustomField(props: CustomFieldProps) {
 }
 
 /** The form message of the field, recomputed on each validation of the form. */
-function useValidation(controller: TextEditingController, hintText: string, isRequired: boolean) {
+function useValidation(
+  controller: TextEditingController,
+  hintText: string,
+  isRequired: boolean,
+  validator?: (text: string) => string | undefined,
+) {
   const [message, setMessage] = useState<string | undefined>();
   useFormField(() => {
-    const next = isRequired ? requiredFieldMessage(hintText, controller.text) : undefined;
+    const next =
+      (isRequired ? requiredFieldMessage(hintText, controller.text) : undefined) ?? validator?.(controller.text);
     setMessage(next);
     return next === undefined;
   });
@@ -38,10 +48,11 @@ function useValidation(controller: TextEditingController, hintText: string, isRe
 function FieldInput({
   controller,
   hintText,
+  label,
   testID,
   style,
   ...input
-}: Pick<CustomFieldProps, 'controller' | 'hintText' | 'testID'> &
+}: Pick<CustomFieldProps, 'controller' | 'hintText' | 'label' | 'testID'> &
   Pick<
     TextInputProps,
     'style' | 'secureTextEntry' | 'multiline' | 'numberOfLines' | 'keyboardType' | 'onFocus' | 'onBlur'
@@ -53,7 +64,7 @@ function FieldInput({
       onChangeText={(t) => controller.setText(t)}
       placeholder={hintText}
       placeholderTextColor={AppColorConstants.grey600}
-      accessibilityLabel={hintText}
+      accessibilityLabel={label ?? hintText}
       cursorColor={AppColorConstants.primaryColor}
       selectionColor={AppColorConstants.primaryColor}
       style={[styles.input, style]}
@@ -66,13 +77,15 @@ function FieldInput({
 function TextField({
   controller,
   hintText,
+  label,
   obscureText = false,
   isRequired = false,
   suffixIcon,
   maxLines = 1,
+  validator,
   testID,
 }: CustomFieldProps) {
-  const message = useValidation(controller, hintText, isRequired);
+  const message = useValidation(controller, hintText, isRequired, validator);
   const [focused, setFocused] = useState(false);
   const outline = message ? { borderColor: AppColorConstants.errorColor, borderWidth: focused ? 2 : 1.5 } : null;
   return (
@@ -81,6 +94,7 @@ function TextField({
         <FieldInput
           controller={controller}
           hintText={hintText}
+          label={label}
           testID={testID}
           secureTextEntry={obscureText}
           multiline={maxLines > 1}
@@ -107,13 +121,22 @@ export function readCount(text: string): number | undefined {
   return undefined;
 }
 
-function CounterField({ controller, hintText, isRequired = false, testID }: CustomFieldProps) {
-  const message = useValidation(controller, hintText, isRequired);
-  const [count, setCount] = useState(() => readCount(controller.text) ?? 0);
+/** A stored amount that is a number but not a whole one ("1500.5"): kept as it is. */
+function isFraction(text: string): boolean {
+  return /^\s*\d*\.\d+\s*$/.test(text) && readCount(text) === undefined && Number(text) > 0;
+}
+
+function CounterField({ controller, hintText, label, isRequired = false, validator, testID }: CustomFieldProps) {
+  const message = useValidation(controller, hintText, isRequired, validator);
+  const [count, setCount] = useState(
+    () => readCount(controller.text) ?? (isFraction(controller.text) ? Math.trunc(Number(controller.text)) : 0),
+  );
   const [showError, setShowError] = useState(false);
 
-  // First showing: a count below 1 clears the text, otherwise the text is rewritten as the count.
+  // First showing: a count below 1 clears the text, otherwise the text is rewritten as the count;
+  // a stored fraction stays as it was, so opening a listing never changes its values.
   useEffect(() => {
+    if (isFraction(controller.text)) return;
     controller.setText(count < 1 ? '' : String(count));
     // Only once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -130,7 +153,13 @@ function CounterField({ controller, hintText, isRequired = false, testID }: Cust
   return (
     <View>
       <View style={styles.counterBox}>
-        <FieldInput controller={controller} hintText={hintText} testID={testID} keyboardType="number-pad" />
+        <FieldInput
+          controller={controller}
+          hintText={hintText}
+          label={label}
+          testID={testID}
+          keyboardType="number-pad"
+        />
         {showError ? (
           <MaterialCommunityIcons
             name="alert-circle"

@@ -16,6 +16,8 @@ export interface AgencyFields {
   forRent?: string;
   forSale?: string;
   rating?: number;
+  /** The agency's city, so an update can send it back unchanged; absent when the reply has none. */
+  cityId?: number;
 }
 
 /** One agency. Six keys must hold text; the id is text, the rating a number. */
@@ -33,6 +35,7 @@ export class Agency implements AgencyFields {
   readonly forRent?: string;
   readonly forSale?: string;
   readonly rating?: number;
+  readonly cityId?: number;
 
   constructor(f: AgencyFields) {
     this.id = f.id;
@@ -48,6 +51,7 @@ export class Agency implements AgencyFields {
     this.forRent = f.forRent;
     this.forSale = f.forSale;
     this.rating = f.rating;
+    this.cityId = f.cityId;
   }
 
   static fromJson(json: unknown): Agency {
@@ -55,7 +59,7 @@ export class Agency implements AgencyFields {
   }
 
   toJson(): Record<string, unknown> {
-    return {
+    const json: Record<string, unknown> = {
       id: this.id,
       name: this.name ?? null,
       phone: this.phone,
@@ -70,6 +74,8 @@ export class Agency implements AgencyFields {
       for_rent: this.forRent ?? null,
       rating: this.rating ?? null,
     };
+    if (this.cityId !== undefined) json.city_id = this.cityId;
+    return json;
   }
 }
 
@@ -96,6 +102,16 @@ export class AgenciesResponseModel {
   }
 }
 
+// Read leniently: an older service sends no city, and a city it cannot name must not fail the list.
+const cityIdOrAbsent = z
+  .unknown()
+  .transform((v) => {
+    if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
+    if (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0) return Number(v);
+    return undefined;
+  })
+  .optional();
+
 export const agencySchema = z
   .object({
     id: z.string(),
@@ -111,6 +127,7 @@ export const agencySchema = z
     for_rent: nullable(z.string()),
     for_sale: nullable(z.string()),
     rating: nullable(z.number()),
+    city_id: cityIdOrAbsent,
   })
   .transform(
     (j) =>
@@ -128,6 +145,7 @@ export const agencySchema = z
         forRent: j.for_rent,
         forSale: j.for_sale,
         rating: j.rating,
+        cityId: j.city_id,
       }),
   );
 

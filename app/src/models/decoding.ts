@@ -116,6 +116,12 @@ export const textsWhenArray = z
   .transform((v) => (Array.isArray(v) ? v.map(jsonValueText) : undefined))
   .optional();
 
+/** When the value is an array, its integer elements in order (others skipped); otherwise absent. */
+export const intsWhenArray = z
+  .unknown()
+  .transform((v) => (Array.isArray(v) ? v.filter((e): e is number => Number.isSafeInteger(e)) : undefined))
+  .optional();
+
 /** The reply shape of the reference lists: "data" must be an array of objects, each read with `schema`. */
 export function dataList<T>(schema: z.ZodType<T>) {
   return z.object({ data: z.array(schema) }).transform((reply) => reply.data);

@@ -12,6 +12,8 @@ export type Outcome<T> = T | typeof GIVE_UP;
 
 export const textValue = (v: unknown) => (typeof v === 'string' ? v : undefined);
 export const intValue = (v: unknown) => (Number.isInteger(v) ? (v as number) : undefined);
+export const intsValue = (v: unknown) =>
+  Array.isArray(v) ? v.filter((e): e is number => Number.isSafeInteger(e)) : undefined;
 
 export function readPagination(j: JsonObject): Outcome<Pagination> {
   const { page, limit, total, pageCount } = j;

@@ -3,6 +3,7 @@ import {
   decodeWith,
   intOrAbsent,
   intOrZero,
+  intsWhenArray,
   isJsonObject,
   objectsWhenArray,
   textOrAbsent,
@@ -12,6 +13,7 @@ import {
 import {
   GIVE_UP,
   intValue,
+  intsValue,
   readAmenities,
   readCity,
   readMeta,
@@ -49,6 +51,8 @@ export interface PropertyDataFields {
   meta?: Meta;
   propertySizeUnitId?: number;
   propertyPurposeIds: number;
+  /** The ids of the listing's types and subtypes, when the reply names them (the editor pre-fills from them). */
+  propertyTypeIds?: number[];
 }
 
 /** One listing. */
@@ -66,6 +70,7 @@ export class PropertyData implements PropertyDataFields {
   readonly meta?: Meta;
   readonly propertySizeUnitId?: number;
   readonly propertyPurposeIds: number;
+  readonly propertyTypeIds?: number[];
 
   constructor(f: PropertyDataFields) {
     this.id = f.id;
@@ -81,6 +86,7 @@ export class PropertyData implements PropertyDataFields {
     this.meta = f.meta;
     this.propertySizeUnitId = f.propertySizeUnitId;
     this.propertyPurposeIds = f.propertyPurposeIds;
+    this.propertyTypeIds = f.propertyTypeIds;
   }
 
   static fromJson(json: unknown): PropertyData {
@@ -126,6 +132,8 @@ export const propertyDataSchema = z
     meta: whenObject(metaSchema),
     property_size_unit_id: intOrAbsent,
     property_purpose_ids: intOrZero,
+    // Newer replies only; an older reply without it still decodes.
+    property_type_ids: intsWhenArray,
   })
   .transform(
     (j) =>
@@ -143,6 +151,7 @@ export const propertyDataSchema = z
         meta: j.meta,
         propertySizeUnitId: j.property_size_unit_id,
         propertyPurposeIds: j.property_purpose_ids,
+        propertyTypeIds: j.property_type_ids,
       }),
   );
 
@@ -201,5 +210,6 @@ function readPropertyData(j: JsonObject): Outcome<PropertyData> {
     meta: isJsonObject(j.meta) ? readMeta(j.meta) : undefined,
     propertySizeUnitId: intValue(j.property_size_unit_id),
     propertyPurposeIds: intValue(j.property_purpose_ids) ?? 0,
+    propertyTypeIds: intsValue(j.property_type_ids),
   });
 }

@@ -30,3 +30,13 @@ export function pushOnNearest<N extends PushableScreenName>(
 export function pushOnRoot<N extends PushableScreenName>(name: N, ...[params]: PushArgs<N>): void {
   (NavigationController.push as (name: N, params?: PushableParamList[N]) => void)(name, params);
 }
+
+/**
+ * Opens the listing editor on the root stack: empty to create a listing, or for the listing
+ * with `id` (hand the listing to `PropertyByIdProvider` first, and tell `PurposeProvider` its
+ * purpose with `setUpdateMode`).
+ */
+export function openListingEditor(id?: number): void {
+  if (id === undefined) NavigationController.push('CreateAndUpdatePropertyScreen');
+  else NavigationController.push('UpdatePropertyScreen', { id });
+}

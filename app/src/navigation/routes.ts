@@ -13,6 +13,17 @@ export type PushableParamList = {
   PropertyImagesGalleryScreen: { id: number };
   photoViewScreen: { id: number; index: number };
   LocationsScreen: undefined;
+  /** Every agent, by group: the directory held by `AgentReporistoryProvider` (loaded when none is). */
+  AgentsScreen: undefined;
+  /** One agent's profile; the agent is handed over through `HeldAgentsProvider` or loaded by id. */
+  AgentScreen: { id: number };
+  /**
+   * One agency's page (its id as the service writes it); `isOwner` shows the owner's view. The
+   * agency is handed over through `HeldAgenciesProvider` or looked up in the directory.
+   */
+  AgencyScreen: { id: string; isOwner?: boolean };
+  /** The agency editor: update mode for `agencyId` (handed over like the page's), else create mode. */
+  CreateAgencies: { agencyId?: string } | undefined;
   /** Presets of the search filter: a purpose name and type names separated by commas. */
   SearchFilterScreen: { purposeName?: string; typeNames?: string } | undefined;
   /** Shows what `SearchFilterProvider` holds. */
@@ -49,6 +60,10 @@ export type RootOnlyParamList = {
   DeletedPropertySheet: { id: number };
   AgencySheet: { id: string };
   InvitationSheet: { agencyId: string };
+  /** The listing editor creating a listing. */
+  CreateAndUpdatePropertyScreen: undefined;
+  /** The same editor changing the listing with that id. */
+  UpdatePropertyScreen: { id: number };
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;

@@ -12,3 +12,25 @@ export interface PlatformMapProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** A point on the map, in degrees. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** A map on which a tap picks a point; the picked point carries one titled marker. */
+export interface PlatformPickerMapProps {
+  /** Where the camera starts (it does not follow later changes). */
+  center: MapPoint;
+  zoom: number;
+  /** The marker, when a point is picked. */
+  marker?: MapPoint;
+  markerId: string;
+  markerTitle: string;
+  /** The device's own position, drawn as its location layer where the platform has none. */
+  userPosition?: MapPoint;
+  onTap: (point: MapPoint) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -131,7 +131,9 @@ describe('CustomField counter mode', () => {
     [' 04', '4'],
     ['abc', ''],
     ['0', ''],
-    ['2.5', ''],
+    // A stored amount that is not whole stays as it is, so opening a listing never changes it.
+    ['2.5', '2.5'],
+    ['-2.5', ''],
   ])('created with %j shows %j', (initial, shown) => {
     const { controller } = counter(initial);
     expect(controller.text).toBe(shown);

@@ -88,6 +88,22 @@ describe('Agency', () => {
     expect(() => Agency.fromJson({ ...agency, ...change })).not.toThrow();
   });
 
+  // The city id is read leniently: no reply of an older service, and no odd value, fails the list.
+  it.each([
+    ['an integer', 12, 12],
+    ['digits as text', '12', 12],
+    ['null', null, undefined],
+    ['an empty text', '', undefined],
+    ['a word', 'Lahore', undefined],
+    ['zero', 0, undefined],
+    ['a fraction', 1.5, undefined],
+  ])('reads a "city_id" of %s', (_, city_id, cityId) => {
+    const decoded = Agency.fromJson({ ...agency, city_id });
+    expect(decoded.cityId).toBe(cityId);
+    expect(decoded.toJson().city_id).toBe(cityId);
+    expect('city_id' in decoded.toJson()).toBe(cityId !== undefined);
+  });
+
   it.each([
     ['without phone', { phone: undefined }],
     ['with a null phone', { phone: null }],

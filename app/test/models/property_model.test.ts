@@ -53,6 +53,9 @@ describe('PropertyResponseModel.fromJson', () => {
     ['empty city', { city: {} }, { city: { id: 0, name: '' } }],
     ['city with null keys', { city: { id: null, name: null, description: null } }, { city: { id: 0, name: '' } }],
     ['full city', { city: { id: 3, name: 'Lahore', description: 'x' } }, { city: { id: 3, name: 'Lahore' } }],
+    ['type ids of an older reply', {}, { propertyTypeIds: undefined }],
+    ['type ids with odd elements', { property_type_ids: [12, '15', 2.5, null, 15] }, { propertyTypeIds: [12, 15] }],
+    ['type ids not an array', { property_type_ids: '12,15' }, { propertyTypeIds: undefined }],
   ])('reads %s', (_, listing, expected) => {
     expect(firstListing(one(listing))).toMatchObject(expected);
   });
@@ -121,6 +124,7 @@ describe('the fast pass over listing replies', () => {
     one({ aminities_term: [{ id: 2 ** 60 }] }),
     one({ city: { id: 1.5 } }),
     { pagination: { page: 1 } },
+    one({ property_type_ids: [3, 'x', 4] }),
   ];
 
   it.each(cases.map((json) => [JSON.stringify(json), json]))('agrees with the schema on %s', (_, json) => {

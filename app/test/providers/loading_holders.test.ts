@@ -1,4 +1,5 @@
 import type { HttpClient } from '../../src/cores/http/http_client';
+import { AgencyReporistoryProvider } from '../../src/providers/agency_reporistory_provider';
 import type { LoadingNotifier } from '../../src/cores/state/loading_notifier';
 import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
 import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
@@ -117,6 +118,14 @@ const rows: Record<string, Row> = {
     held: (h: AgentAgencyProvider) => h.agenciesFor(7),
     success: { data: [] },
     errorText: undefined,
+    keepsEarlier: true,
+  },
+  AgencyReporistoryProvider: {
+    make: (http) => new AgencyReporistoryProvider(http),
+    load: (h: AgencyReporistoryProvider) => h.fetchAgency(),
+    held: (h: AgencyReporistoryProvider) => h.agencies,
+    success: { data: [] },
+    errorText: 'Failed to Load agency data: Exception: Unable to load data',
     keepsEarlier: true,
   },
   // The cities' failure also reaches the caller (checked with the reference holders).

@@ -6,6 +6,7 @@ export type UiCall =
   | { kind: 'loginDialog' }
   | { kind: 'warningDialog'; message: string; agreed: boolean }
   | { kind: 'push'; name: RootScreenName; params: unknown }
+  | { kind: 'replace'; name: RootScreenName; params: unknown }
   | { kind: 'reset'; name: RootScreenName; params: unknown }
   | { kind: 'resetTab'; index: number };
 
@@ -49,6 +50,10 @@ export class RecordingUi implements UiPort {
 
   push<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
     this.calls.push({ kind: 'push', name, params });
+  }
+
+  replace<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
+    this.calls.push({ kind: 'replace', name, params });
   }
 
   reset<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {

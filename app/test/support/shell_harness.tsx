@@ -31,6 +31,9 @@ export class FakeUser extends ChangeNotifier {
     super();
     this.user = signedIn ? { id: 7, firstName: 'Ali', accessToken: 'tok' } : undefined;
   }
+  get accessToken(): string | undefined {
+    return this.user ? 'tok' : undefined;
+  }
 }
 
 export function shellRegistry({ signedIn = false } = {}) {

@@ -19,6 +19,7 @@ jest.mock('../../src/views/home/home_screen', () => ({ HomeScreen: mockFramedPag
 jest.mock('../../src/views/property/all_properties_screen', () => ({
   AllPropertiesScreen: mockFramedPage('listings-page'),
 }));
+jest.mock('../../src/views/agencies/agencies_screen', () => ({ AgenciesScreen: mockFramedPage('agencies-page') }));
 jest.mock('../../src/screen_table', () => {
   const { AllPropertiesScreen } = require('../../src/views/property/all_properties_screen');
   return { pushableScreenEntries: [{ name: 'AllPropertiesScreen', component: AllPropertiesScreen }] };

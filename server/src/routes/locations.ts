@@ -4,7 +4,7 @@ import { toPublicUrl } from '../picture_urls.ts';
 
 export default async function locationRoutes(app: FastifyInstance): Promise<void> {
   const { db, config, replyCache } = app;
-  app.get('/locations', async (_request, reply) =>
+  app.get('/locations', (_request, reply) =>
     replyCache.send(reply, 'locations', () => ({
       data: allLocations(db).map((l) => ({
         id: l.id,

@@ -70,11 +70,11 @@ export default async function peopleRoutes(base: FastifyInstance): Promise<void>
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, config, replyCache } = app;
 
-  app.get('/users', async (_request, reply) =>
+  app.get('/users', (_request, reply) =>
     replyCache.send(reply, 'agents', () => allOnOnePage(allAgents(db).map((a) => agentJson(a, config)))),
   );
 
-  app.get('/agent/by-id/:id', { schema: { params: agentParams } }, async (request, reply) => {
+  app.get('/agent/by-id/:id', { schema: { params: agentParams } }, (request, reply) => {
     const { id } = request.params;
     return replyCache.send(reply, `agent:${id}`, () => {
       const row = agentById(db, id);
@@ -83,12 +83,12 @@ export default async function peopleRoutes(base: FastifyInstance): Promise<void>
     });
   });
 
-  app.get('/agencies', async (_request, reply) =>
+  app.get('/agencies', (_request, reply) =>
     replyCache.send(reply, 'agencies', () => allOnOnePage(allAgencies(db).map((a) => agencyJson(a, config)))),
   );
 
   // The agencies an agent owns (the agent profile's tab and the user's own agency list).
-  app.get('/agencies/:agentId', { schema: { params: ownerParams } }, async (request, reply) => {
+  app.get('/agencies/:agentId', { schema: { params: ownerParams } }, (request, reply) => {
     const { agentId } = request.params;
     return replyCache.send(reply, `agencies:${agentId}`, () => {
       if (!userExists(db, agentId)) throw notFound(`No agent with id ${agentId}`);

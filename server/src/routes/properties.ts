@@ -64,7 +64,7 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
     return { purposeId, typeIds };
   }
 
-  app.get('/properties', { schema: { querystring: propertiesQuery } }, async (request, reply) => {
+  app.get('/properties', { schema: { querystring: propertiesQuery } }, (request, reply) => {
     const q = request.query;
     if (q.agent_id !== undefined) {
       const agentId = q.agent_id;
@@ -94,7 +94,7 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
     return replyCache.send(reply, key, () => listingReply(db, config, combinedListings(db, filter, page), page));
   });
 
-  app.get('/nearby-properties', { schema: { querystring: nearbyQuery } }, async (request, reply) => {
+  app.get('/nearby-properties', { schema: { querystring: nearbyQuery } }, (request, reply) => {
     const q = request.query;
     const at = { id: q.current_property_id, lat: q.current_property_lat, lng: q.current_property_lng };
     return replyCache.send(reply, `nearby:${at.id}:${at.lat}:${at.lng}`, () => {
@@ -105,7 +105,7 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
   });
 
   // One listing in the list shape, for links that name a listing (published or sold ones).
-  app.get('/property/by-id/:listingId', { schema: { params: listingParams } }, async (request, reply) => {
+  app.get('/property/by-id/:listingId', { schema: { params: listingParams } }, (request, reply) => {
     const id = request.params.listingId;
     return replyCache.send(reply, `listing:${id}`, () => {
       const row = readableListing(db, id);

@@ -5,31 +5,31 @@ import { allAmenities, allCities, allPurposes, allSizeUnits, allTypes } from '..
 export default async function referenceRoutes(app: FastifyInstance): Promise<void> {
   const { db, replyCache } = app;
 
-  app.get('/cities', async (_request, reply) =>
+  app.get('/cities', (_request, reply) =>
     replyCache.send(reply, 'cities', () => ({
       data: allCities(db).map((c) => ({ id: c.id, name: c.name, description: c.description })),
     })),
   );
 
-  app.get('/property/purposes', async (_request, reply) =>
+  app.get('/property/purposes', (_request, reply) =>
     replyCache.send(reply, 'purposes', () => ({
       data: allPurposes(db).map((p) => ({ id: p.id, name: p.name, slug: p.slug })),
     })),
   );
 
-  app.get('/property/all_amenities', async (_request, reply) =>
+  app.get('/property/all_amenities', (_request, reply) =>
     replyCache.send(reply, 'amenities', () => ({
       data: allAmenities(db).map((a) => ({ id: a.id, name: a.name, status: a.status })),
     })),
   );
 
-  app.get('/property/size_unit', async (_request, reply) =>
+  app.get('/property/size_unit', (_request, reply) =>
     replyCache.send(reply, 'size-units', () => ({
       data: allSizeUnits(db).map((u) => ({ id: u.id, name: u.name, slug: u.slug, sub_size_units: [] })),
     })),
   );
 
-  app.get('/property/types', async (_request, reply) =>
+  app.get('/property/types', (_request, reply) =>
     replyCache.send(reply, 'types', () => {
       const rows = allTypes(db);
       const top = rows.filter((t) => t.parent_id === null);

@@ -21,7 +21,7 @@ export default async function reviewRoutes(base: FastifyInstance): Promise<void>
   const { db, replyCache } = app;
   for (const { path, kind, label, exists } of KINDS) {
     const params = z.object({ id: idText(`Invalid ${label} id.`) });
-    app.get(path, { schema: { params } }, async (request, reply) => {
+    app.get(path, { schema: { params } }, (request, reply) => {
       const { id } = request.params;
       return replyCache.send(reply, `reviews:${kind}:${id}`, () => {
         if (!exists(db, id)) throw notFound(`No ${label} with id ${id}`);

@@ -96,7 +96,7 @@ export default async function searchRoutes(base: FastifyInstance): Promise<void>
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, config, replyCache } = app;
 
-  app.get('/property/search-filter', { schema: { querystring: searchQuery } }, async (request, reply) => {
+  app.get('/property/search-filter', { schema: { querystring: searchQuery } }, (request, reply) => {
     const q = request.query;
     const page = toPage(q, LIST_CAP);
     const key = `search:${page.limit}:${page.offset}:${KEYS.map((k) => q[k] ?? '').join('\u0000')}`;

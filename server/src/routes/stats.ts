@@ -28,7 +28,7 @@ export default async function statsRoutes(base: FastifyInstance): Promise<void> 
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, replyCache } = app;
 
-  app.get('/get_agent_stats/:id', { schema: { params: agentParams } }, async (request, reply) => {
+  app.get('/get_agent_stats/:id', { schema: { params: agentParams } }, (request, reply) => {
     const { id } = request.params;
     return replyCache.send(reply, `agent-stats:${id}`, () => {
       if (!userExists(db, id)) throw notFound(`No agent with id ${id}`);
@@ -36,7 +36,7 @@ export default async function statsRoutes(base: FastifyInstance): Promise<void> 
     });
   });
 
-  app.get('/get_agency_stats/:id', { schema: { params: agencyParams } }, async (request, reply) => {
+  app.get('/get_agency_stats/:id', { schema: { params: agencyParams } }, (request, reply) => {
     const { id } = request.params;
     return replyCache.send(reply, `agency-stats:${id}`, () => {
       if (!agencyExists(db, id)) throw notFound(`No agency with id ${id}`);

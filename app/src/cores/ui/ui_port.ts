@@ -25,6 +25,8 @@ export interface UiPort {
   showDeleteWarningDialog(message: string, onAgree: () => unknown): Promise<boolean>;
   /** Pushes a page onto the root stack, above the main screen and its bottom bar. */
   push<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
+  /** Replaces the top-most page of the root stack (back then goes to the page beneath it). */
+  replace<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
   /** Replaces the whole root stack with one screen. */
   reset<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
   /** Pops the stack of bottom tab `index` to its root. */

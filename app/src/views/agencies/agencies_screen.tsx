@@ -1,16 +1,57 @@
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../../common_widgets/app_bar';
+import { LoadingLayer } from '../../common_widgets/loading_layer';
 import { MenuButton } from '../../common_widgets/menu_button';
+import { PlatformLoader } from '../../cores/constants/platform_loader';
+import { appStyle } from '../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '../../cores/state/hooks';
+import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
 import { SideMenuFrame } from '../menu/side_menu_frame';
+import { CustomAgencyList } from './custom_agency_grid_widget';
 
-// Plain page until the agency directory lands.
+export const noAgenciesText = 'No agencies found';
+
+function Directory() {
+  const agencies = useWatch(AgencyReporistoryProvider, (p) => p.agencies);
+  const errorMessage = useWatch(AgencyReporistoryProvider, (p) => p.errorMessage);
+  const isLoading = useWatch(AgencyReporistoryProvider, (p) => p.isLoading);
+  if (errorMessage)
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{errorMessage}</Text>
+      </View>
+    );
+  if (agencies && (agencies.data?.length ?? 0) > 0) return <CustomAgencyList agencies={agencies} />;
+  // An empty directory says so once its load has ended, rather than spinning for ever.
+  return (
+    <View style={styles.centre}>
+      {agencies && !isLoading ? <Text style={styles.message}>{noAgenciesText}</Text> : <PlatformLoader />}
+    </View>
+  );
+}
+
+function Veil() {
+  const isLoading = useWatch(AgencyReporistoryProvider, (p) => p.isLoading);
+  return isLoading ? <LoadingLayer testID="agencies-loading" /> : null;
+}
+
+/** The Agencies tab root: every agency of the service. */
 export function AgenciesScreen() {
+  const directory = useRead(AgencyReporistoryProvider);
+  useEffect(() => {
+    void directory.fetchAgency();
+  }, [directory]);
   return (
     <SideMenuFrame>
       <SafeAreaView style={styles.page} edges={['top']} testID="agencies-screen">
         <AppBar leading={<MenuButton />} title="Agencies" />
+        <View style={styles.body}>
+          <Directory />
+          <Veil />
+        </View>
       </SafeAreaView>
     </SideMenuFrame>
   );
@@ -18,4 +59,7 @@ export function AgenciesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { ...appStyle(AppColorConstants.textColor, '400', 14), textAlign: 'center' },
 });

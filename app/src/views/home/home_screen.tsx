@@ -9,10 +9,11 @@ import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { PauseWatches, useRead, useWatch } from '../../cores/state/hooks';
 import { RefreshControl } from '../../platform/refresh_control';
-import type { AgentData } from '../../models/agent_model';
+import { pushOnNearest, useNearestNavigation } from '../../navigation/navigation_helpers';
 import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
 import { DrawerProvider } from '../../providers/drawer_provider';
 import { GetLocationsRepositoryProvider } from '../../providers/get_locations_repository_provider';
+import { useOpenAgent } from '../agents/widgets/open_agent';
 import { SideMenuFrame } from '../menu/side_menu_frame';
 import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
 import { BuildAppbarWidget, buildAppbarHeight } from './widgets/build_appbar_widget';
@@ -81,10 +82,9 @@ const Locations = memo(function Locations() {
   );
 });
 
-// The agents directory and an agent's profile open from here once those screens exist.
-const onAgent = (agent: AgentData) => void agent;
-
 const Agents = memo(function Agents() {
+  const navigation = useNearestNavigation();
+  const onAgent = useOpenAgent('nearest');
   const errorMessage = useDeferredValue(useWatch(AgentReporistoryProvider, (p) => p.errorMessage));
   const agents = useDeferredValue(useWatch(AgentReporistoryProvider, (p) => p.agents));
   let content = null;
@@ -92,7 +92,12 @@ const Agents = memo(function Agents() {
   else if (agents && (agents.data?.length ?? 0) > 0) content = <OurAgentCardWidget agents={agents} onAgent={onAgent} />;
   return (
     <>
-      <CustomHeader title="Our Agents" isExploreVisible onExplore={() => undefined} testID="home-agents-header" />
+      <CustomHeader
+        title="Our Agents"
+        isExploreVisible
+        onExplore={() => pushOnNearest(navigation, 'AgentsScreen')}
+        testID="home-agents-header"
+      />
       <View style={styles.agents} testID="home-agents">
         {content}
       </View>

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import { useNearestNavigation, pushOnNearest } from '../../navigation/navigation_helpers';
+import { useRead, useServices, useWatch } from '../../cores/state/hooks';
+import { useNearestNavigation, pushOnNearest, pushOnRoot } from '../../navigation/navigation_helpers';
 import { NavigationController } from '../../controllers/nevigation_controller';
 import { DrawerProvider } from '../../providers/drawer_provider';
 import { MainScreenProvider } from '../../providers/main_screen_provider';
@@ -21,11 +21,18 @@ export function MenuScreen({ width }: { width?: number }) {
   const user = useWatch(UserProvider, (p) => p.user);
   const navigation = useNearestNavigation();
   const { dialog, ask } = useLogoutDialog();
+  const { ui } = useServices();
 
   // The tab switch runs before the push; every listing screen shows the one shared result.
   const openListings = (propertyType: string) => {
     mainScreen.setPageIndex(1);
     pushOnNearest(navigation, 'AllPropertiesScreen', { propertyType });
+  };
+
+  // Only a signed-in user can own an agency.
+  const openAgencyEditor = () => {
+    if (userProvider.accessToken) pushOnRoot('CreateAgencies');
+    else void ui.showLoginRequiredDialog();
   };
 
   const onSignInEntry = async () => {
@@ -68,8 +75,7 @@ export function MenuScreen({ width }: { width?: number }) {
           onPress={() => openListings('commercial')}
         />
         <View style={styles.divider} />
-        {/* Opens the agent directory with the held agent list once that screen exists. */}
-        <MenuOption label="Agents" icon="home-city" testID="menu-agents" onPress={() => {}} />
+        <MenuOption label="Agents" icon="home-city" testID="menu-agents" onPress={() => pushOnRoot('AgentsScreen')} />
         <MenuOption
           label="Agencies"
           icon="office-building"
@@ -86,8 +92,7 @@ export function MenuScreen({ width }: { width?: number }) {
           testID="menu-sold-properties"
           onPress={() => NavigationController.push('SoldPropertiesScreen')}
         />
-        {/* Opens the agency editor on the root stack once that screen exists. */}
-        <MenuOption label="Create Agency" icon="briefcase" testID="menu-create-agency" onPress={() => {}} />
+        <MenuOption label="Create Agency" icon="briefcase" testID="menu-create-agency" onPress={openAgencyEditor} />
         {/* "Blogs" is the entry of the listings in the bin. */}
         <MenuOption
           label="Blogs"

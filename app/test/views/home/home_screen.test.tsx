@@ -1,8 +1,9 @@
-import '../../support/browsing_mocks';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { mockNavigation } from '../../support/browsing_mocks';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { HttpRequest } from '../../../src/cores/http/http_client';
 import { AgentReporistoryProvider } from '../../../src/providers/agent_reporistory_provider';
 import { GetLocationsRepositoryProvider } from '../../../src/providers/get_locations_repository_provider';
+import { HeldAgentsProvider } from '../../../src/providers/held_agents_provider';
 import { HomeScreen } from '../../../src/views/home/home_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
@@ -153,5 +154,22 @@ describe('HomeScreen', () => {
 
     const again = http.requests.slice(before).map((r) => new URL(r.url).pathname.split('/').pop());
     expect(again.sort()).toEqual(['locations', 'properties', 'properties', 'properties', 'users']);
+  });
+});
+
+describe('HomeScreen "Our Agents"', () => {
+  it('"Explore" opens the directory and an avatar the agent\'s profile, on the Home stack', async () => {
+    mockNavigation.push.mockClear();
+    const registry = await renderHome(service());
+
+    fireEvent.press(within(screen.getByTestId('home-agents-header')).getByText('Explore'));
+    fireEvent.press(screen.getByTestId('home-agent-9'));
+
+    expect(mockNavigation.push.mock.calls).toEqual([
+      ['AgentsScreen', undefined],
+      ['AgentScreen', { id: 9 }],
+    ]);
+    // The profile finds the agent handed over, so it draws at once.
+    expect(registry.get(HeldAgentsProvider).entry(9)?.agent?.firstName).toBe('Zainab');
   });
 });

@@ -78,6 +78,28 @@ describe('side menu entries', () => {
   });
 });
 
+describe('side menu entries that open root-stack pages', () => {
+  it.each([
+    ['menu-agents', false, ['AgentsScreen', undefined], 0],
+    ['menu-agents', true, ['AgentsScreen', undefined], 0],
+    ['menu-create-agency', true, ['CreateAgencies', undefined], 0],
+    // Only a signed-in user can own an agency.
+    ['menu-create-agency', false, undefined, 1],
+  ])('%s (signed in: %s)', (entry, signedIn, pushed, dialogs) => {
+    const { registry } = shellRegistry({ signedIn });
+    const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
+    const dialog = jest.spyOn(registry.services.ui, 'showLoginRequiredDialog').mockResolvedValue();
+    renderShell(registry, onMainScreen);
+    openMenu();
+
+    fireEvent.press(screen.getByTestId(entry));
+
+    expect(push.mock.calls).toEqual(pushed ? [pushed] : []);
+    expect(dialog).toHaveBeenCalledTimes(dialogs);
+    push.mockRestore();
+  });
+});
+
 describe('the entries of the own listings', () => {
   it.each([
     ['menu-sold-properties', 'SoldPropertiesScreen'],

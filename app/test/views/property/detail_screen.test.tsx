@@ -123,6 +123,14 @@ describe('PropertyDetailScreen', () => {
   });
 });
 
+describe('PropertyDetailScreen agent block', () => {
+  it("opens the agent's profile on a touch outside its buttons", async () => {
+    await open({ agent_id: '7', meta });
+    fireEvent.press(await screen.findByTestId('agent-card'));
+    expect(await screen.findByText('Sara profile')).toBeTruthy();
+  });
+});
+
 describe('PropertyDetailScreen opened by an id it does not hold', () => {
   it.each([
     ['the listing', reply(200, { data: [{ id: 60, title: 'Loaded by id', meta }] }), 'Loaded by id'],

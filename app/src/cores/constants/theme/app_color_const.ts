@@ -37,6 +37,12 @@ export class AppColorConstants {
   static readonly red50 = '#FFEBEE';
   /** Teal 500: the agency sheet's "Update" button. */
   static readonly teal = '#009688';
+  /** Green 50: the subtype chips' ground. */
+  static readonly green50 = '#E8F5E9';
+  /** Green 800: the subtype chips' label and icon. */
+  static readonly green800 = '#2E7D32';
+  /** Blue 900: the size unit and amenity chips. */
+  static readonly blue900 = '#0D47A1';
   static readonly red800 = '#C62828';
   static readonly blue500 = '#2196F3';
   static readonly facebookBlue = '#1877F2';
@@ -46,6 +52,10 @@ export class AppColorConstants {
   /** Black at alpha 180: the loading layer over a page. */
   static readonly scrim = 'rgba(0,0,0,0.706)';
   static readonly black80 = 'rgba(0,0,0,0.8)';
+  /** Black at alpha 178: the editor's busy layer and the feature picture's remove button. */
+  static readonly black178 = 'rgba(0,0,0,0.698)';
+  /** Black at alpha 70: the gallery pictures' remove buttons. */
+  static readonly black70 = 'rgba(0,0,0,0.275)';
   static readonly black4 = 'rgba(0,0,0,0.04)';
   static readonly grey500Half = 'rgba(158,158,158,0.5)';
   static readonly white60 = 'rgba(255,255,255,0.6)';
@@ -55,4 +65,6 @@ export class AppColorConstants {
   static readonly primaryTint = 'rgba(38,145,155,0.078)';
   /** The primary colour at 20 %: round action buttons. */
   static readonly primary20 = 'rgba(38,145,155,0.2)';
+  /** Black at alpha 150: the veil over the agency editor while its cities load. */
+  static readonly veil150 = 'rgba(0,0,0,0.588)';
 }

@@ -28,3 +28,25 @@ export function appTheme(): MD3Theme {
     },
   };
 }
+
+/**
+ * The date picker's look: light, the brand teal for the selection and the buttons, a white
+ * ground, corners of radius 20.
+ */
+export function datePickerTheme(): MD3Theme {
+  const base = appTheme();
+  return {
+    ...base,
+    dark: false,
+    roundness: 20,
+    colors: {
+      ...base.colors,
+      primary: AppColorConstants.primaryColor,
+      onPrimary: AppColorConstants.white,
+      primaryContainer: AppColorConstants.primaryColor,
+      surface: AppColorConstants.white,
+      background: AppColorConstants.white,
+      elevation: { ...base.colors.elevation, level3: AppColorConstants.white },
+    },
+  };
+}

@@ -14,6 +14,7 @@ import { displayImage } from '../../../cores/utils/api_picture_display';
 import type { AgentData } from '../../../models/agent_model';
 import { GetAgentByIdProvider } from '../../../providers/agent_by_id_provider';
 import { UserProvider } from '../../../providers/user_provider';
+import { useOpenAgent } from '../../agents/widgets/open_agent';
 
 export interface InquiryControllers {
   name: TextEditingController;
@@ -68,8 +69,17 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
     );
   };
 
+  const openAgent = useOpenAgent('nearest');
   return (
-    <View style={styles.card} testID="agent-card">
+    // A touch outside the two buttons opens the agent's profile.
+    <Pressable
+      style={styles.card}
+      onPress={() => openAgent(agent)}
+      disabled={agent.id === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={`${displayName} profile`}
+      testID="agent-card"
+    >
       <View style={styles.avatar}>
         <Image source={picture} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={displayName} />
       </View>
@@ -97,7 +107,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       >
         <MaterialCommunityIcons name="email-outline" size={20} color={AppColorConstants.primaryColor} />
       </Pressable>
-    </View>
+    </Pressable>
   );
 }
 

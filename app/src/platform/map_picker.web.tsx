@@ -1,0 +1,95 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { MapPoint, PlatformPickerMapProps } from './map_view_types';
+
+// Drawn inline so the pin shows without fetching Leaflet's marker pictures (and offline).
+const pinIcon = L.divIcon({
+  className: '',
+  html:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
+    '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#EA4335"/>' +
+    '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
+  iconSize: [28, 40],
+  iconAnchor: [14, 40],
+  popupAnchor: [0, -36],
+});
+
+// The device's own position: a blue dot with a white ring.
+const userIcon = L.divIcon({
+  className: '',
+  html:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">' +
+    '<circle cx="9" cy="9" r="8" fill="#4285F4" stroke="#fff" stroke-width="2"/></svg>',
+  iconSize: [18, 18],
+  iconAnchor: [9, 9],
+});
+
+export function PlatformPickerMap({
+  center,
+  zoom,
+  marker,
+  markerId,
+  markerTitle,
+  userPosition,
+  onTap,
+  style,
+  testID,
+}: PlatformPickerMapProps) {
+  const container = useRef<View>(null);
+  const map = useRef<L.Map | null>(null);
+  const onTapRef = useRef(onTap);
+  useEffect(() => {
+    onTapRef.current = onTap;
+  });
+
+  // The camera starts at `center` once; later props move the marker, not the map.
+  useEffect(() => {
+    const element = container.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const created = L.map(element, { center: [center.latitude, center.longitude], zoom, zoomControl: true });
+    L.tileLayer('https://tile.openstreetmap.org/{z}/{x}/{y}.png', {
+      maxZoom: 19,
+      attribution: '&copy; OpenStreetMap contributors',
+    }).addTo(created);
+    created.on('click', (event: L.LeafletMouseEvent) =>
+      onTapRef.current({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    );
+    map.current = created;
+    const resize = setTimeout(() => created.invalidateSize(), 0);
+    return () => {
+      clearTimeout(resize);
+      created.remove();
+      map.current = null;
+    };
+    // Only once: see above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayer(map, marker, (point) => {
+    const pin = L.marker([point.latitude, point.longitude], { icon: pinIcon, title: markerTitle, alt: markerTitle });
+    pin.bindPopup(markerTitle, { closeButton: false });
+    // The marker's id names it for tests and tools, as the native marker's identifier does.
+    pin.on('add', () => pin.getElement()?.setAttribute('data-testid', markerId));
+    return pin;
+  });
+  useLayer(map, userPosition, (point) =>
+    L.marker([point.latitude, point.longitude], { icon: userIcon, interactive: false, keyboard: false }),
+  );
+
+  return <View ref={container} style={style} testID={testID} />;
+}
+
+/** One layer drawn at `point` while it is given, replaced when it moves. */
+function useLayer(map: { current: L.Map | null }, point: MapPoint | undefined, make: (point: MapPoint) => L.Layer) {
+  const latitude = point?.latitude;
+  const longitude = point?.longitude;
+  useEffect(() => {
+    if (!map.current || latitude === undefined || longitude === undefined) return;
+    const layer = make({ latitude, longitude }).addTo(map.current);
+    return () => void layer.remove();
+    // The layer depends on the position only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [latitude, longitude]);
+}

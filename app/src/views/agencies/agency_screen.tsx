@@ -1,0 +1,161 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AgentAndAgencyInfo } from '../../common_widgets/agent_agency_info_widget';
+import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
+import { useCallAction, useInquiryAction } from '../../common_widgets/contact_actions';
+import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
+import { GetReviewsWidget } from '../../common_widgets/get_reviews_widget';
+import { PendingPage } from '../../common_widgets/pending_page';
+import { SubmitReviewWidget } from '../../common_widgets/submit_review_widget';
+import { useTextEditingController } from '../../common_widgets/text_editing_controller';
+import { appStyle } from '../../cores/constants/text_styles_const';
+import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
+import { useRegistry, useWatch } from '../../cores/state/hooks';
+import { realText } from '../../cores/utils/number_text';
+import type { Agency } from '../../models/agency_model';
+import type { AppScreenProps } from '../../navigation/navigation_helpers';
+import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
+import { GetReviewsRepositoryProvider } from '../../providers/get_reviews_repository_provider';
+import { GetStatesProvider } from '../../providers/get_states_provider';
+import { TabBarProvider } from '../../providers/tab_bar_provider';
+import { UserProvider } from '../../providers/user_provider';
+import type { Registry } from '../../cores/state/registry';
+import { PostReviewsRepository } from '../../repositories/post_reviews_repository';
+import { GoogleMapViewWidget } from '../property/widgets/google_map_view_widget';
+import { PropertyTypesAndPurposesWidget } from '../agents/widgets/property_types_purpose_widget';
+import { AgencyOwnerSection } from './widgets/agency_owner_section';
+import { agencyIdNumber, agencyPicture, agencyPosition, defaultAgencyPagePicture } from './widgets/agency_values';
+import { useHeldAgency } from './widgets/held_agency';
+
+export const AGENCY_TABS = ['Listing', 'Reviews'] as const;
+
+/** The loads of an agency page: its statistics, the stored user, the directory and its reviews. */
+export async function loadAgencyPage(registry: Registry, agency: Agency): Promise<void> {
+  const loads: Promise<void>[] = [
+    registry.get(UserProvider).getUser(),
+    registry.get(AgencyReporistoryProvider).fetchAgency(),
+  ];
+  // An id that is no integer names nothing the statistics and reviews could be asked for.
+  if (/^\d+$/.test(agency.id)) {
+    const id = agencyIdNumber(agency);
+    loads.push(registry.get(GetStatesProvider).fetchStateData(id, 'get_agency_stats'));
+    loads.push(registry.get(GetReviewsRepositoryProvider).getReviews(id, 'agency-reviews'));
+  }
+  await Promise.all(loads);
+}
+
+/** One agency: header card, statistics, address, map and reviews; the owner's view adds its own section. */
+export function AgencyScreen({ route }: AppScreenProps<'AgencyScreen'>) {
+  const { id, isOwner = false } = route.params;
+  const entry = useHeldAgency(id);
+  if (!entry.agency) return <PendingPage errorMessage={entry.errorMessage} testID="agency-pending" />;
+  return <AgencyPage agency={entry.agency} isOwner={isOwner} />;
+}
+
+function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
+  const registry = useRegistry();
+  const navigation = useNavigation();
+  const [poster] = useState(
+    () => new PostReviewsRepository(registry.services.http, registry.services.ui, registry.get(UserProvider)),
+  );
+  const reviewMessage = useTextEditingController();
+  const token = useWatch(UserProvider, (users) => users.accessToken);
+  const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
+  const call = useCallAction();
+  const inquire = useInquiryAction();
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Loaded once for this page's agency (and on a pull), not again for a fresher copy of it:
+  // the directory reload below hands the page a fresher copy.
+  const shown = useRef(agency);
+  useEffect(() => {
+    shown.current = agency;
+  });
+  const _loadData = useCallback(() => loadAgencyPage(registry, shown.current), [registry]);
+
+  useEffect(() => {
+    void _loadData();
+  }, [_loadData]);
+
+  const _refreshData = async () => {
+    setRefreshing(true);
+    try {
+      await _loadData();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const submitReview = (rating: number, message: string) =>
+    poster.postReview('agency_review', agency.id, realText(rating), message);
+
+  const name = agency.name ?? '';
+  const position = agencyPosition(agency);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="agency-screen">
+      <AppBar leading={<AppBarBackButton onPress={() => navigation.goBack()} testID="agency-back" />} title={name} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _refreshData()}
+            colors={[AppColorConstants.primaryColor]}
+          />
+        }
+      >
+        <AgentAndAgencyInfo
+          image={agencyPicture(agency, defaultAgencyPagePicture)}
+          firstName={name}
+          lastName=""
+          rating={agency.rating ?? 0}
+          forSale={agency.forSale ?? ''}
+          forRent={agency.forRent ?? ''}
+          onCall={() => call(agency.phone)}
+          onEmail={() => inquire('agency_id', agencyIdNumber(agency), name)}
+        />
+        <View style={styles.gap20}>
+          <PropertyTypesAndPurposesWidget />
+        </View>
+        {isOwner ? <AgencyOwnerSection agency={agency} /> : null}
+        <Text style={[styles.heading, styles.gap20]}>Address</Text>
+        <Text style={[appStyle(AppColorConstants.textColor, '500', 13), styles.gap5]} testID="agency-address">
+          {agency.address ?? ''}
+        </Text>
+        <Text style={[styles.heading, styles.gap20]}>Map Address</Text>
+        <View style={styles.gap20}>
+          {position ? (
+            <GoogleMapViewWidget title={name} latitude={position.latitude} longitude={position.longitude} />
+          ) : null}
+        </View>
+        <View style={styles.gap20}>
+          <CustomTabBarWidget tabs={AGENCY_TABS} />
+          {tabIndex === 0 && <Text testID="agency-listing-tab">{''}</Text>}
+          {tabIndex === 1 && (
+            <View>
+              {token ? (
+                <View style={styles.form}>
+                  <SubmitReviewWidget onSubmit={submitReview} messageController={reviewMessage} />
+                </View>
+              ) : null}
+              <GetReviewsWidget />
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
+  content: { padding: 10, paddingBottom: 30 },
+  gap5: { marginTop: 5 },
+  gap20: { marginTop: 20 },
+  heading: appStyle(AppColorConstants.textColor, '500', 17),
+  form: { marginBottom: 20 },
+});

@@ -1,0 +1,137 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { packagedPictures } from '../../../src/cores/utils/packaged_pictures';
+import { Agency } from '../../../src/models/agency_model';
+import type { LoadingNotifier } from '../../../src/cores/state/loading_notifier';
+import type { HolderClass, Registry } from '../../../src/cores/state/registry';
+import { AgencyReporistoryProvider } from '../../../src/providers/agency_reporistory_provider';
+import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews_repository_provider';
+import { GetStatesProvider } from '../../../src/providers/get_states_provider';
+import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
+import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
+import { useTestEnv } from '../../support/env_for_tests';
+import { reply } from '../../support/recording_http_client';
+import { asWritten, renderRoutes, screenRegistry, signInAs } from '../../support/root_screen_harness';
+
+beforeEach(() => {
+  useTestEnv();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const agencyJson = (extra: object = {}) => ({
+  id: '5',
+  name: 'Prime Estates',
+  phone: '042-1',
+  whatsapp: '',
+  email: 'a@b.pk',
+  address: 'Gulberg III',
+  latitude: '31.5',
+  longitude: '74.3',
+  feature_image: 'https://x.test/logo.png',
+  for_rent: '3',
+  for_sale: '5',
+  rating: 4,
+  ...extra,
+});
+const reviews = { data: [{ author_name: 'Omar', rating: '4', review_content: 'Helpful', date: 'd' }] };
+
+function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
+  const setup = screenRegistry([
+    [/\/agencies$/, reply(200, { data: [agencyJson(extra)] })],
+    [/agency-reviews/, reply(200, reviews)],
+    [/post-review/, reply(200, { message: 'Thanks' })],
+  ]);
+  setup.registry.get(TabBarProvider).setIndex(tab);
+  setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson(extra)));
+  renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5', isOwner } }]);
+  return setup;
+}
+
+/** Waits until the page's loads have ended. */
+async function settled(registry: Registry) {
+  await waitFor(() =>
+    expect(
+      [AgencyReporistoryProvider, GetStatesProvider, GetReviewsRepositoryProvider].some(
+        (h: HolderClass<LoadingNotifier>) => registry.get(h).isLoading,
+      ),
+    ).toBe(false),
+  );
+}
+
+describe('AgencyScreen', () => {
+  it('shows the header card, statistics, address and map, and loads its four parts', async () => {
+    const { http } = openAgency();
+    const info = screen.getByTestId('agent-agency-info');
+    expect(within(info).getByText('Prime Estates ', asWritten)).toBeTruthy();
+    expect(within(info).getByText('For Rent: 3', asWritten)).toBeTruthy();
+    expect(within(info).getByText('For Sale: 5', asWritten)).toBeTruthy();
+    expect(screen.getByText('Address')).toBeTruthy();
+    expect(screen.getByTestId('agency-address').props.children).toBe('Gulberg III');
+    expect(screen.getByText('Map Address')).toBeTruthy();
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.getByTestId('agency-listing-tab').props.children).toBe('');
+    await waitFor(() => expect(http.requests).toHaveLength(3));
+    expect(http.requests.map((r) => r.url).sort()).toEqual([
+      'https://api.test/wp-json/myplugin/v1/agencies',
+      'https://api.test/wp-json/myplugin/v1/agency-reviews/5',
+      'https://api.test/wp-json/myplugin/v1/get_agency_stats/5',
+    ]);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("the owner's section is shown only in the owner's view (owner: %s)", async (isOwner, sections) => {
+    const { registry } = openAgency({}, { isOwner });
+    await settled(registry);
+    expect(screen.queryAllByTestId('agency-owner-section')).toHaveLength(sections);
+  });
+
+  it.each([
+    ['an empty longitude', { longitude: '' }],
+    ['a latitude that is no number', { latitude: 'north' }],
+  ])('leaves the map out for %s', async (_, extra) => {
+    const { registry } = openAgency(extra);
+    await settled(registry);
+    expect(screen.queryByTestId('map-view')).not.toBeOnTheScreen();
+  });
+
+  it('shows the packaged picture for an agency without one', async () => {
+    const { registry } = openAgency({ feature_image: '' });
+    await settled(registry);
+    const info = screen.getByTestId('agent-agency-info');
+    const picture = info.findAll((node) => node.props.source !== undefined && typeof node.type !== 'string')[0];
+    expect(picture?.props.source).toBe(packagedPictures['assets/location/kpk.jpeg']);
+  });
+
+  it('signed out, the reviews tab shows only the list and e-mail asks to log in', async () => {
+    const { ui } = openAgency({}, { tab: 1 });
+    expect(await screen.findByText('Helpful')).toBeTruthy();
+    expect(screen.queryByTestId('submit-review')).not.toBeOnTheScreen();
+    fireEvent.press(within(screen.getByTestId('agent-agency-info')).getByLabelText('Email'));
+    expect(ui.calls).toContainEqual({ kind: 'loginDialog' });
+  });
+
+  it('signed in, a review is posted as "agency_review" for the id as the service wrote it', async () => {
+    const setup = screenRegistry([
+      [/\/agencies$/, reply(200, { data: [agencyJson()] })],
+      [/post-review/, reply(200, { message: 'Thanks' })],
+    ]);
+    await signInAs(setup.registry);
+    setup.registry.get(TabBarProvider).setIndex(1);
+    setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson()));
+    renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5' } }]);
+    fireEvent.press(await screen.findByTestId('review-submit'));
+    await waitFor(() => expect(setup.http.last.url).toMatch(/post-review$/));
+    expect(JSON.parse((setup.http.last.body as { text: string }).text)).toMatchObject({
+      entity_id: '5',
+      comment_type: 'agency_review',
+      rating: '0.0',
+    });
+  });
+
+  it('finds an agency it does not hold in the directory, or says it is not there', async () => {
+    const { registry } = screenRegistry([[/\/agencies$/, reply(200, { data: [agencyJson()] })]]);
+    renderRoutes(registry, [{ name: 'AgencyScreen', params: { id: '9' } }]);
+    expect(await screen.findByText('Agency not found.')).toBeTruthy();
+  });
+});
