@@ -30,6 +30,7 @@ import { createImagePicker } from './platform/image_picker';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
 import { UserProvider } from './providers/user_provider';
+import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
 import { createDeviceLocation } from './platform/location';
@@ -95,7 +96,7 @@ export const appProviders: readonly HolderEntry[] = [
   [AgentPropertyProvider, (r) => forgettingOwnData(r, new AgentPropertyProvider(r.services.http))], // 13
   [AgencyReporistoryProvider, (r) => new AgencyReporistoryProvider(r.services.http)], // 14
   [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
-  [UserProvider, () => new UserProvider(createSecureStore())], // 16
+  [UserProvider, (r) => new UserProvider(createSecureStore(), r.services.ui, new LogoutRepository(r.services.http))], // 16
   [UrlLauncherProvider, (r) => new UrlLauncherProvider(r.services.ui)], // 17
   [DrawerProvider, () => new DrawerProvider()], // 18
   [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()], // 19

@@ -22,6 +22,7 @@ import { FetchHttpClient } from './cores/http/fetch_http_client';
 import { RefusedTokenGuard } from './cores/http/refused_token_guard';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appTheme } from './cores/constants/theme/app_theme';
+import { paperSettings } from './cores/constants/theme/paper_icon';
 import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
 import { appLinking, startState } from './navigation/linking';
@@ -88,7 +89,7 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}

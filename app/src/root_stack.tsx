@@ -6,7 +6,6 @@ import { SplashScreen } from './views/splash/splash_screen';
 import type { RootStackParamList } from './navigation/routes';
 import { pushableScreenEntries } from './screen_table';
 import { sheetPageOptions } from './common_widgets/sheet_page';
-import { accountSheetOptions } from './views/user/widgets/account_sheet';
 
 // Pages off the start path load on first use; the offline page must never need the network.
 const SigninSignupSheet = lazyScreen(() =>
@@ -93,10 +92,10 @@ export function RootStack() {
       <Stack.Screen name="SoldPropertiesScreen" component={SoldPropertiesScreen} />
       <Stack.Screen name="DeletedPropertiesScreen" component={DeletedPropertiesScreen} />
       <Stack.Screen name="UserAgenciesScreen" component={UserAgenciesScreen} />
-      <Stack.Screen name="SoldPropertySheet" component={SoldPropertySheet} options={accountSheetOptions} />
-      <Stack.Screen name="DeletedPropertySheet" component={DeletedPropertySheet} options={accountSheetOptions} />
-      <Stack.Screen name="AgencySheet" component={AgencySheet} options={accountSheetOptions} />
-      <Stack.Screen name="InvitationSheet" component={InvitationSheet} options={accountSheetOptions} />
+      <Stack.Screen name="SoldPropertySheet" component={SoldPropertySheet} options={sheetPageOptions} />
+      <Stack.Screen name="DeletedPropertySheet" component={DeletedPropertySheet} options={sheetPageOptions} />
+      <Stack.Screen name="AgencySheet" component={AgencySheet} options={sheetPageOptions} />
+      <Stack.Screen name="InvitationSheet" component={InvitationSheet} options={sheetPageOptions} />
       {pushableScreenEntries.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -105,8 +105,12 @@ try {
       if (type && !listingReplies.has(type)) listingReplies.set(type, replyTiming(response));
     });
     await page.goto(service.baseURL);
-    await page.waitForFunction('window.__benchMarks.firstCard !== undefined', undefined, { timeout: 60_000 });
-    const marks = (await page.evaluate('window.__benchMarks')) as Marks;
+    // Functions, not strings: the page's content policy forbids evaluating text as script.
+    type Marked = { __benchMarks: Marks };
+    await page.waitForFunction(() => (window as unknown as Marked).__benchMarks.firstCard !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    const marks = await page.evaluate(() => (window as unknown as Marked).__benchMarks);
     const times = await Promise.all(listingReplies.values());
     if (times.length !== 3)
       throw new Error(`expected the three listing reads, saw ${[...listingReplies.keys()].join(', ')}`);

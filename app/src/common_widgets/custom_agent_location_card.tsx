@@ -16,7 +16,7 @@ export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCa
 }) {
   return (
     <View style={styles.card}>
-      <Image source={displayImage(image)} contentFit="cover" style={styles.picture} />
+      <Image source={displayImage(image)} contentFit="cover" style={styles.picture} accessibilityLabel={name} />
       <Text style={appStyle(AppColorConstants.black, '400', 13)} numberOfLines={1}>
         {fixAgentNameOverFlow(name)}
       </Text>

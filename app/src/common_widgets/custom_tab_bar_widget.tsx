@@ -13,22 +13,25 @@ export function CustomTabBarWidget({ tabs }: { tabs: readonly string[] }) {
   const selected = useWatch(TabBarProvider, (p) => p.index);
   return (
     <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {tabs.map((label, i) => {
-          const marked = i === selected;
-          return (
-            <Pressable
-              key={`${i}-${label}`}
-              style={[styles.tab, marked && styles.marked]}
-              onPress={() => tabBar.setIndex(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: marked }}
-              testID={`custom-tab-${i}`}
-            >
-              <Text style={marked ? markedText : plainText}>{label}</Text>
-            </Pressable>
-          );
-        })}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {/* The tabs' own parent names them a tab list. */}
+        <View style={styles.row} accessibilityRole="tablist">
+          {tabs.map((label, i) => {
+            const marked = i === selected;
+            return (
+              <Pressable
+                key={`${i}-${label}`}
+                style={[styles.tab, marked && styles.marked]}
+                onPress={() => tabBar.setIndex(i)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: marked }}
+                testID={`custom-tab-${i}`}
+              >
+                <Text style={marked ? markedText : plainText}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );

@@ -33,7 +33,8 @@ function ReviewCard({ review }: { review: Review }) {
   return (
     <View style={styles.card} testID="review-card">
       <View style={styles.row}>
-        <Image source={displayImage('assets/images/default_person.jpeg')} style={styles.avatar} />
+        {/* A stand-in picture next to the author's name: nothing to say about it. */}
+        <Image source={displayImage('assets/images/default_person.jpeg')} style={styles.avatar} accessibilityLabel="" />
         <View style={styles.titleBox}>
           <Text style={appStyle(AppColorConstants.black, '500', 15)}>{review.authorName}</Text>
           <View style={styles.row} testID="review-stars" accessibilityLabel={`${shown} of 5 stars`}>

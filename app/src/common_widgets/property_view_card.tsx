@@ -31,18 +31,23 @@ function Bar() {
   return <View style={styles.bar} />;
 }
 
+/** The card's share of the width it is given. */
+export const cardWidthShare = 0.97;
+
 /**
- * One listing as a card; it has no tap action of its own (the list wraps it). Its props are
- * texts, so a reloaded list with the same values does not redraw it.
+ * One listing as a card, as wide as the box it is given (its list item is 97 % of the list's
+ * width); it has no tap action of its own (the list wraps it). Its props are texts, so a reloaded
+ * list with the same values does not redraw it.
  */
 export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyViewCardProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.card, { width: width * 0.97, height: height * 0.18 }]}>
+    <View style={[styles.card, { height: height * 0.18 }]}>
       <Image
         source={displayImage(props.image)}
         contentFit="cover"
         style={[styles.picture, { width: width / 3 }]}
+        accessibilityLabel={props.title}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.column}>
@@ -99,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColorConstants.grey200,
     borderRadius: 12,
     overflow: 'hidden',
-    alignSelf: 'center',
+    alignSelf: 'stretch',
   },
   picture: { margin: 5, borderRadius: 5, alignSelf: 'stretch' },
   column: { flex: 1, marginLeft: 5, justifyContent: 'space-evenly', alignItems: 'flex-start', paddingVertical: 4 },

@@ -121,7 +121,7 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
           ))}
         </Form>
       </View>
-      <CustomNativeButton label="Submit" onPressed={() => void submit()} testID="inquiry-submit" />
+      <CustomNativeButton label="Submit" onPressed={submit} testID="inquiry-submit" />
     </View>
   );
 }

@@ -37,6 +37,7 @@ export function SheetPage({
       <Pressable
         style={styles.barrier}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel={backdropLabel}
         testID={testID ? `${testID}-barrier` : undefined}
       />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { PlatformLoader } from '../cores/constants/platform_loader';
+import { useBusyAction } from './busy_action';
 import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
 import { ReviewStars } from './review_stars';
@@ -28,18 +29,9 @@ export interface SubmitReviewWidgetProps {
 export function SubmitReviewWidget({ onSubmit, messageController }: SubmitReviewWidgetProps) {
   const [rating, setRating] = useState(0);
   const [width, setWidth] = useState(0);
-  const [posting, setPosting] = useState(false);
-
   const rate = (event: GestureResponderEvent) => setRating(ratingAt(event.nativeEvent.locationX, width));
-
-  const submit = async () => {
-    setPosting(true);
-    try {
-      await onSubmit(rating, messageController.text);
-    } finally {
-      setPosting(false);
-    }
-  };
+  // One post at a time: presses are ignored (and the loader shows) until the post settles.
+  const { busy: posting, run: submit } = useBusyAction(() => onSubmit(rating, messageController.text));
 
   return (
     <View style={styles.box} testID="submit-review">
@@ -74,11 +66,7 @@ export function SubmitReviewWidget({ onSubmit, messageController }: SubmitReview
         testID="review-message"
       />
       <View style={styles.button}>
-        {posting ? (
-          <PlatformLoader />
-        ) : (
-          <CustomNativeButton label="Submit" onPressed={() => void submit()} testID="review-submit" />
-        )}
+        {posting ? <PlatformLoader /> : <CustomNativeButton label="Submit" onPressed={submit} testID="review-submit" />}
       </View>
     </View>
   );

@@ -12,6 +12,16 @@ export function mapSearchAddress(latitude: number, longitude: number): string {
   return `${MAP_SEARCH}?api=1&query=${encodeURIComponent(query)}`;
 }
 
+/**
+ * The dialler address of a phone number as typed ("+92 339 4887272" → "tel:+923394887272"):
+ * spaces dropped (an address has none; the dialler formats the number itself) and anything an
+ * address cannot carry as it is percent-encoded ("#" would otherwise end the address).
+ */
+export function telAddress(phone: string): string {
+  const kept = phone.replace(/\s+/g, '');
+  return 'tel:' + kept.replace(/[^0-9A-Za-z+\-.()*]/g, (c) => encodeURIComponent(c));
+}
+
 /** Opens phone numbers and map searches in other apps; holds no data. */
 export class UrlLauncherProvider extends ChangeNotifier {
   constructor(private readonly ui: UiPort) {
@@ -20,7 +30,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
 
   /** Calls `value`; when nothing can dial it, says so and fails. */
   async urlLauncher(value: string): Promise<void> {
-    const address = `tel:${value}`;
+    const address = telAddress(value);
     if (await canLaunchUrl(address)) {
       await launchUrl(address);
       return;

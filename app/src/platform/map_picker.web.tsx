@@ -1,30 +1,33 @@
-import L from 'leaflet';
+import type * as Leaflet from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { loadLeaflet, type LeafletModule } from './leaflet_loader';
 import type { MapPoint, PlatformPickerMapProps } from './map_view_types';
 
 // Drawn inline so the pin shows without fetching Leaflet's marker pictures (and offline).
-const pinIcon = L.divIcon({
-  className: '',
-  html:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
-    '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#EA4335"/>' +
-    '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
-  iconSize: [28, 40],
-  iconAnchor: [14, 40],
-  popupAnchor: [0, -36],
-});
+const pinIcon = (L: LeafletModule) =>
+  L.divIcon({
+    className: '',
+    html:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
+      '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#EA4335"/>' +
+      '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
+    iconSize: [28, 40],
+    iconAnchor: [14, 40],
+    popupAnchor: [0, -36],
+  });
 
 // The device's own position: a blue dot with a white ring.
-const userIcon = L.divIcon({
-  className: '',
-  html:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">' +
-    '<circle cx="9" cy="9" r="8" fill="#4285F4" stroke="#fff" stroke-width="2"/></svg>',
-  iconSize: [18, 18],
-  iconAnchor: [9, 9],
-});
+const userIcon = (L: LeafletModule) =>
+  L.divIcon({
+    className: '',
+    html:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">' +
+      '<circle cx="9" cy="9" r="8" fill="#4285F4" stroke="#fff" stroke-width="2"/></svg>',
+    iconSize: [18, 18],
+    iconAnchor: [9, 9],
+  });
 
 export function PlatformPickerMap({
   center,
@@ -38,7 +41,9 @@ export function PlatformPickerMap({
   testID,
 }: PlatformPickerMapProps) {
   const container = useRef<View>(null);
-  const map = useRef<L.Map | null>(null);
+  const map = useRef<Leaflet.Map | null>(null);
+  // Leaflet arrives after the first draw; the layers are drawn once it has.
+  const [leaflet, setLeaflet] = useState<LeafletModule>();
   const onTapRef = useRef(onTap);
   useEffect(() => {
     onTapRef.current = onTap;
@@ -46,14 +51,25 @@ export function PlatformPickerMap({
 
   // The camera starts at `center` once; later props move the marker, not the map.
   useEffect(() => {
+    let gone = false;
+    void loadLeaflet().then((L) => {
+      if (!gone) setLeaflet(() => L);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  useEffect(() => {
     const element = container.current as unknown as HTMLElement | null;
-    if (!element) return;
+    const L = leaflet;
+    if (!element || !L) return;
     const created = L.map(element, { center: [center.latitude, center.longitude], zoom, zoomControl: true });
     L.tileLayer('https://tile.openstreetmap.org/{z}/{x}/{y}.png', {
       maxZoom: 19,
       attribution: '&copy; OpenStreetMap contributors',
     }).addTo(created);
-    created.on('click', (event: L.LeafletMouseEvent) =>
+    created.on('click', (event: Leaflet.LeafletMouseEvent) =>
       onTapRef.current({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
     );
     map.current = created;
@@ -63,33 +79,38 @@ export function PlatformPickerMap({
       created.remove();
       map.current = null;
     };
-    // Only once: see above.
+    // Only once, when Leaflet is here: see above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [leaflet]);
 
-  useLayer(map, marker, (point) => {
-    const pin = L.marker([point.latitude, point.longitude], { icon: pinIcon, title: markerTitle, alt: markerTitle });
+  useLayer(map, leaflet, marker, (L, point) => {
+    const pin = L.marker([point.latitude, point.longitude], { icon: pinIcon(L), title: markerTitle, alt: markerTitle });
     pin.bindPopup(markerTitle, { closeButton: false });
     // The marker's id names it for tests and tools, as the native marker's identifier does.
     pin.on('add', () => pin.getElement()?.setAttribute('data-testid', markerId));
     return pin;
   });
-  useLayer(map, userPosition, (point) =>
-    L.marker([point.latitude, point.longitude], { icon: userIcon, interactive: false, keyboard: false }),
+  useLayer(map, leaflet, userPosition, (L, point) =>
+    L.marker([point.latitude, point.longitude], { icon: userIcon(L), interactive: false, keyboard: false }),
   );
 
   return <View ref={container} style={style} testID={testID} />;
 }
 
 /** One layer drawn at `point` while it is given, replaced when it moves. */
-function useLayer(map: { current: L.Map | null }, point: MapPoint | undefined, make: (point: MapPoint) => L.Layer) {
+function useLayer(
+  map: { current: Leaflet.Map | null },
+  leaflet: LeafletModule | undefined,
+  point: MapPoint | undefined,
+  make: (L: LeafletModule, point: MapPoint) => Leaflet.Layer,
+) {
   const latitude = point?.latitude;
   const longitude = point?.longitude;
   useEffect(() => {
-    if (!map.current || latitude === undefined || longitude === undefined) return;
-    const layer = make({ latitude, longitude }).addTo(map.current);
+    if (!leaflet || !map.current || latitude === undefined || longitude === undefined) return;
+    const layer = make(leaflet, { latitude, longitude }).addTo(map.current);
     return () => void layer.remove();
-    // The layer depends on the position only.
+    // The layer depends on the position (and on Leaflet having arrived) only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [latitude, longitude]);
+  }, [leaflet, latitude, longitude]);
 }

@@ -1,20 +1,21 @@
-import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { loadLeaflet, type LeafletModule } from './leaflet_loader';
 import type { PlatformMapProps } from './map_view_types';
 
 // Drawn inline so the pin shows without fetching Leaflet's marker pictures (and offline).
-const pinIcon = L.divIcon({
-  className: '',
-  html:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
-    '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#EA4335"/>' +
-    '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
-  iconSize: [28, 40],
-  iconAnchor: [14, 40],
-  popupAnchor: [0, -36],
-});
+const pinIcon = (L: LeafletModule) =>
+  L.divIcon({
+    className: '',
+    html:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
+      '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#EA4335"/>' +
+      '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
+    iconSize: [28, 40],
+    iconAnchor: [14, 40],
+    popupAnchor: [0, -36],
+  });
 
 export function PlatformMapView({ title, latitude, longitude, onReady, onPress, style, testID }: PlatformMapProps) {
   const container = useRef<View>(null);
@@ -26,32 +27,53 @@ export function PlatformMapView({ title, latitude, longitude, onReady, onPress, 
   useEffect(() => {
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return;
-    const map = L.map(element, { center: [latitude, longitude], zoom: 14, zoomControl: true });
-    // Tiles may be unreachable (offline); the marker, its title and the taps work without them.
-    L.tileLayer('https://tile.openstreetmap.org/{z}/{x}/{y}.png', {
-      maxZoom: 19,
-      attribution: '&copy; OpenStreetMap contributors',
-    }).addTo(map);
-
-    const infoWindow = document.createElement('div');
-    infoWindow.textContent = title;
-    infoWindow.setAttribute('role', 'button');
-    infoWindow.setAttribute('data-testid', 'map-info-window');
-    infoWindow.style.cursor = 'pointer';
-    infoWindow.addEventListener('click', () => handlers.current.onPress());
-
-    L.marker([latitude, longitude], { icon: pinIcon, title, alt: title, keyboard: true })
-      .addTo(map)
-      .bindPopup(infoWindow, { closeButton: false });
-    map.on('click', () => handlers.current.onPress());
-    map.whenReady(() => handlers.current.onReady());
-    // The container may get its final size after the first layout.
-    const resize = setTimeout(() => map.invalidateSize(), 0);
+    let cleanUp: (() => void) | undefined;
+    let gone = false;
+    void loadLeaflet().then((L) => {
+      if (gone) return;
+      cleanUp = drawMap(L, element, title, latitude, longitude, handlers);
+    });
     return () => {
-      clearTimeout(resize);
-      map.remove();
+      gone = true;
+      cleanUp?.();
     };
   }, [title, latitude, longitude]);
 
   return <View ref={container} style={style} testID={testID} />;
+}
+
+/** Draws the map into `element`; gives back what removes it. */
+function drawMap(
+  L: LeafletModule,
+  element: HTMLElement,
+  title: string,
+  latitude: number,
+  longitude: number,
+  handlers: { current: Pick<PlatformMapProps, 'onReady' | 'onPress'> },
+): () => void {
+  const map = L.map(element, { center: [latitude, longitude], zoom: 14, zoomControl: true });
+  // Tiles may be unreachable (offline); the marker, its title and the taps work without them.
+  L.tileLayer('https://tile.openstreetmap.org/{z}/{x}/{y}.png', {
+    maxZoom: 19,
+    attribution: '&copy; OpenStreetMap contributors',
+  }).addTo(map);
+
+  const infoWindow = document.createElement('div');
+  infoWindow.textContent = title;
+  infoWindow.setAttribute('role', 'button');
+  infoWindow.setAttribute('data-testid', 'map-info-window');
+  infoWindow.style.cursor = 'pointer';
+  infoWindow.addEventListener('click', () => handlers.current.onPress());
+
+  L.marker([latitude, longitude], { icon: pinIcon(L), title, alt: title, keyboard: true })
+    .addTo(map)
+    .bindPopup(infoWindow, { closeButton: false });
+  map.on('click', () => handlers.current.onPress());
+  map.whenReady(() => handlers.current.onReady());
+  // The container may get its final size after the first layout.
+  const resize = setTimeout(() => map.invalidateSize(), 0);
+  return () => {
+    clearTimeout(resize);
+    map.remove();
+  };
 }

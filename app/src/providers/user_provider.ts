@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../cores/state/change_notifier';
+import type { UiPort } from '../cores/ui/ui_port';
+import { failureText } from '../cores/utils/app_exception';
 import { debugLog } from '../cores/utils/debug_log';
 import { UserModel } from '../models/user_model';
 import type { KeyValueStore } from '../platform/secure_store';
@@ -12,7 +14,15 @@ export class UserProvider extends ChangeNotifier {
   /** The first read of the stored session, started at creation. */
   readonly ready: Promise<void>;
 
-  constructor(readonly store: KeyValueStore) {
+  /**
+   * `ui` reports a logout that failed; `sessions` ends the session on the service at logout
+   * (both optional, so a holder for a test needs only its store).
+   */
+  constructor(
+    readonly store: KeyValueStore,
+    private readonly ui?: Pick<UiPort, 'showSnakeBar'>,
+    private readonly sessions?: { revoke(token: string): Promise<void> },
+  ) {
     super();
     this.ready = this.getUser();
   }
@@ -55,9 +65,27 @@ export class UserProvider extends ChangeNotifier {
     await this.store.write(userStoreKey, JSON.stringify(user.toJson()));
   }
 
+  /**
+   * Removes the stored entry, then clears `user`, then (without waiting) ends the session on the
+   * service, whose answer changes nothing here. A store that refuses the delete gets an empty
+   * entry instead (read back as signed out); a store that refuses both leaves the user signed
+   * in, here and after a restart alike, and says so: "Logout failed: …".
+   */
   async logoutUser(): Promise<void> {
-    await this.store.delete(userStoreKey);
+    const token = this.accessToken;
+    try {
+      await this.store.delete(userStoreKey);
+    } catch (error) {
+      try {
+        await this.store.write(userStoreKey, '');
+      } catch {
+        debugLog('Stored user could not be removed');
+        this.ui?.showSnakeBar(`Logout failed: ${failureText(error)}`);
+        return;
+      }
+    }
     await this.setUser(undefined);
+    if (token) this.sessions?.revoke(token).catch(() => debugLog('The service did not end the session'));
   }
 
   /**

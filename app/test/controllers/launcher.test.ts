@@ -1,4 +1,4 @@
-import { mapSearchAddress, UrlLauncherProvider } from '../../src/controllers/url_launcher_util';
+import { mapSearchAddress, telAddress, UrlLauncherProvider } from '../../src/controllers/url_launcher_util';
 import { canLaunchUrl, launchUrl } from '../../src/platform/launcher';
 import { RecordingUi } from '../support/recording_ui';
 
@@ -25,11 +25,24 @@ describe('the map search address', () => {
   });
 });
 
+describe('the dialler address', () => {
+  it.each([
+    ['+92 339 4887272', 'tel:+923394887272'],
+    ['0300-1234567', 'tel:0300-1234567'],
+    [' (042) 111\t222 ', 'tel:(042)111222'],
+    ['0300#12', 'tel:0300%2312'],
+    ['0300/12&x=1', 'tel:0300%2F12%26x%3D1'],
+    ['', 'tel:'],
+  ])('of %j is %s', (phone, address) => {
+    expect(telAddress(phone)).toBe(address);
+  });
+});
+
 describe('UrlLauncherProvider', () => {
-  it('dials the number as stored', async () => {
+  it('dials the number as an encoded address', async () => {
     canLaunch.mockResolvedValue(true);
     await new UrlLauncherProvider(ui).urlLauncher('+92 300 1234567');
-    expect(launch).toHaveBeenCalledWith('tel:+92 300 1234567');
+    expect(launch).toHaveBeenCalledWith('tel:+923001234567');
     expect(ui.snakeBars).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { UserModel } from '../../src/models/user_model';
 import type { KeyValueStore } from '../../src/platform/secure_store';
 import { UserProvider, userStoreKey } from '../../src/providers/user_provider';
+import { RecordingUi } from '../support/recording_ui';
 
 class MemoryStore implements KeyValueStore {
   constructor(readonly entries = new Map<string, string>()) {}
@@ -108,5 +109,62 @@ describe('UserProvider', () => {
     expect(provider.user).toBe(ali);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(store.write).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserProvider.logoutUser', () => {
+  async function signedIn(store = storedWith(JSON.stringify(ali.toJson()))) {
+    const ui = new RecordingUi();
+    const revoke = jest.fn(async (_token: string) => undefined);
+    const provider = new UserProvider(store, ui, { revoke });
+    await provider.ready;
+    return { store, ui, revoke, provider };
+  }
+
+  it.each([
+    ['the entry is deleted', () => undefined, undefined],
+    [
+      'a refused delete leaves an empty entry, read back as signed out',
+      (s: MemoryStore) => s.delete.mockRejectedValueOnce(new Error('busy')),
+      '',
+    ],
+  ])('signs out and ends the session on the service: %s', async (_case, arrange, left) => {
+    const { store, ui, revoke, provider } = await signedIn();
+    arrange(store);
+    await provider.logoutUser();
+    expect(provider.user).toBeUndefined();
+    expect(store.entries.get(userStoreKey)).toBe(left);
+    expect(revoke).toHaveBeenCalledWith('tok-7');
+    expect(ui.snakeBars).toEqual([]);
+    const relaunched = new UserProvider(store);
+    await relaunched.ready;
+    expect(relaunched.user).toBeUndefined();
+  });
+
+  it('a store that refuses delete and write keeps the user signed in and says so', async () => {
+    const { store, ui, revoke, provider } = await signedIn();
+    store.delete.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    store.write.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await expect(provider.logoutUser()).resolves.toBeUndefined();
+    expect(provider.user).toEqual(ali);
+    expect(ui.snakeBars).toEqual(['Logout failed: Error: Keystore unavailable']);
+    expect(revoke).not.toHaveBeenCalled();
+  });
+
+  it('a failing or hanging revoke changes nothing here; no token, no revoke', async () => {
+    const failing = await signedIn();
+    failing.revoke.mockRejectedValueOnce(new Error('offline'));
+    await failing.provider.logoutUser();
+    expect(failing.provider.user).toBeUndefined();
+
+    const hanging = await signedIn();
+    hanging.revoke.mockReturnValueOnce(new Promise(() => undefined));
+    await hanging.provider.logoutUser();
+    expect(hanging.provider.user).toBeUndefined();
+
+    const tokenless = await signedIn(storedWith(JSON.stringify({ ...ali.toJson(), accessToken: null })));
+    await tokenless.provider.logoutUser();
+    expect(tokenless.revoke).not.toHaveBeenCalled();
+    expect(tokenless.provider.user).toBeUndefined();
   });
 });

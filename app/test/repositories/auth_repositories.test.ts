@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../src/platform/secure_store';
 import { UserProvider } from '../../src/providers/user_provider';
 import { AuthService } from '../../src/repositories/auth_reporistory';
+import { LogoutRepository } from '../../src/repositories/logout_repository';
 import { RegistrationReporistory } from '../../src/repositories/registration_reporistory';
 import { TEST_BASE, TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
@@ -153,5 +154,24 @@ describe('RegistrationReporistory.signUp', () => {
     const repo = new RegistrationReporistory(new RecordingHttpClient().enqueue(answer), ui);
     await expect(signUp(repo)).rejects.toThrow(text);
     expect(repo.isRegistered).toBe(false);
+  });
+});
+
+describe('LogoutRepository.revoke', () => {
+  it('posts to the logout address with the token as bearer', async () => {
+    const http = new RecordingHttpClient().enqueue(reply(200, { success: true }));
+    await new LogoutRepository(http).revoke('tok-7');
+    expect(http.requests).toEqual([
+      {
+        method: 'POST',
+        url: `${TEST_BASE}/wp-json/myplugin/v1/logout`,
+        headers: { ...jsonHeaders, Authorization: 'Bearer tok-7' },
+      },
+    ]);
+  });
+
+  it.each([[reply(500)], [new Error('offline')]])('fails on anything but 200 (%#)', async (answer) => {
+    const http = new RecordingHttpClient().enqueue(answer);
+    await expect(new LogoutRepository(http).revoke('tok-7')).rejects.toThrow();
   });
 });

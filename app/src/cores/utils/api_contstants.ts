@@ -63,6 +63,10 @@ export class ApiContstants {
   static get loginAuth(): string {
     return once('loginAuth', configured(`${PREFIX}/login`));
   }
+  /** The service's sign-out: revokes the bearer token sent. */
+  static get logoutAuth(): string {
+    return once('logoutAuth', configured(`${PREFIX}/logout`));
+  }
   static get registerAuth(): string {
     return once('registerAuth', configured(`/${PREFIX}/register`));
   }

@@ -1,5 +1,5 @@
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../../common_widgets/app_bar';
 import { CustomHeader } from '../../common_widgets/custom_header';
@@ -8,6 +8,7 @@ import { MenuButton } from '../../common_widgets/menu_button';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { PauseWatches, useRead, useWatch } from '../../cores/state/hooks';
+import { RefreshControl } from '../../platform/refresh_control';
 import { pushOnNearest, useNearestNavigation } from '../../navigation/navigation_helpers';
 import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
 import { DrawerProvider } from '../../providers/drawer_provider';
@@ -39,7 +40,7 @@ function CentredText({ text, testID }: { text: string; testID?: string }) {
 // The slider, locations and agents are drawn at a lower priority than the listing strips: their
 // redraws yield to the listing requests' replies and never hold up the strips' first cards.
 
-function SliderBox() {
+const SliderBox = memo(function SliderBox() {
   const errorMessage = useDeferredValue(useWatch(PropertyRipositoryProvider, (p) => p.errorMessage));
   const newest = useDeferredValue(useWatch(PropertyRipositoryProvider, (p) => p.newestProperties));
   let content = null;
@@ -50,9 +51,9 @@ function SliderBox() {
       {content}
     </View>
   );
-}
+});
 
-function Strips() {
+const Strips = memo(function Strips() {
   const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
   const newest = useWatch(PropertyRipositoryProvider, (p) => p.newestProperties);
   const featured = useWatch(PropertyRipositoryProvider, (p) => p.featuredProperties);
@@ -64,9 +65,9 @@ function Strips() {
       <ListingStrip result={featured} errorMessage={errorMessage} testID="home-featured" />
     </>
   );
-}
+});
 
-function Locations() {
+const Locations = memo(function Locations() {
   const { width, height } = useWindowDimensions();
   const errorMessage = useDeferredValue(useWatch(GetLocationsRepositoryProvider, (p) => p.errorMessage));
   const locations = useDeferredValue(useWatch(GetLocationsRepositoryProvider, (p) => p.locations));
@@ -79,9 +80,9 @@ function Locations() {
       {content}
     </View>
   );
-}
+});
 
-function Agents() {
+const Agents = memo(function Agents() {
   const navigation = useNearestNavigation();
   const onAgent = useOpenAgent('nearest');
   const errorMessage = useDeferredValue(useWatch(AgentReporistoryProvider, (p) => p.errorMessage));
@@ -102,7 +103,13 @@ function Agents() {
       </View>
     </>
   );
-}
+});
+
+// The sections take no props: when the screen redraws (its loading flag at the end of the loads,
+// a pull), they keep what they drew and only redraw for their own holders.
+const HomeBar = memo(BuildAppbarWidget);
+const Shortcuts = memo(ShortcutTiles);
+const AllLocations = memo(ShowAllLocations);
 
 /** Shown while the screen's own load or any of the three holders' loads runs. */
 function HomeLoadingLayer({ loading }: { loading: boolean }) {
@@ -156,7 +163,7 @@ export function HomeScreen() {
     <SideMenuFrame>
       <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
         <AppBar height={buildAppbarHeight} leading={<MenuButton />} style={styles.appBar}>
-          <BuildAppbarWidget />
+          <HomeBar />
         </AppBar>
         <ScrollView
           style={styles.scroll}
@@ -173,9 +180,9 @@ export function HomeScreen() {
         >
           <SliderBox />
           <View style={styles.sections}>
-            <ShortcutTiles />
+            <Shortcuts />
             <Strips />
-            <ShowAllLocations />
+            <AllLocations />
             {/* Under the loading layer these two keep what they drew; the listings draw first. */}
             <PauseWatches paused={loading}>
               <Locations />

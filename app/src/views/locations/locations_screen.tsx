@@ -29,7 +29,14 @@ export function LocationsScreen({ navigation }: AppScreenProps<'LocationsScreen'
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="locations-screen">
       <Appbar.Header statusBarHeight={0} style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" testID="back-button" />
+        {/* Paper's BackAction draws its arrow as a picture without text on web; this action's icon
+            comes from the app's Paper icon, hidden behind the button's label. */}
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="back-button"
+        />
         <Appbar.Content
           title="All Locations"
           titleStyle={[appStyle(AppColorConstants.black, '500', 20), styles.title]}

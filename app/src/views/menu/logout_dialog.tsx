@@ -5,8 +5,8 @@ import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 
 /**
- * The logout confirmation: a modal that tapping outside does not dismiss. `ask()` resolves
- * true only for "Yes"; any other way of closing it counts as no.
+ * The logout confirmation: a modal that tapping outside does not dismiss; Android's back button
+ * closes it. `ask()` resolves true only for "Yes"; any other way of closing it counts as no.
  */
 export function useLogoutDialog(): { dialog: React.ReactNode; ask: () => Promise<boolean> } {
   const [visible, setVisible] = useState(false);
@@ -29,7 +29,13 @@ export function useLogoutDialog(): { dialog: React.ReactNode; ask: () => Promise
   // Unmounted once answered, so an answer can never be given twice.
   const dialog = visible ? (
     <Portal>
-      <Dialog visible={visible} dismissable={false} onDismiss={() => answer(false)} testID="logout-dialog">
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => answer(false)}
+        testID="logout-dialog"
+      >
         <Dialog.Title style={appStyle(AppColorConstants.textColor, '600', 20)}>
           Are you sure you want to logout?
         </Dialog.Title>

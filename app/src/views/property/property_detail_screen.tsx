@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl } from '../../platform/refresh_control';
 import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
 import { GetReviewsWidget } from '../../common_widgets/get_reviews_widget';
@@ -97,6 +98,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
   return (
     <View style={styles.page} testID="property-detail-screen">
       <Animated.ScrollView
+        testID="detail-scroll"
         contentContainerStyle={styles.scroll}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
@@ -236,7 +238,11 @@ function NearbyTab() {
   return (
     <View style={{ height: height / 2 }} testID="nearby-tab">
       {nearby.errorMessage ? (
-        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>{nearby.errorMessage}</Text>
+        <View style={styles.centreBox}>
+          <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]} testID="nearby-error">
+            {nearby.errorMessage}
+          </Text>
+        </View>
       ) : !listings || listings.length === 0 ? (
         <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.inset16]}>
           No Nearby Properties Found!
@@ -291,6 +297,7 @@ const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   figureText: { marginLeft: 5, flexShrink: 1 },
   centred: { textAlign: 'center' },
+  centreBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   justified: { textAlign: 'justify' },
   inset16: { padding: 16 },
   indent60: { marginLeft: 60 },

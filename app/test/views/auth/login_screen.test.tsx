@@ -125,6 +125,35 @@ describe('LoginScreen', () => {
   });
 });
 
+describe('a double press on a submit button', () => {
+  const signUpFields = [
+    'signup-first-name',
+    'signup-last-name',
+    'signup-email',
+    'signup-password',
+    'signup-confirm-password',
+  ];
+  it.each([
+    ['Login', [], ['login-email', 'login-password'], 'login-button', { message: 'Invalid username or password.' }, 403],
+    ['Sign Up', ['auth-switch-signup', 'signup-terms'], signUpFields, 'signup-button', { message: 'exists' }, 409],
+  ])('%s sends one request', async (_name, taps, fields, button, body, status) => {
+    jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+    const { http, ui } = setup();
+    http.fallback = reply(status, body);
+    for (const id of taps) fireEvent.press(screen.getByTestId(id));
+    for (const id of fields) type(id, 'x');
+    const submit = screen.getByTestId(button);
+    // Both presses land before the screen redraws, as a quick double tap does.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await waitFor(() => expect(ui.snakeBars).toHaveLength(1));
+    expect(http.requests).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+});
+
 describe('SnackBarHost', () => {
   it('shows queued bars one after the other', () => {
     const channel = new SnakeBarChannel();

@@ -1,10 +1,14 @@
 import '../../support/shell_mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { NavigationController } from '../../../src/controllers/nevigation_controller';
 import { showSigninSignupDialog } from '../../../src/views/auth/show_signin_signup_dialog';
 import { DrawerProvider } from '../../../src/providers/drawer_provider';
 import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
 import { renderShell, onMainScreen, shellRegistry, tabStackNames, visibleTab } from '../../support/shell_harness';
+
+// Every back handler registered, so a test can press Android's back button.
+const backHandlers = jest.spyOn(BackHandler, 'addEventListener');
 
 function openMenu() {
   fireEvent.press(screen.getByTestId('menu-button'));
@@ -124,7 +128,17 @@ describe('sign-in entry', () => {
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
   });
 
-  it('"No" keeps the user signed in', async () => {
+  it.each([
+    ['"No"', () => fireEvent.press(screen.getByText('No'))],
+    [
+      "Android's back button",
+      () => {
+        // The last back handler registered is the dialog's; true means it took the press.
+        const handlers = backHandlers.mock.calls.filter(([event]) => event === 'hardwareBackPress');
+        act(() => expect(handlers.at(-1)![1]()).toBe(true));
+      },
+    ],
+  ])('%s keeps the user signed in', async (_how, close) => {
     const { registry, user } = shellRegistry({ signedIn: true });
     renderShell(registry, onMainScreen);
     openMenu();
@@ -133,7 +147,7 @@ describe('sign-in entry', () => {
     fireEvent.press(screen.getByText('Logout'));
     expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
     expect(screen.getByText('You will be logged out of the app.')).toBeTruthy();
-    fireEvent.press(screen.getByText('No'));
+    close();
 
     await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).not.toBeOnTheScreen());
     expect(user.logoutUser).not.toHaveBeenCalled();

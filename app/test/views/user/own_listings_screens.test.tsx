@@ -100,7 +100,7 @@ describe('your listings', () => {
     const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
     fireEvent.press(await screen.findByTestId('edit-5'));
     expect(setUpdateMode).toHaveBeenCalledWith(978, 'For Sale');
-    expect(push.mock.calls).toEqual([['CreateAndUpdatePropertyScreen', { id: 5 }]]);
+    expect(push.mock.calls).toEqual([['UpdatePropertyScreen', { id: 5 }]]);
   });
 
   it("after another agent's page failed to load, shows none of that agent's listings", async () => {

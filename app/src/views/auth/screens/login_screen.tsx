@@ -53,9 +53,12 @@ function SignInForm() {
   const email = useTextEditingController();
   const password = useTextEditingController();
 
+  // Returns the request, so the button ignores presses until it has been answered.
   const login = () => {
     if (!form.validate()) return;
-    authService.signIn(password.text, email.text).catch((error) => reportAuthFailure(registry.services.ui, error));
+    return authService
+      .signIn(password.text, email.text)
+      .catch((error) => reportAuthFailure(registry.services.ui, error));
   };
 
   return (
@@ -84,7 +87,7 @@ function SignInForm() {
             <PlatformLoader />
           </View>
         ) : (
-          <AuthPrimaryButton label="Login" onPress={login} testID="login-button" />
+          <AuthPrimaryButton label="Login" onPressed={login} testID="login-button" />
         )}
         <View style={styles.gap} />
         <OrSeparator />

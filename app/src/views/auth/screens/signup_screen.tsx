@@ -91,6 +91,7 @@ export function SignupScreen() {
           onPress={() => setTermsAccepted((v) => !v)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: termsAccepted }}
+          aria-checked={termsAccepted}
           style={styles.terms}
           testID="signup-terms"
         >
@@ -102,7 +103,8 @@ export function SignupScreen() {
           <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>I accept the terms and conditions.</Text>
         </Pressable>
         <View style={styles.gap} />
-        <AuthPrimaryButton label="Sign Up" onPress={() => void signUp()} testID="signup-button" />
+        {/* One registration per press: presses are ignored until the reply has been handled. */}
+        <AuthPrimaryButton label="Sign Up" onPressed={signUp} testID="signup-button" />
       </View>
     </Form>
   );

@@ -1,18 +1,37 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useBusyAction, type ControlAction } from '../../../common_widgets/busy_action';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 
-/** The wide "Login" / "Sign Up" button of the sign-in view. */
-export function AuthPrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+/**
+ * The wide "Login" / "Sign Up" button of the sign-in view. `onPressed` may return the request's
+ * promise: presses are ignored until it settles (a double tap sends one request) and a spinner
+ * shows meanwhile.
+ */
+export function AuthPrimaryButton({
+  label,
+  onPressed,
+  testID,
+}: {
+  label: string;
+  onPressed: ControlAction;
+  testID?: string;
+}) {
   const { width } = useWindowDimensions();
+  const { busy, run } = useBusyAction(onPressed);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={busy ? undefined : () => void run()}
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       style={[styles.button, { width: width / 1.2 }]}
       testID={testID}
     >
-      <Text style={appStyle(AppColorConstants.white, '500', 16)}>{label}</Text>
+      <View style={styles.row}>
+        {busy ? <ActivityIndicator size="small" color={AppColorConstants.white} style={styles.spinner} /> : null}
+        <Text style={appStyle(AppColorConstants.white, '500', 16)}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -26,4 +45,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColorConstants.primaryColor,
   },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 8 },
 });

@@ -10,7 +10,7 @@ export function AuthSwitchBar() {
   const toggle = useRead(ToggleProvider);
   const isSignIn = useWatch(ToggleProvider, (t) => t.isSignIn);
   return (
-    <View style={[styles.bar, { width: width * 0.9, height: Math.max(height / 18.5, 37) }]}>
+    <View style={[styles.bar, { width: width * 0.9, height: Math.max(height / 18.5, 37) }]} accessibilityRole="tablist">
       <SwitchButton
         label="Sign In"
         chosen={isSignIn}

@@ -1,6 +1,6 @@
 import { IconButton } from '../../../common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../../../cores/state/hooks';
 import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../navigation/navigation_helpers';
@@ -38,15 +38,8 @@ export function BuildAppbarWidget() {
               accessibilityLabel="Search listings"
               testID="appbar-search-field"
             >
-              <TextInput
-                style={[appStyle(AppColorConstants.black, '400', 14), styles.input]}
-                editable={false}
-                autoFocus
-                showSoftInputOnFocus={false}
-                pointerEvents="none"
-                importantForAccessibility="no"
-                tabIndex={-1}
-              />
+              {/* A blank box: a read-only input inside a button is a control nested in a control. */}
+              <View style={styles.input} />
             </Pressable>
             <IconButton
               icon="tune-variant"

@@ -53,6 +53,9 @@ export const LocationCarousel = memo(function LocationCarousel({
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="home-location-carousel"
+        // Reachable by keyboard (web: arrow keys scroll it once focused).
+        focusable
+        accessibilityLabel="Locations"
       >
         {locations.data.map((location, index) => (
           <View
@@ -60,7 +63,12 @@ export const LocationCarousel = memo(function LocationCarousel({
             style={[styles.page, { width: pageWidth, height }]}
             testID={`home-location-${location.id}`}
           >
-            <Image source={displayAgentImage(location.image)} resizeMode="cover" style={styles.picture} />
+            <Image
+              source={displayAgentImage(location.image)}
+              resizeMode="cover"
+              style={styles.picture}
+              accessibilityLabel={location.name}
+            />
             <Text style={[appStyle(AppColorConstants.white, '700', 16), styles.name]} numberOfLines={1}>
               {location.name}
             </Text>

@@ -81,6 +81,9 @@ export const SliderWidget = memo(function SliderWidget({
       scrollEventThrottle={16}
       style={styles.pager}
       testID="home-slider"
+      // Reachable by keyboard (web: arrow keys scroll it once focused).
+      focusable
+      accessibilityLabel="Newest listings"
     >
       {listings.map((listing, index) => (
         <View
@@ -92,6 +95,7 @@ export const SliderWidget = memo(function SliderWidget({
             source={displayImage(listing.featuredImage ? listing.featuredImage : defaultPropertyPicture)}
             contentFit="cover"
             style={[styles.picture, { height: pageHeight }]}
+            accessibilityLabel={listing.title ?? 'Listing photo'}
           />
           <Text
             style={[
@@ -121,7 +125,15 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     borderBottomLeftRadius: 0,
   },
-  title: { position: 'absolute', left: 60, right: 10 },
+  // A soft dark shadow keeps the white title readable over light photos.
+  title: {
+    position: 'absolute',
+    left: 60,
+    right: 10,
+    textShadowColor: AppColorConstants.black80,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
   arrow: {
     position: 'absolute',
     left: 0,

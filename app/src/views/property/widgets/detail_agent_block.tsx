@@ -71,24 +71,27 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
 
   const openAgent = useOpenAgent('nearest');
   return (
-    // A touch outside the two buttons opens the agent's profile.
-    <Pressable
-      style={styles.card}
-      onPress={() => openAgent(agent)}
-      disabled={agent.id === undefined}
-      accessibilityRole="button"
-      accessibilityLabel={`${displayName} profile`}
-      testID="agent-card"
-    >
-      <View style={styles.avatar}>
-        <Image source={picture} style={styles.avatarPicture} contentFit="cover" />
-      </View>
-      <View style={styles.names}>
-        <Text style={appStyle(AppColorConstants.primaryColor, '600', 18)} numberOfLines={1}>
-          {displayName}
-        </Text>
-        <Text style={[appStyle(AppColorConstants.grey600, '400', 14), styles.role]}>Real Estate Agent</Text>
-      </View>
+    // The picture and names open the agent's profile; the two buttons beside them are not inside
+    // that button (a control inside a control).
+    <View style={styles.card}>
+      <Pressable
+        style={styles.profile}
+        onPress={() => openAgent(agent)}
+        disabled={agent.id === undefined}
+        accessibilityRole="button"
+        accessibilityLabel={`${displayName} profile`}
+        testID="agent-card"
+      >
+        <View style={styles.avatar}>
+          <Image source={picture} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={displayName} />
+        </View>
+        <View style={styles.names}>
+          <Text style={appStyle(AppColorConstants.primaryColor, '600', 18)} numberOfLines={1}>
+            {displayName}
+          </Text>
+          <Text style={[appStyle(AppColorConstants.grey600, '400', 14), styles.role]}>Real Estate Agent</Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={call}
         accessibilityRole="button"
@@ -107,7 +110,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       >
         <MaterialCommunityIcons name="email-outline" size={20} color={AppColorConstants.primaryColor} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -132,6 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColorConstants.primaryColor,
   },
   avatarPicture: { width: 60, height: 60 },
+  profile: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 16 },
   role: { marginTop: 4 },
   round: { padding: 10, borderRadius: 999, backgroundColor: AppColorConstants.primary20 },

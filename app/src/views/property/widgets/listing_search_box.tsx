@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 const iconColor = AppColorConstants.black54;
@@ -19,14 +18,8 @@ export function ListingSearchBox({ onSearch, onFilter }: { onSearch: () => void;
         accessibilityLabel="Search listings"
         testID="listing-search-field"
       >
-        <TextInput
-          style={[appStyle(AppColorConstants.black, '400', 14), styles.input]}
-          editable={false}
-          showSoftInputOnFocus={false}
-          pointerEvents="none"
-          importantForAccessibility="no"
-          tabIndex={-1}
-        />
+        {/* A blank box: a read-only input inside a button is a control nested in a control. */}
+        <View style={styles.input} />
       </Pressable>
       <Pressable
         onPress={onFilter}

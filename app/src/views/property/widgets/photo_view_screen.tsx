@@ -40,7 +40,7 @@ function PhotoPager({ pictures, index }: { pictures: readonly string[]; index: n
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item, index: i }) => (
           <View style={{ width, height: pageHeight }}>
-            <ZoomableImage uri={item} testID={`photo-page-${i}`} />
+            <ZoomableImage uri={item} label={`Photo ${i + 1} of ${pictures.length}`} testID={`photo-page-${i}`} />
           </View>
         )}
       />

@@ -45,8 +45,8 @@ function Gallery({ id, pictures }: { id: number; pictures: readonly string[] }) 
               <Pressable
                 key={i}
                 testID={`gallery-tile-${i}`}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={`Photo ${i + 1}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Photo ${i + 1} of ${pictures.length}`}
                 onPress={() => pushOnNearest(navigation, 'photoViewScreen', { id, index: i })}
                 style={[styles.tile, { height: galleryTileHeight(i) }]}
               >
@@ -55,6 +55,7 @@ function Gallery({ id, pictures }: { id: number; pictures: readonly string[] }) 
                   cachePolicy="none"
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
+                  accessibilityLabel=""
                 />
               </Pressable>
             ))}

@@ -1,7 +1,7 @@
-import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { propertyCardValues } from '../../../common_widgets/property_card_values';
-import { PropertyViewCard } from '../../../common_widgets/property_view_card';
+import { cardWidthShare, PropertyViewCard } from '../../../common_widgets/property_view_card';
 import { useRead } from '../../../cores/state/hooks';
 import type { PropertyData, PropertyResponseModel } from '../../../models/property_model';
 import { pushOnNearest, useNearestNavigation } from '../../../navigation/navigation_helpers';
@@ -15,30 +15,46 @@ const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${ind
  * The listings of a result as cards, in the order received. A tap hands the listing to
  * `PropertyByIdProvider` and opens it by id on the nearest stack; a listing without an id
  * cannot be opened, so its card is not a button.
+ *
+ * Each card is 97 % of the list's own width, centred in it: a horizontal strip shows one card
+ * per page with a gap to the next. Until the list has measured itself its width is taken as
+ * the screen's less `inset` (the list's margins on both sides together, 20 in every screen
+ * today), so the first frame is already right.
  */
 export function PropertyView({
   scrollDirection,
   result,
+  inset = 20,
 }: {
   scrollDirection: ScrollDirection;
   result: PropertyResponseModel | undefined;
+  inset?: number;
 }) {
   const navigation = useNearestNavigation();
   const held = useRead(PropertyByIdProvider);
+  const { width: screenWidth } = useWindowDimensions();
+  const [measured, setMeasured] = useState<number>();
+  const listWidth = measured ?? screenWidth - inset;
+  const itemStyle = useMemo(() => {
+    const width = Math.floor(listWidth * cardWidthShare);
+    // Centred: the rest of the list's width is split on both sides of the card.
+    const side = (listWidth - width) / 2;
+    return [styles.item, { width, marginHorizontal: side }];
+  }, [listWidth]);
   const renderItem = useCallback<ListRenderItem<PropertyData>>(
     ({ item }) => {
       const values = propertyCardValues(item);
       const id = item.id;
       if (id === undefined) {
         return (
-          <View style={styles.item} testID="property-card-none">
+          <View style={itemStyle} testID="property-card-none">
             <PropertyViewCard {...values} />
           </View>
         );
       }
       return (
         <Pressable
-          style={styles.item}
+          style={itemStyle}
           onPress={() => {
             held.remember(item);
             pushOnNearest(navigation, 'PropertyDetailScreen', { id });
@@ -51,10 +67,14 @@ export function PropertyView({
         </Pressable>
       );
     },
-    [navigation, held],
+    [navigation, held, itemStyle],
   );
   return (
     <FlatList
+      onLayout={(e) => {
+        const width = e.nativeEvent.layout.width;
+        if (width > 0 && Math.abs(width - listWidth) >= 1) setMeasured(width);
+      }}
       data={result?.listings ?? []}
       horizontal={scrollDirection === 'horizontal'}
       keyExtractor={keyOf}

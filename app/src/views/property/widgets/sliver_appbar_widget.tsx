@@ -15,10 +15,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
+import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
+import { failureText } from '../../../cores/utils/app_exception';
 import { displayImage as pictureSource } from '../../../cores/utils/api_picture_display';
 import { shareText } from '../../../platform/share';
 import { PageindexProvider } from '../../../providers/pageindex_provider';
+
+export const copiedText = 'Copied to the clipboard';
 
 export const HEADER_EXPANDED = 200;
 export const HEADER_COLLAPSED = 56;
@@ -33,7 +36,7 @@ function displayImage(picture: string) {
   return picture.startsWith('http') ? (
     <NetworkPicture uri={picture} />
   ) : (
-    <Image source={pictureSource(picture)} style={StyleSheet.absoluteFill} contentFit="cover" />
+    <Image source={pictureSource(picture)} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
   );
 }
 
@@ -47,6 +50,7 @@ function NetworkPicture({ uri }: { uri: string }) {
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           contentFit="scale-down"
+          accessibilityLabel=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />
@@ -90,7 +94,16 @@ export interface SliverAppBarWidgetProps {
 export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWidgetProps) {
   const navigation = useNavigation();
   const pageIndex = useRead(PageindexProvider);
+  const { ui } = useServices();
   const { width } = useWindowDimensions();
+  const share = async () => {
+    try {
+      // A browser without a share sheet copies the text: say so, or the tap seems to do nothing.
+      if ((await shareText(shareTextOf(pictures))) === 'copied') ui.showSnakeBar(copiedText);
+    } catch (error) {
+      ui.showSnakeBar(`Could not share: ${failureText(error)}`);
+    }
+  };
   // The page view starts on the first picture, so only a move away from it is a change.
   const lastPage = useRef(0);
   // A horizontal list gives its cells no height of their own, so they follow the background's.
@@ -137,13 +150,9 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
         ]}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onTap}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Open photo gallery"
-          testID="detail-photos"
-        >
+        {/* Each page is a button, so the pager holds what a keyboard can reach and no button
+            holds a scrolling region. */}
+        <View style={StyleSheet.absoluteFill} testID="detail-photos">
           <FlatList
             testID="detail-photo-pages"
             data={pictures}
@@ -154,9 +163,18 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            renderItem={({ item }) => <View style={{ width, height: pageHeight }}>{displayImage(item)}</View>}
+            renderItem={({ item, index }) => (
+              <Pressable
+                style={{ width, height: pageHeight }}
+                onPress={onTap}
+                accessibilityRole="button"
+                accessibilityLabel={`Photo ${index + 1} of ${pictures.length}: open the photo gallery`}
+              >
+                {displayImage(item)}
+              </Pressable>
+            )}
           />
-        </Pressable>
+        </View>
         <PageIndicators count={pictures.length} />
       </Animated.View>
       <View style={styles.bar} pointerEvents="box-none">
@@ -171,7 +189,7 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
         <IconButton
           icon="share-variant"
           label="Share"
-          onPress={() => void shareText(shareTextOf(pictures)).catch(() => undefined)}
+          onPress={() => void share()}
           style={styles.share}
           testID="detail-share"
         />

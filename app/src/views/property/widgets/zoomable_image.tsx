@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 const MAX_SCALE = 4;
 
 /** One photo that pinches, pans and double-taps to zoom; unzoomed, horizontal swipes reach the pager. */
-export function ZoomableImage({ uri, testID }: { uri: string; testID?: string }) {
+export function ZoomableImage({ uri, label, testID }: { uri: string; label?: string; testID?: string }) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -63,7 +63,13 @@ export function ZoomableImage({ uri, testID }: { uri: string; testID?: string })
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[StyleSheet.absoluteFill, style]} testID={testID}>
-        <Image source={{ uri }} cachePolicy="none" contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={{ uri }}
+          cachePolicy="none"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={label}
+        />
       </Animated.View>
     </GestureDetector>
   );

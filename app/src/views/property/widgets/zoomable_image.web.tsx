@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 /** Browsers: a tap toggles between the fitted photo and a 2× zoom. */
-export function ZoomableImage({ uri, testID }: { uri: string; testID?: string }) {
+export function ZoomableImage({ uri, label, testID }: { uri: string; label?: string; testID?: string }) {
   const [zoomed, setZoomed] = useState(false);
   return (
     <Pressable
       style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]}
       onPress={() => setZoomed((value) => !value)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'}
+      accessibilityRole="button"
+      accessibilityLabel={`${label ? `${label}: ` : ''}${zoomed ? 'Zoom out' : 'Zoom in'}`}
       testID={testID}
     >
       <Image
@@ -18,6 +18,7 @@ export function ZoomableImage({ uri, testID }: { uri: string; testID?: string })
         cachePolicy="none"
         contentFit="cover"
         style={[StyleSheet.absoluteFill, { transform: [{ scale: zoomed ? 2 : 1 }] }]}
+        accessibilityLabel=""
       />
     </Pressable>
   );

@@ -1,0 +1,76 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { test, expect, openApp } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+
+/** The critical and serious axe findings on the page as it is now, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 100)}`));
+}
+
+const detail = (page: Page) => page.getByTestId('property-detail-screen');
+
+async function openFirstListing(page: Page) {
+  await page
+    .getByTestId('home-newest')
+    .getByTestId(/^property-card-\d+$/)
+    .first()
+    .click();
+  await expect(detail(page).getByTestId('detail-price')).toBeVisible();
+  // The detail's own loads (agent, amenities, nearby, reviews) have drawn.
+  await expect(
+    detail(page).getByTestId('agent-card').or(detail(page).getByText('No agent data available')),
+  ).toBeVisible();
+}
+
+test.describe('accessibility (axe, no critical or serious finding)', () => {
+  test('home', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('home-agents').locator('img').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the listing screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('bottom-nav-properties').click();
+    await expect(
+      page
+        .getByTestId('all-properties-screen')
+        .getByTestId(/^property-card-/)
+        .first(),
+    ).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the listing detail, its gallery and its photo pager', async ({ page }) => {
+    await openApp(page);
+    await openFirstListing(page);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await detail(page).getByTestId('detail-photos').click();
+    await expect(page.getByTestId(/^gallery-tile-\d+$/).first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.getByTestId('gallery-tile-0').click();
+    await expect(page.getByTestId('photo-page-0')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the locations', async ({ page }) => {
+    await openApp(page, { path: '/locations', settle: false });
+    await expect(page.getByTestId('locations-screen').locator('img').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the sign-in sheet, both forms', async ({ page }) => {
+    await openApp(page);
+    await page.getByLabel('Profile', { exact: true }).first().click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByTestId('auth-switch-signup').click();
+    await expect(page.getByTestId('signup-form')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
