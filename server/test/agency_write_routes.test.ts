@@ -9,7 +9,7 @@ import {
   type FormEntry,
   type WriteFixture,
 } from './write_helpers.ts';
-import { one, run, value } from './sql.ts';
+import { failInserts, one, run, value } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -95,7 +95,7 @@ describe('create', () => {
   });
 
   it('leaves no row and no file when the write fails midway', async () => {
-    await f.app.db.exec("CREATE TRIGGER fail_agency BEFORE INSERT ON uploads BEGIN SELECT RAISE(ABORT, 'boom'); END");
+    const failing = await failInserts(f.app.db, 'uploads');
     try {
       const before = { rows: await agencyCount(), files: uploadedFiles(f.dataDir).length };
       const res = await send(
@@ -107,7 +107,7 @@ describe('create', () => {
       expect(await agencyCount()).toBe(before.rows);
       expect(uploadedFiles(f.dataDir)).toHaveLength(before.files);
     } finally {
-      await f.app.db.exec('DROP TRIGGER fail_agency');
+      await failing.restore();
     }
   });
 });

@@ -9,7 +9,7 @@ import {
   type FormEntry,
   type WriteFixture,
 } from './write_helpers.ts';
-import { column, one, run, value } from './sql.ts';
+import { column, failInserts, one, run, value } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -226,9 +226,7 @@ describe('create', () => {
   });
 
   it('leaves no row and no file when the write fails midway', async () => {
-    await f.app.db.exec(
-      "CREATE TRIGGER fail_gallery BEFORE INSERT ON listing_gallery BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
+    const failing = await failInserts(f.app.db, 'listing_gallery');
     try {
       const before = { rows: await listingCount(), files: uploadedFiles(f.dataDir).length };
       const res = await send(
@@ -249,7 +247,7 @@ describe('create', () => {
       expect(await listingCount()).toBe(before.rows);
       expect(uploadedFiles(f.dataDir)).toHaveLength(before.files);
     } finally {
-      await f.app.db.exec('DROP TRIGGER fail_gallery');
+      await failing.restore();
     }
   });
 });

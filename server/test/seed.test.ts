@@ -137,15 +137,23 @@ describe('seeded records', () => {
     Factory: 'factory',
   };
   const rooms = ['living_room', 'kitchen', 'bedroom', 'bathroom', 'dining_room'];
-  const listings = async () =>
-    (await all(
+  const listings = async () => {
+    const rows = (await all(
       t.app.db,
-      `SELECT l.id, l.feature_image AS feature, pt.name AS subtype, top.slug AS top,
-           (SELECT group_concat(url, ' ') FROM (SELECT url FROM listing_gallery g WHERE g.listing_id = l.id ORDER BY position)) AS gallery
+      `SELECT l.id, l.feature_image AS feature, pt.name AS subtype, top.slug AS top
          FROM listings l JOIN listing_types lt ON lt.listing_id = l.id
          JOIN property_types pt ON pt.id = lt.type_id JOIN property_types top ON top.id = pt.parent_id
          ORDER BY l.id`,
-    )) as { id: number; feature: string; subtype: string; top: string; gallery: string }[];
+    )) as { id: number; feature: string; subtype: string; top: string }[];
+    const pictures = await all(t.app.db, 'SELECT listing_id, url FROM listing_gallery ORDER BY listing_id, position');
+    return rows.map((r) => ({
+      ...r,
+      gallery: pictures
+        .filter((g) => g.listing_id === r.id)
+        .map((g) => g.url)
+        .join(' '),
+    }));
+  };
 
   it('show what is listed outside, then rooms of homes, more of the land, or the premises inside', async () => {
     for (const l of await listings()) {

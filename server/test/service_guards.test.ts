@@ -105,11 +105,8 @@ describe('sessions', () => {
   it('refuses a token older than its lifetime', async () => {
     const token = await issueToken(f.app.db, f.owner.id);
     expect((await profile(token)).statusCode).toBe(200);
-    await run(
-      f.app.db,
-      "UPDATE tokens SET created_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-31 days') WHERE user_id = ?",
-      f.owner.id,
-    );
+    const monthAgo = new Date(Date.now() - 31 * 86_400_000).toISOString();
+    await run(f.app.db, 'UPDATE tokens SET created_at = ? WHERE user_id = ?', monthAgo, f.owner.id);
     const res = await profile(token);
     expect(res.statusCode).toBe(401);
     expect(res.json().message).toMatch(/expired/);
