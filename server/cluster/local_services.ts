@@ -191,6 +191,9 @@ export async function startNginx(upstreams: number[], port?: number): Promise<Lo
   const dir = tempDir('tessavo-nginx-');
   port ??= await freePort();
   for (const sub of ['logs', 'tmp']) fs.mkdirSync(path.join(dir, sub));
+  // Started as root, nginx's workers run as nobody: they must reach their temporary folders.
+  fs.chmodSync(dir, 0o755);
+  fs.chmodSync(path.join(dir, 'tmp'), 0o777);
   const listen = port;
   fs.writeFileSync(path.join(dir, 'nginx.conf'), nginxConfig({ port: listen, upstreams, dir }));
   const { child, output } = started('nginx', ['-p', dir, '-c', path.join(dir, 'nginx.conf'), '-g', 'daemon off;']);

@@ -33,8 +33,12 @@ export interface PictureStore {
   place(picture: StagedPicture): boolean;
   /** Removes stored pictures (only names of the upload form; seeded pictures are never touched). */
   remove(names: Array<string | null | undefined>): Promise<void>;
-  /** Start-up: removes stored uploads no row refers to; returns how many went. */
-  sweep(referenced: (name: string) => boolean): Promise<number>;
+  /**
+   * Start-up: removes stored uploads no row refers to; returns how many went. A bucket shared by
+   * several instances keeps those stored after `before` (a write of another instance may be
+   * about to commit them).
+   */
+  sweep(referenced: (name: string) => boolean, before?: number): Promise<number>;
   /** Makes DATA_DIR/uploads/seed available under "seed/<name>" (a no-op for the folder). */
   publishSeed(names: string[]): Promise<void>;
   /** Serves the pictures under UPLOADS_PREFIX. */

@@ -149,8 +149,8 @@ export class S3PictureStore implements PictureStore {
     );
   }
 
-  async sweep(referenced: (name: string) => boolean): Promise<number> {
-    const cutoff = Date.now() - ORPHAN_AGE_MS;
+  async sweep(referenced: (name: string) => boolean, before = Date.now() - ORPHAN_AGE_MS): Promise<number> {
+    const cutoff = before;
     const orphans: string[] = [];
     let token: string | undefined;
     do {

@@ -99,6 +99,15 @@ describe('post-review', () => {
     const second = await review({ rating: '5', review: 'second thoughts' });
     expect(second.json()).toMatchObject({ success: true, message: 'Thank you! Your review has been updated.' });
     expect(await count()).toBe(1);
+    // The database itself keeps one per user and subject, whatever writes to it.
+    await expect(
+      run(
+        db,
+        "INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('property', ?, ?, 4, 'again')",
+        f.listingId,
+        f.other.id,
+      ),
+    ).rejects.toThrow();
     for (let i = 0; i < 120; i++) {
       await run(
         db,

@@ -197,6 +197,26 @@ describe('seeded records', () => {
     for (const p of stored) expect(fs.existsSync(path.join(t.dataDir, 'uploads', p)), p).toBe(true);
   });
 
+  it('have reviews by other users only, one per user and subject', async () => {
+    const counts = async (where: string) =>
+      Number(
+        await value(
+          t.app.db,
+          `SELECT COUNT(*) FROM reviews r
+             LEFT JOIN listings l ON r.entity_kind = 'property' AND l.id = r.entity_id
+             LEFT JOIN agencies a ON r.entity_kind = 'agency' AND a.id = r.entity_id
+           WHERE ${where}`,
+        ),
+      );
+    expect(await counts('1 = 1')).toBeGreaterThan(20);
+    expect(await counts('r.user_id = COALESCE(l.author_id, a.owner_id, r.entity_id)')).toBe(0);
+    const repeated = await all(
+      t.app.db,
+      'SELECT entity_kind, entity_id, user_id FROM reviews GROUP BY entity_kind, entity_id, user_id HAVING COUNT(*) > 1',
+    );
+    expect(repeated).toEqual([]);
+  });
+
   it('get the same pictures when seeded again', async () => {
     const again = await buildTestApp({ listings: 60, agents: 9 });
     try {
