@@ -67,6 +67,7 @@ function bundleRows() {
 }
 
 external('service load', 'server/bench/load.ts');
+external('service cluster', 'server/bench/cluster_load.ts');
 external('decoding', 'app/bench/decode_bench.ts');
 bundleRows();
 external('home screen in Chromium', 'e2e/bench/home_bench.ts');

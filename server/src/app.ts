@@ -8,11 +8,14 @@ import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod
 import type { Transporter } from 'nodemailer';
 import secureJson from 'secure-json-parse';
 import { loadSettings, type Settings } from './config.ts';
-import { openDatabase, isEmpty, type Db } from './db/index.ts';
+import { openDatabase, isEmpty, usesPostgres, type Db } from './db/index.ts';
+import { describeDatabaseUrl } from './db/postgres.ts';
 import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
 import { installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
-import { ReplyCache } from './reply_cache.ts';
+import { openPictureStore, type PictureStore } from './picture_store.ts';
+import { openRedis, type SharedState } from './shared_state.ts';
+import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerStatic } from './static_files.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
@@ -33,6 +36,10 @@ declare module 'fastify' {
     config: Settings;
     replyCache: ReplyCache;
     uploadsDir: string;
+    /** Where pictures are stored and served from (DATA_DIR/uploads or the bucket). */
+    pictures: PictureStore;
+    /** Redis, when REDIS_URL is set: the limits several instances share. */
+    shared: SharedState | undefined;
     /** A batch for the pictures of one multipart write; `discard` it when the write ends. */
     uploadBatch: () => UploadBatch;
   }
@@ -75,12 +82,16 @@ function sameKey(sent: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function openOrExplain(dataDir: string): Db {
+async function openOrExplain(config: Settings): Promise<Db> {
   try {
-    return openDatabase(dataDir);
+    return await openDatabase(config);
   } catch (err) {
-    const file = path.join(dataDir, 'tessavo.sqlite');
-    throw new StartupError(`The database ${file} cannot be opened for writing (${(err as Error).message}).`);
+    const reason = (err as Error).message;
+    if (usesPostgres(config)) {
+      throw new StartupError(`The database at ${describeDatabaseUrl(config.databaseUrl!)} cannot be used (${reason}).`);
+    }
+    const file = path.join(config.dataDir, 'tessavo.sqlite');
+    throw new StartupError(`The database ${file} cannot be opened for writing (${reason}).`);
   }
 }
 
@@ -100,6 +111,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // measurable part of a small cached read); failures name their method and address.
     ...(config.logRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     bodyLimit: 1024 * 1024,
+    // Behind nginx the client's address comes from X-Forwarded-For, but only from these proxies.
+    ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
     rewriteUrl: (req) => normalizePath(req.url ?? '/'),
     // An address the router cannot decode ("%zz") gets the reply shape of every other failure.
     frameworkErrors: (error, _request, reply) => {
@@ -110,24 +123,46 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  const db = openOrExplain(config.dataDir);
+  const db = await openOrExplain(config);
+  app.addHook('onClose', async () => {
+    await db.close();
+  });
+  const pictures = await openPictureStore(config, uploadsDir).catch(async (err: unknown) => {
+    await db.close();
+    throw err;
+  });
+  app.addHook('onClose', async () => {
+    await pictures.close();
+  });
+  const shared = config.redisUrl
+    ? await openRedis(config.redisUrl).catch(async (err: unknown) => {
+        await Promise.all([db.close(), pictures.close()]);
+        throw err;
+      })
+    : undefined;
+  if (shared) app.addHook('onClose', async () => shared.close());
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('uploadsDir', uploadsDir);
-  app.decorate('replyCache', new ReplyCache(db, config.replyCacheBytes));
+  app.decorate('pictures', pictures);
+  app.decorate('shared', shared);
+  // One SQLite process sees its own writes at once; instances sharing PostgreSQL ask per read.
+  const revision = db.engine === 'sqlite' ? localRevision(db) : sharedRevision(db);
+  app.decorate('replyCache', new ReplyCache(revision, config.replyCacheBytes));
   const slots = new Slots(config.uploadsInFlight);
   const limits = { ...DEFAULT_UPLOAD_LIMITS, requestBytes: config.uploadRequestBytes };
-  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits));
-  app.addHook('onClose', async () => {
-    db.close();
-  });
-  if (seed !== false && isEmpty(db)) {
-    await seedDatabase(db, config, { listings: config.seedListings, ...(typeof seed === 'object' ? seed : {}) });
+  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures));
+  if (seed !== false && (await isEmpty(db))) {
+    const names = await seedDatabase(db, config, {
+      listings: config.seedListings,
+      ...(typeof seed === 'object' ? seed : {}),
+    });
+    await pictures.publishSeed(names);
   }
   // Pictures of writes a crash interrupted: finished when their row committed, removed otherwise.
-  const referenced = referencedUploads(db);
-  const swept = sweepUploads(uploadsDir, (name) => referenced.has(name));
-  forgetUnreferencedUploads(db);
+  const referenced = await referencedUploads(db);
+  const swept = await sweepUploads(uploadsDir, pictures, (name) => referenced.has(name));
+  await forgetUnreferencedUploads(db);
   if (swept > 0) app.log.info({ files: swept }, 'tidied the uploads folder');
 
   installErrorHandler(app);
@@ -160,8 +195,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     origin: anyOrigin ? true : (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
   });
   registerSecurityHeaders(app);
-  await app.register(rateLimit, { global: false });
-  await registerStatic(app);
+  // With Redis every instance counts against the same limits.
+  await app.register(rateLimit, {
+    global: false,
+    ...(shared ? { redis: shared.redis, nameSpace: 'tessavo-limit-' } : {}),
+  });
+  await registerStatic(app, pictures);
 
   await app.register(
     async (api) => {

@@ -18,25 +18,25 @@ function validSince(ttlDays: number, now = Date.now()): string {
 }
 
 /** New opaque access token for the user; only its sha256 is stored. Expired tokens go at the same time. */
-export function issueToken(db: Db, userId: number, ttlDays = 30): string {
+export async function issueToken(db: Db, userId: number, ttlDays = 30): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  purgeTokens(db, validSince(ttlDays));
-  insertToken(db, hashToken(token), userId);
+  await purgeTokens(db, validSince(ttlDays));
+  await insertToken(db, hashToken(token), userId);
   return token;
 }
 
-export function userIdForToken(db: Db, token: string, ttlDays = 30): number | undefined {
+export function userIdForToken(db: Db, token: string, ttlDays = 30): Promise<number | undefined> {
   return tokenUserId(db, hashToken(token), validSince(ttlDays));
 }
 
 /** Ends one session (logout); an unknown token is no error. */
-export function revokeToken(db: Db, token: string): void {
-  deleteToken(db, hashToken(token));
+export function revokeToken(db: Db, token: string): Promise<void> {
+  return deleteToken(db, hashToken(token));
 }
 
 /** Ends every session of the user (password change). */
-export function revokeUserTokens(db: Db, userId: number): void {
-  deleteUserTokens(db, userId);
+export function revokeUserTokens(db: Db, userId: number): Promise<void> {
+  return deleteUserTokens(db, userId);
 }
 
 /** The token of "Authorization: Bearer <token>", if the request carries one. */
@@ -51,7 +51,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export const authenticate: preHandlerAsyncHookHandler = async function (this: FastifyInstance, request) {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'Please sign in to continue.');
-  const userId = userIdForToken(this.db, token, this.config.tokenTtlDays);
+  const userId = await userIdForToken(this.db, token, this.config.tokenTtlDays);
   if (userId === undefined) throw new HttpError(401, 'Your session has expired. Please sign in again.');
   signedInUsers.set(request, userId);
 };

@@ -5,8 +5,18 @@ import { StartupError } from './startup.ts';
 export interface Settings {
   port: number;
   host: string;
-  /** Folder holding tessavo.sqlite and uploads/. */
+  /** Folder holding tessavo.sqlite (without DATABASE_URL) and uploads/ (pictures, or their staging). */
   dataDir: string;
+  /** postgres:// address of the database; unset keeps the embedded SQLite database in DATA_DIR. */
+  databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** redis:// address for the limits shared by several instances; unset keeps them in this process. */
+  redisUrl?: string;
+  /** s3:// address of the picture bucket; unset keeps pictures in DATA_DIR/uploads. */
+  storageUrl?: string;
+  /** Addresses of the proxies in front (nginx) whose X-Forwarded-For names the client; none by default. */
+  trustProxy: string[];
   /** Value the "X-API-KEY" header must carry when a request sends it. */
   apiKey: string;
   /** Address pictures are served under, without a trailing slash. */
@@ -74,6 +84,19 @@ function defaultCorsOrigins(port: number, publicUrl: string): string[] {
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const databaseUrl = env.DATABASE_URL?.trim();
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    throw new StartupError(
+      'DATABASE_URL must be a postgres:// address (leave it unset for the embedded SQLite database)',
+    );
+  }
+  const redisUrl = env.REDIS_URL?.trim();
+  if (redisUrl && !/^rediss?:\/\//i.test(redisUrl))
+    throw new StartupError('REDIS_URL must be a redis:// or rediss:// address');
+  const storageUrl = env.STORAGE_URL?.trim();
+  if (storageUrl && !/^s3:\/\/[^/?#]+/i.test(storageUrl)) {
+    throw new StartupError('STORAGE_URL must be an s3://<bucket> address (see docs/deploy.md)');
+  }
   const port = intFrom(env.PORT, 8787, 'PORT');
   const host = env.HOST?.trim() || '127.0.0.1';
   const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(serverRoot, 'data'));
@@ -83,6 +106,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host,
     dataDir,
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    databasePoolSize: intFrom(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE', 1),
+    redisUrl: env.REDIS_URL?.trim() || undefined,
+    storageUrl: env.STORAGE_URL?.trim() || undefined,
+    trustProxy: (env.TRUST_PROXY ?? '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
     apiKey: env.API_KEY?.trim() || DEFAULT_API_KEY,
     publicUrl,
     smtpUrl: env.SMTP_URL?.trim() || undefined,

@@ -7,7 +7,13 @@ async function start(): Promise<void> {
   const app = await buildApp(settings);
   await app.listen({ port: settings.port, host: settings.host });
   app.log.info(
-    { dataDir: settings.dataDir, webDir: settings.webDir },
+    {
+      dataDir: settings.dataDir,
+      webDir: settings.webDir,
+      database: app.db.description,
+      pictures: app.pictures.description,
+      limits: app.shared ? 'shared in Redis' : 'in this process',
+    },
     `Tessavo service on http://${settings.host}:${settings.port}`,
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

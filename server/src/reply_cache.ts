@@ -1,49 +1,113 @@
 import type { FastifyReply } from 'fastify';
-import { localWriteCount, type Db } from './db/index.ts';
-import { dataRevision } from './db/queries/revision.ts';
+import type { Db } from './db/index.ts';
+import { dataRevision, dataRevisionNow } from './db/queries/revision.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-// Another process writing the database (a seed run, an operator's fix) is noticed within this.
+// Another process writing the SQLite file (a seed run, an operator's fix) is noticed within this.
 const FOREIGN_WRITE_MS = 1000;
+
+/** The data revision as a read should see it: a number when known at once, else a promise. */
+export type RevisionSource = () => number | Promise<number>;
+
+/**
+ * SQLite (one serving process per file): the revision query costs a WAL lock, so it runs again
+ * only after a write of this process through the handle, and at least every second for writes
+ * of other processes.
+ */
+export function localRevision(db: Db): RevisionSource {
+  let seenWrites = -1;
+  let checkedAt = 0;
+  let rev = -1;
+  return () => {
+    const writes = db.writes();
+    const now = Date.now();
+    if (writes !== seenWrites || now - checkedAt >= FOREIGN_WRITE_MS) {
+      seenWrites = writes;
+      checkedAt = now;
+      rev = dataRevisionNow(db) ?? rev;
+    }
+    return rev;
+  };
+}
+
+/**
+ * Several instances on one PostgreSQL database: every read waits for a revision query that
+ * started after the read arrived, so a write committed through any instance before that is seen.
+ * Reads arriving together share one query: one runs at a time, and those that come while it
+ * runs share the next.
+ */
+export function sharedRevision(db: Db): RevisionSource {
+  let running: Promise<number> | undefined;
+  let queued: Promise<number> | undefined;
+  const start = (): Promise<number> => {
+    const query = dataRevision(db);
+    running = query;
+    const done = () => {
+      if (running === query) running = undefined;
+    };
+    query.then(done, done);
+    return query;
+  };
+  return () => {
+    if (running === undefined) return start();
+    queued ??= running
+      .catch(() => undefined)
+      .then(() => {
+        queued = undefined;
+        return running ?? start();
+      });
+    return queued;
+  };
+}
 
 /**
  * Serialized read replies keyed by route and query. They are dropped when the data revision,
  * which triggers raise on every write to a table a reply shows, has moved; so no write path can
- * forget to invalidate. The revision (a query costing a WAL lock, several microseconds) is read
- * again after any write of this process through the database handle, and at least every second
- * for writes of other processes. Memory is bounded: past the byte budget the oldest entries go.
+ * forget to invalidate. Memory is bounded: past the byte budget the oldest entries go. A reply
+ * that several requests miss at once is built once.
  */
 export class ReplyCache {
   private rev = -1;
-  private seenWrites = -1;
-  private checkedAt = 0;
   private bytes = 0;
   private readonly entries = new Map<string, Buffer>();
+  private readonly building = new Map<string, Promise<Buffer>>();
 
   constructor(
-    private readonly db: Db,
+    private readonly revision: RevisionSource,
     private readonly maxBytes: number,
   ) {}
 
   /** The cached body for the key, built (and kept, when it fits) on a miss. */
-  get(key: string, build: () => unknown): Buffer {
-    const writes = localWriteCount(this.db);
-    const now = Date.now();
-    if (writes !== this.seenWrites || now - this.checkedAt >= FOREIGN_WRITE_MS) {
-      this.seenWrites = writes;
-      this.checkedAt = now;
-      const rev = dataRevision(this.db);
-      if (rev !== this.rev) {
-        this.clear();
-        this.rev = rev;
-      }
+  get(key: string, build: () => unknown): Buffer | Promise<Buffer> {
+    const rev = this.revision();
+    return typeof rev === 'number' ? this.at(rev, key, build) : rev.then((r) => this.at(r, key, build));
+  }
+
+  private at(rev: number, key: string, build: () => unknown): Buffer | Promise<Buffer> {
+    if (rev !== this.rev) {
+      this.clear();
+      this.rev = rev;
     }
     const hit = this.entries.get(key);
     if (hit !== undefined) return hit;
+    const pending = this.building.get(key);
+    if (pending !== undefined) return pending;
     const built = build();
+    if (!(built instanceof Promise)) return this.keep(rev, key, built);
+    const body = built.then((value) => this.keep(rev, key, value));
+    this.building.set(key, body);
+    const done = () => {
+      if (this.building.get(key) === body) this.building.delete(key);
+    };
+    body.then(done, done);
+    return body;
+  }
+
+  private keep(rev: number, key: string, built: unknown): Buffer {
     const body = Buffer.from(typeof built === 'string' ? built : JSON.stringify(built));
     const size = body.length + key.length;
-    if (size <= this.maxBytes / 4) {
+    // A reply built from data older than the revision seen meanwhile is sent, not kept.
+    if (rev === this.rev && size <= this.maxBytes / 4) {
       for (const [oldKey, old] of this.entries) {
         if (this.bytes + size <= this.maxBytes) break;
         this.entries.delete(oldKey);
@@ -55,13 +119,16 @@ export class ReplyCache {
     return body;
   }
 
-  /** Sends the cached JSON body for the key. */
-  send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
-    return reply.type(JSON_TYPE).send(this.get(key, build));
+  /** Sends the cached JSON body for the key (at once when it is cached and the revision known). */
+  send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply | Promise<FastifyReply> {
+    const body = this.get(key, build);
+    if (body instanceof Promise) return body.then((b) => reply.type(JSON_TYPE).send(b));
+    return reply.type(JSON_TYPE).send(body);
   }
 
   clear(): void {
     this.entries.clear();
+    this.building.clear();
     this.bytes = 0;
   }
 

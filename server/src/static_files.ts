@@ -2,35 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { PictureStore } from './picture_store.ts';
 import { UPLOADS_PREFIX } from './picture_urls.ts';
-import { UPLOADS_CSP } from './security_headers.ts';
 
 const API_PREFIX = '/wp-json/';
 
 // Files of the web build that must never come from a cache: the start-up configuration and the page.
 const NO_CACHE_FILES = new Set(['app.env', 'index.html']);
 
-/** Uploaded pictures, and the app's web build with SPA fallback when the build exists. */
-export async function registerStatic(app: FastifyInstance): Promise<void> {
-  const uploadsDir = path.join(app.config.dataDir, 'uploads');
+/** Stored pictures, and the app's web build with SPA fallback when the build exists. */
+export async function registerStatic(app: FastifyInstance, pictures: PictureStore): Promise<void> {
   const webDir = app.config.webDir;
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: UPLOADS_PREFIX,
-    decorateReply: !hasWeb,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    // Stored names are random and never rewritten.
-    maxAge: '7d',
-    immutable: true,
-    setHeaders: (res) => {
-      res.setHeader('content-security-policy', UPLOADS_CSP);
-      res.setHeader('cross-origin-resource-policy', 'cross-origin');
-    },
-  });
+  await pictures.register(app, { decorateReply: !hasWeb });
 
   if (hasWeb) {
     // Decided by the file actually served, so every path form that reaches it ("/app.env",

@@ -6,9 +6,11 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { closeIfBodyLeft, HttpError } from './errors.ts';
 import { detectImageKind, isWellFormedPicture, type ImageKind } from './picture_check.ts';
+import { isOwnUploadName, type PictureStore } from './picture_store.ts';
 
 export type { ImageKind } from './picture_check.ts';
 export { detectImageKind } from './picture_check.ts';
+export { isOwnUploadName } from './picture_store.ts';
 
 /** Limits of one multipart request. */
 export interface UploadLimits {
@@ -144,19 +146,23 @@ export class Slots {
 const busy = () => new HttpError(503, 'The service is busy with other uploads. Please try again in a moment.');
 
 /**
- * The pictures of one multipart write. Parts stream to `uploads/.incoming/<name>`; after the
- * database commit `commit` moves the stored ones into place (synchronously, so no reader sees
- * a row before its file), and `discard` removes whatever was not committed. A crash in between
- * leaves only staged files, which the start-up sweep finishes or removes.
+ * The pictures of one multipart write. Parts stream to `uploads/.incoming/<name>`; before the
+ * write's transaction `publish` hands them to the store (a bucket uploads them), after the
+ * commit `commit` puts the stored ones in place (synchronously, so no reader of this process
+ * sees a row before its file), and `discard` removes whatever was not committed, published
+ * copies included. A crash in between leaves staged files, which the start-up sweep finishes
+ * or removes, and at most published pictures no row names, which the store's sweep removes.
  */
 export class UploadBatch {
   private readonly staged = new Map<string, string>();
+  private readonly published = new Set<string>();
   private release: (() => void) | undefined;
 
   constructor(
     private readonly uploadsDir: string,
     private readonly slots: Slots,
     private readonly limits: UploadLimits,
+    private readonly store: PictureStore,
   ) {}
 
   /** Bytes of every picture of the form. */
@@ -238,21 +244,35 @@ export class UploadBatch {
     return join(this.uploadsDir, STAGING, name);
   }
 
-  /** Moves the stored pictures into place; call right after the write's transaction committed. */
+  /** Makes the pictures readable in the store; call before the write's transaction. */
+  async publish(names: string[]): Promise<void> {
+    const pictures = names.flatMap((name) => {
+      const path = this.staged.get(name);
+      return path === undefined ? [] : [{ name, path }];
+    });
+    pictures.forEach((p) => this.published.add(p.name));
+    await this.store.publish(pictures);
+  }
+
+  /** Puts the stored pictures in place; call right after the write's transaction committed. */
   commit(names: string[]): void {
     for (const name of names) {
-      const from = this.staged.get(name);
-      if (from === undefined) continue;
-      fs.renameSync(from, join(this.uploadsDir, name));
-      this.staged.delete(name);
+      const path = this.staged.get(name);
+      this.published.delete(name);
+      if (path !== undefined && this.store.place({ name, path })) this.staged.delete(name);
     }
   }
 
-  /** Removes staged files that were not committed, and frees the upload slot. */
+  /** Removes staged files and published pictures that were not committed, and frees the upload slot. */
   async discard(): Promise<void> {
     const paths = [...this.staged.values()];
+    const published = [...this.published];
     this.staged.clear();
-    await Promise.all(paths.map((path) => fs.promises.unlink(path).catch(() => undefined)));
+    this.published.clear();
+    await Promise.all([
+      ...paths.map((path) => fs.promises.unlink(path).catch(() => undefined)),
+      published.length > 0 ? this.store.remove(published) : Promise.resolve(),
+    ]);
     this.release?.();
     this.release = undefined;
   }
@@ -293,41 +313,26 @@ export function formFieldAll(form: MultipartForm, name: string): string[] {
   return form.fields.filter(([key]) => key === name).map(([, value]) => value);
 }
 
-/** True for names this service gives to uploaded pictures (seeded pictures live elsewhere). */
-export function isOwnUploadName(name: string): boolean {
-  return /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/.test(name);
-}
-
-/** Removes stored pictures given their stored names; only names of the upload form are touched. */
-export async function removeStoredUploads(uploadsDir: string, names: Array<string | null | undefined>): Promise<void> {
-  await Promise.all(
-    names
-      .filter((name): name is string => typeof name === 'string' && isOwnUploadName(name))
-      .map((name) => fs.promises.unlink(join(uploadsDir, name)).catch(() => undefined)),
-  );
-}
-
 /**
- * Start-up sweep: a staged picture whose row committed is moved into place (the process died
- * between commit and move), any other staged file is removed, and so is every uploaded picture
- * no row refers to (left by a crash or by an older version). Returns the number of files touched.
+ * Start-up sweep of the staging folder: a staged picture whose row committed is put in place
+ * (the process died between commit and move), any other staged file is removed; then the store
+ * removes every stored upload no row refers to (left by a crash or by an older version).
+ * Returns the number of files touched.
  */
-export function sweepUploads(uploadsDir: string, referenced: (name: string) => boolean): number {
+export async function sweepUploads(
+  uploadsDir: string,
+  store: PictureStore,
+  referenced: (name: string) => boolean,
+): Promise<number> {
   let touched = 0;
   const staging = join(uploadsDir, STAGING);
   if (fs.existsSync(staging)) {
     for (const name of fs.readdirSync(staging)) {
       const path = join(staging, name);
-      if (isOwnUploadName(name) && referenced(name)) fs.renameSync(path, join(uploadsDir, name));
-      else fs.rmSync(path, { force: true, recursive: true });
+      const placed = isOwnUploadName(name) && referenced(name) && store.place({ name, path });
+      if (!placed) fs.rmSync(path, { force: true, recursive: true });
       touched++;
     }
   }
-  for (const name of fs.readdirSync(uploadsDir)) {
-    if (isOwnUploadName(name) && !referenced(name)) {
-      fs.rmSync(join(uploadsDir, name), { force: true });
-      touched++;
-    }
-  }
-  return touched;
+  return touched + (await store.sweep(referenced));
 }

@@ -9,6 +9,7 @@ import {
   type FormEntry,
   type WriteFixture,
 } from './write_helpers.ts';
+import { failInserts, one, run, value } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -47,9 +48,9 @@ async function send(url: string, token: string | undefined, entries: FormEntry[]
   });
 }
 
-const agency = (id: number | string) =>
-  f.app.db.prepare('SELECT * FROM agencies WHERE id = ?').get(id) as Record<string, unknown> | undefined;
-const agencyCount = () => f.app.db.prepare('SELECT COUNT(*) FROM agencies').pluck().get() as number;
+const agency = async (id: number | string) =>
+  (await one(f.app.db, 'SELECT * FROM agencies WHERE id = ?', id)) as Record<string, unknown> | undefined;
+const agencyCount = async () => (await value(f.app.db, 'SELECT COUNT(*) FROM agencies')) as number;
 
 describe('create', () => {
   it('creates an agency with its picture, owned by the signed-in user', async () => {
@@ -62,7 +63,7 @@ describe('create', () => {
     const body = res.json();
     expect(body).toMatchObject({ success: true, message: 'Agency created successfully.' });
     expect(typeof body.id).toBe('string');
-    const row = agency(body.id)!;
+    const row = (await agency(body.id))!;
     expect(row).toMatchObject({ owner_id: f.owner.id, name: 'Lahore Homes', city_id: null, latitude: '12.12' });
     expect(uploadedFiles(f.dataDir)).toContain(row.feature_image);
   });
@@ -73,11 +74,11 @@ describe('create', () => {
     ['no phone', { phone: null }, 'Phone number is required.'],
     ['an unknown city', { city: '99' }, 'Unknown city.'],
   ])('refuses a form with %s (422, errors list)', async (_label, overrides, message) => {
-    const before = agencyCount();
+    const before = await agencyCount();
     const res = await send(`${API}/save_agency/${f.owner.id}`, f.owner.token, agencyForm(overrides));
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toContain(message);
-    expect(agencyCount()).toBe(before);
+    expect(await agencyCount()).toBe(before);
   });
 
   it.each([
@@ -94,19 +95,19 @@ describe('create', () => {
   });
 
   it('leaves no row and no file when the write fails midway', async () => {
-    f.app.db.exec("CREATE TRIGGER fail_agency BEFORE INSERT ON uploads BEGIN SELECT RAISE(ABORT, 'boom'); END");
+    const failing = await failInserts(f.app.db, 'uploads');
     try {
-      const before = { rows: agencyCount(), files: uploadedFiles(f.dataDir).length };
+      const before = { rows: await agencyCount(), files: uploadedFiles(f.dataDir).length };
       const res = await send(
         `${API}/save_agency/${f.owner.id}`,
         f.owner.token,
         agencyForm({}, [['feature_image', { data: PICTURES.jpg, filename: 'a.jpg' }]]),
       );
       expect(res.statusCode).toBe(500);
-      expect(agencyCount()).toBe(before.rows);
+      expect(await agencyCount()).toBe(before.rows);
       expect(uploadedFiles(f.dataDir)).toHaveLength(before.files);
     } finally {
-      f.app.db.exec('DROP TRIGGER fail_agency');
+      await failing.restore();
     }
   });
 });
@@ -118,11 +119,11 @@ describe('update', () => {
   ];
 
   it('updates the fields and keeps the picture when none is sent', async () => {
-    f.app.db.prepare("UPDATE agencies SET feature_image = 'seed/agency.jpg' WHERE id = ?").run(f.agencyId);
+    await run(f.app.db, "UPDATE agencies SET feature_image = 'seed/agency.jpg' WHERE id = ?", f.agencyId);
     const res = await send(`${API}/agency/update/${f.agencyId}`, f.owner.token, updateForm(f.owner.id, { city: '2' }));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true, message: 'Agency updated successfully.' });
-    expect(agency(f.agencyId)).toMatchObject({
+    expect(await agency(f.agencyId)).toMatchObject({
       name: 'Khan Estates & Sons',
       city_id: 2,
       feature_image: 'seed/agency.jpg',
@@ -133,7 +134,7 @@ describe('update', () => {
     const name = "x'); DROP TABLE agencies; --";
     const res = await send(`${API}/agency/update/${f.agencyId}`, f.owner.token, updateForm(f.owner.id, { name }));
     expect(res.statusCode).toBe(200);
-    expect(agency(f.agencyId)!.name).toBe(name);
+    expect((await agency(f.agencyId))!.name).toBe(name);
   });
 
   it.each([
@@ -147,7 +148,7 @@ describe('update', () => {
   ] as Array<[string, Record<string, string>, FormEntry[], string]>)(
     'answers an update with %s with 200, success false and the message (the screen shows only those)',
     async (_label, overrides, files, message) => {
-      const before = agency(f.agencyId);
+      const before = await agency(f.agencyId);
       const stored = uploadedFiles(f.dataDir).length;
       const res = await send(
         `${API}/agency/update/${f.agencyId}`,
@@ -156,7 +157,7 @@ describe('update', () => {
       );
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ success: false, message, errors: [message] });
-      expect(agency(f.agencyId)).toEqual(before);
+      expect(await agency(f.agencyId)).toEqual(before);
       expect(uploadedFiles(f.dataDir)).toHaveLength(stored);
     },
   );
@@ -171,7 +172,7 @@ describe('update', () => {
     const userId = named === 'owner' ? f.owner.id : f.other.id;
     const res = await send(`${API}/agency/update/${f.agencyId}`, token, updateForm(userId, { name: 'Hijacked' }));
     expect(res.statusCode).toBe(status);
-    expect(agency(f.agencyId)!.name).not.toBe('Hijacked');
+    expect((await agency(f.agencyId))!.name).not.toBe('Hijacked');
   });
 });
 
@@ -194,7 +195,7 @@ describe('delete', () => {
     const res = await call();
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
-    expect(agency(f.agencyId)).toBeDefined();
+    expect(await agency(f.agencyId)).toBeDefined();
   });
 
   it("removes the owner's agency with its picture; its listings stay", async () => {
@@ -204,13 +205,13 @@ describe('delete', () => {
       agencyForm({}, [['feature_image', { data: PICTURES.gif, filename: 'a.gif' }]]),
     );
     const id = created.json().id as string;
-    const picture = agency(id)!.feature_image as string;
-    f.app.db.prepare('UPDATE listings SET agency_id = ? WHERE id = ?').run(id, f.listingId);
+    const picture = (await agency(id))!.feature_image as string;
+    await run(f.app.db, 'UPDATE listings SET agency_id = ? WHERE id = ?', id, f.listingId);
     const res = await remove(id, f.owner.id, f.owner.token);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true, message: 'Agency deleted successfully.' });
-    expect(agency(id)).toBeUndefined();
+    expect(await agency(id)).toBeUndefined();
     expect(uploadedFiles(f.dataDir)).not.toContain(picture);
-    expect(f.app.db.prepare('SELECT agency_id FROM listings WHERE id = ?').pluck().get(f.listingId)).toBeNull();
+    expect(await value(f.app.db, 'SELECT agency_id FROM listings WHERE id = ?', f.listingId)).toBeNull();
   });
 });

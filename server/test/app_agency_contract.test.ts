@@ -14,6 +14,7 @@ import { AgencyReporistory } from '../../app/src/repositories/agency_reporistory
 import { API_KEY, buildTestApp, DEMO, type TestApp } from './helpers.ts';
 import { InjectHttpClient } from './inject_http_client.ts';
 import { PICTURES } from './write_helpers.ts';
+import { one, value } from './sql.ts';
 
 const BASE = 'http://127.0.0.1:8787';
 const SITE = 'https://www.tessavo.pk';
@@ -38,18 +39,18 @@ beforeAll(async () => {
   http = new InjectHttpClient(t.app);
   setEnv(`BASE_ENDPOINT=${BASE}\nAPI_KEY=${API_KEY}\nSITE_ADDRESS=${SITE}\nSHORT_SITE_ADDRESS=${SITE}\n`);
   resetApiConstantsForTesting();
-  session = { accessToken: t.tokenFor(DEMO.id) };
-  cityId = t.app.db.prepare('SELECT id FROM cities ORDER BY id LIMIT 1').pluck().get() as number;
+  session = { accessToken: await t.tokenFor(DEMO.id) };
+  cityId = (await value(t.app.db, 'SELECT id FROM cities ORDER BY id LIMIT 1')) as number;
 });
 afterAll(() => t.close());
 
 const port = () => ui;
-const row = (id: string | number) =>
-  t.app.db
-    .prepare(
-      'SELECT owner_id, name, email, phone, whatsapp, address, city_id, latitude, longitude, feature_image FROM agencies WHERE id = ?',
-    )
-    .get(id) as Record<string, unknown> | undefined;
+const row = async (id: string | number) =>
+  (await one(
+    t.app.db,
+    'SELECT owner_id, name, email, phone, whatsapp, address, city_id, latitude, longitude, feature_image FROM agencies WHERE id = ?',
+    id,
+  )) as Record<string, unknown> | undefined;
 
 /** A picture as the picker hands it over (a Blob on web). */
 function picked(name: string, bytes: Buffer, type: string): FilePart {
@@ -85,7 +86,7 @@ describe('the agency editor against the service', () => {
     expect(done).toBe(true);
     expect(ui.bars).toEqual(['Agency created successfully.']);
     agency = await directoryEntry('Raza Estates');
-    expect(row(agency.id)).toMatchObject({
+    expect(await row(agency.id)).toMatchObject({
       owner_id: DEMO.id,
       name: 'Raza Estates',
       email: 'info@raza.pk',
@@ -96,7 +97,7 @@ describe('the agency editor against the service', () => {
       latitude: '31.5204',
       longitude: '74.3587',
     });
-    picture = row(agency.id)!.feature_image;
+    picture = (await row(agency.id))!.feature_image;
     expect(picture).toBeTruthy();
     expect(agency).toMatchObject({ latitude: '31.5204', longitude: '74.3587', cityId });
     expect(agency.featureImage).toMatch(/^https?:\/\//);
@@ -108,13 +109,13 @@ describe('the agency editor against the service', () => {
     const plain = form({ name: 'Plain Homes', latitude: '', longitude: '' });
     expect(await poster.saveAgency(plain, picked('logo.jpg', PICTURES.jpg, 'image/jpeg'), DEMO.id)).toBe(true);
     const created = await directoryEntry('Plain Homes');
-    expect(row(created.id)).toMatchObject({ city_id: null, latitude: '', longitude: '' });
+    expect(await row(created.id)).toMatchObject({ city_id: null, latitude: '', longitude: '' });
     expect(created.cityId).toBeUndefined();
   });
 
   it('shows each of the service\'s "errors" in turn for a refused create, and creates nothing', async () => {
     ui = new BarsUi();
-    const before = t.app.db.prepare('SELECT COUNT(*) FROM agencies').pluck().get();
+    const before = await value(t.app.db, 'SELECT COUNT(*) FROM agencies');
     const poster = new PostAgencyRepositoryProvider(http, port(), session);
     const done = await poster.saveAgency(
       form({ name: '', email: '' }),
@@ -123,7 +124,7 @@ describe('the agency editor against the service', () => {
     );
     expect(done).toBe(false);
     expect(ui.bars).toEqual(expect.arrayContaining(['Agency name is required.', 'Email is required.']));
-    expect(t.app.db.prepare('SELECT COUNT(*) FROM agencies').pluck().get()).toBe(before);
+    expect(await value(t.app.db, 'SELECT COUNT(*) FROM agencies')).toBe(before);
   });
 
   it("updates the name with the agency's own position, city and picture left as they were", async () => {
@@ -138,7 +139,7 @@ describe('the agency editor against the service', () => {
     });
     expect(await updater.updateAgency({ agencyId: Number(agency.id), userId: DEMO.id, values })).toBe(true);
     expect(ui.bars).toEqual(['Agency updated successfully.']);
-    expect(row(agency.id)).toMatchObject({
+    expect(await row(agency.id)).toMatchObject({
       name: 'Raza Estates & Builders',
       city_id: cityId,
       latitude: '31.5204',
@@ -153,15 +154,15 @@ describe('the agency editor against the service', () => {
     ['a newly picked PNG picture', picked('new.png', PICTURES.png, 'image/png'), true],
   ])('an update with %s', async (_case, file, replaced) => {
     ui = new BarsUi();
-    const before = row(agency.id)!.feature_image;
+    const before = (await row(agency.id))!.feature_image;
     const updater = new UpdateAgencyProvider(http, port(), session);
     const values = form({ name: 'Raza Estates', latitude: agency.latitude, longitude: agency.longitude, cityId });
     expect(await updater.updateAgency({ agencyId: Number(agency.id), userId: DEMO.id, values, picture: file })).toBe(
       true,
     );
     // The text fields go out either way; only an allowed type is attached.
-    expect(row(agency.id)!.name).toBe('Raza Estates');
-    expect(row(agency.id)!.feature_image !== before).toBe(replaced);
+    expect((await row(agency.id))!.name).toBe('Raza Estates');
+    expect((await row(agency.id))!.feature_image !== before).toBe(replaced);
     if (!replaced) expect(ui.bars[0]).toBe('Invalid image type. Only JPEG, PNG, and GIF are supported.');
   });
 
@@ -175,10 +176,7 @@ describe('the agency editor against the service', () => {
 
   it("refuses to remove another agent's agency, says so, and reads no list again", async () => {
     ui = new BarsUi();
-    const other = t.app.db
-      .prepare('SELECT id FROM agencies WHERE owner_id <> ? LIMIT 1')
-      .pluck()
-      .get(DEMO.id) as number;
+    const other = (await value(t.app.db, 'SELECT id FROM agencies WHERE owner_id <> ? LIMIT 1', DEMO.id)) as number;
     const reloads: string[] = [];
     const remover = new DeleteAgencyRepositoryProvider(http, port(), session, {
       loadAgenciesByAgentId: async () => void reloads.push('own'),
@@ -186,7 +184,7 @@ describe('the agency editor against the service', () => {
     });
     expect(await remover.deleteAgency(other, DEMO.id)).toBe(false);
     expect(ui.bars).toEqual(['Failed to delete agency: You can only change your own agencies.']);
-    expect(row(other)).toBeDefined();
+    expect(await row(other)).toBeDefined();
     expect(reloads).toEqual([]);
   });
 
@@ -198,7 +196,7 @@ describe('the agency editor against the service', () => {
       fetchAgency: async () => void reloads.push('directory'),
     });
     expect(await remover.deleteAgency(Number(agency.id), DEMO.id)).toBe(true);
-    expect(row(agency.id)).toBeUndefined();
+    expect(await row(agency.id)).toBeUndefined();
     expect(remover.message).toBe('Agency deleted successfully.');
     expect(reloads.sort()).toEqual(['directory', `own ${DEMO.id}`]);
   });

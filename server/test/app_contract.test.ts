@@ -39,6 +39,7 @@ import { replyMessage } from '../../app/src/repositories/reply_message.ts';
 import { API_KEY, buildTestApp, DEMO, type TestApp } from './helpers.ts';
 import { InjectHttpClient } from './inject_http_client.ts';
 import { PICTURES } from './write_helpers.ts';
+import { all, one, value } from './sql.ts';
 
 const BASE = 'http://127.0.0.1:8787';
 const SITE = 'https://www.tessavo.pk';
@@ -56,9 +57,9 @@ beforeAll(async () => {
   http = new InjectHttpClient(t.app);
   setEnv(`BASE_ENDPOINT=${BASE}\nAPI_KEY=${API_KEY}\nSITE_ADDRESS=${SITE}\nSHORT_SITE_ADDRESS=${SHORT_SITE}\n`);
   resetApiConstantsForTesting();
-  token = t.tokenFor(DEMO.id);
+  token = await t.tokenFor(DEMO.id);
   agencyId = String(
-    (t.app.db.prepare('SELECT id FROM agencies WHERE owner_id = ? ORDER BY id LIMIT 1').get(DEMO.id) as { id: number })
+    ((await one(t.app.db, 'SELECT id FROM agencies WHERE owner_id = ? ORDER BY id LIMIT 1', DEMO.id)) as { id: number })
       .id,
   );
 });
@@ -80,11 +81,14 @@ const picture = (name: string, bytes: Buffer, type = 'image/png'): MultipartFiel
     blob: new Blob([new Uint8Array(bytes)], { type }),
   },
 });
-const ownListingIds = (status: string) =>
+const ownListingIds = async (status: string) =>
   (
-    t.app.db
-      .prepare('SELECT id FROM listings WHERE author_id = ? AND post_status = ? ORDER BY id')
-      .all(DEMO.id, status) as {
+    (await all(
+      t.app.db,
+      'SELECT id FROM listings WHERE author_id = ? AND post_status = ? ORDER BY id',
+      DEMO.id,
+      status,
+    )) as {
       id: number;
     }[]
   ).map((r) => r.id);
@@ -175,7 +179,7 @@ describe('reads: the app decodes every reply', () => {
   });
 
   it('one listing by id for a link, in the list shape the listing records read', async () => {
-    const id = ownListingIds('publish')[0];
+    const id = (await ownListingIds('publish'))[0];
     const reply = await send('GET', `${BASE}/wp-json/myplugin/v1/property/by-id/${intText(id)}`, 'J');
     expect(reply.status).toBe(200);
     const [listing] = expectListings(PropertyResponseModel.fromJson(parseJsonText(reply.bodyText)), http.lastJson());
@@ -186,7 +190,7 @@ describe('reads: the app decodes every reply', () => {
     expect(listing.city!.id).toBeGreaterThan(0);
     const gone = await send(
       'GET',
-      `${BASE}/wp-json/myplugin/v1/property/by-id/${intText(ownListingIds('trash')[0])}`,
+      `${BASE}/wp-json/myplugin/v1/property/by-id/${intText((await ownListingIds('trash'))[0])}`,
       'J',
     );
     expect(gone.status).toBe(404);
@@ -270,11 +274,11 @@ describe('reads: the app decodes every reply', () => {
   });
 
   it.each([
-    ['property-reviews', () => ownListingIds('publish')[0]],
+    ['property-reviews', async () => (await ownListingIds('publish'))[0]],
     ['agent-reviews', () => DEMO.id],
     ['agency-reviews', () => Number(agencyId)],
   ])('reviews (13): %s', async (kind, id) => {
-    const reviews = await new GetReviewsRepository(http).getReviews(id(), kind);
+    const reviews = await new GetReviewsRepository(http).getReviews(await id(), kind);
     expect(reviews).toBeDefined();
     for (const r of reviews!.data) {
       expect(r.authorName).toBeTruthy();
@@ -431,31 +435,33 @@ describe('sign-in (1) and registration (2)', () => {
 
 describe('reviews (14) and inquiries (15) with the token', () => {
   // Another agent's listing, agent and agency: nobody reviews their own.
-  const othersListing = () =>
+  const othersListing = async () =>
     String(
-      t.app.db
-        .prepare("SELECT id FROM listings WHERE author_id <> ? AND post_status = 'publish' ORDER BY id LIMIT 1")
-        .pluck()
-        .get(DEMO.id),
+      await value(
+        t.app.db,
+        "SELECT id FROM listings WHERE author_id <> ? AND post_status = 'publish' ORDER BY id LIMIT 1",
+        DEMO.id,
+      ),
     );
-  const othersAgency = () =>
-    String(t.app.db.prepare('SELECT id FROM agencies WHERE owner_id <> ? ORDER BY id LIMIT 1').pluck().get(DEMO.id));
+  const othersAgency = async () =>
+    String(await value(t.app.db, 'SELECT id FROM agencies WHERE owner_id <> ? ORDER BY id LIMIT 1', DEMO.id));
 
   it.each([
     ['property_review', othersListing, 'property-reviews', '4.5'],
     ['author_review', () => intText(DEMO.id + 1), 'agent-reviews', realText(4)],
     ['agency_review', othersAgency, 'agency-reviews', realText(3)],
-  ])('posts a %s the reads then show', async (commentType, entityId, kind, rating) => {
+  ])('posts a %s the reads then show', async (commentType, entityOf, kind, rating) => {
+    const entityId = await entityOf();
     const reply = await send(
       'POST',
       ApiContstants.postReview,
       'JA',
-      json({ rating, review: 'Helpful and honest.', entity_id: entityId(), comment_type: commentType }),
+      json({ rating, review: 'Helpful and honest.', entity_id: entityId, comment_type: commentType }),
       true,
     );
     expect(reply.status).toBe(200);
     expect(replyMessage(reply.bodyText)).toBeTruthy();
-    const reviews = (await new GetReviewsRepository(http).getReviews(Number(entityId()), kind))!.data;
+    const reviews = (await new GetReviewsRepository(http).getReviews(Number(entityId), kind))!.data;
     expect(reviews[0]).toMatchObject({
       authorName: 'Ali Raza',
       reviewContent: 'Helpful and honest.',
@@ -538,25 +544,26 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
     field('property_longitude', realText(74.4521)),
     field('property_purpose', intText(978)),
   ];
-  const homeType = () =>
+  const homeType = async () =>
     (
-      t.app.db.prepare('SELECT id FROM property_types WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1').get() as {
+      (await one(t.app.db, 'SELECT id FROM property_types WHERE parent_id IS NOT NULL ORDER BY id LIMIT 1')) as {
         id: number;
       }
     ).id;
-  const amenity = () => (t.app.db.prepare('SELECT id FROM amenities ORDER BY id LIMIT 1').get() as { id: number }).id;
+  const amenity = async () =>
+    ((await one(t.app.db, 'SELECT id FROM amenities ORDER BY id LIMIT 1')) as { id: number }).id;
   const create = (fields: MultipartField[]) =>
     send('POST', siteApi(`/property/add/${intText(DEMO.id)}`), 'M', form(...fields), true);
 
   it('creates a listing from the create form with its pictures', async () => {
     const reply = await create([
       ...createFields(title),
-      field(`property_type[${homeType()}]`, intText(homeType())),
+      field(`property_type[${await homeType()}]`, intText(await homeType())),
       field('property_price', realText(25000000)),
       field('property_security_deposit', realText(0)),
       field('property_availability_date', ''),
       field('property_installment_available', ''),
-      field(`property_amenity[${amenity()}]`, intText(amenity())),
+      field(`property_amenity[${await amenity()}]`, intText(await amenity())),
       picture('feature_image', PICTURES.png),
       picture('property_gallery[0]', PICTURES.jpg, 'image/jpeg'),
       picture('property_gallery[2]', PICTURES.gif, 'image/gif'),
@@ -568,7 +575,7 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
     expect(created.meta).toMatchObject({ propertyPrice: '25000000', propertyBath: '3', propertySecurityDeposit: '0' });
     expect(created.meta!.propertyBedroom).toBeUndefined();
     expect(created.meta!.propertyGallery).toHaveLength(2);
-    expect(created.amenities.map((a) => a.id)).toEqual([amenity()]);
+    expect(created.amenities.map((a) => a.id)).toEqual([await amenity()]);
     listingId = created.id!;
   });
 
@@ -638,9 +645,9 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
 
   const action = (method: HttpMethod, path: string) =>
     send(method, siteApi(`${path}${intText(listingId)}/${intText(DEMO.id)}`), 'none', undefined, true);
-  const statusOf = () =>
+  const statusOf = async () =>
     (
-      t.app.db.prepare('SELECT post_status FROM listings WHERE id = ?').get(listingId) as
+      (await one(t.app.db, 'SELECT post_status FROM listings WHERE id = ?', listingId)) as
         { post_status: string } | undefined
     )?.post_status;
 
@@ -650,9 +657,9 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
     expectDone(await action('DELETE', '/property/delete/'));
     expect((await listingsOf({ agent_id: '1', post_status: 'trash' })).map((l) => l.id)).toContain(listingId);
     expectDone(await action('POST', '/property/restore/'));
-    expect(statusOf()).toBe('sold');
+    expect(await statusOf()).toBe('sold');
     expectDone(await action('POST', '/property/delete-permanent/'));
-    expect(statusOf()).toBeUndefined();
+    expect(await statusOf()).toBeUndefined();
   });
 
   it('a refused action answers a status the app turns into a failed ApiResponse', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userIdForToken } from '../src/auth.ts';
 import { API, PASSWORD, writeFixture, type WriteFixture } from './write_helpers.ts';
+import { one } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -33,9 +34,9 @@ describe('sign-in', () => {
       phone: '0300-1234567',
     });
     expect(body.accessToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(userIdForToken(f.app.db, body.accessToken)).toBe(f.owner.id);
+    expect(await userIdForToken(f.app.db, body.accessToken)).toBe(f.owner.id);
     // Only the hash is stored.
-    expect(f.app.db.prepare('SELECT 1 FROM tokens WHERE token_hash = ?').get(body.accessToken)).toBeUndefined();
+    expect(await one(f.app.db, 'SELECT 1 FROM tokens WHERE token_hash = ?', body.accessToken)).toBeUndefined();
   });
 
   it.each([
@@ -101,7 +102,7 @@ describe('registration', () => {
     const name = "Robert'); DROP TABLE users;--";
     const res = await post(`${API}/register`, { ...valid, email: 'bobby@example.com', first_name: name });
     expect(res.statusCode).toBe(200);
-    const row = f.app.db.prepare('SELECT first_name FROM users WHERE email = ?').get('bobby@example.com') as {
+    const row = (await one(f.app.db, 'SELECT first_name FROM users WHERE email = ?', 'bobby@example.com')) as {
       first_name: string;
     };
     expect(row.first_name).toBe(name);

@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildApp } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed/index.ts';
+import { freshDatabase } from './engine.ts';
 
 export const API = '/wp-json/myplugin/v1';
 export const API_KEY = 'test-key';
@@ -21,11 +22,13 @@ type Json = any;
 export interface TestApp {
   app: FastifyInstance;
   dataDir: string;
+  /** The PostgreSQL database of the service, when the tests run on PostgreSQL. */
+  databaseUrl?: string;
   /** GET under the API prefix with the app's key header; returns status and parsed JSON. */
   get: (path: string, headers?: Record<string, string>) => Promise<{ status: number; body: Json }>;
   inject: (opts: InjectOptions) => Promise<LightMyRequestResponse>;
   /** A valid access token of the given user. */
-  tokenFor: (userId: number) => string;
+  tokenFor: (userId: number) => Promise<string>;
   close: () => Promise<void>;
 }
 
@@ -34,8 +37,10 @@ export async function buildTestApp(
   options: { listings?: number; agents?: number; webDir?: string } = {},
 ): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-test-'));
+  const database = await freshDatabase();
   const app = await buildApp({
     dataDir,
+    databaseUrl: database.databaseUrl,
     apiKey: API_KEY,
     publicUrl: PUBLIC_URL,
     logLevel: 'silent',
@@ -46,6 +51,7 @@ export async function buildTestApp(
   return {
     app,
     dataDir,
+    databaseUrl: database.databaseUrl,
     inject: (opts) => app.inject(opts),
     get: async (path, headers = { 'x-api-key': API_KEY, 'content-type': 'application/json' }) => {
       const res = await app.inject({
@@ -64,6 +70,7 @@ export async function buildTestApp(
     tokenFor: (userId) => issueToken(app.db, userId),
     close: async () => {
       await app.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -2,6 +2,7 @@
 // refusal two form screens read) carrying a message, and the service keeps answering.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, PICTURES, bearer, multipart, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
+import { value } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -225,7 +226,7 @@ describe('hostile input over every route', () => {
   });
 
   it('multipart routes with broken forms, non-finite numbers, broken encodings and too many parts', async () => {
-    const before = f.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get();
+    const before = await value(f.app.db, 'SELECT COUNT(*) FROM listings');
     for (const c of await multipartCases()) {
       const res = await f.app.inject({
         method: 'POST',
@@ -235,6 +236,6 @@ describe('hostile input over every route', () => {
       });
       await expectRefused(res, `${c.url} ${c.label}`);
     }
-    expect(f.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get()).toBe(before);
+    expect(await value(f.app.db, 'SELECT COUNT(*) FROM listings')).toBe(before);
   });
 });

@@ -1,7 +1,7 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import { openDatabase } from '../src/db/index.ts';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestApp, PUBLIC_URL, type TestApp } from './helpers.ts';
+import { one, run } from './sql.ts';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -28,7 +28,8 @@ const META_KEYS = [
   'property_gallery',
 ];
 
-const row = (sql: string, ...params: unknown[]) => t.app.db.prepare(sql).get(...params) as Record<string, number>;
+const row = async (sql: string, ...params: unknown[]) =>
+  (await one(t.app.db, sql, ...params)) as Record<string, number>;
 
 describe('GET /properties', () => {
   it('sends listings in the shapes the app decodes', async () => {
@@ -55,14 +56,14 @@ describe('GET /properties', () => {
     const dates = body.data.map((l: { date: string }) => l.date);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(body.data.every((l: { post_status: string }) => l.post_status === 'publish')).toBe(true);
-    expect(body.pagination.total).toBe(row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n);
+    expect(body.pagination.total).toBe((await row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`)).n);
   });
 
   it('lists only featured listings for type=featured', async () => {
     const { body } = await t.get('/properties?type=featured&per_page=100');
     expect(body.data.every((l: { featured: boolean }) => l.featured)).toBe(true);
     expect(body.pagination.total).toBe(
-      row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish' AND featured=1`).n,
+      (await row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish' AND featured=1`)).n,
     );
   });
 
@@ -85,18 +86,18 @@ describe('GET /properties', () => {
 
   it('combined without filters equals all published listings', async () => {
     const { body } = await t.get('/properties?type=combined&per_page=100');
-    expect(body.pagination.total).toBe(row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n);
+    expect(body.pagination.total).toBe((await row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`)).n);
   });
 
   it('filters by subtype slug too', async () => {
-    const house = row(`SELECT id FROM property_types WHERE slug='house'`).id;
+    const house = (await row(`SELECT id FROM property_types WHERE slug='house'`)).id;
     const { body } = await t.get('/properties?type=combined&property_type=house&per_page=100');
     for (const l of body.data) expect(l.property_type_ids).toContain(house);
   });
 
   it.each(['publish', 'sold', 'trash'])("lists an agent's listings with post_status %s", async (status) => {
     const { body } = await t.get(`/properties?agent_id=1&post_status=${status}`);
-    const expected = row(`SELECT COUNT(*) n FROM listings WHERE author_id=1 AND post_status=?`, status).n;
+    const expected = (await row(`SELECT COUNT(*) n FROM listings WHERE author_id=1 AND post_status=?`, status)).n;
     expect(body.data).toHaveLength(expected);
     expect(
       body.data.every((l: { agent_id: string; post_status: string }) => l.agent_id === '1' && l.post_status === status),
@@ -125,7 +126,7 @@ describe('GET /properties', () => {
   });
 
   it("answers all of an agent's listings up to the cap of 500, not a first page", async () => {
-    const author = row(
+    const author = await row(
       `SELECT author_id, COUNT(*) n FROM listings WHERE post_status = 'publish' GROUP BY author_id ORDER BY n DESC LIMIT 1`,
     );
     const { body } = await t.get(`/properties?agent_id=${author.author_id}`);
@@ -134,35 +135,35 @@ describe('GET /properties', () => {
   });
 
   it('sees a change to an agency name on the next read of its listings (every table revises the cache)', async () => {
-    const listing = row(
+    const listing = await row(
       `SELECT id, agency_id FROM listings WHERE agency_id IS NOT NULL AND post_status = 'publish' LIMIT 1`,
     );
-    t.app.db.prepare("UPDATE listings SET agency_text = '' WHERE id = ?").run(listing.id);
+    await run(t.app.db, "UPDATE listings SET agency_text = '' WHERE id = ?", listing.id);
     await t.get(`/property/by-id/${listing.id}`);
-    t.app.db.prepare("UPDATE agencies SET name = 'Renamed Estates' WHERE id = ?").run(listing.agency_id);
+    await run(t.app.db, "UPDATE agencies SET name = 'Renamed Estates' WHERE id = ?", listing.agency_id);
     const { body } = await t.get(`/property/by-id/${listing.id}`);
     expect(body.data[0].meta.property_agency).toBe('Renamed Estates');
   });
 
   it('sees a change another process made within a second', async () => {
     const first = await t.get('/properties?type=newest&per_page=1');
-    const other = new Database(path.join(t.dataDir, 'tessavo.sqlite'));
+    const other = await openDatabase({ dataDir: t.dataDir, databaseUrl: t.databaseUrl }, { migrate: false });
     try {
-      other.prepare(`UPDATE listings SET title = 'Renamed elsewhere' WHERE id = ?`).run(first.body.data[0].id);
+      await run(other, `UPDATE listings SET title = 'Renamed elsewhere' WHERE id = ?`, first.body.data[0].id);
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(Date.now() + 1001);
       const second = await t.get('/properties?type=newest&per_page=1');
       expect(second.body.data[0].title).toBe('Renamed elsewhere');
     } finally {
       vi.useRealTimers();
-      other.close();
+      await other.close();
     }
   });
 
   it('sees a change to a listing on the next read (cache follows writes)', async () => {
     const first = await t.get('/properties?type=newest&per_page=1');
     const id = first.body.data[0].id;
-    t.app.db.prepare(`UPDATE listings SET title = 'Renamed by test' WHERE id = ?`).run(id);
+    await run(t.app.db, `UPDATE listings SET title = 'Renamed by test' WHERE id = ?`, id);
     const second = await t.get('/properties?type=newest&per_page=1');
     expect(second.body.data[0].title).toBe('Renamed by test');
   });
@@ -170,7 +171,7 @@ describe('GET /properties', () => {
 
 describe('GET /property/by-id/{listing}', () => {
   it.each(['publish', 'sold'])('answers a %s listing in the list shape', async (status) => {
-    const id = row(`SELECT id FROM listings WHERE post_status = ? LIMIT 1`, status).id;
+    const id = (await row(`SELECT id FROM listings WHERE post_status = ? LIMIT 1`, status)).id;
     const res = await t.get(`/property/by-id/${id}`);
     expect(res.status).toBe(200);
     expect(res.body.data).toHaveLength(1);
@@ -179,12 +180,16 @@ describe('GET /property/by-id/{listing}', () => {
   });
 
   it.each([
-    ['a listing in the bin', () => row(`SELECT id FROM listings WHERE post_status = 'trash' LIMIT 1`).id, 404],
+    [
+      'a listing in the bin',
+      async () => (await row(`SELECT id FROM listings WHERE post_status = 'trash' LIMIT 1`)).id,
+      404,
+    ],
     ['an unknown listing', () => 999999, 404],
     ['no id', () => 'abc', 400],
     ['a hexadecimal id', () => '0x1', 400],
   ])('answers %s with %i and a message', async (_label, id, status) => {
-    const res = await t.get(`/property/by-id/${id()}`);
+    const res = await t.get(`/property/by-id/${await id()}`);
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject({ success: false, errors: [res.body.message] });
     if (status === 404) expect(res.body.message).toBe('Property not found.');
@@ -193,7 +198,9 @@ describe('GET /property/by-id/{listing}', () => {
 
 describe('GET /nearby-properties', () => {
   it('returns the nearest listings first, without the listing itself', async () => {
-    const me = row(`SELECT id, latitude, longitude FROM listings WHERE post_status='publish' ORDER BY id LIMIT 1`);
+    const me = await row(
+      `SELECT id, latitude, longitude FROM listings WHERE post_status='publish' ORDER BY id LIMIT 1`,
+    );
     const { status, body } = await t.get(
       `/nearby-properties?current_property_id=${me.id}&current_property_lat=${me.latitude}&current_property_lng=${me.longitude}`,
     );
@@ -238,11 +245,12 @@ describe('GET /property/search-filter', () => {
   it('with every key empty finds every published listing', async () => {
     const { status, body } = await search({});
     expect(status).toBe(200);
-    expect(body.pagination.total).toBe(row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n);
+    expect(body.pagination.total).toBe((await row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`)).n);
   });
 
   it('combines city, rooms, price and size unit', async () => {
-    const city = row(`SELECT city_id FROM listings WHERE post_status='publish' AND bedrooms >= 3 LIMIT 1`).city_id;
+    const city = (await row(`SELECT city_id FROM listings WHERE post_status='publish' AND bedrooms >= 3 LIMIT 1`))
+      .city_id;
     const { body } = await search({
       p_city: String(city),
       p_bedroom: '3',
@@ -285,7 +293,7 @@ describe('GET /property/search-filter', () => {
   });
 
   // The filter screen sends its boxes as typed and shows nothing for a reply other than 200.
-  const published = () => row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`).n;
+  const published = async () => (await row(`SELECT COUNT(*) n FROM listings WHERE post_status='publish'`)).n;
   it.each([
     [{ p_bedroom: 'three' }, 'none'],
     [{ p_city: '1.5' }, 'none'],
@@ -299,14 +307,14 @@ describe('GET /property/search-filter', () => {
     const res = await search(over);
     expect(res.status).toBe(200);
     if (expected === 'none') expect(res.body.data).toEqual([]);
-    if (expected === 'all') expect(res.body.pagination.total).toBe(published());
+    if (expected === 'all') expect(res.body.pagination.total).toBe(await published());
     if (expected === 'some') expect(res.body.data.length).toBeGreaterThan(0);
   });
 
   it('answers every match up to the cap of 500, newest first, without paging keys', async () => {
     const { body } = await search({});
     expect(body.pagination).toMatchObject({ page: 1, limit: 500 });
-    expect(body.data).toHaveLength(Math.min(500, published()));
+    expect(body.data).toHaveLength(Math.min(500, await published()));
     const dates = body.data.map((l: { date: string }) => l.date);
     expect([...dates].sort().reverse()).toEqual(dates);
   });

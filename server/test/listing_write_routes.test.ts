@@ -9,6 +9,7 @@ import {
   type FormEntry,
   type WriteFixture,
 } from './write_helpers.ts';
+import { column, failInserts, one, run, value } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -60,19 +61,13 @@ async function send(method: 'POST' | 'DELETE', url: string, token: string | unde
   });
 }
 
-const row = (id: number) =>
-  f.app.db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as Record<string, unknown> | undefined;
-const types = (id: number) =>
-  f.app.db
-    .prepare('SELECT type_id FROM listing_types WHERE listing_id = ? ORDER BY type_id')
-    .pluck()
-    .all(id) as number[];
-const gallery = (id: number) =>
-  f.app.db
-    .prepare('SELECT url FROM listing_gallery WHERE listing_id = ? ORDER BY position')
-    .pluck()
-    .all(id) as string[];
-const listingCount = () => f.app.db.prepare('SELECT COUNT(*) FROM listings').pluck().get() as number;
+const row = async (id: number) =>
+  (await one(f.app.db, 'SELECT * FROM listings WHERE id = ?', id)) as Record<string, unknown> | undefined;
+const types = async (id: number) =>
+  (await column(f.app.db, 'SELECT type_id FROM listing_types WHERE listing_id = ? ORDER BY type_id', id)) as number[];
+const gallery = async (id: number) =>
+  (await column(f.app.db, 'SELECT url FROM listing_gallery WHERE listing_id = ? ORDER BY position', id)) as string[];
+const listingCount = async () => (await value(f.app.db, 'SELECT COUNT(*) FROM listings')) as number;
 
 describe('create', () => {
   it('stores the listing with types, amenities, feature picture and gallery in order', async () => {
@@ -85,7 +80,7 @@ describe('create', () => {
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body).toMatchObject({ success: true, message: 'Property added successfully.' });
-    const listing = row(body.id)!;
+    const listing = (await row(body.id))!;
     expect(listing).toMatchObject({
       author_id: f.owner.id,
       title: 'Bright family house',
@@ -97,11 +92,11 @@ describe('create', () => {
       advance_amount: null,
       post_status: 'publish',
     });
-    expect(types(body.id)).toEqual([12, 15]);
-    expect(
-      f.app.db.prepare('SELECT amenity_id FROM listing_amenities WHERE listing_id = ?').pluck().all(body.id),
-    ).toEqual([3]);
-    const pics = gallery(body.id);
+    expect(await types(body.id)).toEqual([12, 15]);
+    expect(await column(f.app.db, 'SELECT amenity_id FROM listing_amenities WHERE listing_id = ?', body.id)).toEqual([
+      3,
+    ]);
+    const pics = await gallery(body.id);
     expect(pics).toHaveLength(2);
     expect(pics[0]).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(pics[1]).toMatch(/\.webp$/);
@@ -123,7 +118,7 @@ describe('create', () => {
     const read = await f.app.inject({ method: 'GET', url: `${API}/properties?agent_id=${f.owner.id}` });
     const listing = read.json().data.find((l: { id: number }) => l.id === id);
     expect(listing).toMatchObject({ title: 'Read-back flat', agent_id: String(f.owner.id) });
-    expect(listing.featured_image).toBe(`http://pics.test/wp-content/uploads/${row(id)!.feature_image}`);
+    expect(listing.featured_image).toBe(`http://pics.test/wp-content/uploads/${(await row(id))!.feature_image}`);
     expect(listing.meta).toMatchObject({ property_bedroom: '5', property_address: 'DHA Phase 5, Lahore' });
   });
 
@@ -143,7 +138,7 @@ describe('create', () => {
       }),
     );
     expect(res.statusCode).toBe(200);
-    expect(row(res.json().id)).toMatchObject({
+    expect(await row(res.json().id)).toMatchObject({
       title,
       city_id: 2,
       installment_available: 'on',
@@ -169,13 +164,13 @@ describe('create', () => {
   ])(
     'refuses a form with %s (200, success false, errors list) and stores nothing',
     async (_label, overrides, message) => {
-      const before = listingCount();
+      const before = await listingCount();
       const res = await send('POST', `${API}/property/add/${f.owner.id}`, f.owner.token, createForm(overrides));
       // The create screen reads "errors" only from a 200 reply.
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ success: false, message });
       expect(res.json().errors).toContain(message);
-      expect(listingCount()).toBe(before);
+      expect(await listingCount()).toBe(before);
     },
   );
 
@@ -218,7 +213,7 @@ describe('create', () => {
   });
 
   it('answers a multipart body cut off in a part without storing anything', async () => {
-    const before = listingCount();
+    const before = await listingCount();
     const res = await f.app.inject({
       method: 'POST',
       url: `${API}/property/add/${f.owner.id}`,
@@ -227,15 +222,13 @@ describe('create', () => {
     });
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json()).toMatchObject({ success: false, message: expect.any(String) });
-    expect(listingCount()).toBe(before);
+    expect(await listingCount()).toBe(before);
   });
 
   it('leaves no row and no file when the write fails midway', async () => {
-    f.app.db.exec(
-      "CREATE TRIGGER fail_gallery BEFORE INSERT ON listing_gallery BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
+    const failing = await failInserts(f.app.db, 'listing_gallery');
     try {
-      const before = { rows: listingCount(), files: uploadedFiles(f.dataDir).length };
+      const before = { rows: await listingCount(), files: uploadedFiles(f.dataDir).length };
       const res = await send(
         'POST',
         `${API}/property/add/${f.owner.id}`,
@@ -251,10 +244,10 @@ describe('create', () => {
         message: 'Internal server error',
         errors: ['Internal server error'],
       });
-      expect(listingCount()).toBe(before.rows);
+      expect(await listingCount()).toBe(before.rows);
       expect(uploadedFiles(f.dataDir)).toHaveLength(before.files);
     } finally {
-      f.app.db.exec('DROP TRIGGER fail_gallery');
+      await failing.restore();
     }
   });
 });
@@ -294,7 +287,7 @@ describe('update', () => {
     );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: true, message: 'Property updated successfully.' });
-    expect(row(f.listingId)).toMatchObject({
+    expect(await row(f.listingId)).toMatchObject({
       title: 'Corner house, renovated',
       purpose_id: 977,
       city_id: 1,
@@ -303,26 +296,26 @@ describe('update', () => {
       availability_date: '2027-01-15',
       agency_text: String(f.owner.id),
     });
-    const pics = gallery(f.listingId);
+    const pics = await gallery(f.listingId);
     expect(pics[0]).toBe('seed/g2.jpg');
     expect(pics[1]).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(pics).toHaveLength(2);
-    expect(types(f.listingId)).toEqual([15]);
+    expect(await types(f.listingId)).toEqual([15]);
   });
 
   it('keeps the listing types when "property_type" is empty', async () => {
     const res = await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([], ''));
     expect(res.statusCode).toBe(200);
-    expect(types(f.listingId)).toEqual([15]);
+    expect(await types(f.listingId)).toEqual([15]);
   });
 
   it('changes the city when the form sends one and keeps every field the form does not send', async () => {
-    f.app.db
-      .prepare(
-        `UPDATE listings SET installment_available = 'on', advance_amount = 500000, num_installments = 24,
+    await run(
+      f.app.db,
+      `UPDATE listings SET installment_available = 'on', advance_amount = 500000, num_installments = 24,
            monthly_installment = 80000, agency_text = 'Khan Estates', security_deposit = 90000 WHERE id = ?`,
-      )
-      .run(f.listingId);
+      f.listingId,
+    );
     const form = updateForm([
       ['property_city', '2'],
       ['property_installment_available', 'on'],
@@ -330,7 +323,7 @@ describe('update', () => {
     ]).filter(([key]) => !['property_agency', 'property_security_deposit', 'property_price'].includes(key));
     const res = await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, form);
     expect(res.statusCode).toBe(200);
-    expect(row(f.listingId)).toMatchObject({
+    expect(await row(f.listingId)).toMatchObject({
       city_id: 2,
       installment_available: 'on',
       advance_amount: 500000,
@@ -342,7 +335,7 @@ describe('update', () => {
     });
     // Without the switch (the form sends it only when on) the instalments are off, their values kept.
     await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([['property_city', 'null']]));
-    expect(row(f.listingId)).toMatchObject({ city_id: null, installment_available: '', num_installments: 36 });
+    expect(await row(f.listingId)).toMatchObject({ city_id: null, installment_available: '', num_installments: 36 });
   });
 
   it('replaces the feature picture with an uploaded file and removes the one it replaced', async () => {
@@ -352,7 +345,7 @@ describe('update', () => {
       f.owner.token,
       updateForm([['feature_image', { data: PICTURES.gif, filename: 'f.gif', type: 'image/gif' }]]),
     );
-    const first = row(f.listingId)!.feature_image as string;
+    const first = (await row(f.listingId))!.feature_image as string;
     expect(first).toMatch(/\.gif$/);
     await send(
       'POST',
@@ -360,7 +353,7 @@ describe('update', () => {
       f.owner.token,
       updateForm([['feature_image', { data: PICTURES.jpg, filename: 'g.jpg', type: 'image/jpeg' }]]),
     );
-    const second = row(f.listingId)!.feature_image as string;
+    const second = (await row(f.listingId))!.feature_image as string;
     expect(second).toMatch(/\.jpg$/);
     expect(uploadedFiles(f.dataDir)).toContain(second);
     expect(uploadedFiles(f.dataDir)).not.toContain(first);
@@ -400,18 +393,18 @@ describe('listing actions', () => {
       send(method, `${base}/${path}/${id}/${f.owner.id}`, f.owner.token);
 
     expect((await act('POST', 'sold')).json()).toEqual({ success: true, message: 'Property marked as sold.' });
-    expect(row(id)!.post_status).toBe('sold');
+    expect((await row(id))!.post_status).toBe('sold');
     expect((await act('DELETE', 'delete')).statusCode).toBe(200);
-    expect(row(id)!.post_status).toBe('trash');
+    expect((await row(id))!.post_status).toBe('trash');
     expect((await act('POST', 'restore')).json().success).toBe(true);
-    expect(row(id)!.post_status).toBe('sold');
+    expect((await row(id))!.post_status).toBe('sold');
     expect((await act('POST', 'restore')).statusCode).toBe(409);
 
-    const pic = gallery(id)[0];
+    const pic = (await gallery(id))[0];
     expect(uploadedFiles(f.dataDir)).toContain(pic);
     expect((await act('POST', 'delete-permanent')).json().success).toBe(true);
-    expect(row(id)).toBeUndefined();
-    expect(gallery(id)).toEqual([]);
+    expect(await row(id)).toBeUndefined();
+    expect(await gallery(id)).toEqual([]);
     expect(uploadedFiles(f.dataDir)).not.toContain(pic);
   });
 
@@ -427,7 +420,7 @@ describe('listing actions', () => {
     const res = await send(method, `${API}/property/${path}/${f.listingId}/${userId}`, token);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
-    expect(row(f.listingId)!.post_status).toBe('publish');
+    expect((await row(f.listingId))!.post_status).toBe('publish');
   });
 
   it('answers 404 for an unknown listing and 400 for a malformed id', async () => {

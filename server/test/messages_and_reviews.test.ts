@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, bearer, writeFixture, type WriteFixture } from './write_helpers.ts';
+import { all, column, run, value } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -87,20 +88,35 @@ describe('post-review', () => {
 
   it('keeps one review per user and subject, and lists the newest 100', async () => {
     const db = f.app.db;
-    const count = () =>
-      db
-        .prepare("SELECT COUNT(*) FROM reviews WHERE entity_kind = 'property' AND entity_id = ? AND user_id = ?")
-        .pluck()
-        .get(f.listingId, f.other.id);
+    const count = async () =>
+      await value(
+        db,
+        "SELECT COUNT(*) FROM reviews WHERE entity_kind = 'property' AND entity_id = ? AND user_id = ?",
+        f.listingId,
+        f.other.id,
+      );
     await review({ rating: '2', review: 'first try' });
     const second = await review({ rating: '5', review: 'second thoughts' });
     expect(second.json()).toMatchObject({ success: true, message: 'Thank you! Your review has been updated.' });
-    expect(count()).toBe(1);
-    const insert = db.prepare(
-      "INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content, created_at) VALUES ('property', ?, NULL, 3, ?, ?)",
-    );
-    for (let i = 0; i < 120; i++)
-      insert.run(f.listingId, `old ${i}`, `2020-01-01T00:00:${String(i % 60).padStart(2, '0')}.000Z`);
+    expect(await count()).toBe(1);
+    // The database itself keeps one per user and subject, whatever writes to it.
+    await expect(
+      run(
+        db,
+        "INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('property', ?, ?, 4, 'again')",
+        f.listingId,
+        f.other.id,
+      ),
+    ).rejects.toThrow();
+    for (let i = 0; i < 120; i++) {
+      await run(
+        db,
+        "INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content, created_at) VALUES ('property', ?, NULL, 3, ?, ?)",
+        f.listingId,
+        `old ${i}`,
+        `2020-01-01T00:00:${String(i % 60).padStart(2, '0')}.000Z`,
+      );
+    }
     const list = await f.app.inject({ method: 'GET', url: `${API}/property-reviews/${f.listingId}` });
     expect(list.json().data).toHaveLength(100);
     expect(list.json().data[0].review_content).toBe('second thoughts');
@@ -115,7 +131,7 @@ describe('post-review', () => {
   it('stores SQL-looking review text as text', async () => {
     const text = "Nice'); DELETE FROM reviews; --";
     expect((await review({ review: text })).statusCode).toBe(200);
-    expect(f.app.db.prepare('SELECT COUNT(*) FROM reviews WHERE content = ?').pluck().get(text)).toBe(1);
+    expect(await value(f.app.db, 'SELECT COUNT(*) FROM reviews WHERE content = ?', text)).toBe(1);
   });
 });
 
@@ -128,7 +144,8 @@ describe('send_contact_email', () => {
       message: 'Can I see it on Sunday?',
       ...body,
     });
-  const outbox = () => f.app.db.prepare('SELECT * FROM outbox ORDER BY id').all() as Array<Record<string, unknown>>;
+  const outbox = async () =>
+    (await all(f.app.db, 'SELECT * FROM outbox ORDER BY id')) as Array<Record<string, unknown>>;
 
   it.each([
     ['an agent', () => ({ agent_id: f.owner.id }), 'ayesha@example.com'],
@@ -137,7 +154,7 @@ describe('send_contact_email', () => {
     const res = await inquiry(target());
     expect(res.statusCode).toBe(200);
     expect(res.json().success).toBe(true);
-    expect(outbox().at(-1)).toMatchObject({
+    expect((await outbox()).at(-1)).toMatchObject({
       kind: 'inquiry',
       to_email: to,
       from_email: 'bilal@example.com',
@@ -155,11 +172,11 @@ describe('send_contact_email', () => {
     ['a bad sender e-mail', { agent_id: 1, email: 'bilal@' }, 'other', 400],
     ['an unknown agent', { agent_id: 9999 }, 'other', 404],
   ])('refuses %s', async (_label, body, who, status) => {
-    const before = outbox().length;
+    const before = (await outbox()).length;
     const res = await inquiry(body, who ? f.other.token : '');
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
-    expect(outbox()).toHaveLength(before);
+    expect(await outbox()).toHaveLength(before);
   });
 
   it('limits the inquiries one user sends per hour', async () => {
@@ -210,12 +227,9 @@ describe('send-invitations', () => {
       'not-an-address is not a valid email address.',
       'AYESHA@example.com is already a member of this agency.',
     ]);
-    const rows = f.app.db
-      .prepare('SELECT email FROM invitations WHERE agency_id = ? ORDER BY id')
-      .pluck()
-      .all(f.agencyId);
+    const rows = await column(f.app.db, 'SELECT email FROM invitations WHERE agency_id = ? ORDER BY id', f.agencyId);
     expect(rows).toEqual(['new.agent@example.com', 'second@example.com']);
-    expect(f.app.db.prepare("SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'").pluck().get()).toBe(2);
+    expect(await value(f.app.db, "SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'")).toBe(2);
   });
 
   it.each([
@@ -250,7 +264,7 @@ describe('send-invitations', () => {
       // Not one went out: the sheet shows this message in red and stays open.
       expect(next.statusCode).toBe(200);
       expect(next.json()).toMatchObject({ status: 'error', success: false, message: expect.stringMatching(/a day/) });
-      expect(limited.app.db.prepare("SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'").pluck().get()).toBe(2);
+      expect(await value(limited.app.db, "SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'")).toBe(2);
     } finally {
       await limited.close();
     }
@@ -259,9 +273,7 @@ describe('send-invitations', () => {
   it('renews an invitation sent again instead of failing', async () => {
     const res = await invite(f.owner.id, f.owner.token, { emails: ['new.agent@example.com'] });
     expect(res.json().successes).toHaveLength(1);
-    expect(
-      f.app.db.prepare("SELECT COUNT(*) FROM invitations WHERE email = 'new.agent@example.com'").pluck().get(),
-    ).toBe(1);
+    expect(await value(f.app.db, "SELECT COUNT(*) FROM invitations WHERE email = 'new.agent@example.com'")).toBe(1);
   });
 
   it.each([

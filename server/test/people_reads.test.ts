@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, buildTestApp, DEMO, type TestApp } from './helpers.ts';
+import { one, run } from './sql.ts';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -7,7 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const one = (sql: string, ...params: unknown[]) => t.app.db.prepare(sql).get(...params) as Record<string, number>;
+const first = async (sql: string, ...params: unknown[]) =>
+  (await one(t.app.db, sql, ...params)) as Record<string, number>;
 
 const AGENT_TEXT_KEYS = [
   'username',
@@ -41,7 +43,7 @@ describe('agents', () => {
   it('lists every agent with integer ids and text counts', async () => {
     const { status, body } = await t.get('/users');
     expect(status).toBe(200);
-    expect(body.data).toHaveLength(one('SELECT COUNT(*) n FROM users').n);
+    expect(body.data).toHaveLength((await first('SELECT COUNT(*) n FROM users')).n);
     body.data.forEach(expectAgent);
     expect(new Set(body.data.map((a: { user_group: string }) => a.user_group)).size).toBeGreaterThan(1);
   });
@@ -54,16 +56,17 @@ describe('agents', () => {
   });
 
   it('reflects agent reviews in the rating and listings in the counts', async () => {
-    t.app.db.prepare(`DELETE FROM reviews WHERE entity_kind = 'agent' AND entity_id = 2`).run();
-    t.app.db
-      .prepare(
-        `INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agent', 2, 1, 4, 'a'), ('agent', 2, 1, 5, 'b')`,
-      )
-      .run();
+    await run(t.app.db, `DELETE FROM reviews WHERE entity_kind = 'agent' AND entity_id = 2`);
+    await run(
+      t.app.db,
+      `INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agent', 2, 1, 4, 'a'), ('agent', 2, 3, 5, 'b')`,
+    );
     const { body } = await t.get('/agent/by-id/2');
     expect(body.rating).toBe('4.5');
-    const sale = one(
-      `SELECT COUNT(*) n FROM listings WHERE author_id = 2 AND post_status = 'publish' AND purpose_id = 978`,
+    const sale = (
+      await first(
+        `SELECT COUNT(*) n FROM listings WHERE author_id = 2 AND post_status = 'publish' AND purpose_id = 978`,
+      )
     ).n;
     expect(body.for_sale).toBe(String(sale));
   });
@@ -80,13 +83,13 @@ describe('agencies', () => {
   it('carries each agency city id as stored', async () => {
     const { body } = await t.get('/agencies');
     for (const a of body.data) {
-      expect(a.city_id).toBe(one('SELECT city_id FROM agencies WHERE id = ?', Number(a.id)).city_id);
+      expect(a.city_id).toBe((await first('SELECT city_id FROM agencies WHERE id = ?', Number(a.id))).city_id);
     }
   });
 
   it('lists the agencies an agent owns', async () => {
     const { body } = await t.get('/agencies/1');
-    const owned = one('SELECT COUNT(*) n FROM agencies WHERE owner_id = 1').n;
+    const owned = (await first('SELECT COUNT(*) n FROM agencies WHERE owner_id = 1')).n;
     expect(body.data).toHaveLength(owned);
     body.data.forEach(expectAgency);
   });
@@ -109,16 +112,18 @@ describe('statistics', () => {
 
   it('agent counts match the published listings', async () => {
     const { body } = await t.get('/get_agent_stats/1');
-    const n = (slug: string) =>
-      one(
-        `SELECT COUNT(*) n FROM listings l JOIN purposes p ON p.id = l.purpose_id
+    const n = async (slug: string) =>
+      (
+        await first(
+          `SELECT COUNT(*) n FROM listings l JOIN purposes p ON p.id = l.purpose_id
          WHERE l.author_id = 1 AND l.post_status = 'publish' AND p.slug = ?`,
-        slug,
+          slug,
+        )
       ).n;
-    expect(body.data['for-sale']).toBe(String(n('for-sale')));
-    expect(body.data['for-rent']).toBe(String(n('for-rent')));
+    expect(body.data['for-sale']).toBe(String(await n('for-sale')));
+    expect(body.data['for-rent']).toBe(String(await n('for-rent')));
     const perCity = body.cities.reduce((s: number, c: { properties: string }) => s + Number(c.properties), 0);
-    expect(perCity).toBe(n('for-sale') + n('for-rent'));
+    expect(perCity).toBe((await n('for-sale')) + (await n('for-rent')));
   });
 });
 
@@ -128,11 +133,11 @@ describe('reviews', () => {
     ['agent-reviews', 'agent'],
     ['agency-reviews', 'agency'],
   ])('%s lists the reviews of the subject as text', async (path, kind) => {
-    const { id } = one('SELECT entity_id AS id FROM reviews WHERE entity_kind = ? LIMIT 1', kind);
+    const { id } = await first('SELECT entity_id AS id FROM reviews WHERE entity_kind = ? LIMIT 1', kind);
     const { status, body } = await t.get(`/${path}/${id}`);
     expect(status).toBe(200);
     expect(body.data).toHaveLength(
-      one('SELECT COUNT(*) n FROM reviews WHERE entity_kind = ? AND entity_id = ?', kind, id).n,
+      (await first('SELECT COUNT(*) n FROM reviews WHERE entity_kind = ? AND entity_id = ?', kind, id)).n,
     );
     for (const r of body.data) {
       for (const k of ['author_name', 'review_content', 'rating', 'date']) expect(typeof r[k]).toBe('string');
@@ -142,9 +147,11 @@ describe('reviews', () => {
 
   it('keeps SQL-looking review text as text', async () => {
     const text = "'); DROP TABLE reviews; --";
-    t.app.db
-      .prepare(`INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agency', 1, 1, 3, ?)`)
-      .run(text);
+    await run(
+      t.app.db,
+      `INSERT INTO reviews (entity_kind, entity_id, user_id, rating, content) VALUES ('agency', 1, 1, 3, ?)`,
+      text,
+    );
     const { body } = await t.get('/agency-reviews/1');
     expect(body.data.map((r: { review_content: string }) => r.review_content)).toContain(text);
   });
@@ -178,7 +185,7 @@ describe('unknown ids and bad ids', () => {
 
 describe('GET /user/get_profile/{id}', () => {
   it('gives the owner their profile', async () => {
-    const token = t.tokenFor(DEMO.id);
+    const token = await t.tokenFor(DEMO.id);
     const { status, body } = await t.get('/user/get_profile/1', {
       authorization: `Bearer ${token}`,
       'x-api-key': 'test-key',
@@ -195,7 +202,7 @@ describe('GET /user/get_profile/{id}', () => {
     ['a bad token', 'Bearer nope', 401],
     ["another user's token", 'other', 403],
   ])('refuses %s', async (_label, auth, status) => {
-    const header = auth === 'other' ? `Bearer ${t.tokenFor(2)}` : auth;
+    const header = auth === 'other' ? `Bearer ${await t.tokenFor(2)}` : auth;
     const res = await t.inject({
       method: 'GET',
       url: `${API}/user/get_profile/1`,

@@ -11,6 +11,7 @@ import {
   type FormEntry,
   type WriteFixture,
 } from './write_helpers.ts';
+import { one } from './sql.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -44,7 +45,8 @@ async function updateProfile(userId: number, token: string | undefined, entries:
   });
 }
 
-const user = (id: number) => f.app.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>;
+const user = async (id: number) =>
+  (await one(f.app.db, 'SELECT * FROM users WHERE id = ?', id)) as Record<string, unknown>;
 
 describe('profile update', () => {
   it('stores the texts and a new picture, and the profile read shows them', async () => {
@@ -55,7 +57,7 @@ describe('profile update', () => {
     );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true, message: 'Profile updated successfully.' });
-    const row = user(f.owner.id);
+    const row = await user(f.owner.id);
     expect(row).toMatchObject({
       last_name: 'Khan-Rana',
       phone: '0321-5550000',
@@ -66,7 +68,7 @@ describe('profile update', () => {
   });
 
   it('keeps the picture when only its address is sent back', async () => {
-    const before = user(f.owner.id).profile_picture;
+    const before = (await user(f.owner.id)).profile_picture;
     const res = await updateProfile(
       f.owner.id,
       f.owner.token,
@@ -75,7 +77,7 @@ describe('profile update', () => {
       }),
     );
     expect(res.statusCode).toBe(200);
-    expect(user(f.owner.id).profile_picture).toBe(before);
+    expect((await user(f.owner.id)).profile_picture).toBe(before);
   });
 
   it('refuses a missing required field with an "errors" list naming each', async () => {
@@ -105,7 +107,7 @@ describe('profile update', () => {
       profileForm({ first_name: 'Mallory' }),
     );
     expect(res.statusCode).toBe(status);
-    expect(user(f.owner.id).first_name).toBe('Ayesha');
+    expect((await user(f.owner.id)).first_name).toBe('Ayesha');
   });
 });
 
@@ -188,7 +190,7 @@ describe('password change', () => {
   });
 
   it('changes the password and ends every session of the user', async () => {
-    const second = issueToken(f.app.db, f.other.id);
+    const second = await issueToken(f.app.db, f.other.id);
     const res = await change(f.other.id, f.other.token, {
       old_password: PASSWORD,
       new_password: 'newpassword1',
@@ -197,10 +199,10 @@ describe('password change', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().success).toBe(true);
     expect(res.json().accessToken).toBeUndefined();
-    expect(userIdForToken(f.app.db, f.other.token)).toBeUndefined();
-    expect(userIdForToken(f.app.db, second)).toBeUndefined();
+    expect(await userIdForToken(f.app.db, f.other.token)).toBeUndefined();
+    expect(await userIdForToken(f.app.db, second)).toBeUndefined();
     // The owner's session is untouched.
-    expect(userIdForToken(f.app.db, f.owner.token)).toBe(f.owner.id);
+    expect(await userIdForToken(f.app.db, f.owner.token)).toBe(f.owner.id);
 
     const post = (password: string) =>
       f.app.inject({ method: 'POST', url: `${API}/login`, headers: KEY, payload: { username: 'bilal', password } });

@@ -11,6 +11,8 @@ import { seedDatabase } from '../src/seed/index.ts';
 import { drawPicture } from '../src/seed/pictures.ts';
 import { picturePlan, POOL_SIZES, type PictureKind, type PlannedPicture } from '../src/seed/pool.ts';
 import { buildTestApp, type TestApp } from './helpers.ts';
+import { freshDatabase } from './engine.ts';
+import { all, column, value } from './sql.ts';
 
 let t: TestApp;
 const temps: string[] = [];
@@ -85,12 +87,15 @@ describe('seed pictures', () => {
     const dataDir = tempDir();
     fs.mkdirSync(path.join(dataDir, 'uploads'));
     fs.writeFileSync(path.join(dataDir, 'uploads', 'seed'), 'not a folder');
-    const db = openDatabase(dataDir);
+    const database = await freshDatabase();
+    const settings = { dataDir, databaseUrl: database.databaseUrl };
+    const db = await openDatabase(settings);
     try {
-      await expect(seedDatabase(db, { dataDir }, { listings: 3 })).rejects.toThrow(/Could not draw the seed pictures/);
-      expect(isEmpty(db)).toBe(true);
+      await expect(seedDatabase(db, settings, { listings: 3 })).rejects.toThrow(/Could not draw the seed pictures/);
+      expect(await isEmpty(db)).toBe(true);
     } finally {
-      db.close();
+      await db.close();
+      await database.drop();
     }
   });
 });
@@ -98,14 +103,17 @@ describe('seed pictures', () => {
 describe('seeding', () => {
   it('fills a new folder once when two services start on it together', async () => {
     const dataDir = tempDir();
-    const dbs = [openDatabase(dataDir), openDatabase(dataDir)];
+    const database = await freshDatabase();
+    const settings = { dataDir, databaseUrl: database.databaseUrl };
+    const dbs = await Promise.all([openDatabase(settings), openDatabase(settings)]);
     try {
       const options = { listings: 4, agents: 2, pictureCache: path.join(t.dataDir, 'uploads', 'seed') };
-      await Promise.all(dbs.map((db) => seedDatabase(db, { dataDir }, options)));
-      expect(dbs[0].prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3);
-      expect(dbs[1].prepare('SELECT COUNT(*) FROM listings').pluck().get()).toBe(4);
+      await Promise.all(dbs.map((db) => seedDatabase(db, settings, options)));
+      expect(await value(dbs[0], 'SELECT COUNT(*) FROM users')).toBe(3);
+      expect(await value(dbs[1], 'SELECT COUNT(*) FROM listings')).toBe(4);
     } finally {
-      for (const db of dbs) db.close();
+      for (const db of dbs) await db.close();
+      await database.drop();
     }
   }, 60_000);
 });
@@ -129,19 +137,26 @@ describe('seeded records', () => {
     Factory: 'factory',
   };
   const rooms = ['living_room', 'kitchen', 'bedroom', 'bathroom', 'dining_room'];
-  const listings = () =>
-    t.app.db
-      .prepare(
-        `SELECT l.id, l.feature_image AS feature, pt.name AS subtype, top.slug AS top,
-           (SELECT group_concat(url, ' ') FROM (SELECT url FROM listing_gallery g WHERE g.listing_id = l.id ORDER BY position)) AS gallery
+  const listings = async () => {
+    const rows = (await all(
+      t.app.db,
+      `SELECT l.id, l.feature_image AS feature, pt.name AS subtype, top.slug AS top
          FROM listings l JOIN listing_types lt ON lt.listing_id = l.id
          JOIN property_types pt ON pt.id = lt.type_id JOIN property_types top ON top.id = pt.parent_id
          ORDER BY l.id`,
-      )
-      .all() as { id: number; feature: string; subtype: string; top: string; gallery: string }[];
+    )) as { id: number; feature: string; subtype: string; top: string }[];
+    const pictures = await all(t.app.db, 'SELECT listing_id, url FROM listing_gallery ORDER BY listing_id, position');
+    return rows.map((r) => ({
+      ...r,
+      gallery: pictures
+        .filter((g) => g.listing_id === r.id)
+        .map((g) => g.url)
+        .join(' '),
+    }));
+  };
 
-  it('show what is listed outside, then rooms of homes, more of the land, or the premises inside', () => {
-    for (const l of listings()) {
+  it('show what is listed outside, then rooms of homes, more of the land, or the premises inside', async () => {
+    for (const l of await listings()) {
       const [first, ...rest] = l.gallery.split(' ');
       expect([l.subtype, kindOf(l.feature)]).toEqual([l.subtype, outside[l.subtype]]);
       expect(first).toBe(l.feature);
@@ -156,8 +171,8 @@ describe('seeded records', () => {
     }
   });
 
-  it('give agents portraits that fit their names and every agency its own logo', () => {
-    const users = t.app.db.prepare('SELECT first_name, profile_picture FROM users').all() as {
+  it('give agents portraits that fit their names and every agency its own logo', async () => {
+    const users = (await all(t.app.db, 'SELECT first_name, profile_picture FROM users')) as {
       first_name: string;
       profile_picture: string;
     }[];
@@ -167,35 +182,51 @@ describe('seeded records', () => {
         u.first_name,
         women.has(u.first_name) ? 'agent_woman' : 'agent_man',
       ]);
-    const logos = t.app.db.prepare('SELECT feature_image FROM agencies').pluck().all() as string[];
+    const logos = (await column(t.app.db, 'SELECT feature_image FROM agencies')) as string[];
     expect(logos.every((l) => kindOf(l) === 'agency')).toBe(true);
     expect(new Set(logos).size).toBe(logos.length);
   });
 
-  it('point only at pictures that exist in the uploads folder', () => {
-    const stored = t.app.db
-      .prepare(
-        `SELECT profile_picture FROM users UNION SELECT feature_image FROM agencies UNION SELECT feature_image FROM listings
+  it('point only at pictures that exist in the uploads folder', async () => {
+    const stored = (await column(
+      t.app.db,
+      `SELECT profile_picture FROM users UNION SELECT feature_image FROM agencies UNION SELECT feature_image FROM listings
          UNION SELECT url FROM listing_gallery UNION SELECT image FROM locations`,
-      )
-      .pluck()
-      .all() as string[];
+    )) as string[];
     expect(stored.length).toBeGreaterThan(30);
     for (const p of stored) expect(fs.existsSync(path.join(t.dataDir, 'uploads', p)), p).toBe(true);
+  });
+
+  it('have reviews by other users only, one per user and subject', async () => {
+    const counts = async (where: string) =>
+      Number(
+        await value(
+          t.app.db,
+          `SELECT COUNT(*) FROM reviews r
+             LEFT JOIN listings l ON r.entity_kind = 'property' AND l.id = r.entity_id
+             LEFT JOIN agencies a ON r.entity_kind = 'agency' AND a.id = r.entity_id
+           WHERE ${where}`,
+        ),
+      );
+    expect(await counts('1 = 1')).toBeGreaterThan(20);
+    expect(await counts('r.user_id = COALESCE(l.author_id, a.owner_id, r.entity_id)')).toBe(0);
+    const repeated = await all(
+      t.app.db,
+      'SELECT entity_kind, entity_id, user_id FROM reviews GROUP BY entity_kind, entity_id, user_id HAVING COUNT(*) > 1',
+    );
+    expect(repeated).toEqual([]);
   });
 
   it('get the same pictures when seeded again', async () => {
     const again = await buildTestApp({ listings: 60, agents: 9 });
     try {
-      const pictures = (db: typeof t.app.db) =>
-        db
-          .prepare(
-            `SELECT feature_image FROM listings UNION ALL SELECT url FROM listing_gallery
+      const pictures = async (db: typeof t.app.db) =>
+        await column(
+          db,
+          `SELECT feature_image FROM listings UNION ALL SELECT url FROM listing_gallery
              UNION ALL SELECT profile_picture FROM users UNION ALL SELECT image FROM locations`,
-          )
-          .pluck()
-          .all();
-      expect(pictures(again.app.db)).toEqual(pictures(t.app.db));
+        );
+      expect(await pictures(again.app.db)).toEqual(await pictures(t.app.db));
     } finally {
       await again.close();
     }

@@ -10,6 +10,8 @@ import { issueToken } from '../src/auth.ts';
 import { loadSettings } from '../src/config.ts';
 import { StartupError } from '../src/startup.ts';
 import { API, bearer, writeFixture, type WriteFixture } from './write_helpers.ts';
+import { freshDatabase } from './engine.ts';
+import { insertId, run, value } from './sql.ts';
 
 let f: WriteFixture;
 let webDir: string;
@@ -101,11 +103,10 @@ describe('sessions', () => {
   const profile = (token: string) => get(`${API}/user/get_profile/${f.owner.id}`, bearer(token));
 
   it('refuses a token older than its lifetime', async () => {
-    const token = issueToken(f.app.db, f.owner.id);
+    const token = await issueToken(f.app.db, f.owner.id);
     expect((await profile(token)).statusCode).toBe(200);
-    f.app.db
-      .prepare("UPDATE tokens SET created_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-31 days') WHERE user_id = ?")
-      .run(f.owner.id);
+    const monthAgo = new Date(Date.now() - 31 * 86_400_000).toISOString();
+    await run(f.app.db, 'UPDATE tokens SET created_at = ? WHERE user_id = ?', monthAgo, f.owner.id);
     const res = await profile(token);
     expect(res.statusCode).toBe(401);
     expect(res.json().message).toMatch(/expired/);
@@ -116,7 +117,7 @@ describe('sessions', () => {
     ['an unknown token', false],
     ['no token', false],
   ])('signs out with %s and always answers success', async (_label, own) => {
-    const token = issueToken(f.app.db, f.owner.id);
+    const token = await issueToken(f.app.db, f.owner.id);
     const headers = own ? bearer(token) : _label === 'no token' ? {} : bearer('x'.repeat(43));
     const res = await f.app.inject({ method: 'POST', url: `${API}/logout`, headers });
     expect(res.statusCode).toBe(200);
@@ -220,37 +221,42 @@ describe('mail', () => {
       method: 'POST',
       url: `${API}/send-invitations/${f.owner.id}`,
       // A fresh token: the session tests aged the fixture's.
-      headers: bearer(issueToken(f.app.db, f.owner.id)),
+      headers: bearer(await issueToken(f.app.db, f.owner.id)),
       payload: { emails: ['new.agent@example.com'], ID: String(f.agencyId), invitation_type: 'agent' },
     });
     expect(invitation.json()).toMatchObject({ status: 'success' });
     await expect
-      .poll(() => f.app.db.prepare('SELECT COUNT(*) FROM outbox WHERE sent_at IS NOT NULL').pluck().get())
+      .poll(async () => await value(f.app.db, 'SELECT COUNT(*) FROM outbox WHERE sent_at IS NOT NULL'))
       .toBe(2);
   });
 
   it('with SMTP_URL set, an unreachable mail server still lets the inquiry answer 200 and records the failure', async () => {
     const dataDir = fs.mkdtempSync(path.join(tmpdir(), 'tessavo-smtp-'));
-    const app = await buildApp({ dataDir, seed: false, logLevel: 'silent', smtpUrl: 'smtp://127.0.0.1:9' });
+    const database = await freshDatabase();
+    const app = await buildApp({
+      dataDir,
+      databaseUrl: database.databaseUrl,
+      seed: false,
+      logLevel: 'silent',
+      smtpUrl: 'smtp://127.0.0.1:9',
+    });
     try {
       const db = app.db;
-      const id = Number(
-        db
-          .prepare("INSERT INTO users (username, email, password_hash, first_name) VALUES ('a', 'a@x.pk', 'x', 'A')")
-          .run().lastInsertRowid,
+      const id = await insertId(
+        db,
+        "INSERT INTO users (username, email, password_hash, first_name) VALUES ('a', 'a@x.pk', 'x', 'A')",
       );
       const res = await app.inject({
         method: 'POST',
         url: `${API}/send_contact_email`,
-        headers: bearer(issueToken(db, id)),
+        headers: bearer(await issueToken(db, id)),
         payload: { name: 'A', email: '', subject: 'S', message: 'M', agent_id: id },
       });
       expect(res.statusCode).toBe(200);
-      await expect
-        .poll(() => db.prepare('SELECT send_error FROM outbox').pluck().get(), { timeout: 15_000 })
-        .toBeTruthy();
+      await expect.poll(async () => await value(db, 'SELECT send_error FROM outbox'), { timeout: 15_000 }).toBeTruthy();
     } finally {
       await app.close();
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -18,6 +18,7 @@ import {
   type FormEntry,
   type WriteFixture,
 } from './write_helpers.ts';
+import { column, one, run } from './sql.ts';
 
 let f: WriteFixture;
 afterEach(async () => {
@@ -26,18 +27,17 @@ afterEach(async () => {
 
 const picture = (data: Buffer, name = 'p.png') => ({ data, filename: name, type: 'image/png' });
 const updateUrl = () => `${API}/property/update/${f.listingId}`;
-const listing = () =>
-  f.app.db.prepare('SELECT feature_image FROM listings WHERE id = ?').get(f.listingId) as
+const listing = async () =>
+  (await one(f.app.db, 'SELECT feature_image FROM listings WHERE id = ?', f.listingId)) as
     { feature_image: string } | undefined;
-const referenced = () =>
-  f.app.db
-    .prepare(
+const referenced = async () =>
+  (
+    await column(
+      f.app.db,
       `SELECT feature_image AS n FROM listings UNION SELECT url FROM listing_gallery
        UNION SELECT feature_image FROM agencies UNION SELECT profile_picture FROM users`,
     )
-    .pluck()
-    .all()
-    .filter((n) => isOwnUploadName(n as string)) as string[];
+  ).filter((n) => isOwnUploadName(n as string)) as string[];
 const ownFiles = () => uploadedFiles(f.dataDir).filter(isOwnUploadName);
 
 const updateFields = (extra: FormEntry[] = []): FormEntry[] => [
@@ -85,16 +85,16 @@ describe('overlapping writes', () => {
   it('an update sent before a quicker one with a new picture never points at a removed file', async () => {
     f = await writeFixture();
     await update(updateFields([['feature_image', picture(PICTURES.png)]]));
-    const old = listing()!.feature_image;
+    const old = (await listing())!.feature_image;
     const slow = await slowUpdate(updateFields([['feature_image', `http://pics.test/wp-content/uploads/${old}`]]));
     await slow.started;
     expect((await update(updateFields([['feature_image', picture(PICTURES.gif, 'n.gif')]]))).statusCode).toBe(200);
     slow.finish();
     expect((await slow.reply).statusCode).toBe(200);
-    const now = listing()!.feature_image;
+    const now = (await listing())!.feature_image;
     expect(now).toMatch(/\.gif$/);
     expect(fs.existsSync(join(f.dataDir, 'uploads', now))).toBe(true);
-    expect(ownFiles().sort()).toEqual(referenced().sort());
+    expect(ownFiles().sort()).toEqual((await referenced()).sort());
   });
 
   it('many concurrent updates with new pictures leave exactly the referenced files', async () => {
@@ -110,7 +110,7 @@ describe('overlapping writes', () => {
       ),
     );
     expect(replies.map((r) => r.statusCode)).toEqual(Array(12).fill(200));
-    expect(ownFiles().sort()).toEqual(referenced().sort());
+    expect(ownFiles().sort()).toEqual((await referenced()).sort());
     expect(fs.readdirSync(join(f.dataDir, 'uploads', '.incoming'))).toEqual([]);
   });
 
@@ -142,21 +142,32 @@ describe('start-up sweep', () => {
     const uploads = join(f.dataDir, 'uploads');
     const committed = `${'a'.repeat(32)}.png`;
     const orphan = `${'b'.repeat(32)}.png`;
-    f.app.db.prepare('UPDATE listings SET feature_image = ? WHERE id = ?').run(committed, f.listingId);
+    await run(f.app.db, 'UPDATE listings SET feature_image = ? WHERE id = ?', committed, f.listingId);
     fs.mkdirSync(join(uploads, '.incoming'), { recursive: true });
     fs.writeFileSync(join(uploads, '.incoming', committed), PICTURES.png);
     fs.writeFileSync(join(uploads, '.incoming', 'c'.repeat(32)), 'half a picture');
     fs.writeFileSync(join(uploads, orphan), PICTURES.png);
     await f.app.close();
 
-    const again = await buildApp({ dataDir: f.dataDir, seed: false, logLevel: 'silent' });
+    const again = await buildApp({
+      dataDir: f.dataDir,
+      databaseUrl: f.database.databaseUrl,
+      seed: false,
+      logLevel: 'silent',
+    });
     try {
       expect(uploadedFiles(f.dataDir).filter(isOwnUploadName)).toEqual([committed]);
       expect(fs.readdirSync(join(uploads, '.incoming'))).toEqual([]);
     } finally {
       await again.close();
     }
-    f = { ...f, close: async () => fs.rmSync(f.dataDir, { recursive: true, force: true }) };
+    f = {
+      ...f,
+      close: async () => {
+        await f.database.drop();
+        fs.rmSync(f.dataDir, { recursive: true, force: true });
+      },
+    };
   });
 });
 
@@ -174,13 +185,13 @@ describe('pictures are checked by their whole content', () => {
     expect(res.statusCode).toBe(415);
     expect(res.json().message).toBe('Pictures must be JPEG, PNG, GIF or WebP images.');
     expect(ownFiles()).toEqual([]);
-    expect(listing()!.feature_image).toBe('seed/house.jpg');
+    expect((await listing())!.feature_image).toBe('seed/house.jpg');
   });
 
   it('serves a stored picture with nosniff and a policy that runs nothing', async () => {
     f = await writeFixture();
     await update(updateFields([['feature_image', picture(PICTURES.png)]]));
-    const res = await f.app.inject({ method: 'GET', url: `/wp-content/uploads/${listing()!.feature_image}` });
+    const res = await f.app.inject({ method: 'GET', url: `/wp-content/uploads/${(await listing())!.feature_image}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['x-content-type-options']).toBe('nosniff');

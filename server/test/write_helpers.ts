@@ -7,6 +7,8 @@ import { PNG } from 'pngjs';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { hashPassword } from '../src/passwords.ts';
+import { freshDatabase, type TestDatabase } from './engine.ts';
+import { insertId, run } from './sql.ts';
 
 export const API = '/wp-json/myplugin/v1';
 export const PASSWORD = 'correct-horse-1';
@@ -19,22 +21,39 @@ export interface WriteFixture {
   other: { id: number; token: string; email: string };
   listingId: number;
   agencyId: number;
+  /** The database of the fixture (a PostgreSQL one when the tests run on PostgreSQL). */
+  database: TestDatabase;
   close: () => Promise<void>;
 }
 
-/** A fresh service on an empty temp DATA_DIR with a small hand-made data set. */
+/** A fresh service on an empty temp DATA_DIR (and database) with a small hand-made data set. */
 export async function writeFixture(settings: Partial<BuildOptions> = {}): Promise<WriteFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-writes-'));
-  const app = await buildApp({ dataDir, seed: false, logLevel: 'silent', publicUrl: 'http://pics.test', ...settings });
+  const database = await freshDatabase();
+  const app = await buildApp({
+    dataDir,
+    databaseUrl: database.databaseUrl,
+    seed: false,
+    logLevel: 'silent',
+    publicUrl: 'http://pics.test',
+    ...settings,
+  });
   const db = app.db;
   const hash = await hashPassword(PASSWORD);
-  const addUser = db.prepare(
-    `INSERT INTO users (username, email, password_hash, first_name, last_name, phone)
-     VALUES (?, ?, ?, ?, ?, '0300-1234567')`,
-  );
-  const ownerId = Number(addUser.run('ayesha', 'ayesha@example.com', hash, 'Ayesha', 'Khan').lastInsertRowid);
-  const otherId = Number(addUser.run('bilal', 'bilal@example.com', hash, 'Bilal', 'Ahmed').lastInsertRowid);
-  db.exec(`
+  const addUser = (username: string, email: string, first: string, last: string) =>
+    insertId(
+      db,
+      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone)
+       VALUES (?, ?, ?, ?, ?, '0300-1234567')`,
+      username,
+      email,
+      hash,
+      first,
+      last,
+    );
+  const ownerId = await addUser('ayesha', 'ayesha@example.com', 'Ayesha', 'Khan');
+  const otherId = await addUser('bilal', 'bilal@example.com', 'Bilal', 'Ahmed');
+  await db.exec(`
     INSERT INTO purposes (id, name, slug) VALUES (977, 'For Rent', 'for-rent'), (978, 'For Sale', 'for-sale');
     INSERT INTO cities (id, name) VALUES (1, 'Lahore'), (2, 'Karachi');
     INSERT INTO property_types (id, parent_id, name, slug) VALUES (10, NULL, 'Homes', 'homes'),
@@ -42,34 +61,35 @@ export async function writeFixture(settings: Partial<BuildOptions> = {}): Promis
     INSERT INTO size_units (id, name, slug) VALUES (1, 'Marla', 'marla');
     INSERT INTO amenities (id, name) VALUES (3, 'Parking'), (4, 'Garden');
   `);
-  const listingId = Number(
-    db
-      .prepare(
-        `INSERT INTO listings (author_id, title, purpose_id, city_id, latitude, longitude, feature_image)
-         VALUES (?, 'Corner house', 978, 1, 31.5, 74.3, 'seed/house.jpg')`,
-      )
-      .run(ownerId).lastInsertRowid,
+  const listingId = await insertId(
+    db,
+    `INSERT INTO listings (author_id, title, purpose_id, city_id, latitude, longitude, feature_image)
+     VALUES (?, 'Corner house', 978, 1, 31.5, 74.3, 'seed/house.jpg')`,
+    ownerId,
   );
-  db.prepare('INSERT INTO listing_types (listing_id, type_id) VALUES (?, 12)').run(listingId);
-  db.prepare(
+  await run(db, 'INSERT INTO listing_types (listing_id, type_id) VALUES (?, 12)', listingId);
+  await run(
+    db,
     "INSERT INTO listing_gallery (listing_id, position, url) VALUES (?, 0, 'seed/g1.jpg'), (?, 1, 'seed/g2.jpg')",
-  ).run(listingId, listingId);
-  const agencyId = Number(
-    db
-      .prepare(
-        "INSERT INTO agencies (owner_id, name, email, phone) VALUES (?, 'Khan Estates', 'info@khan.pk', '042-111')",
-      )
-      .run(ownerId).lastInsertRowid,
+    listingId,
+    listingId,
+  );
+  const agencyId = await insertId(
+    db,
+    "INSERT INTO agencies (owner_id, name, email, phone) VALUES (?, 'Khan Estates', 'info@khan.pk', '042-111')",
+    ownerId,
   );
   return {
     app,
     dataDir,
-    owner: { id: ownerId, token: issueToken(db, ownerId), email: 'ayesha@example.com' },
-    other: { id: otherId, token: issueToken(db, otherId), email: 'bilal@example.com' },
+    owner: { id: ownerId, token: await issueToken(db, ownerId), email: 'ayesha@example.com' },
+    other: { id: otherId, token: await issueToken(db, otherId), email: 'bilal@example.com' },
     listingId,
     agencyId,
+    database,
     close: async () => {
       await app.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

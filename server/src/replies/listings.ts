@@ -79,8 +79,8 @@ function listingJson(
   };
 }
 
-export function listingsJson(db: Db, config: Pick<Settings, 'publicUrl'>, rows: ListingRow[]) {
-  const parts = listingParts(
+export async function listingsJson(db: Db, config: Pick<Settings, 'publicUrl'>, rows: ListingRow[]) {
+  const parts = await listingParts(
     db,
     rows.map((r) => r.id),
   );
@@ -109,6 +109,12 @@ export function pagination(page: Page, total: number): Pagination {
 }
 
 /** The serialized reply {data, pagination} for one page of listings. */
-export function listingReply(db: Db, config: Pick<Settings, 'publicUrl'>, result: ListingPage, page: Page): string {
-  return JSON.stringify({ data: listingsJson(db, config, result.rows), pagination: pagination(page, result.total) });
+export async function listingReply(
+  db: Db,
+  config: Pick<Settings, 'publicUrl'>,
+  result: ListingPage | Promise<ListingPage>,
+  page: Page,
+): Promise<string> {
+  const { rows, total } = await result;
+  return JSON.stringify({ data: await listingsJson(db, config, rows), pagination: pagination(page, total) });
 }

@@ -13,7 +13,8 @@ import {
 import { cityExists } from '../db/queries/listing_writes.ts';
 import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
-import { formField, removeStoredUploads, UploadBatch, type MultipartForm } from '../uploads.ts';
+import { formField, UploadBatch, type MultipartForm } from '../uploads.ts';
+import type { Db } from '../db/index.ts';
 import { idText, parseId } from '../validation.ts';
 import { checkForm, formRefusal, isEmail } from './write_input.ts';
 
@@ -47,11 +48,11 @@ function agencySchema(app: FastifyInstance) {
     city: z
       .string()
       .default('')
-      .transform((v, ctx) => {
+      .transform(async (v, ctx) => {
         const raw = v.trim();
         if (raw === '' || raw === 'null') return null;
         const id = parseId(raw);
-        if (id === undefined || !cityExists(app.db, id)) {
+        if (id === undefined || !(await cityExists(app.db, id))) {
           ctx.addIssue({ code: 'custom', message: 'Unknown city.' });
           return z.NEVER;
         }
@@ -71,31 +72,31 @@ const notYours = () => new HttpError(403, 'You can only change your own agencies
 
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
-  const { db, uploadsDir } = app;
+  const { db, pictures } = app;
   const schema = agencySchema(app);
-  const quotaLeft = (userId: number) => app.config.uploadQuotaBytes - uploadedBytes(db, userId);
+  const quotaLeft = async (userId: number) => app.config.uploadQuotaBytes - (await uploadedBytes(db, userId));
 
   /** Checks the agency form of either request; throws 422 with every problem found. */
-  function parseAgencyForm(form: MultipartForm): Omit<AgencyValues, 'featureImage'> {
+  async function parseAgencyForm(form: MultipartForm): Promise<Omit<AgencyValues, 'featureImage'>> {
     const values = Object.fromEntries(
       FIELDS.flatMap((key) => {
         const value = formField(form, key);
         return value === undefined ? [] : [[key, value]];
       }),
     );
-    const { city, ...rest } = checkForm(schema, values);
+    const { city, ...rest } = await checkForm(schema, values);
     return { ...rest, cityId: city };
   }
 
-  function ownAgency(request: FastifyRequest, id: number): OwnedAgency {
-    const agency = findOwnedAgency(db, id);
+  async function ownAgency(request: FastifyRequest, id: number): Promise<OwnedAgency> {
+    const agency = await findOwnedAgency(db, id);
     if (!agency) throw notFound();
     if (agency.owner_id !== authUserId(request)) throw notYours();
     return agency;
   }
 
-  function withinQuota(userId: number, bytes: number): void {
-    if (uploadedBytes(db, userId) + bytes > app.config.uploadQuotaBytes) {
+  async function withinQuota(tx: Db, userId: number, bytes: number): Promise<void> {
+    if ((await uploadedBytes(tx, userId)) + bytes > app.config.uploadQuotaBytes) {
       throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
     }
   }
@@ -107,16 +108,17 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const userId = authUserId(request);
       const batch = app.uploadBatch();
       try {
-        const form = await batch.read(request, reply, quotaLeft(userId));
-        const values = parseAgencyForm(form);
+        const form = await batch.read(request, reply, await quotaLeft(userId));
+        const values = await parseAgencyForm(form);
         const file = form.files.find((f) => f.field === 'feature_image');
         const stored = file ? [file] : [];
-        const id = db.transaction(() => {
-          withinQuota(userId, UploadBatch.bytesOf(stored));
-          const agencyId = insertAgency(db, userId, { ...values, featureImage: file?.name ?? '' });
-          recordUploads(db, userId, stored);
+        await batch.publish(stored.map((f) => f.name));
+        const id = await db.transaction(async (tx) => {
+          await withinQuota(tx, userId, UploadBatch.bytesOf(stored));
+          const agencyId = await insertAgency(tx, userId, { ...values, featureImage: file?.name ?? '' });
+          await recordUploads(tx, userId, stored);
           return agencyId;
-        })();
+        });
         batch.commit(stored.map((f) => f.name));
         return { success: true, message: 'Agency created successfully.', id: String(id) };
       } finally {
@@ -130,15 +132,15 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     { preHandler: authenticate, schema: { params: agencyParams } },
     async (request, reply) => {
       const agencyId = request.params.agencyId;
-      const ownerId = ownAgency(request, agencyId).owner_id;
+      const ownerId = (await ownAgency(request, agencyId)).owner_id;
       const batch = app.uploadBatch();
       try {
         let form: MultipartForm;
-        let values: ReturnType<typeof parseAgencyForm>;
+        let values: Awaited<ReturnType<typeof parseAgencyForm>>;
         try {
-          form = await batch.read(request, reply, quotaLeft(ownerId));
+          form = await batch.read(request, reply, await quotaLeft(ownerId));
           assertSameUser(request, formField(form, 'user_id'));
-          values = parseAgencyForm(form);
+          values = await parseAgencyForm(form);
         } catch (err) {
           // The app's update screen shows "Error: " + "message" for a 200 reply without success,
           // but only the status line's reason for any other status.
@@ -149,17 +151,18 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const file = form.files.find((f) => f.field === 'feature_image');
         const stored = file ? [file] : [];
         // The picture to keep or drop is decided from the row as it is at commit time.
-        const dropped = db.transaction(() => {
-          const agency = findOwnedAgency(db, agencyId);
+        await batch.publish(stored.map((f) => f.name));
+        const dropped = await db.transaction(async (tx) => {
+          const agency = await findOwnedAgency(tx, agencyId);
           if (!agency) throw notFound();
           if (agency.owner_id !== ownerId) throw notYours();
-          withinQuota(ownerId, UploadBatch.bytesOf(stored));
-          updateAgency(db, agency.id, { ...values, featureImage: file?.name ?? agency.feature_image });
-          recordUploads(db, ownerId, stored);
-          return file ? releaseUnreferenced(db, [agency.feature_image]) : [];
-        })();
+          await withinQuota(tx, ownerId, UploadBatch.bytesOf(stored));
+          await updateAgency(tx, agency.id, { ...values, featureImage: file?.name ?? agency.feature_image });
+          await recordUploads(tx, ownerId, stored);
+          return file ? releaseUnreferenced(tx, [agency.feature_image]) : [];
+        });
         batch.commit(stored.map((f) => f.name));
-        await removeStoredUploads(uploadsDir, dropped);
+        await pictures.remove(dropped);
         return { success: true, message: 'Agency updated successfully.' };
       } finally {
         await batch.discard();
@@ -171,12 +174,12 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     '/agency-delete',
     { preHandler: requireUser('query', 'agentId'), schema: { querystring: removalQuery } },
     async (request) => {
-      const agency = ownAgency(request, request.query.agencyId);
-      const dropped = db.transaction(() => {
-        deleteAgency(db, agency.id);
-        return releaseUnreferenced(db, [agency.feature_image]);
-      })();
-      await removeStoredUploads(uploadsDir, dropped);
+      const agency = await ownAgency(request, request.query.agencyId);
+      const dropped = await db.transaction(async (tx) => {
+        await deleteAgency(tx, agency.id);
+        return releaseUnreferenced(tx, [agency.feature_image]);
+      });
+      await pictures.remove(dropped);
       return { success: true, message: 'Agency deleted successfully.' };
     },
   );

@@ -63,7 +63,7 @@ const registerBody = z
 let dummyHash: Promise<string> | undefined;
 
 /** A free login name derived from the e-mail address ("ayesha.khan", "ayesha.khan2", ...). */
-function freeUsername(app: FastifyInstance, email: string): string {
+async function freeUsername(app: FastifyInstance, email: string): Promise<string> {
   const base =
     email
       .split('@')[0]
@@ -71,7 +71,7 @@ function freeUsername(app: FastifyInstance, email: string): string {
       .replace(/[^a-z0-9._-]/g, '')
       .slice(0, 40) || 'agent';
   let candidate = base;
-  for (let n = 2; isUsernameTaken(app.db, candidate) || isEmailTaken(app.db, candidate); n++) {
+  for (let n = 2; (await isUsernameTaken(app.db, candidate)) || (await isEmailTaken(app.db, candidate)); n++) {
     candidate = `${base}${n}`;
   }
   return candidate;
@@ -83,7 +83,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
 
   app.post('/login', { config: { rateLimit }, schema: { body: loginBody } }, async (request) => {
     const { username, password } = request.body;
-    const account = findAccountByLogin(app.db, username);
+    const account = await findAccountByLogin(app.db, username);
     dummyHash ??= hashPassword('not-a-real-password');
     const valid = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
     if (!account || !valid) throw new HttpError(401, 'Invalid username or password.');
@@ -97,19 +97,19 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       email: account.email,
       phone: account.phone,
       profile_picture: toPublicUrl(app.config, account.profile_picture),
-      accessToken: issueToken(app.db, account.id, app.config.tokenTtlDays),
+      accessToken: await issueToken(app.db, account.id, app.config.tokenTtlDays),
     };
   });
 
   app.post('/register', { config: { rateLimit }, schema: { body: registerBody } }, async (request) => {
     const body = request.body;
-    if (isEmailTaken(app.db, body.email)) {
+    if (await isEmailTaken(app.db, body.email)) {
       throw new HttpError(409, 'An account with this email address already exists.');
     }
     const passwordHash = await hashPassword(body.password);
     try {
-      insertAccount(app.db, {
-        username: freeUsername(app, body.email),
+      await insertAccount(app.db, {
+        username: await freeUsername(app, body.email),
         email: body.email,
         passwordHash,
         firstName: body.first_name,
@@ -130,7 +130,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   // so the app's local sign-out never waits on a token that is already gone.
   app.post('/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) revokeToken(app.db, token);
+    if (token) await revokeToken(app.db, token);
     return { success: true, message: 'You have been signed out.' };
   });
 }

@@ -49,14 +49,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     const senderId = authUserId(request);
     const agentId = body.agent_id ?? null;
     const agencyId = body.agency_id ?? null;
-    const recipient = agentId !== null ? agentRecipient(app.db, agentId) : agencyRecipient(app.db, agencyId!);
+    const recipient =
+      agentId !== null ? await agentRecipient(app.db, agentId) : await agencyRecipient(app.db, agencyId!);
     if (!recipient) throw new HttpError(404, agentId !== null ? 'Agent not found.' : 'Agency not found.');
     if (!recipient.email) throw new HttpError(422, `${recipient.name} has no email address to write to.`);
-    // The sheet shows the message of any reply, so the limit reads as advice.
     const since = new Date(Date.now() - HOUR_MS).toISOString();
-    if (sentSince(app.db, senderId, 'inquiry', since) >= limit) {
-      throw new HttpError(429, `You can send at most ${limit} messages an hour. Please try again later.`);
-    }
 
     const message: OutboxMessage = {
       kind: 'inquiry',
@@ -69,7 +66,16 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       agentId,
       agencyId,
     };
-    deliverLater(app, insertOutbox(app.db, message), message);
+    // The count and the new row in one transaction: inquiries sent at the same moment through
+    // several instances cannot pass the limit together.
+    const id = await app.db.transaction(async (tx) => {
+      // The sheet shows the message of any reply, so the limit reads as advice.
+      if ((await sentSince(tx, senderId, 'inquiry', since)) >= limit) {
+        throw new HttpError(429, `You can send at most ${limit} messages an hour. Please try again later.`);
+      }
+      return insertOutbox(tx, message);
+    });
+    deliverLater(app, id, message);
     return { success: true, message: `Your message has been sent to ${recipient.name}.` };
   });
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { authUserId, requireUser } from '../auth.ts';
-import { findOwnedAgency } from '../db/queries/agency_writes.ts';
+import type { Db } from '../db/index.ts';
+import { findOwnedAgency, type OwnedAgency } from '../db/queries/agency_writes.ts';
 import { isAgencyMember, upsertInvitation } from '../db/queries/invitation_writes.ts';
 import { agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
 import { HttpError } from '../errors.ts';
@@ -32,6 +33,53 @@ interface Outcome {
   message: string;
 }
 
+interface Decision {
+  successes: Outcome[];
+  failures: Outcome[];
+  mails: OutboxMessage[];
+}
+
+/** Which addresses are invited and which fail (and why), within the user's daily limit. */
+async function decide(
+  tx: Db,
+  request: { agency: OwnedAgency; userId: number; inviter: string; emails: string[]; perDay: number },
+): Promise<Decision> {
+  const { agency, userId, inviter, perDay } = request;
+  let left = perDay - (await sentSince(tx, userId, 'invitation', new Date(Date.now() - DAY_MS).toISOString()));
+  const out: Decision = { successes: [], failures: [], mails: [] };
+  const seen = new Set<string>();
+  for (const raw of request.emails) {
+    const email = raw.trim();
+    if (seen.has(email.toLowerCase())) continue;
+    seen.add(email.toLowerCase());
+    if (!isEmail(email)) {
+      out.failures.push({ email, message: `${email.slice(0, 254) || '(empty)'} is not a valid email address.` });
+    } else if (await isAgencyMember(tx, agency.id, email)) {
+      out.failures.push({ email, message: `${email} is already a member of this agency.` });
+    } else if (left <= 0) {
+      out.failures.push({
+        email,
+        message: `${email} was not invited: at most ${perDay} invitations a day. Please try again tomorrow.`,
+      });
+    } else {
+      left--;
+      out.mails.push({
+        kind: 'invitation',
+        senderId: userId,
+        toEmail: email,
+        fromName: inviter,
+        fromEmail: '',
+        subject: `Invitation to join ${agency.name} on Tessavo`,
+        message: `${inviter} invites you to join ${agency.name} on Tessavo. Sign in or register with this email address to accept.`,
+        agentId: null,
+        agencyId: agency.id,
+      });
+      out.successes.push({ email, message: `Invitation sent to ${email}.` });
+    }
+  }
+  return out;
+}
+
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db } = app;
@@ -43,51 +91,21 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     async (request) => {
       const body = request.body;
       const userId = authUserId(request);
-      const agency = findOwnedAgency(db, body.ID);
+      const agency = await findOwnedAgency(db, body.ID);
       if (!agency) throw new HttpError(404, 'Agency not found.');
       if (agency.owner_id !== userId) throw new HttpError(403, 'You can only invite agents to your own agencies.');
-      const inviter = agentRecipient(db, userId)?.name ?? 'An agent';
-      let left = perDay - sentSince(db, userId, 'invitation', new Date(Date.now() - DAY_MS).toISOString());
-
-      const successes: Outcome[] = [];
-      const failures: Outcome[] = [];
-      const seen = new Set<string>();
-      const mails: OutboxMessage[] = [];
-      for (const raw of body.emails) {
-        const email = raw.trim();
-        if (seen.has(email.toLowerCase())) continue;
-        seen.add(email.toLowerCase());
-        if (!isEmail(email)) {
-          failures.push({ email, message: `${email.slice(0, 254) || '(empty)'} is not a valid email address.` });
-        } else if (isAgencyMember(db, agency.id, email)) {
-          failures.push({ email, message: `${email} is already a member of this agency.` });
-        } else if (left <= 0) {
-          failures.push({
-            email,
-            message: `${email} was not invited: at most ${perDay} invitations a day. Please try again tomorrow.`,
-          });
-        } else {
-          left--;
-          mails.push({
-            kind: 'invitation',
-            senderId: userId,
-            toEmail: email,
-            fromName: inviter,
-            fromEmail: '',
-            subject: `Invitation to join ${agency.name} on Tessavo`,
-            message: `${inviter} invites you to join ${agency.name} on Tessavo. Sign in or register with this email address to accept.`,
-            agentId: null,
-            agencyId: agency.id,
-          });
-          successes.push({ email, message: `Invitation sent to ${email}.` });
+      const inviter = (await agentRecipient(db, userId))?.name ?? 'An agent';
+      // Decided and stored in one transaction, so invitations sent at the same moment through
+      // several instances cannot pass the daily limit together.
+      const { successes, failures, mails, ids } = await db.transaction(async (tx) => {
+        const decision = await decide(tx, { agency, userId, inviter, emails: body.emails, perDay });
+        const stored: number[] = [];
+        for (const mail of decision.mails) {
+          await upsertInvitation(tx, agency.id, userId, mail.toEmail, body.invitation_type);
+          stored.push(await insertOutbox(tx, mail));
         }
-      }
-      const ids = db.transaction(() =>
-        mails.map((mail) => {
-          upsertInvitation(db, agency.id, userId, mail.toEmail, body.invitation_type);
-          return insertOutbox(db, mail);
-        }),
-      )();
+        return { ...decision, ids: stored };
+      });
       ids.forEach((id, i) => deliverLater(app, id, mails[i]));
       // The app says "Invitation sent successfully!" for status "success"; when not one address
       // went out, the reply is an error whose message names why, which the app shows instead.

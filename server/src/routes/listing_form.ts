@@ -32,7 +32,7 @@ export interface ListingInput {
 // "null", "" and a missing field all mean "not given" for optional values.
 const blank = (value: string) => value.trim() === '' || value.trim() === 'null';
 
-type Parse<T> = (raw: string) => T | { issue: string };
+type Parse<T> = (raw: string) => T | { issue: string } | Promise<T | { issue: string }>;
 const isIssue = (v: unknown): v is { issue: string } => typeof v === 'object' && v !== null && 'issue' in v;
 
 /** A form field: undefined when the form does not carry it, else parsed (or one message). */
@@ -40,9 +40,9 @@ function field<T>(parse: Parse<T>) {
   return z
     .string()
     .optional()
-    .transform((raw, ctx): T | undefined => {
+    .transform(async (raw, ctx): Promise<T | undefined> => {
       if (raw === undefined) return undefined;
-      const out = parse(raw);
+      const out = await parse(raw);
       if (isIssue(out)) {
         ctx.addIssue({ code: 'custom', message: out.issue });
         return z.NEVER;
@@ -77,11 +77,11 @@ const count = (label: string, max = 1000) =>
   });
 
 /** A reference id that may be absent ("null", "" or 0), but must exist when given. */
-const ref = (label: string, exists: (id: number) => boolean) =>
-  field((raw) => {
+const ref = (label: string, exists: (id: number) => Promise<boolean>) =>
+  field(async (raw) => {
     if (blank(raw) || raw.trim() === '0') return null;
     const id = parseId(raw);
-    return id === undefined || !exists(id) ? { issue: `Unknown ${label}.` } : id;
+    return id === undefined || !(await exists(id)) ? { issue: `Unknown ${label}.` } : id;
   });
 
 function isDate(value: string): boolean {
@@ -90,12 +90,12 @@ function isDate(value: string): boolean {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
 }
 
-const ids = (label: string, exists: (id: number) => boolean) =>
-  z.array(z.string()).transform((raw, ctx) => {
+const ids = (label: string, exists: (id: number) => Promise<boolean>) =>
+  z.array(z.string()).transform(async (raw, ctx) => {
     const out: number[] = [];
     for (const value of raw) {
       const id = parseId(value);
-      if (id === undefined || !exists(id))
+      if (id === undefined || !(await exists(id)))
         ctx.addIssue({ code: 'custom', message: `Unknown ${label}: ${value.slice(0, 20)}.` });
       else if (!out.includes(id)) out.push(id);
     }
@@ -124,10 +124,10 @@ function listingSchema(db: Db) {
       property_address: text('Address', 500),
       property_latitude: real('Latitude', [-90, 90], LOCATION_MISSING),
       property_longitude: real('Longitude', [-180, 180], LOCATION_MISSING),
-      property_purpose: field((raw) => {
+      property_purpose: field(async (raw) => {
         if (blank(raw)) return { issue: 'Property purpose is required.' };
         const id = parseId(raw);
-        return id === undefined || !purposeExists(db, id) ? { issue: 'Unknown property purpose.' } : id;
+        return id === undefined || !(await purposeExists(db, id)) ? { issue: 'Unknown property purpose.' } : id;
       }),
       property_price: real('Price'),
       property_security_deposit: real('Security deposit'),
@@ -195,7 +195,7 @@ const SINGLE_FIELDS = [
  * Checks a listing form of either request; throws 422 with every problem found. A create must
  * name the title, purpose and position; an update changes only the fields its form carries.
  */
-export function parseListingForm(db: Db, form: MultipartForm, mode: 'create' | 'update'): ListingInput {
+export async function parseListingForm(db: Db, form: MultipartForm, mode: 'create' | 'update'): Promise<ListingInput> {
   const first = new Map<string, string>();
   for (const [key, value] of form.fields) if (!first.has(key)) first.set(key, value);
 
@@ -221,7 +221,7 @@ export function parseListingForm(db: Db, form: MultipartForm, mode: 'create' | '
   }
   let schema = schemas.get(db);
   if (!schema) schemas.set(db, (schema = listingSchema(db)));
-  const f = checkForm(schema, collected);
+  const f = await checkForm(schema, collected);
 
   // The instalment values belong to the switch: a create without it stores none, an update
   // without it turns the switch off and keeps the stored values.

@@ -18,7 +18,8 @@ import {
 import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
-import { removeStoredUploads, UploadBatch, type IncomingFile } from '../uploads.ts';
+import type { Db } from '../db/index.ts';
+import { UploadBatch, type IncomingFile } from '../uploads.ts';
 import { idText } from '../validation.ts';
 import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
 import { formRefusal } from './write_input.ts';
@@ -30,8 +31,8 @@ const actionParams = z.object({ listingId: idText('Invalid property id.'), userI
 const notFound = () => new HttpError(404, 'Property not found.');
 
 /** The listing, which the signed-in user must own; read again inside each write's transaction. */
-function ownListing(app: FastifyInstance, request: FastifyRequest, id: number): OwnedListing {
-  const listing = findOwnedListing(app.db, id);
+async function ownListing(app: FastifyInstance, request: FastifyRequest, id: number): Promise<OwnedListing> {
+  const listing = await findOwnedListing(app.db, id);
   if (!listing) throw notFound();
   if (listing.author_id !== authUserId(request)) {
     throw new HttpError(403, 'You can only change your own properties.');
@@ -40,16 +41,16 @@ function ownListing(app: FastifyInstance, request: FastifyRequest, id: number): 
 }
 
 /** Inside a write's transaction: the stored pictures may not pass the user's quota. */
-function withinQuota(app: FastifyInstance, userId: number, files: IncomingFile[]): void {
-  if (uploadedBytes(app.db, userId) + UploadBatch.bytesOf(files) > app.config.uploadQuotaBytes) {
+async function withinQuota(app: FastifyInstance, tx: Db, userId: number, files: IncomingFile[]): Promise<void> {
+  if ((await uploadedBytes(tx, userId)) + UploadBatch.bytesOf(files) > app.config.uploadQuotaBytes) {
     throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
   }
 }
 
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
-  const { db, uploadsDir } = app;
-  const quotaLeft = (userId: number) => app.config.uploadQuotaBytes - uploadedBytes(db, userId);
+  const { db, pictures } = app;
+  const quotaLeft = async (userId: number) => app.config.uploadQuotaBytes - (await uploadedBytes(db, userId));
 
   app.post(
     '/property/add/:userId',
@@ -58,9 +59,9 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const userId = authUserId(request);
       const batch = app.uploadBatch();
       try {
-        let input: ReturnType<typeof parseListingForm>;
+        let input: Awaited<ReturnType<typeof parseListingForm>>;
         try {
-          input = parseListingForm(db, await batch.read(request, reply, quotaLeft(userId)), 'create');
+          input = await parseListingForm(db, await batch.read(request, reply, await quotaLeft(userId)), 'create');
         } catch (err) {
           // The app's create screen shows "errors" only from a 200 reply; any other status it
           // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
@@ -69,19 +70,21 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           throw err;
         }
         const stored = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
-        const id = db.transaction(() => {
-          withinQuota(app, userId, stored);
-          const listingId = insertListing(db, userId, newListingValues(input.changes, input.featureFile?.name ?? ''));
-          replaceListingTypes(db, listingId, input.typeIds ?? []);
-          replaceListingAmenities(db, listingId, input.amenityIds);
-          replaceListingGallery(
-            db,
+        await batch.publish(stored.map((f) => f.name));
+        const id = await db.transaction(async (tx) => {
+          await withinQuota(app, tx, userId, stored);
+          const values = newListingValues(input.changes, input.featureFile?.name ?? '');
+          const listingId = await insertListing(tx, userId, values);
+          await replaceListingTypes(tx, listingId, input.typeIds ?? []);
+          await replaceListingAmenities(tx, listingId, input.amenityIds);
+          await replaceListingGallery(
+            tx,
             listingId,
             input.galleryFiles.map((f) => f.name),
           );
-          recordUploads(db, userId, stored);
+          await recordUploads(tx, userId, stored);
           return listingId;
-        })();
+        });
         batch.commit(stored.map((f) => f.name));
         return { success: true, message: 'Property added successfully.', id };
       } finally {
@@ -95,20 +98,21 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     { preHandler: authenticate, schema: { params: listingParams } },
     async (request, reply) => {
       const listingId = request.params.listingId;
-      const ownerId = ownListing(app, request, listingId).author_id;
+      const ownerId = (await ownListing(app, request, listingId)).author_id;
       const batch = app.uploadBatch();
       try {
-        const input = parseListingForm(db, await batch.read(request, reply, quotaLeft(ownerId)), 'update');
+        const input = await parseListingForm(db, await batch.read(request, reply, await quotaLeft(ownerId)), 'update');
         const newFiles = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         // Everything the write keeps or drops is decided from the row as it is at commit time,
         // so an overlapping update or a removal in between can never leave a broken picture.
-        const dropped = db.transaction(() => {
-          const listing = findOwnedListing(db, listingId);
-          const current = listingValues(db, listingId);
+        await batch.publish(newFiles.map((f) => f.name));
+        const dropped = await db.transaction(async (tx) => {
+          const listing = await findOwnedListing(tx, listingId);
+          const current = await listingValues(tx, listingId);
           if (!listing || !current) throw notFound();
           if (listing.author_id !== ownerId) throw new HttpError(403, 'You can only change your own properties.');
-          withinQuota(app, ownerId, newFiles);
-          const gallery = listingGallery(db, listingId);
+          await withinQuota(app, tx, ownerId, newFiles);
+          const gallery = await listingGallery(tx, listingId);
           // Addresses the app sends back are kept only when they are this listing's own pictures.
           const kept = [
             ...new Set(input.galleryAddresses.map(toStoredPath).filter((p): p is string => p !== null)),
@@ -119,16 +123,16 @@ export default async function routes(base: FastifyInstance): Promise<void> {
               ? named
               : listing.feature_image;
           const featureImage = input.featureFile ? input.featureFile.name : keptFeature;
-          updateListing(db, listingId, updatedListingValues(current, input.changes, featureImage));
+          await updateListing(tx, listingId, updatedListingValues(current, input.changes, featureImage));
           // An empty type list means "unchanged": the app sends it when no subtype was touched.
-          if (input.typeIds !== undefined) replaceListingTypes(db, listingId, input.typeIds);
-          replaceListingAmenities(db, listingId, input.amenityIds);
-          replaceListingGallery(db, listingId, [...kept, ...input.galleryFiles.map((f) => f.name)]);
-          recordUploads(db, ownerId, newFiles);
-          return releaseUnreferenced(db, [listing.feature_image, ...gallery]);
-        })();
+          if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
+          await replaceListingAmenities(tx, listingId, input.amenityIds);
+          await replaceListingGallery(tx, listingId, [...kept, ...input.galleryFiles.map((f) => f.name)]);
+          await recordUploads(tx, ownerId, newFiles);
+          return releaseUnreferenced(tx, [listing.feature_image, ...gallery]);
+        });
         batch.commit(newFiles.map((f) => f.name));
-        await removeStoredUploads(uploadsDir, dropped);
+        await pictures.remove(dropped);
         return { success: true, message: 'Property updated successfully.' };
       } finally {
         await batch.discard();
@@ -139,35 +143,35 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   const action = { preHandler: requireUser('params', 'userId'), schema: { params: actionParams } };
 
   app.post('/property/sold/:listingId/:userId', action, async (request) => {
-    const listing = ownListing(app, request, request.params.listingId);
+    const listing = await ownListing(app, request, request.params.listingId);
     if (listing.post_status === 'trash') throw new HttpError(409, 'Restore the property from the bin first.');
     if (listing.post_status === 'sold') throw new HttpError(409, 'Property is already marked as sold.');
-    setListingStatus(db, listing.id, 'sold', null);
+    await setListingStatus(db, listing.id, 'sold', null);
     return { success: true, message: 'Property marked as sold.' };
   });
 
   app.delete('/property/delete/:listingId/:userId', action, async (request) => {
-    const listing = ownListing(app, request, request.params.listingId);
+    const listing = await ownListing(app, request, request.params.listingId);
     if (listing.post_status === 'trash') throw new HttpError(409, 'Property is already in the bin.');
-    setListingStatus(db, listing.id, 'trash', listing.post_status);
+    await setListingStatus(db, listing.id, 'trash', listing.post_status);
     return { success: true, message: 'Property moved to the bin.' };
   });
 
   app.post('/property/restore/:listingId/:userId', action, async (request) => {
-    const listing = ownListing(app, request, request.params.listingId);
+    const listing = await ownListing(app, request, request.params.listingId);
     if (listing.post_status !== 'trash') throw new HttpError(409, 'Property is not in the bin.');
-    setListingStatus(db, listing.id, listing.status_before_trash ?? 'publish', null);
+    await setListingStatus(db, listing.id, listing.status_before_trash ?? 'publish', null);
     return { success: true, message: 'Property restored.' };
   });
 
   app.post('/property/delete-permanent/:listingId/:userId', action, async (request) => {
-    const listing = ownListing(app, request, request.params.listingId);
-    const dropped = db.transaction(() => {
-      const pictures = [listing.feature_image, ...listingGallery(db, listing.id)];
-      deleteListingForGood(db, listing.id);
-      return releaseUnreferenced(db, pictures);
-    })();
-    await removeStoredUploads(uploadsDir, dropped);
+    const listing = await ownListing(app, request, request.params.listingId);
+    const dropped = await db.transaction(async (tx) => {
+      const stored = [listing.feature_image, ...(await listingGallery(tx, listing.id))];
+      await deleteListingForGood(tx, listing.id);
+      return releaseUnreferenced(tx, stored);
+    });
+    await pictures.remove(dropped);
     return { success: true, message: 'Property deleted permanently.' };
   });
 }

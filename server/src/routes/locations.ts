@@ -5,8 +5,8 @@ import { toPublicUrl } from '../picture_urls.ts';
 export default async function locationRoutes(app: FastifyInstance): Promise<void> {
   const { db, config, replyCache } = app;
   app.get('/locations', (_request, reply) =>
-    replyCache.send(reply, 'locations', () => ({
-      data: allLocations(db).map((l) => ({
+    replyCache.send(reply, 'locations', async () => ({
+      data: (await allLocations(db)).map((l) => ({
         id: l.id,
         name: l.name,
         description: l.description,

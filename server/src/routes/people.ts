@@ -71,28 +71,30 @@ export default async function peopleRoutes(base: FastifyInstance): Promise<void>
   const { db, config, replyCache } = app;
 
   app.get('/users', (_request, reply) =>
-    replyCache.send(reply, 'agents', () => allOnOnePage(allAgents(db).map((a) => agentJson(a, config)))),
+    replyCache.send(reply, 'agents', async () => allOnOnePage((await allAgents(db)).map((a) => agentJson(a, config)))),
   );
 
   app.get('/agent/by-id/:id', { schema: { params: agentParams } }, (request, reply) => {
     const { id } = request.params;
-    return replyCache.send(reply, `agent:${id}`, () => {
-      const row = agentById(db, id);
+    return replyCache.send(reply, `agent:${id}`, async () => {
+      const row = await agentById(db, id);
       if (!row) throw notFound(`No agent with id ${id}`);
       return agentJson(row, config);
     });
   });
 
   app.get('/agencies', (_request, reply) =>
-    replyCache.send(reply, 'agencies', () => allOnOnePage(allAgencies(db).map((a) => agencyJson(a, config)))),
+    replyCache.send(reply, 'agencies', async () =>
+      allOnOnePage((await allAgencies(db)).map((a) => agencyJson(a, config))),
+    ),
   );
 
   // The agencies an agent owns (the agent profile's tab and the user's own agency list).
   app.get('/agencies/:agentId', { schema: { params: ownerParams } }, (request, reply) => {
     const { agentId } = request.params;
-    return replyCache.send(reply, `agencies:${agentId}`, () => {
-      if (!userExists(db, agentId)) throw notFound(`No agent with id ${agentId}`);
-      return allOnOnePage(agenciesOwnedBy(db, agentId).map((a) => agencyJson(a, config)));
+    return replyCache.send(reply, `agencies:${agentId}`, async () => {
+      if (!(await userExists(db, agentId))) throw notFound(`No agent with id ${agentId}`);
+      return allOnOnePage((await agenciesOwnedBy(db, agentId)).map((a) => agencyJson(a, config)));
     });
   });
 }

@@ -17,7 +17,7 @@ export default async function profileRoutes(base: FastifyInstance): Promise<void
     // The profile carries contact details, so only its owner reads it.
     { schema: { params }, preHandler: requireUser('params', 'id') },
     async (request) => {
-      const p = profileById(db, request.params.id);
+      const p = await profileById(db, request.params.id);
       if (!p) throw notFound(`No user with id ${request.params.id}`);
       return {
         first_name: p.first_name,

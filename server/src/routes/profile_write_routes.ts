@@ -7,7 +7,7 @@ import { profilePictureOf, updateProfile } from '../db/queries/profile_writes.ts
 import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { formField, removeStoredUploads, UploadBatch } from '../uploads.ts';
+import { formField, UploadBatch } from '../uploads.ts';
 import { idText } from '../validation.ts';
 import { checkForm, NOT_AN_OBJECT } from './write_input.ts';
 
@@ -47,7 +47,7 @@ const profileForm = z.object({
 
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
-  const { db, uploadsDir } = app;
+  const { db, pictures } = app;
   const rateLimit = { max: app.config.authRateLimit, timeWindow: '1 minute' };
 
   app.post(
@@ -55,27 +55,28 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
     async (request, reply) => {
       const userId = authUserId(request);
-      if (profilePictureOf(db, userId) === undefined) throw new HttpError(404, 'User not found.');
+      if ((await profilePictureOf(db, userId)) === undefined) throw new HttpError(404, 'User not found.');
       const batch = app.uploadBatch();
       try {
-        const form = await batch.read(request, reply, app.config.uploadQuotaBytes - uploadedBytes(db, userId));
+        const form = await batch.read(request, reply, app.config.uploadQuotaBytes - (await uploadedBytes(db, userId)));
         const fields = Object.fromEntries(
           Object.keys(profileForm.shape).flatMap((key) => {
             const value = formField(form, key);
             return value === undefined ? [] : [[key, value]];
           }),
         );
-        const v = checkForm(profileForm, fields);
+        const v = await checkForm(profileForm, fields);
         // A picture address sent back is only the one already stored; anything else keeps it.
         const file = form.files.find((f) => f.field === 'profile_picture');
         const stored = file ? [file] : [];
-        const dropped = db.transaction(() => {
-          const current = profilePictureOf(db, userId);
+        await batch.publish(stored.map((f) => f.name));
+        const dropped = await db.transaction(async (tx) => {
+          const current = await profilePictureOf(tx, userId);
           if (current === undefined) throw new HttpError(404, 'User not found.');
-          if (uploadedBytes(db, userId) + UploadBatch.bytesOf(stored) > app.config.uploadQuotaBytes) {
+          if ((await uploadedBytes(tx, userId)) + UploadBatch.bytesOf(stored) > app.config.uploadQuotaBytes) {
             throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
           }
-          updateProfile(db, userId, {
+          await updateProfile(tx, userId, {
             firstName: v.first_name,
             lastName: v.last_name,
             phone: v.user_phone,
@@ -85,11 +86,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             linkedin: v.user_linkedin,
             profilePicture: file?.name ?? current,
           });
-          recordUploads(db, userId, stored);
-          return file ? releaseUnreferenced(db, [current]) : [];
-        })();
+          await recordUploads(tx, userId, stored);
+          return file ? releaseUnreferenced(tx, [current]) : [];
+        });
         batch.commit(stored.map((f) => f.name));
-        await removeStoredUploads(uploadsDir, dropped);
+        await pictures.remove(dropped);
         return { success: true, message: 'Profile updated successfully.' };
       } finally {
         await batch.discard();
@@ -108,17 +109,17 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     async (request) => {
       const body = request.body;
       const userId = authUserId(request);
-      const account = findAccountById(db, userId);
+      const account = await findAccountById(db, userId);
       if (!account) throw new HttpError(404, 'User not found.');
       if (!(await verifyPassword(body.old_password, account.password_hash))) {
         throw new HttpError(400, 'Current password is incorrect.', ['Current password is incorrect.']);
       }
       const hash = await hashPassword(body.new_password);
       // Every session ends, this one included: the app signs out after a change.
-      db.transaction(() => {
-        updatePasswordHash(db, userId, hash);
-        revokeUserTokens(db, userId);
-      })();
+      await db.transaction(async (tx) => {
+        await updatePasswordHash(tx, userId, hash);
+        await revokeUserTokens(tx, userId);
+      });
       return { success: true, message: 'Password updated successfully. Please sign in again.' };
     },
   );

@@ -46,20 +46,20 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
   const { db, config, replyCache } = app;
 
   /** Resolves the optional purpose/type slugs; an empty value means "any". */
-  function combinedFilter(query: { purpose?: string; property_type?: string }) {
+  async function combinedFilter(query: { purpose?: string; property_type?: string }) {
     let purposeId: number | null = null;
     const purpose = query.purpose?.trim();
     if (purpose) {
-      const found = purposeByKey(db, purpose);
+      const found = await purposeByKey(db, purpose);
       if (!found) throw badRequest(`Unknown purpose "${purpose}"`);
       purposeId = found.id;
     }
-    let typeIds: string | null = null;
+    let typeIds: number[] | null = null;
     const type = query.property_type?.trim();
     if (type) {
-      const ids = typeIdsByKey(db, type);
+      const ids = await typeIdsByKey(db, type);
       if (ids.length === 0) throw badRequest(`Unknown property type "${type}"`);
-      typeIds = JSON.stringify(ids);
+      typeIds = ids;
     }
     return { purposeId, typeIds };
   }
@@ -70,8 +70,8 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
       const agentId = q.agent_id;
       const status = q.post_status ?? 'publish';
       const page = toPage(q, DEFAULT_LIMITS.agent);
-      return replyCache.send(reply, `agent:${agentId}:${status}:${page.limit}:${page.offset}`, () => {
-        if (!userExists(db, agentId)) throw notFound(`No agent with id ${agentId}`);
+      return replyCache.send(reply, `agent:${agentId}:${status}:${page.limit}:${page.offset}`, async () => {
+        if (!(await userExists(db, agentId))) throw notFound(`No agent with id ${agentId}`);
         return listingReply(db, config, agentListings(db, agentId, status, page), page);
       });
     }
@@ -89,17 +89,19 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
         listingReply(db, config, featuredListings(db, page), page),
       );
     }
-    const filter = combinedFilter(q);
-    const key = `combined:${filter.purposeId}:${filter.typeIds}:${page.limit}:${page.offset}`;
-    return replyCache.send(reply, key, () => listingReply(db, config, combinedListings(db, filter, page), page));
+    // Keyed by the texts sent, so a cached reply needs no lookup of the purpose or the type.
+    const key = `combined:${page.limit}:${page.offset}:${q.purpose?.trim() ?? ''}\u0000${q.property_type?.trim() ?? ''}`;
+    return replyCache.send(reply, key, async () =>
+      listingReply(db, config, combinedListings(db, await combinedFilter(q), page), page),
+    );
   });
 
   app.get('/nearby-properties', { schema: { querystring: nearbyQuery } }, (request, reply) => {
     const q = request.query;
     const at = { id: q.current_property_id, lat: q.current_property_lat, lng: q.current_property_lng };
-    return replyCache.send(reply, `nearby:${at.id}:${at.lat}:${at.lng}`, () => {
-      if (!listingExists(db, at.id)) throw notFound(`No listing with id ${at.id}`);
-      const rows = nearbyListings(db, at, NEARBY_RADIUS_KM, NEARBY_LIMIT);
+    return replyCache.send(reply, `nearby:${at.id}:${at.lat}:${at.lng}`, async () => {
+      if (!(await listingExists(db, at.id))) throw notFound(`No listing with id ${at.id}`);
+      const rows = await nearbyListings(db, at, NEARBY_RADIUS_KM, NEARBY_LIMIT);
       return listingReply(db, config, { rows, total: rows.length }, { limit: NEARBY_LIMIT, offset: 0 });
     });
   });
@@ -107,8 +109,8 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
   // One listing in the list shape, for links that name a listing (published or sold ones).
   app.get('/property/by-id/:listingId', { schema: { params: listingParams } }, (request, reply) => {
     const id = request.params.listingId;
-    return replyCache.send(reply, `listing:${id}`, () => {
-      const row = readableListing(db, id);
+    return replyCache.send(reply, `listing:${id}`, async () => {
+      const row = await readableListing(db, id);
       if (!row) throw notFound('Property not found.');
       return listingReply(db, config, { rows: [row], total: 1 }, { limit: 1, offset: 0 });
     });

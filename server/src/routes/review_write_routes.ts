@@ -55,12 +55,12 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     const body = request.body;
     const kind = KINDS[body.comment_type];
     const userId = authUserId(request);
-    const owner = reviewSubjectOwner(app.db, kind, body.entity_id);
+    const owner = await reviewSubjectOwner(app.db, kind, body.entity_id);
     if (owner === undefined) throw new HttpError(404, `${SUBJECT_NAMES[kind]} not found.`);
     if (owner === userId) throw new HttpError(400, OWN_SUBJECT[kind]);
     // Half stars at most, as the app's rating bar offers; one review per user and subject.
     const rating = Math.round(body.rating * 2) / 2;
-    const replaced = putReview(app.db, kind, body.entity_id, userId, rating, body.review);
+    const replaced = await putReview(app.db, kind, body.entity_id, userId, rating, body.review);
     return {
       success: true,
       message: replaced ? 'Thank you! Your review has been updated.' : 'Thank you! Your review has been submitted.',

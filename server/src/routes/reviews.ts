@@ -9,7 +9,7 @@ import type { Db } from '../db/index.ts';
 import { dateText } from '../replies/text_forms.ts';
 import { idText } from '../validation.ts';
 
-const KINDS: { path: string; kind: ReviewKind; label: string; exists: (db: Db, id: number) => boolean }[] = [
+const KINDS: { path: string; kind: ReviewKind; label: string; exists: (db: Db, id: number) => Promise<boolean> }[] = [
   { path: '/property-reviews/:id', kind: 'property', label: 'listing', exists: listingExists },
   { path: '/agent-reviews/:id', kind: 'agent', label: 'agent', exists: userExists },
   { path: '/agency-reviews/:id', kind: 'agency', label: 'agency', exists: agencyExists },
@@ -23,10 +23,10 @@ export default async function reviewRoutes(base: FastifyInstance): Promise<void>
     const params = z.object({ id: idText(`Invalid ${label} id.`) });
     app.get(path, { schema: { params } }, (request, reply) => {
       const { id } = request.params;
-      return replyCache.send(reply, `reviews:${kind}:${id}`, () => {
-        if (!exists(db, id)) throw notFound(`No ${label} with id ${id}`);
+      return replyCache.send(reply, `reviews:${kind}:${id}`, async () => {
+        if (!(await exists(db, id))) throw notFound(`No ${label} with id ${id}`);
         return {
-          data: reviewsOf(db, kind, id, REVIEW_LIST_CAP).map((r) => ({
+          data: (await reviewsOf(db, kind, id, REVIEW_LIST_CAP)).map((r) => ({
             author_name: r.author_name,
             review_content: r.content,
             rating: String(r.rating),

@@ -39,7 +39,10 @@ const escapeLike = (word: string) => word.replace(/[\\%_]/g, (c) => '\\' + c);
  * (or no known city, unit or type) matches no listing rather than answering 400: the app then
  * says "No results found".
  */
-function toFilter(db: FastifyInstance['db'], q: Partial<Record<(typeof KEYS)[number], string>>): SearchFilter | null {
+async function toFilter(
+  db: FastifyInstance['db'],
+  q: Partial<Record<(typeof KEYS)[number], string>>,
+): Promise<SearchFilter | null> {
   let matchesNothing = false;
   const number = (value: string | undefined): number | null => {
     if (isAny(value)) return null;
@@ -51,34 +54,34 @@ function toFilter(db: FastifyInstance['db'], q: Partial<Record<(typeof KEYS)[num
   let cityId: number | null = null;
   if (!isAny(q.p_city)) {
     const id = parseId(q.p_city);
-    if (id === undefined || !cityExists(db, id)) matchesNothing = true;
+    if (id === undefined || !(await cityExists(db, id))) matchesNothing = true;
     else cityId = id;
   }
 
   let sizeUnitId: number | null = null;
   if (!isAny(q.p_size_unit)) {
-    const found = sizeUnitIdByKey(db, q.p_size_unit!.trim());
+    const found = await sizeUnitIdByKey(db, q.p_size_unit!.trim());
     if (found === undefined) matchesNothing = true;
     else sizeUnitId = found;
   }
 
   // p_type: one or more type names, slugs or ids, comma-separated; a top-level type also
   // matches its subtypes, and a listing matches when it has any of the given types.
-  let typeIds: string | null = null;
+  let typeIds: number[] | null = null;
   const typeKeys = (isAny(q.p_type) ? '' : q.p_type!)
     .split(',')
     .map((t) => t.trim())
     .filter(Boolean);
   if (typeKeys.length > 0) {
     const ids = new Set<number>();
-    for (const key of typeKeys) typeIdsByKey(db, key).forEach((id) => ids.add(id));
+    for (const key of typeKeys) (await typeIdsByKey(db, key)).forEach((id) => ids.add(id));
     if (ids.size === 0) matchesNothing = true;
-    typeIds = JSON.stringify([...ids]);
+    typeIds = [...ids];
   }
 
   const words = (isAny(q.keywords) ? '' : q.keywords!).trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 10);
   const filter: SearchFilter = {
-    words: words.length ? JSON.stringify(words.map(escapeLike)) : null,
+    words: words.length ? words.map(escapeLike) : null,
     cityId,
     minBedrooms: number(q.p_bedroom),
     minBathrooms: number(q.p_bath),
@@ -100,8 +103,8 @@ export default async function searchRoutes(base: FastifyInstance): Promise<void>
     const q = request.query;
     const page = toPage(q, LIST_CAP);
     const key = `search:${page.limit}:${page.offset}:${KEYS.map((k) => q[k] ?? '').join('\u0000')}`;
-    return replyCache.send(reply, key, () => {
-      const filter = toFilter(db, q);
+    return replyCache.send(reply, key, async () => {
+      const filter = await toFilter(db, q);
       return listingReply(db, config, filter ? searchListings(db, filter, page) : { rows: [], total: 0 }, page);
     });
   });

@@ -30,17 +30,17 @@ export default async function statsRoutes(base: FastifyInstance): Promise<void> 
 
   app.get('/get_agent_stats/:id', { schema: { params: agentParams } }, (request, reply) => {
     const { id } = request.params;
-    return replyCache.send(reply, `agent-stats:${id}`, () => {
-      if (!userExists(db, id)) throw notFound(`No agent with id ${id}`);
-      return statsJson(agentStats(db, id));
+    return replyCache.send(reply, `agent-stats:${id}`, async () => {
+      if (!(await userExists(db, id))) throw notFound(`No agent with id ${id}`);
+      return statsJson(await agentStats(db, id));
     });
   });
 
   app.get('/get_agency_stats/:id', { schema: { params: agencyParams } }, (request, reply) => {
     const { id } = request.params;
-    return replyCache.send(reply, `agency-stats:${id}`, () => {
-      if (!agencyExists(db, id)) throw notFound(`No agency with id ${id}`);
-      return statsJson(agencyStats(db, id));
+    return replyCache.send(reply, `agency-stats:${id}`, async () => {
+      if (!(await agencyExists(db, id))) throw notFound(`No agency with id ${id}`);
+      return statsJson(await agencyStats(db, id));
     });
   });
 }

@@ -13,16 +13,14 @@ export function isEmail(value: string): boolean {
 export const NOT_AN_OBJECT = 'The request body must be a JSON object.';
 
 /** Checks collected form values with the route's schema; every problem becomes a message in "errors". */
-export function checkForm<T>(schema: z.ZodType<T>, values: unknown, status = 422): T {
-  const result = schema.safeParse(values);
+export async function checkForm<T>(schema: z.ZodType<T>, values: unknown, status = 422): Promise<T> {
+  // Async: some fields are checked against the database (a city, a type that must exist).
+  const result = await schema.safeParseAsync(values);
   if (result.success) return result.data;
   throw fromIssues(result.error, status);
 }
 
-/** True when better-sqlite3 refused a row for a UNIQUE constraint. */
-export function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
+export { isUniqueViolation } from '../db/index.ts';
 
 /**
  * The 200 reply with `success: false` for a problem the user can fix in the form (invalid

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadSettings } from '../config.ts';
-import { isEmpty, openDatabase } from '../db/index.ts';
+import { isEmpty, openDatabase, usesPostgres } from '../db/index.ts';
+import { removeAllRows } from '../db/queries/seed_writes.ts';
+import { openPictureStore } from '../picture_store.ts';
 import { seedInThisProcess } from './index.ts';
 
 // npm run seed -w server -- [--reset] [--listings N]
@@ -15,20 +17,29 @@ if (!Number.isInteger(listings) || listings < 0) {
   process.exit(1);
 }
 
-if (reset) {
+if (reset && !usesPostgres(settings)) {
   for (const name of ['tessavo.sqlite', 'tessavo.sqlite-wal', 'tessavo.sqlite-shm']) {
     fs.rmSync(path.join(settings.dataDir, name), { force: true });
   }
-  // Uploaded pictures belong to rows that are gone now.
+}
+if (reset) {
+  // Uploaded pictures belong to rows that are gone now (a bucket's are swept at the next start).
   fs.rmSync(path.join(settings.dataDir, 'uploads'), { recursive: true, force: true });
 }
 
-const db = openDatabase(settings.dataDir);
-if (!isEmpty(db)) {
-  console.log(`${settings.dataDir} already holds data; use --reset to rebuild it.`);
-} else {
-  await seedInThisProcess(db, settings, { listings });
-  const count = db.prepare('SELECT COUNT(*) FROM listings').pluck().get();
-  console.log(`Seeded ${count} listings into ${settings.dataDir}`);
+const db = await openDatabase(settings);
+try {
+  if (reset && usesPostgres(settings)) await removeAllRows(db);
+  if (!(await isEmpty(db))) {
+    console.log(`The database already holds data; use --reset to rebuild it.`);
+  } else {
+    const names = await seedInThisProcess(db, settings, { listings });
+    const store = await openPictureStore(settings, path.join(settings.dataDir, 'uploads'));
+    await store.publishSeed(names);
+    await store.close();
+    const [row] = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM listings');
+    console.log(`Seeded ${Number(row.n)} listings into ${db.description}`);
+  }
+} finally {
+  await db.close();
 }
-db.close();

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../config.ts';
-import { isEmpty, type Db } from '../db/index.ts';
+import { isEmpty, usesPostgres, type DatabaseSettings, type Db } from '../db/index.ts';
+import { holdSeedLock, seedInsert } from '../db/queries/seed_writes.ts';
 import { hashPassword } from '../passwords.ts';
 import {
   AGENCY_NAMES,
@@ -124,12 +125,20 @@ const roundTo = (value: number, step: number) => Math.max(step, Math.round(value
 
 /**
  * Fills an empty database with a realistic, repeatable dataset and its pictures. The work runs in
- * a child process on its own connection to the same file, so the calling (serving) process keeps
- * none of the memory it takes; it resolves once the rows are committed.
+ * a child process on its own connection to the same database, so the calling (serving) process
+ * keeps none of the memory it takes; it resolves once the rows are committed, to the names of
+ * the seed pictures (in DATA_DIR/uploads/seed).
  */
-export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, options: SeedOptions): Promise<void> {
-  if (db.memory) return seedInThisProcess(db, config, options);
-  const job = { database: path.resolve(db.name), dataDir: config.dataDir, ...options };
+export async function seedDatabase(
+  db: Db,
+  config: Pick<Settings, 'dataDir'> & Partial<DatabaseSettings>,
+  options: SeedOptions,
+): Promise<string[]> {
+  const database: DatabaseSettings = usesPostgres(config)
+    ? { dataDir: config.dataDir, databaseUrl: config.databaseUrl, databasePoolSize: 1 }
+    : { dataDir: config.dataDir };
+  void db;
+  const job = { database, dataDir: config.dataDir, ...options };
   try {
     await runChild('seed_process', [JSON.stringify(job)], SEED_TIMEOUT_MS);
   } catch (err) {
@@ -137,6 +146,7 @@ export async function seedDatabase(db: Db, config: Pick<Settings, 'dataDir'>, op
       throw new Error(`Seeding ${config.dataDir} gave no result within ${SEED_TIMEOUT_MS / 1000} s`);
     throw new Error((err as Error).message);
   }
+  return picturePlan().map((p) => p.name);
 }
 
 /** Drawing has 120 s of this. */
@@ -147,75 +157,37 @@ export async function seedInThisProcess(
   db: Db,
   config: Pick<Settings, 'dataDir'>,
   options: SeedOptions,
-): Promise<void> {
-  const rnd = new Random(20261219);
+): Promise<string[]> {
   const pictures = await preparePictures(config, options);
   const passwordHash = await hashPassword(DEMO_PASSWORD);
   const now = Date.now();
   const iso = (ms: number) => new Date(ms).toISOString();
 
-  const insert = {
-    purpose: db.prepare('INSERT INTO purposes (id, name, slug) VALUES (@id, @name, @slug)'),
-    type: db.prepare('INSERT INTO property_types (parent_id, name, slug) VALUES (?, ?, ?)'),
-    unit: db.prepare('INSERT INTO size_units (name, slug) VALUES (?, ?)'),
-    amenity: db.prepare('INSERT INTO amenities (name) VALUES (?)'),
-    city: db.prepare('INSERT INTO cities (name, description) VALUES (?, ?)'),
-    user: db.prepare(
-      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone, description, facebook,
-         instagram, linkedin, profile_picture, roles, user_group, created_at)
-       VALUES (@username, @email, @password_hash, @first_name, @last_name, @phone, @description, @facebook,
-         @instagram, @linkedin, @profile_picture, @roles, @user_group, @created_at)`,
-    ),
-    agency: db.prepare(
-      `INSERT INTO agencies (owner_id, name, email, phone, whatsapp, address, city_id, latitude, longitude,
-         feature_image, agency_group, description)
-       VALUES (@owner_id, @name, @email, @phone, @whatsapp, @address, @city_id, @latitude, @longitude,
-         @feature_image, @agency_group, @description)`,
-    ),
-    member: db.prepare('INSERT OR IGNORE INTO agency_agents (agency_id, user_id) VALUES (?, ?)'),
-    listing: db.prepare(
-      `INSERT INTO listings (author_id, agency_id, title, content, post_status, status_before_trash, featured,
-         purpose_id, city_id, size, size_value, size_unit_id, bedrooms, bathrooms, price, security_deposit,
-         availability_date, installment_available, advance_amount, num_installments, monthly_installment,
-         agency_text, address, latitude, longitude, feature_image, published_at, created_at, updated_at)
-       VALUES (@author_id, @agency_id, @title, @content, @post_status, @status_before_trash, @featured,
-         @purpose_id, @city_id, @size, @size_value, @size_unit_id, @bedrooms, @bathrooms, @price, @security_deposit,
-         @availability_date, @installment_available, @advance_amount, @num_installments, @monthly_installment,
-         @agency_text, @address, @latitude, @longitude, @feature_image, @published_at, @published_at, @published_at)`,
-    ),
-    listingType: db.prepare('INSERT INTO listing_types (listing_id, type_id) VALUES (?, ?)'),
-    listingAmenity: db.prepare('INSERT INTO listing_amenities (listing_id, amenity_id) VALUES (?, ?)'),
-    gallery: db.prepare('INSERT INTO listing_gallery (listing_id, position, url) VALUES (?, ?, ?)'),
-    thumb: db.prepare('UPDATE listings SET thumbnail_id = ? WHERE id = ?'),
-    location: db.prepare(
-      'INSERT INTO locations (name, description, image, link, city_id, position) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    review: db.prepare(
-      `INSERT INTO reviews (entity_kind, entity_id, user_id, author_name, rating, content, created_at)
-       VALUES (?, ?, ?, '', ?, ?, ?)`,
-    ),
-  };
-
-  db.transaction(() => {
-    // Another process may have seeded the same folder meanwhile.
-    if (!isEmpty(db)) return;
-    PURPOSES.forEach((p) => insert.purpose.run(p));
+  await db.transaction(async (tx) => {
+    // Another process may have seeded the same database meanwhile.
+    await holdSeedLock(tx);
+    if (!(await isEmpty(tx))) return;
+    // Inside the transaction: a try run again from the start draws the same data.
+    const rnd = new Random(20261219);
+    for (const p of PURPOSES) await seedInsert(tx, 'purpose', { ...p });
     const purposeId = { sale: 978, rent: 977 };
 
     const subtypeIds = new Map<TopType, { id: number; name: string }[]>();
     for (const t of TYPES) {
-      const parent = Number(insert.type.run(null, t.name, t.slug).lastInsertRowid);
-      subtypeIds.set(
-        t.slug,
-        t.subtypes.map((name) => ({
-          id: Number(insert.type.run(parent, name, name.toLowerCase().replace(/\s+/g, '-')).lastInsertRowid),
-          name,
-        })),
-      );
+      const parent = await seedInsert(tx, 'type', { parentId: null, name: t.name, slug: t.slug });
+      const subtypes: { id: number; name: string }[] = [];
+      for (const name of t.subtypes) {
+        const slug = name.toLowerCase().replace(/\s+/g, '-');
+        subtypes.push({ id: await seedInsert(tx, 'type', { parentId: parent, name, slug }), name });
+      }
+      subtypeIds.set(t.slug, subtypes);
     }
-    const unitId = new Map(SIZE_UNITS.map((u) => [u.slug, Number(insert.unit.run(u.name, u.slug).lastInsertRowid)]));
-    const amenityIds = AMENITIES.map((a) => Number(insert.amenity.run(a).lastInsertRowid));
-    const cityIds = CITIES.map((c) => Number(insert.city.run(c.name, c.description).lastInsertRowid));
+    const unitId = new Map<string, number>();
+    for (const u of SIZE_UNITS) unitId.set(u.slug, await seedInsert(tx, 'unit', { name: u.name, slug: u.slug }));
+    const amenityIds: number[] = [];
+    for (const a of AMENITIES) amenityIds.push(await seedInsert(tx, 'amenity', { name: a }));
+    const cityIds: number[] = [];
+    for (const c of CITIES) cityIds.push(await seedInsert(tx, 'city', { name: c.name, description: c.description }));
 
     // Users: the demo user first, then agents spread over the groups.
     const phone = () => `+92 3${rnd.int(0, 4)}${rnd.int(0, 9)} ${rnd.int(1000000, 9999999)}`;
@@ -225,35 +197,40 @@ export async function seedInThisProcess(
       const pool = WOMEN_FIRST_NAMES.has(first) ? pictures.agent_woman : pictures.agent_man;
       return pool[(WOMEN_FIRST_NAMES.has(first) ? portraits.woman++ : portraits.man++) % pool.length];
     };
-    const addUser = (first: string, last: string, email: string, username: string, group: string, roles: string) => {
-      const id = Number(
-        insert.user.run({
-          username,
-          email,
-          password_hash: passwordHash,
-          first_name: first,
-          last_name: last,
-          phone: phone(),
-          description: `${first} has helped families in ${rnd.pick(CITIES).name} buy, sell and rent homes for ${rnd.int(2, 15)} years.`,
-          facebook: `https://facebook.com/${username}`,
-          instagram: `https://instagram.com/${username}`,
-          linkedin: `https://linkedin.com/in/${username}`,
-          profile_picture: portrait(first),
-          roles,
-          user_group: group,
-          created_at: iso(now - rnd.int(200, 900) * DAY_MS),
-        }).lastInsertRowid,
-      );
+    const addUser = async (
+      first: string,
+      last: string,
+      email: string,
+      username: string,
+      group: string,
+      roles: string,
+    ) => {
+      const id = await seedInsert(tx, 'user', {
+        username,
+        email,
+        password_hash: passwordHash,
+        first_name: first,
+        last_name: last,
+        phone: phone(),
+        description: `${first} has helped families in ${rnd.pick(CITIES).name} buy, sell and rent homes for ${rnd.int(2, 15)} years.`,
+        facebook: `https://facebook.com/${username}`,
+        instagram: `https://instagram.com/${username}`,
+        linkedin: `https://linkedin.com/in/${username}`,
+        profile_picture: portrait(first),
+        roles,
+        user_group: group,
+        created_at: iso(now - rnd.int(200, 900) * DAY_MS),
+      });
       userIds.push(id);
       return id;
     };
-    const demoId = addUser('Ali', 'Raza', DEMO_EMAIL, 'demo', 'Top Agents', 'agent');
+    const demoId = await addUser('Ali', 'Raza', DEMO_EMAIL, 'demo', 'Top Agents', 'agent');
     const agentCount = options.agents ?? 14;
     for (let i = 0; i < agentCount; i++) {
       const first = FIRST_NAMES[i % FIRST_NAMES.length];
       const last = LAST_NAMES[(i * 5 + 3) % LAST_NAMES.length];
       const username = `${first}.${last}${i}`.toLowerCase();
-      addUser(
+      await addUser(
         first,
         last,
         `${username}@agents.tessavo.pk`,
@@ -267,6 +244,8 @@ export async function seedInThisProcess(
     const agencyOf = new Map<number, number>();
     const agencyName = new Map<number, string>();
     const agencyIds: number[] = [];
+    // Who may not review a subject: a listing's agent, an agency's owner.
+    const owners = { property: new Map<number, number>(), agency: new Map<number, number>() };
     const agencyCount = Math.min(AGENCY_NAMES.length, Math.max(2, Math.ceil(userIds.length / 2.5)));
     for (let i = 0; i < agencyCount; i++) {
       const owner = userIds[i % userIds.length];
@@ -275,30 +254,29 @@ export async function seedInThisProcess(
       const area = rnd.pick(city.areas);
       const name = AGENCY_NAMES[i];
       const slug = name.toLowerCase().replace(/[^a-z]+/g, '');
-      const id = Number(
-        insert.agency.run({
-          owner_id: owner,
-          name,
-          email: `info@${slug}.pk`,
-          phone: phone(),
-          whatsapp: phone(),
-          address: `Office ${rnd.int(1, 40)}, ${area.name}, ${city.name}`,
-          city_id: cityIds[ci],
-          latitude: area.lat.toFixed(4),
-          longitude: area.lng.toFixed(4),
-          feature_image: pictures.agency[i % pictures.agency.length],
-          agency_group: i % 3 === 0 ? 'Titanium' : 'Gold',
-          description: `${name} lists verified homes, plots and commercial units in ${city.name}.`,
-        }).lastInsertRowid,
-      );
+      const id = await seedInsert(tx, 'agency', {
+        owner_id: owner,
+        name,
+        email: `info@${slug}.pk`,
+        phone: phone(),
+        whatsapp: phone(),
+        address: `Office ${rnd.int(1, 40)}, ${area.name}, ${city.name}`,
+        city_id: cityIds[ci],
+        latitude: area.lat.toFixed(4),
+        longitude: area.lng.toFixed(4),
+        feature_image: pictures.agency[i % pictures.agency.length],
+        agency_group: i % 3 === 0 ? 'Titanium' : 'Gold',
+        description: `${name} lists verified homes, plots and commercial units in ${city.name}.`,
+      });
       agencyIds.push(id);
+      owners.agency.set(id, owner);
       agencyName.set(id, name);
       if (!agencyOf.has(owner)) agencyOf.set(owner, id);
       for (const member of rnd.sample(
         userIds.filter((u) => u !== owner),
         rnd.int(1, 3),
       )) {
-        insert.member.run(id, member);
+        await seedInsert(tx, 'member', { agencyId: id, userId: member });
         if (!agencyOf.has(member)) agencyOf.set(member, id);
       }
     }
@@ -353,78 +331,87 @@ export async function seedInThisProcess(
       const feature = pictures[kind][shown[kind]++ % pictures[kind].length];
       const purposeWord = forRent ? 'Rent' : 'Sale';
 
-      const id = Number(
-        insert.listing.run({
-          author_id: author,
-          agency_id: agencyId,
-          title: `${sizeText} ${unitName} ${sub.name} for ${purposeWord} in ${area.name}`,
-          content:
-            `${rnd.pick(['Beautiful', 'Well maintained', 'Brand new', 'Spacious', 'Prime'])} ${sub.name.toLowerCase()} ` +
-            `of ${sizeText} ${unitName.toLowerCase()} in ${area.name}, ${city.name}. ` +
-            (bedrooms ? `${bedrooms} bedrooms and ${bathrooms} bathrooms, ` : '') +
-            `${bedrooms ? '' : 'It is '}${rnd.pick(['close to schools and the main boulevard', 'near the park and the mosque', 'in a gated community with 24/7 security', 'on a wide road with easy access'])}. ` +
-            (forRent ? 'Available for families and professionals.' : 'Clear title, all documents ready for transfer.'),
-          post_status: status,
-          status_before_trash: status === 'trash' ? 'publish' : null,
-          featured: rnd.next() < 0.25 ? 1 : 0,
-          purpose_id: forRent ? purposeId.rent : purposeId.sale,
-          city_id: cityIds[ci],
-          size: sizeText,
-          size_value: size,
-          size_unit_id: unitId.get(unit)!,
-          bedrooms,
-          bathrooms,
-          price,
-          security_deposit: forRent ? price * rnd.int(1, 3) : null,
-          availability_date: forRent ? iso(now + rnd.int(0, 60) * DAY_MS).slice(0, 10) : '',
-          installment_available: instalments ? 'on' : '',
-          advance_amount: advance,
-          num_installments: count,
-          monthly_installment: advance !== null && count !== null ? roundTo((price - advance) / count, 100) : null,
-          agency_text: agencyId === null ? '' : agencyName.get(agencyId)!,
-          address: `${top === 'plots' ? 'Plot' : top === 'commercial' ? 'Unit' : 'House'} ${rnd.int(1, 450)}, Street ${rnd.int(1, 60)}, ${area.name}, ${city.name}`,
-          latitude: Number(lat.toFixed(6)),
-          longitude: Number(lng.toFixed(6)),
-          feature_image: feature,
-          published_at: iso(published),
-        }).lastInsertRowid,
-      );
+      const id = await seedInsert(tx, 'listing', {
+        author_id: author,
+        agency_id: agencyId,
+        title: `${sizeText} ${unitName} ${sub.name} for ${purposeWord} in ${area.name}`,
+        content:
+          `${rnd.pick(['Beautiful', 'Well maintained', 'Brand new', 'Spacious', 'Prime'])} ${sub.name.toLowerCase()} ` +
+          `of ${sizeText} ${unitName.toLowerCase()} in ${area.name}, ${city.name}. ` +
+          (bedrooms ? `${bedrooms} bedrooms and ${bathrooms} bathrooms, ` : '') +
+          `${bedrooms ? '' : 'It is '}${rnd.pick(['close to schools and the main boulevard', 'near the park and the mosque', 'in a gated community with 24/7 security', 'on a wide road with easy access'])}. ` +
+          (forRent ? 'Available for families and professionals.' : 'Clear title, all documents ready for transfer.'),
+        post_status: status,
+        status_before_trash: status === 'trash' ? 'publish' : null,
+        featured: rnd.next() < 0.25 ? 1 : 0,
+        purpose_id: forRent ? purposeId.rent : purposeId.sale,
+        city_id: cityIds[ci],
+        size: sizeText,
+        size_value: size,
+        size_unit_id: unitId.get(unit)!,
+        bedrooms,
+        bathrooms,
+        price,
+        security_deposit: forRent ? price * rnd.int(1, 3) : null,
+        availability_date: forRent ? iso(now + rnd.int(0, 60) * DAY_MS).slice(0, 10) : '',
+        installment_available: instalments ? 'on' : '',
+        advance_amount: advance,
+        num_installments: count,
+        monthly_installment: advance !== null && count !== null ? roundTo((price - advance) / count, 100) : null,
+        agency_text: agencyId === null ? '' : agencyName.get(agencyId)!,
+        address: `${top === 'plots' ? 'Plot' : top === 'commercial' ? 'Unit' : 'House'} ${rnd.int(1, 450)}, Street ${rnd.int(1, 60)}, ${area.name}, ${city.name}`,
+        latitude: Number(lat.toFixed(6)),
+        longitude: Number(lng.toFixed(6)),
+        feature_image: feature,
+        published_at: iso(published),
+      });
       listingIds.push(id);
-      insert.thumb.run(String(10_000 + id), id);
-      insert.listingType.run(id, sub.id);
-      for (const a of rnd.sample(amenityIds, rnd.int(3, 8))) insert.listingAmenity.run(id, a);
+      await seedInsert(tx, 'thumb', { thumb: String(10_000 + id), id });
+      await seedInsert(tx, 'listingType', { listingId: id, typeId: sub.id });
+      for (const a of rnd.sample(amenityIds, rnd.int(3, 8))) {
+        await seedInsert(tx, 'listingAmenity', { listingId: id, amenityId: a });
+      }
       const draws = GALLERY_DRAWS[top];
       const gallery = [feature, ...galleryAfter(pictures, kind, feature, rnd.sample(draws, rnd.int(2, 4)))];
-      gallery.forEach((url, pos) => insert.gallery.run(id, pos, url));
+      for (const [position, url] of gallery.entries()) {
+        await seedInsert(tx, 'gallery', { listingId: id, position, url });
+      }
+      owners.property.set(id, author);
     }
 
-    CITIES.forEach((c, i) =>
-      insert.location.run(
-        c.name,
-        c.description,
-        pictures.city[i % pictures.city.length],
-        `https://www.tessavo.pk/locations/${c.name.toLowerCase()}`,
-        cityIds[i],
-        i,
-      ),
-    );
+    for (const [i, c] of CITIES.entries()) {
+      await seedInsert(tx, 'location', {
+        name: c.name,
+        description: c.description,
+        image: pictures.city[i % pictures.city.length],
+        link: `https://www.tessavo.pk/locations/${c.name.toLowerCase()}`,
+        cityId: cityIds[i],
+        position: i,
+      });
+    }
 
-    // Reviews by other users, mostly favourable.
-    const addReviews = (kind: string, id: number, count: number) => {
+    // Reviews by other users, mostly favourable: at most one per user and subject, never by
+    // the subject's own agent or owner. The draws stay those of a free pick, so every value
+    // after them is the same; a pick that may not review takes the next user who may.
+    const addReviews = async (kind: 'property' | 'agent' | 'agency', id: number, count: number) => {
+      const owner = kind === 'agent' ? id : owners[kind].get(id);
+      const reviewed = new Set<number>();
       for (let k = 0; k < count; k++) {
-        const by = rnd.pick(userIds);
-        insert.review.run(
-          kind,
-          id,
-          by,
-          rnd.pick([3, 4, 4, 4.5, 5, 5]),
-          rnd.pick(REVIEW_TEXTS),
-          iso(now - rnd.int(1, 120) * DAY_MS),
-        );
+        const picked = userIds.indexOf(rnd.pick(userIds));
+        const rating = rnd.pick([3, 4, 4, 4.5, 5, 5]);
+        const content = rnd.pick(REVIEW_TEXTS);
+        const createdAt = iso(now - rnd.int(1, 120) * DAY_MS);
+        const by = [...userIds.slice(picked), ...userIds.slice(0, picked)].find((u) => u !== owner && !reviewed.has(u));
+        if (by === undefined) continue;
+        reviewed.add(by);
+        await seedInsert(tx, 'review', { kind, entityId: id, userId: by, rating, content, createdAt });
       }
     };
-    listingIds.forEach((id, i) => addReviews('property', id, i % 3 === 0 ? rnd.int(1, 3) : 0));
-    userIds.forEach((id) => addReviews('agent', id, rnd.int(1, 4)));
-    agencyIds.forEach((id) => addReviews('agency', id, rnd.int(1, 4)));
-  }).immediate();
+    for (const [i, id] of listingIds.entries()) await addReviews('property', id, i % 3 === 0 ? rnd.int(1, 3) : 0);
+    for (const id of userIds) await addReviews('agent', id, rnd.int(1, 4));
+    for (const id of agencyIds) await addReviews('agency', id, rnd.int(1, 4));
+  });
+  return Object.values(pictures)
+    .flat()
+    .map((name) => name.slice('seed/'.length));
 }

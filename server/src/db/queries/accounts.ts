@@ -1,5 +1,4 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import { statement, type Db } from '../index.ts';
 
 export interface AccountRow {
   id: number;
@@ -12,37 +11,63 @@ export interface AccountRow {
   password_hash: string;
 }
 
-const ACCOUNT_COLUMNS = 'id, username, first_name, last_name, email, phone, profile_picture, password_hash';
+const ACCOUNT_COLUMNS = [
+  'id',
+  'username',
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'profile_picture',
+  'password_hash',
+] as const;
 
-const statements = prepareOnce((db) => ({
-  byLogin: db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE email = ? OR username = ? ORDER BY id LIMIT 1`),
-  byId: db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE id = ?`),
-  emailTaken: db.prepare('SELECT 1 FROM users WHERE email = ?').pluck(),
-  usernameTaken: db.prepare('SELECT 1 FROM users WHERE username = ?').pluck(),
-  insert: db.prepare(
-    `INSERT INTO users (username, email, password_hash, first_name, last_name)
-     VALUES (@username, @email, @passwordHash, @firstName, @lastName)`,
-  ),
-  setPassword: db.prepare(
-    `UPDATE users SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
-  ),
-}));
+// Login names and addresses compare without case: NOCASE columns on SQLite, citext on PostgreSQL.
+const byLogin = statement((q) =>
+  q.k
+    .selectFrom('users')
+    .select(ACCOUNT_COLUMNS)
+    .where((eb) => eb.or([eb('email', '=', q.p('login')), eb('username', '=', q.p('login'))]))
+    .orderBy('id')
+    .limit(1),
+);
+const byId = statement((q) => q.k.selectFrom('users').select(ACCOUNT_COLUMNS).where('id', '=', q.p('id')));
+const emailTaken = statement((q) => q.k.selectFrom('users').select('id').where('email', '=', q.p('email')));
+const usernameTaken = statement((q) => q.k.selectFrom('users').select('id').where('username', '=', q.p('username')));
+const insert = statement((q) =>
+  q.k
+    .insertInto('users')
+    .values({
+      username: q.p('username'),
+      email: q.p('email'),
+      password_hash: q.p('passwordHash'),
+      first_name: q.p('firstName'),
+      last_name: q.p('lastName'),
+    })
+    .returning('id'),
+);
+const setPassword = statement((q) =>
+  q.k
+    .updateTable('users')
+    .set({ password_hash: q.p('hash'), updated_at: q.p('now') })
+    .where('id', '=', q.p('id')),
+);
 
 /** The account signed in with an e-mail address or a login name (both compared without case). */
-export function findAccountByLogin(db: Db, login: string): AccountRow | undefined {
-  return statements(db).byLogin.get(login, login) as AccountRow | undefined;
+export function findAccountByLogin(db: Db, login: string): Promise<AccountRow | undefined> {
+  return db.first(byLogin, { login });
 }
 
-export function findAccountById(db: Db, id: number): AccountRow | undefined {
-  return statements(db).byId.get(id) as AccountRow | undefined;
+export function findAccountById(db: Db, id: number): Promise<AccountRow | undefined> {
+  return db.first(byId, { id });
 }
 
-export function isEmailTaken(db: Db, email: string): boolean {
-  return statements(db).emailTaken.get(email) !== undefined;
+export async function isEmailTaken(db: Db, email: string): Promise<boolean> {
+  return (await db.first(emailTaken, { email })) !== undefined;
 }
 
-export function isUsernameTaken(db: Db, username: string): boolean {
-  return statements(db).usernameTaken.get(username) !== undefined;
+export async function isUsernameTaken(db: Db, username: string): Promise<boolean> {
+  return (await db.first(usernameTaken, { username })) !== undefined;
 }
 
 export interface NewAccount {
@@ -53,10 +78,15 @@ export interface NewAccount {
   lastName: string;
 }
 
-export function insertAccount(db: Db, account: NewAccount): number {
-  return Number(statements(db).insert.run(account).lastInsertRowid);
+export async function insertAccount(db: Db, account: NewAccount): Promise<number> {
+  return (await db.first(insert, { ...account }))!.id;
 }
 
-export function updatePasswordHash(db: Db, userId: number, passwordHash: string): void {
-  statements(db).setPassword.run(passwordHash, userId);
+export async function updatePasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
+  await db.run(setPassword, { id: userId, hash: passwordHash, now: nowIso() });
+}
+
+/** The current time as stored: ISO-8601 UTC text with milliseconds. */
+export function nowIso(): string {
+  return new Date().toISOString();
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import { statement, type Db } from '../index.ts';
+import type { StatementContext } from '../engine.ts';
+import { nowIso } from './accounts.ts';
 
 export interface OwnedAgency {
   id: number;
@@ -20,37 +21,52 @@ export interface AgencyValues {
   featureImage: string;
 }
 
-const statements = prepareOnce((db) => ({
-  owned: db.prepare('SELECT id, owner_id, name, feature_image FROM agencies WHERE id = ?'),
-  insert: db.prepare(
-    `INSERT INTO agencies (owner_id, name, email, phone, whatsapp, address, city_id, latitude, longitude, feature_image)
-     VALUES (@ownerId, @name, @email, @phone, @whatsapp, @address, @cityId, @latitude, @longitude, @featureImage)`,
-  ),
-  update: db.prepare(
-    `UPDATE agencies SET name = @name, email = @email, phone = @phone, whatsapp = @whatsapp,
-       address = @address, city_id = @cityId, latitude = @latitude, longitude = @longitude,
-       feature_image = @featureImage, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-     WHERE id = @id`,
-  ),
-  deleteReviews: db.prepare("DELETE FROM reviews WHERE entity_kind = 'agency' AND entity_id = ?"),
-  delete: db.prepare('DELETE FROM agencies WHERE id = ?'),
-}));
+const columns = (q: StatementContext) => ({
+  name: q.p('name'),
+  email: q.p('email'),
+  phone: q.p('phone'),
+  whatsapp: q.p('whatsapp'),
+  address: q.p('address'),
+  city_id: q.p('cityId', 'integer'),
+  latitude: q.p('latitude'),
+  longitude: q.p('longitude'),
+  feature_image: q.p('featureImage'),
+});
 
-export function findOwnedAgency(db: Db, id: number): OwnedAgency | undefined {
-  return statements(db).owned.get(id) as OwnedAgency | undefined;
+const owned = statement((q) =>
+  q.k.selectFrom('agencies').select(['id', 'owner_id', 'name', 'feature_image']).where('id', '=', q.p('id')),
+);
+const insert = statement((q) =>
+  q.k
+    .insertInto('agencies')
+    .values({ owner_id: q.p('ownerId'), ...columns(q) })
+    .returning('id'),
+);
+const update = statement((q) =>
+  q.k
+    .updateTable('agencies')
+    .set({ ...columns(q), updated_at: q.p('now') })
+    .where('id', '=', q.p('id')),
+);
+const deleteReviews = statement((q) =>
+  q.k.deleteFrom('reviews').where('entity_kind', '=', 'agency').where('entity_id', '=', q.p('id')),
+);
+const remove = statement((q) => q.k.deleteFrom('agencies').where('id', '=', q.p('id')));
+
+export function findOwnedAgency(db: Db, id: number): Promise<OwnedAgency | undefined> {
+  return db.first(owned, { id });
 }
 
-export function insertAgency(db: Db, ownerId: number, values: AgencyValues): number {
-  return Number(statements(db).insert.run({ ownerId, ...values }).lastInsertRowid);
+export async function insertAgency(db: Db, ownerId: number, values: AgencyValues): Promise<number> {
+  return (await db.first(insert, { ownerId, ...values }))!.id;
 }
 
-export function updateAgency(db: Db, id: number, values: AgencyValues): void {
-  statements(db).update.run({ id, ...values });
+export async function updateAgency(db: Db, id: number, values: AgencyValues): Promise<void> {
+  await db.run(update, { id, ...values, now: nowIso() });
 }
 
 /** Removes the agency with its reviews; members, invitations go with it, its listings stay. */
-export function deleteAgency(db: Db, id: number): void {
-  const s = statements(db);
-  s.deleteReviews.run(id);
-  s.delete.run(id);
+export async function deleteAgency(db: Db, id: number): Promise<void> {
+  await db.run(deleteReviews, { id });
+  await db.run(remove, { id });
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import type { StatementContext } from '../engine.ts';
+import { statement, type Db } from '../index.ts';
+import { nowIso } from './accounts.ts';
 
 export type ListingStatus = 'publish' | 'sold' | 'trash';
 
@@ -37,132 +38,173 @@ export interface ListingValues {
   featureImage: string;
 }
 
-const LISTING_SETTERS = `title = @title, content = @content, size = @size, size_value = @sizeValue,
-  size_unit_id = @sizeUnitId, bedrooms = @bedrooms, bathrooms = @bathrooms, city_id = @cityId,
-  purpose_id = @purposeId, price = @price, security_deposit = @securityDeposit,
-  availability_date = @availabilityDate, installment_available = @installmentAvailable,
-  advance_amount = @advanceAmount, num_installments = @numInstallments,
-  monthly_installment = @monthlyInstallment, agency_text = @agencyText, address = @address,
-  latitude = @latitude, longitude = @longitude, feature_image = @featureImage`;
+const columns = (q: StatementContext) => ({
+  title: q.p('title'),
+  content: q.p('content'),
+  size: q.p('size'),
+  size_value: q.p('sizeValue', 'double precision'),
+  size_unit_id: q.p('sizeUnitId', 'integer'),
+  bedrooms: q.p('bedrooms', 'integer'),
+  bathrooms: q.p('bathrooms', 'integer'),
+  city_id: q.p('cityId', 'integer'),
+  purpose_id: q.p('purposeId', 'integer'),
+  price: q.p('price', 'double precision'),
+  security_deposit: q.p('securityDeposit', 'double precision'),
+  availability_date: q.p('availabilityDate'),
+  installment_available: q.p('installmentAvailable'),
+  advance_amount: q.p('advanceAmount', 'double precision'),
+  num_installments: q.p('numInstallments', 'integer'),
+  monthly_installment: q.p('monthlyInstallment', 'double precision'),
+  agency_text: q.p('agencyText'),
+  address: q.p('address'),
+  latitude: q.p('latitude', 'double precision'),
+  longitude: q.p('longitude', 'double precision'),
+  feature_image: q.p('featureImage'),
+});
 
-const statements = prepareOnce((db) => ({
-  owned: db.prepare(
-    'SELECT id, author_id, post_status, status_before_trash, city_id, feature_image FROM listings WHERE id = ?',
-  ),
-  gallery: db.prepare('SELECT url FROM listing_gallery WHERE listing_id = ? ORDER BY position').pluck(),
-  values: db.prepare(
-    `SELECT title, content, size, size_value AS sizeValue, size_unit_id AS sizeUnitId, bedrooms, bathrooms,
-       city_id AS cityId, purpose_id AS purposeId, price, security_deposit AS securityDeposit,
-       availability_date AS availabilityDate, installment_available AS installmentAvailable,
-       advance_amount AS advanceAmount, num_installments AS numInstallments,
-       monthly_installment AS monthlyInstallment, agency_text AS agencyText, address, latitude, longitude,
-       feature_image AS featureImage
-     FROM listings WHERE id = ?`,
-  ),
-  purposeExists: db.prepare('SELECT 1 FROM purposes WHERE id = ?').pluck(),
-  cityExists: db.prepare('SELECT 1 FROM cities WHERE id = ?').pluck(),
-  sizeUnitExists: db.prepare('SELECT 1 FROM size_units WHERE id = ?').pluck(),
-  typeExists: db.prepare('SELECT 1 FROM property_types WHERE id = ?').pluck(),
-  amenityExists: db.prepare('SELECT 1 FROM amenities WHERE id = ?').pluck(),
-  insert: db.prepare(
-    `INSERT INTO listings (author_id, title, content, size, size_value, size_unit_id, bedrooms,
-       bathrooms, city_id, purpose_id, price, security_deposit, availability_date,
-       installment_available, advance_amount, num_installments, monthly_installment, agency_text,
-       address, latitude, longitude, feature_image)
-     VALUES (@authorId, @title, @content, @size, @sizeValue, @sizeUnitId, @bedrooms, @bathrooms,
-       @cityId, @purposeId, @price, @securityDeposit, @availabilityDate, @installmentAvailable,
-       @advanceAmount, @numInstallments, @monthlyInstallment, @agencyText, @address, @latitude,
-       @longitude, @featureImage)`,
-  ),
-  update: db.prepare(
-    `UPDATE listings SET ${LISTING_SETTERS}, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-     WHERE id = @id`,
-  ),
-  clearTypes: db.prepare('DELETE FROM listing_types WHERE listing_id = ?'),
-  addType: db.prepare('INSERT OR IGNORE INTO listing_types (listing_id, type_id) VALUES (?, ?)'),
-  clearAmenities: db.prepare('DELETE FROM listing_amenities WHERE listing_id = ?'),
-  addAmenity: db.prepare('INSERT OR IGNORE INTO listing_amenities (listing_id, amenity_id) VALUES (?, ?)'),
-  clearGallery: db.prepare('DELETE FROM listing_gallery WHERE listing_id = ?'),
-  addPicture: db.prepare('INSERT INTO listing_gallery (listing_id, position, url) VALUES (?, ?, ?)'),
-  setStatus: db.prepare(
-    `UPDATE listings SET post_status = ?, status_before_trash = ?,
-       updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
-  ),
-  deleteReviews: db.prepare("DELETE FROM reviews WHERE entity_kind = 'property' AND entity_id = ?"),
-  deleteListing: db.prepare('DELETE FROM listings WHERE id = ?'),
-}));
+const byId = (q: StatementContext) => q.p<number>('id');
 
-export function findOwnedListing(db: Db, id: number): OwnedListing | undefined {
-  return statements(db).owned.get(id) as OwnedListing | undefined;
+const owned = statement((q) =>
+  q.k
+    .selectFrom('listings')
+    .select(['id', 'author_id', 'post_status', 'status_before_trash', 'city_id', 'feature_image'])
+    .where('id', '=', byId(q)),
+);
+const gallery = statement((q) =>
+  q.k.selectFrom('listing_gallery').select('url').where('listing_id', '=', byId(q)).orderBy('position'),
+);
+const values = statement((q) =>
+  q.k
+    .selectFrom('listings')
+    .select([
+      'title',
+      'content',
+      'size',
+      'size_value as sizeValue',
+      'size_unit_id as sizeUnitId',
+      'bedrooms',
+      'bathrooms',
+      'city_id as cityId',
+      'purpose_id as purposeId',
+      'price',
+      'security_deposit as securityDeposit',
+      'availability_date as availabilityDate',
+      'installment_available as installmentAvailable',
+      'advance_amount as advanceAmount',
+      'num_installments as numInstallments',
+      'monthly_installment as monthlyInstallment',
+      'agency_text as agencyText',
+      'address',
+      'latitude',
+      'longitude',
+      'feature_image as featureImage',
+    ])
+    .where('id', '=', byId(q)),
+);
+const exists = {
+  purpose: statement((q) => q.k.selectFrom('purposes').select('id').where('id', '=', byId(q))),
+  city: statement((q) => q.k.selectFrom('cities').select('id').where('id', '=', byId(q))),
+  sizeUnit: statement((q) => q.k.selectFrom('size_units').select('id').where('id', '=', byId(q))),
+  type: statement((q) => q.k.selectFrom('property_types').select('id').where('id', '=', byId(q))),
+  amenity: statement((q) => q.k.selectFrom('amenities').select('id').where('id', '=', byId(q))),
+};
+const insert = statement((q) =>
+  q.k
+    .insertInto('listings')
+    .values({ author_id: q.p('authorId'), ...columns(q) })
+    .returning('id'),
+);
+const update = statement((q) =>
+  q.k
+    .updateTable('listings')
+    .set({ ...columns(q), updated_at: q.p('now') })
+    .where('id', '=', byId(q)),
+);
+const clearTypes = statement((q) => q.k.deleteFrom('listing_types').where('listing_id', '=', byId(q)));
+const addType = statement((q) =>
+  q.k
+    .insertInto('listing_types')
+    .values({ listing_id: byId(q), type_id: q.p('typeId') })
+    .onConflict((oc) => oc.doNothing()),
+);
+const clearAmenities = statement((q) => q.k.deleteFrom('listing_amenities').where('listing_id', '=', byId(q)));
+const addAmenity = statement((q) =>
+  q.k
+    .insertInto('listing_amenities')
+    .values({ listing_id: byId(q), amenity_id: q.p('amenityId') })
+    .onConflict((oc) => oc.doNothing()),
+);
+const clearGallery = statement((q) => q.k.deleteFrom('listing_gallery').where('listing_id', '=', byId(q)));
+const addPicture = statement((q) =>
+  q.k.insertInto('listing_gallery').values({ listing_id: byId(q), position: q.p('position'), url: q.p('url') }),
+);
+const setStatus = statement((q) =>
+  q.k
+    .updateTable('listings')
+    .set({ post_status: q.p('status'), status_before_trash: q.p('before', 'text'), updated_at: q.p('now') })
+    .where('id', '=', byId(q)),
+);
+const deleteReviews = statement((q) =>
+  q.k.deleteFrom('reviews').where('entity_kind', '=', 'property').where('entity_id', '=', byId(q)),
+);
+const deleteListing = statement((q) => q.k.deleteFrom('listings').where('id', '=', byId(q)));
+
+export function findOwnedListing(db: Db, id: number): Promise<OwnedListing | undefined> {
+  return db.first(owned, { id });
 }
 
 /** Every column a form writes, as stored. */
-export function listingValues(db: Db, id: number): ListingValues | undefined {
-  return statements(db).values.get(id) as ListingValues | undefined;
+export function listingValues(db: Db, id: number): Promise<ListingValues | undefined> {
+  return db.first(values, { id }) as Promise<ListingValues | undefined>;
 }
 
-export function listingGallery(db: Db, id: number): string[] {
-  return statements(db).gallery.all(id) as string[];
+export async function listingGallery(db: Db, id: number): Promise<string[]> {
+  return (await db.all(gallery, { id })).map((r) => r.url);
 }
 
-export function purposeExists(db: Db, id: number): boolean {
-  return statements(db).purposeExists.get(id) !== undefined;
+const has = async (db: Db, s: (typeof exists)[keyof typeof exists], id: number) =>
+  (await db.first(s, { id })) !== undefined;
+
+export const purposeExists = (db: Db, id: number) => has(db, exists.purpose, id);
+export const cityExists = (db: Db, id: number) => has(db, exists.city, id);
+export const sizeUnitExists = (db: Db, id: number) => has(db, exists.sizeUnit, id);
+export const propertyTypeExists = (db: Db, id: number) => has(db, exists.type, id);
+export const amenityExists = (db: Db, id: number) => has(db, exists.amenity, id);
+
+export async function insertListing(db: Db, authorId: number, listing: ListingValues): Promise<number> {
+  return (await db.first(insert, { authorId, ...listing }))!.id;
 }
 
-export function cityExists(db: Db, id: number): boolean {
-  return statements(db).cityExists.get(id) !== undefined;
+export async function updateListing(db: Db, id: number, listing: ListingValues): Promise<void> {
+  await db.run(update, { id, ...listing, now: nowIso() });
 }
 
-export function sizeUnitExists(db: Db, id: number): boolean {
-  return statements(db).sizeUnitExists.get(id) !== undefined;
+export async function replaceListingTypes(db: Db, id: number, typeIds: number[]): Promise<void> {
+  await db.run(clearTypes, { id });
+  for (const typeId of typeIds) await db.run(addType, { id, typeId });
 }
 
-export function propertyTypeExists(db: Db, id: number): boolean {
-  return statements(db).typeExists.get(id) !== undefined;
+export async function replaceListingAmenities(db: Db, id: number, amenityIds: number[]): Promise<void> {
+  await db.run(clearAmenities, { id });
+  for (const amenityId of amenityIds) await db.run(addAmenity, { id, amenityId });
 }
 
-export function amenityExists(db: Db, id: number): boolean {
-  return statements(db).amenityExists.get(id) !== undefined;
+export async function replaceListingGallery(db: Db, id: number, urls: string[]): Promise<void> {
+  await db.run(clearGallery, { id });
+  for (const [position, url] of urls.entries()) await db.run(addPicture, { id, position, url });
 }
 
-export function insertListing(db: Db, authorId: number, values: ListingValues): number {
-  return Number(statements(db).insert.run({ authorId, ...values }).lastInsertRowid);
-}
-
-export function updateListing(db: Db, id: number, values: ListingValues): void {
-  statements(db).update.run({ id, ...values });
-}
-
-export function replaceListingTypes(db: Db, id: number, typeIds: number[]): void {
-  const s = statements(db);
-  s.clearTypes.run(id);
-  for (const typeId of typeIds) s.addType.run(id, typeId);
-}
-
-export function replaceListingAmenities(db: Db, id: number, amenityIds: number[]): void {
-  const s = statements(db);
-  s.clearAmenities.run(id);
-  for (const amenityId of amenityIds) s.addAmenity.run(id, amenityId);
-}
-
-export function replaceListingGallery(db: Db, id: number, urls: string[]): void {
-  const s = statements(db);
-  s.clearGallery.run(id);
-  urls.forEach((url, position) => s.addPicture.run(id, position, url));
-}
-
-export function setListingStatus(
+export async function setListingStatus(
   db: Db,
   id: number,
   status: ListingStatus,
   statusBeforeTrash: 'publish' | 'sold' | null,
-): void {
-  statements(db).setStatus.run(status, statusBeforeTrash, id);
+): Promise<void> {
+  await db.run(setStatus, { id, status, before: statusBeforeTrash, now: nowIso() });
 }
 
 /** Removes the listing with its types, amenities, gallery and reviews. */
-export function deleteListingForGood(db: Db, id: number): void {
-  const s = statements(db);
-  s.deleteReviews.run(id);
-  s.deleteListing.run(id);
+export async function deleteListingForGood(db: Db, id: number): Promise<void> {
+  await db.run(deleteReviews, { id });
+  await db.run(deleteListing, { id });
 }

@@ -1,4 +1,6 @@
-import type { Db } from '../index.ts';
+import { sql, type RawBuilder } from 'kysely';
+import type { StatementContext } from '../engine.ts';
+import { statement, type Db } from '../index.ts';
 
 export type PostStatus = 'publish' | 'sold' | 'trash';
 
@@ -60,8 +62,8 @@ export interface Page {
 }
 
 export interface SearchFilter {
-  /** JSON array of lower-cased words, each of which must occur in the title or description. */
-  words: string | null;
+  /** Lower-cased words (LIKE-escaped), each of which must occur in the title or description. */
+  words: string[] | null;
   cityId: number | null;
   minBedrooms: number | null;
   minBathrooms: number | null;
@@ -70,150 +72,160 @@ export interface SearchFilter {
   minSize: number | null;
   maxSize: number | null;
   sizeUnitId: number | null;
-  /** JSON array of type ids; a listing matches a type or any of its subtypes. */
-  typeIds: string | null;
+  /** Type ids; a listing matches a type or any of its subtypes. */
+  typeIds: number[] | null;
 }
 
-const SELECT = `
+const SELECT = sql`
   SELECT l.id, l.author_id, l.title, l.content, l.post_status, l.featured,
          l.purpose_id, p.name AS purpose_name,
          l.city_id, c.name AS city_name, c.description AS city_description,
          l.size, l.size_unit_id, l.bedrooms, l.bathrooms, l.price, l.security_deposit,
          l.availability_date, l.installment_available, l.advance_amount, l.num_installments,
          l.monthly_installment, l.agency_text, a.name AS agency_name, l.address,
-         l.latitude, l.longitude, l.feature_image, l.thumbnail_id, l.published_at
+         l.latitude, l.longitude, l.feature_image, l.thumbnail_id, l.published_at`;
+
+const FROM = sql`
   FROM listings l
   LEFT JOIN purposes p ON p.id = l.purpose_id
   LEFT JOIN cities c ON c.id = l.city_id
   LEFT JOIN agencies a ON a.id = l.agency_id`;
 
-const NEWEST_FIRST = 'ORDER BY l.published_at DESC, l.id DESC';
+const NEWEST_FIRST = sql`ORDER BY l.published_at DESC, l.id DESC`;
+const PAGE = (q: StatementContext) => sql`LIMIT ${q.p('limit', 'integer')} OFFSET ${q.p('offset', 'integer')}`;
 
 // Type filter shared by the combined list and the search: a listed type or any subtype of it.
-const TYPE_MATCH = `EXISTS (
+const typeMatch = (q: StatementContext) => sql`EXISTS (
   SELECT 1 FROM listing_types lt JOIN property_types t ON t.id = lt.type_id
   WHERE lt.listing_id = l.id
-    AND (t.id IN (SELECT value FROM json_each(@typeIds)) OR t.parent_id IN (SELECT value FROM json_each(@typeIds))))`;
+    AND (t.id IN ${q.list('typeIds', 'integer')} OR t.parent_id IN ${q.list('typeIds', 'integer')}))`;
 
-const COMBINED_WHERE = `WHERE l.post_status = 'publish'
-  AND (@purposeId IS NULL OR l.purpose_id = @purposeId)
-  AND (@typeIds IS NULL OR ${TYPE_MATCH})`;
+// An absent filter value is null: "any".
+const unlessNull = (
+  q: StatementContext,
+  name: string,
+  type: 'integer' | 'double precision',
+  test: RawBuilder<unknown>,
+) => sql`(${q.p(name, type)} IS NULL OR ${test})`;
+
+const combinedWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
+  AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}
+  AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
 
 // Words are matched with LIKE; their % _ \ are escaped by the caller.
-const SEARCH_WHERE = `WHERE l.post_status = 'publish'
-  AND (@words IS NULL OR NOT EXISTS (
-    SELECT 1 FROM json_each(@words) w
-    WHERE l.title NOT LIKE '%' || w.value || '%' ESCAPE '\\'
-      AND l.content NOT LIKE '%' || w.value || '%' ESCAPE '\\'))
-  AND (@cityId IS NULL OR l.city_id = @cityId)
-  AND (@minBedrooms IS NULL OR l.bedrooms >= @minBedrooms)
-  AND (@minBathrooms IS NULL OR l.bathrooms >= @minBathrooms)
-  AND (@minPrice IS NULL OR l.price >= @minPrice)
-  AND (@maxPrice IS NULL OR l.price <= @maxPrice)
-  AND (@minSize IS NULL OR l.size_value >= @minSize)
-  AND (@maxSize IS NULL OR l.size_value <= @maxSize)
-  AND (@sizeUnitId IS NULL OR l.size_unit_id = @sizeUnitId)
-  AND (@typeIds IS NULL OR ${TYPE_MATCH})`;
+const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
+  AND (${q.p('hasWords', 'integer')} = 0 OR NOT EXISTS (
+    SELECT 1 FROM ${q.listTable('words', 'text', 'w')}
+    WHERE NOT ${q.contains(sql`l.title`, sql`w.value`)} AND NOT ${q.contains(sql`l.content`, sql`w.value`)}))
+  AND ${unlessNull(q, 'cityId', 'integer', sql`l.city_id = ${q.p('cityId', 'integer')}`)}
+  AND ${unlessNull(q, 'minBedrooms', 'double precision', sql`l.bedrooms >= ${q.p('minBedrooms', 'double precision')}`)}
+  AND ${unlessNull(q, 'minBathrooms', 'double precision', sql`l.bathrooms >= ${q.p('minBathrooms', 'double precision')}`)}
+  AND ${unlessNull(q, 'minPrice', 'double precision', sql`l.price >= ${q.p('minPrice', 'double precision')}`)}
+  AND ${unlessNull(q, 'maxPrice', 'double precision', sql`l.price <= ${q.p('maxPrice', 'double precision')}`)}
+  AND ${unlessNull(q, 'minSize', 'double precision', sql`l.size_value >= ${q.p('minSize', 'double precision')}`)}
+  AND ${unlessNull(q, 'maxSize', 'double precision', sql`l.size_value <= ${q.p('maxSize', 'double precision')}`)}
+  AND ${unlessNull(q, 'sizeUnitId', 'integer', sql`l.size_unit_id = ${q.p('sizeUnitId', 'integer')}`)}
+  AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
 
-// Great-circle distance in km (haversine) from @lat/@lng.
-const DISTANCE = `(12742.0 * asin(sqrt(
-  pow(sin(radians(l.latitude - @lat) / 2), 2) +
-  cos(radians(@lat)) * cos(radians(l.latitude)) * pow(sin(radians(l.longitude - @lng) / 2), 2))))`;
+// Great-circle distance in km (haversine) from lat/lng.
+const distance = (q: StatementContext) => {
+  const lat = q.p('lat', 'double precision');
+  const lng = q.p('lng', 'double precision');
+  return sql`(12742.0 * asin(sqrt(
+  power(sin(radians(l.latitude - ${lat}) / 2), 2) +
+  cos(radians(${lat})) * cos(radians(l.latitude)) * power(sin(radians(l.longitude - ${lng}) / 2), 2))))`;
+};
 
-function build(db: Db) {
-  const byIds = (table: string, cols: string, extra = '') =>
-    db.prepare(`${cols} FROM ${table} WHERE listing_id IN (SELECT value FROM json_each(?)) ${extra}`);
-  return {
-    newest: db.prepare(`${SELECT} WHERE l.post_status = 'publish' ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`),
-    featured: db.prepare(
-      `${SELECT} WHERE l.post_status = 'publish' AND l.featured = 1 ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
-    ),
-    countPublished: db.prepare(`SELECT COUNT(*) FROM listings l WHERE l.post_status = 'publish'`).pluck(),
-    countFeatured: db
-      .prepare(`SELECT COUNT(*) FROM listings l WHERE l.post_status = 'publish' AND l.featured = 1`)
-      .pluck(),
-    combined: db.prepare(`${SELECT} ${COMBINED_WHERE} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`),
-    countCombined: db.prepare(`SELECT COUNT(*) FROM listings l ${COMBINED_WHERE}`).pluck(),
-    byAgent: db.prepare(
-      `${SELECT} WHERE l.author_id = @agentId AND l.post_status = @status ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
-    ),
-    countByAgent: db
-      .prepare(`SELECT COUNT(*) FROM listings l WHERE l.author_id = @agentId AND l.post_status = @status`)
-      .pluck(),
-    search: db.prepare(`${SELECT} ${SEARCH_WHERE} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`),
-    countSearch: db.prepare(`SELECT COUNT(*) FROM listings l ${SEARCH_WHERE}`).pluck(),
-    nearby: db.prepare(
-      `SELECT * FROM (
-         ${SELECT.replace('SELECT l.id,', `SELECT ${DISTANCE} AS distance_km, l.id,`)}
-         WHERE l.post_status = 'publish' AND l.id <> @id
-           AND l.latitude BETWEEN @lat - @dLat AND @lat + @dLat
-           AND l.longitude BETWEEN @lng - @dLng AND @lng + @dLng)
-       WHERE distance_km <= @radiusKm
-       ORDER BY distance_km, id LIMIT @limit`,
-    ),
-    types: byIds(
-      'listing_types lt JOIN property_types t ON t.id = lt.type_id LEFT JOIN property_types pt ON pt.id = t.parent_id',
-      'SELECT lt.listing_id, t.id AS type_id, t.name, pt.name AS parent_name',
-      'ORDER BY lt.listing_id, t.id',
-    ),
-    amenities: byIds(
-      'listing_amenities la JOIN amenities am ON am.id = la.amenity_id',
-      'SELECT la.listing_id, am.id, am.name, am.status',
-      'ORDER BY la.listing_id, am.name',
-    ),
-    gallery: byIds('listing_gallery', 'SELECT listing_id, url', 'ORDER BY listing_id, position'),
-    exists: db.prepare('SELECT 1 FROM listings WHERE id = ?').pluck(),
-    readable: db.prepare(`${SELECT} WHERE l.id = ? AND l.post_status IN ('publish', 'sold')`),
-  };
-}
+const count = <T>(where: RawBuilder<T>) => sql<{ n: number }>`SELECT COUNT(*) AS n FROM listings l ${where}`;
+const rows = (where: RawBuilder<unknown>, q: StatementContext) =>
+  sql<ListingRow>`${SELECT} ${FROM} ${where} ${NEWEST_FIRST} ${PAGE(q)}`;
 
-const cache = new WeakMap<Db, ReturnType<typeof build>>();
-
-function stmts(db: Db) {
-  let s = cache.get(db);
-  if (!s) {
-    s = build(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const statements = {
+  newest: statement((q) => rows(sql`WHERE l.post_status = 'publish'`, q)),
+  featured: statement((q) => rows(sql`WHERE l.post_status = 'publish' AND l.featured = 1`, q)),
+  countPublished: statement(() => count(sql`WHERE l.post_status = 'publish'`)),
+  countFeatured: statement(() => count(sql`WHERE l.post_status = 'publish' AND l.featured = 1`)),
+  combined: statement((q) => rows(combinedWhere(q), q)),
+  countCombined: statement((q) => count(combinedWhere(q))),
+  byAgent: statement((q) =>
+    rows(sql`WHERE l.author_id = ${q.p('agentId', 'integer')} AND l.post_status = ${q.p('status', 'text')}`, q),
+  ),
+  countByAgent: statement((q) =>
+    count(sql`WHERE l.author_id = ${q.p('agentId', 'integer')} AND l.post_status = ${q.p('status', 'text')}`),
+  ),
+  search: statement((q) => rows(searchWhere(q), q)),
+  countSearch: statement((q) => count(searchWhere(q))),
+  nearby: statement(
+    (q) => sql<ListingRow>`SELECT * FROM (
+         ${SELECT}, ${distance(q)} AS distance_km ${FROM}
+         WHERE l.post_status = 'publish' AND l.id <> ${q.p('id', 'integer')}
+           AND l.latitude BETWEEN ${q.p('minLat', 'double precision')} AND ${q.p('maxLat', 'double precision')}
+           AND l.longitude BETWEEN ${q.p('minLng', 'double precision')} AND ${q.p('maxLng', 'double precision')}) AS near
+       WHERE distance_km <= ${q.p('radiusKm', 'double precision')}
+       ORDER BY distance_km, id LIMIT ${q.p('limit', 'integer')}`,
+  ),
+  types: statement(
+    (q) => sql<ListingTypeRow>`SELECT lt.listing_id, t.id AS type_id, t.name, pt.name AS parent_name
+      FROM listing_types lt JOIN property_types t ON t.id = lt.type_id LEFT JOIN property_types pt ON pt.id = t.parent_id
+      WHERE lt.listing_id IN ${q.list('ids', 'integer')} ORDER BY lt.listing_id, t.id`,
+  ),
+  amenities: statement(
+    (q) => sql<ListingAmenityRow>`SELECT la.listing_id, am.id, am.name, am.status
+      FROM listing_amenities la JOIN amenities am ON am.id = la.amenity_id
+      WHERE la.listing_id IN ${q.list('ids', 'integer')} ORDER BY la.listing_id, am.name`,
+  ),
+  gallery: statement(
+    (q) => sql<ListingGalleryRow>`SELECT listing_id, url FROM listing_gallery
+      WHERE listing_id IN ${q.list('ids', 'integer')} ORDER BY listing_id, position`,
+  ),
+  exists: statement((q) => q.k.selectFrom('listings').select('id').where('id', '=', q.p('id'))),
+  readable: statement(
+    (q) =>
+      sql<ListingRow>`${SELECT} ${FROM} WHERE l.id = ${q.p('id', 'integer')} AND l.post_status IN ('publish', 'sold')`,
+  ),
+};
 
 export interface ListingPage {
   rows: ListingRow[];
   total: number;
 }
 
-export function newestListings(db: Db, page: Page): ListingPage {
-  const s = stmts(db);
-  return { rows: s.newest.all(page) as ListingRow[], total: s.countPublished.get() as number };
+const pageOf = async (db: Db, rowsOf: Promise<ListingRow[]>, total: Promise<{ n: number } | undefined>) => ({
+  rows: await rowsOf,
+  total: Number((await total)?.n ?? 0),
+});
+
+export function newestListings(db: Db, page: Page): Promise<ListingPage> {
+  return pageOf(db, db.all(statements.newest, { ...page }), db.first(statements.countPublished));
 }
 
-export function featuredListings(db: Db, page: Page): ListingPage {
-  const s = stmts(db);
-  return { rows: s.featured.all(page) as ListingRow[], total: s.countFeatured.get() as number };
+export function featuredListings(db: Db, page: Page): Promise<ListingPage> {
+  return pageOf(db, db.all(statements.featured, { ...page }), db.first(statements.countFeatured));
 }
 
 export function combinedListings(
   db: Db,
-  filter: { purposeId: number | null; typeIds: string | null },
+  filter: { purposeId: number | null; typeIds: number[] | null },
   page: Page,
-): ListingPage {
-  const s = stmts(db);
-  return {
-    rows: s.combined.all({ ...filter, ...page }) as ListingRow[],
-    total: s.countCombined.get(filter) as number,
-  };
+): Promise<ListingPage> {
+  const params = { ...filter, hasTypes: filter.typeIds === null ? 0 : 1 };
+  return pageOf(db, db.all(statements.combined, { ...params, ...page }), db.first(statements.countCombined, params));
 }
 
-export function agentListings(db: Db, agentId: number, status: PostStatus, page: Page): ListingPage {
-  const s = stmts(db);
+export function agentListings(db: Db, agentId: number, status: PostStatus, page: Page): Promise<ListingPage> {
   const params = { agentId, status };
-  return { rows: s.byAgent.all({ ...params, ...page }) as ListingRow[], total: s.countByAgent.get(params) as number };
+  return pageOf(db, db.all(statements.byAgent, { ...params, ...page }), db.first(statements.countByAgent, params));
 }
 
-export function searchListings(db: Db, filter: SearchFilter, page: Page): ListingPage {
-  const s = stmts(db);
-  return { rows: s.search.all({ ...filter, ...page }) as ListingRow[], total: s.countSearch.get(filter) as number };
+export function searchListings(db: Db, filter: SearchFilter, page: Page): Promise<ListingPage> {
+  const params = {
+    ...filter,
+    words: filter.words ?? [],
+    hasWords: filter.words === null ? 0 : 1,
+    typeIds: filter.typeIds ?? [],
+    hasTypes: filter.typeIds === null ? 0 : 1,
+  };
+  return pageOf(db, db.all(statements.search, { ...params, ...page }), db.first(statements.countSearch, params));
 }
 
 export function nearbyListings(
@@ -221,21 +233,29 @@ export function nearbyListings(
   at: { id: number; lat: number; lng: number },
   radiusKm: number,
   limit: number,
-): ListingRow[] {
+): Promise<ListingRow[]> {
   // A box around the point first (one degree of latitude is about 111 km), the exact distance after.
   const dLat = radiusKm / 110;
   const cos = Math.cos((at.lat * Math.PI) / 180);
   const dLng = cos > 0.01 ? Math.min(180, dLat / cos) : 180;
-  return stmts(db).nearby.all({ ...at, radiusKm, limit, dLat, dLng }) as ListingRow[];
+  return db.all(statements.nearby, {
+    ...at,
+    radiusKm,
+    limit,
+    minLat: at.lat - dLat,
+    maxLat: at.lat + dLat,
+    minLng: at.lng - dLng,
+    maxLng: at.lng + dLng,
+  });
 }
 
 /** A listing anyone may read by its id (published or sold), or undefined. */
-export function readableListing(db: Db, id: number): ListingRow | undefined {
-  return stmts(db).readable.get(id) as ListingRow | undefined;
+export function readableListing(db: Db, id: number): Promise<ListingRow | undefined> {
+  return db.first(statements.readable, { id });
 }
 
-export function listingExists(db: Db, id: number): boolean {
-  return stmts(db).exists.get(id) !== undefined;
+export async function listingExists(db: Db, id: number): Promise<boolean> {
+  return (await db.first(statements.exists, { id })) !== undefined;
 }
 
 export interface ListingParts {
@@ -245,13 +265,12 @@ export interface ListingParts {
 }
 
 /** Types, amenities and gallery of several listings in three queries. */
-export function listingParts(db: Db, ids: number[]): ListingParts {
+export async function listingParts(db: Db, ids: number[]): Promise<ListingParts> {
   if (ids.length === 0) return { types: [], amenities: [], gallery: [] };
-  const s = stmts(db);
-  const json = JSON.stringify(ids);
-  return {
-    types: s.types.all(json) as ListingTypeRow[],
-    amenities: s.amenities.all(json) as ListingAmenityRow[],
-    gallery: s.gallery.all(json) as ListingGalleryRow[],
-  };
+  const [types, amenities, gallery] = await Promise.all([
+    db.all(statements.types, { ids }),
+    db.all(statements.amenities, { ids }),
+    db.all(statements.gallery, { ids }),
+  ]);
+  return { types, amenities, gallery };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../index.ts';
+import { statement, type Db } from '../index.ts';
 
 export interface LocationRow {
   id: number;
@@ -8,14 +8,8 @@ export interface LocationRow {
   link: string;
 }
 
-const cache = new WeakMap<Db, ReturnType<typeof build>>();
-function build(db: Db) {
-  return { all: db.prepare('SELECT id, name, description, image, link FROM locations ORDER BY position, id') };
-}
-function stmts(db: Db) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = build(db)));
-  return s;
-}
+const all = statement((q) =>
+  q.k.selectFrom('locations').select(['id', 'name', 'description', 'image', 'link']).orderBy('position').orderBy('id'),
+);
 
-export const allLocations = (db: Db) => stmts(db).all.all() as LocationRow[];
+export const allLocations = (db: Db): Promise<LocationRow[]> => db.all(all);

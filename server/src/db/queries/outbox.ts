@@ -1,5 +1,6 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import { sql } from 'kysely';
+import { statement, type Db } from '../index.ts';
+import { nowIso } from './accounts.ts';
 
 export interface Recipient {
   name: string;
@@ -18,42 +19,70 @@ export interface OutboxMessage {
   agencyId: number | null;
 }
 
-const statements = prepareOnce((db) => ({
-  agent: db.prepare(
-    `SELECT COALESCE(NULLIF(TRIM(first_name || ' ' || last_name), ''), username) AS name, email
-     FROM users WHERE id = ?`,
-  ),
-  agency: db.prepare('SELECT name, email FROM agencies WHERE id = ?'),
-  insert: db.prepare(
-    `INSERT INTO outbox (kind, sender_id, to_email, from_name, from_email, subject, message, agent_id, agency_id)
-     VALUES (@kind, @senderId, @toEmail, @fromName, @fromEmail, @subject, @message, @agentId, @agencyId)`,
-  ),
-  sent: db.prepare("UPDATE outbox SET sent_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), send_error = NULL WHERE id = ?"),
-  failed: db.prepare('UPDATE outbox SET send_error = ? WHERE id = ?'),
-  sentSince: db.prepare('SELECT COUNT(*) FROM outbox WHERE sender_id = ? AND kind = ? AND created_at > ?').pluck(),
-}));
+const agent = statement(
+  (q) => sql<Recipient>`SELECT COALESCE(NULLIF(TRIM(first_name || ' ' || last_name), ''), username) AS name, email
+     FROM users WHERE id = ${q.p('id', 'integer')}`,
+);
+const agency = statement((q) => q.k.selectFrom('agencies').select(['name', 'email']).where('id', '=', q.p('id')));
+const insert = statement((q) =>
+  q.k
+    .insertInto('outbox')
+    .values({
+      kind: q.p('kind'),
+      sender_id: q.p('senderId'),
+      to_email: q.p('toEmail'),
+      from_name: q.p('fromName'),
+      from_email: q.p('fromEmail'),
+      subject: q.p('subject'),
+      message: q.p('message'),
+      agent_id: q.p('agentId', 'integer'),
+      agency_id: q.p('agencyId', 'integer'),
+      created_at: q.p('now'),
+    })
+    .returning('id'),
+);
+const sent = statement((q) =>
+  q.k
+    .updateTable('outbox')
+    .set({ sent_at: q.p('now'), send_error: null })
+    .where('id', '=', q.p('id')),
+);
+const failed = statement((q) =>
+  q.k
+    .updateTable('outbox')
+    .set({ send_error: q.p('error') })
+    .where('id', '=', q.p('id')),
+);
+const sentSinceCount = statement((q) =>
+  q.k
+    .selectFrom('outbox')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('sender_id', '=', q.p('senderId'))
+    .where('kind', '=', q.p('kind'))
+    .where('created_at', '>', q.p('since')),
+);
 
-export function agentRecipient(db: Db, id: number): Recipient | undefined {
-  return statements(db).agent.get(id) as Recipient | undefined;
+export function agentRecipient(db: Db, id: number): Promise<Recipient | undefined> {
+  return db.first(agent, { id });
 }
 
-export function agencyRecipient(db: Db, id: number): Recipient | undefined {
-  return statements(db).agency.get(id) as Recipient | undefined;
+export function agencyRecipient(db: Db, id: number): Promise<Recipient | undefined> {
+  return db.first(agency, { id });
 }
 
-export function insertOutbox(db: Db, message: OutboxMessage): number {
-  return Number(statements(db).insert.run(message).lastInsertRowid);
+export async function insertOutbox(db: Db, message: OutboxMessage): Promise<number> {
+  return (await db.first(insert, { ...message, now: nowIso() }))!.id;
 }
 
-export function markOutboxSent(db: Db, id: number): void {
-  statements(db).sent.run(id);
+export async function markOutboxSent(db: Db, id: number): Promise<void> {
+  await db.run(sent, { id, now: nowIso() });
 }
 
-export function markOutboxFailed(db: Db, id: number, error: string): void {
-  statements(db).failed.run(error.slice(0, 500), id);
+export async function markOutboxFailed(db: Db, id: number, error: string): Promise<void> {
+  await db.run(failed, { id, error: error.slice(0, 500) });
 }
 
 /** E-mails of one kind the user queued after `since` (an ISO time); the per-user limits count these. */
-export function sentSince(db: Db, senderId: number, kind: OutboxMessage['kind'], since: string): number {
-  return statements(db).sentSince.get(senderId, kind, since) as number;
+export async function sentSince(db: Db, senderId: number, kind: OutboxMessage['kind'], since: string): Promise<number> {
+  return Number((await db.first(sentSinceCount, { senderId, kind, since }))?.n ?? 0);
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../index.ts';
+import { sql } from 'kysely';
+import { statement, type Db } from '../index.ts';
 
 export interface AgentRow {
   id: number;
@@ -52,9 +53,10 @@ export const AGENCY_OWNS = (a: string) => `(l.agency_id = ${a}.id OR l.author_id
 
 // Counts and ratings are aggregated once per query (not per row), so a directory costs a few
 // passes over listings and reviews whatever its length.
-const AGENT_SELECT = `
+const AGENT_SELECT = sql`
   WITH counts AS (
-    SELECT l.author_id AS id, SUM(p.slug = 'for-sale') AS for_sale, SUM(p.slug = 'for-rent') AS for_rent
+    SELECT l.author_id AS id, SUM(CASE WHEN p.slug = 'for-sale' THEN 1 ELSE 0 END) AS for_sale,
+      SUM(CASE WHEN p.slug = 'for-rent' THEN 1 ELSE 0 END) AS for_rent
     FROM listings l JOIN purposes p ON p.id = l.purpose_id
     WHERE l.post_status = 'publish' GROUP BY l.author_id),
   ratings AS (
@@ -64,7 +66,7 @@ const AGENT_SELECT = `
          COALESCE(c.for_sale, 0) AS for_sale, COALESCE(c.for_rent, 0) AS for_rent
   FROM users u LEFT JOIN counts c ON c.id = u.id LEFT JOIN ratings r ON r.id = u.id`;
 
-const AGENCY_SELECT = `
+const AGENCY_SELECT = sql`
   WITH people AS (
     SELECT id AS agency_id, owner_id AS user_id FROM agencies
     UNION SELECT agency_id, user_id FROM agency_agents),
@@ -75,7 +77,8 @@ const AGENCY_SELECT = `
     SELECT pe.agency_id, l.id, l.purpose_id FROM listings l JOIN people pe ON pe.user_id = l.author_id
     WHERE l.post_status = 'publish'),
   counts AS (
-    SELECT o.agency_id AS id, SUM(p.slug = 'for-sale') AS for_sale, SUM(p.slug = 'for-rent') AS for_rent
+    SELECT o.agency_id AS id, SUM(CASE WHEN p.slug = 'for-sale' THEN 1 ELSE 0 END) AS for_sale,
+      SUM(CASE WHEN p.slug = 'for-rent' THEN 1 ELSE 0 END) AS for_rent
     FROM owned o JOIN purposes p ON p.id = o.purpose_id GROUP BY o.agency_id),
   ratings AS (
     SELECT entity_id AS id, AVG(rating) AS rating FROM reviews WHERE entity_kind = 'agency' GROUP BY entity_id)
@@ -84,32 +87,39 @@ const AGENCY_SELECT = `
          COALESCE(c.for_sale, 0) AS for_sale, COALESCE(c.for_rent, 0) AS for_rent
   FROM agencies a LEFT JOIN counts c ON c.id = a.id LEFT JOIN ratings r ON r.id = a.id`;
 
-function build(db: Db) {
-  return {
-    agents: db.prepare(`${AGENT_SELECT} ORDER BY u.user_group, u.first_name, u.last_name, u.id`),
-    agent: db.prepare(`${AGENT_SELECT} WHERE u.id = ?`),
-    agencies: db.prepare(`${AGENCY_SELECT} ORDER BY a.name, a.id`),
-    agenciesOf: db.prepare(`${AGENCY_SELECT} WHERE a.owner_id = ? ORDER BY a.name, a.id`),
-    userExists: db.prepare('SELECT 1 FROM users WHERE id = ?').pluck(),
-    agencyExists: db.prepare('SELECT 1 FROM agencies WHERE id = ?').pluck(),
-    profile: db.prepare(
-      `SELECT first_name, last_name, email, phone, description, facebook, instagram, linkedin, profile_picture
-       FROM users WHERE id = ?`,
-    ),
-  };
-}
+const statements = {
+  agents: statement(() => sql<AgentRow>`${AGENT_SELECT} ORDER BY u.user_group, u.first_name, u.last_name, u.id`),
+  agent: statement((q) => sql<AgentRow>`${AGENT_SELECT} WHERE u.id = ${q.p('id', 'integer')}`),
+  agencies: statement(() => sql<AgencyRow>`${AGENCY_SELECT} ORDER BY a.name, a.id`),
+  agenciesOf: statement(
+    (q) => sql<AgencyRow>`${AGENCY_SELECT} WHERE a.owner_id = ${q.p('id', 'integer')} ORDER BY a.name, a.id`,
+  ),
+  userExists: statement((q) => q.k.selectFrom('users').select('id').where('id', '=', q.p('id'))),
+  agencyExists: statement((q) => q.k.selectFrom('agencies').select('id').where('id', '=', q.p('id'))),
+  profile: statement((q) =>
+    q.k
+      .selectFrom('users')
+      .select([
+        'first_name',
+        'last_name',
+        'email',
+        'phone',
+        'description',
+        'facebook',
+        'instagram',
+        'linkedin',
+        'profile_picture',
+      ])
+      .where('id', '=', q.p('id')),
+  ),
+};
 
-const cache = new WeakMap<Db, ReturnType<typeof build>>();
-function stmts(db: Db) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = build(db)));
-  return s;
-}
-
-export const allAgents = (db: Db) => stmts(db).agents.all() as AgentRow[];
-export const agentById = (db: Db, id: number) => stmts(db).agent.get(id) as AgentRow | undefined;
-export const allAgencies = (db: Db) => stmts(db).agencies.all() as AgencyRow[];
-export const agenciesOwnedBy = (db: Db, userId: number) => stmts(db).agenciesOf.all(userId) as AgencyRow[];
-export const userExists = (db: Db, id: number) => stmts(db).userExists.get(id) !== undefined;
-export const agencyExists = (db: Db, id: number) => stmts(db).agencyExists.get(id) !== undefined;
-export const profileById = (db: Db, id: number) => stmts(db).profile.get(id) as ProfileRow | undefined;
+export const allAgents = (db: Db) => db.all(statements.agents);
+export const agentById = (db: Db, id: number) => db.first(statements.agent, { id });
+export const allAgencies = (db: Db) => db.all(statements.agencies);
+export const agenciesOwnedBy = (db: Db, id: number) => db.all(statements.agenciesOf, { id });
+export const userExists = async (db: Db, id: number) => (await db.first(statements.userExists, { id })) !== undefined;
+export const agencyExists = async (db: Db, id: number) =>
+  (await db.first(statements.agencyExists, { id })) !== undefined;
+export const profileById = (db: Db, id: number): Promise<ProfileRow | undefined> =>
+  db.first(statements.profile, { id });

@@ -1,5 +1,5 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import { statement, type Db } from '../index.ts';
+import { nowIso } from './accounts.ts';
 
 export interface ProfileValues {
   firstName: string;
@@ -12,21 +12,29 @@ export interface ProfileValues {
   profilePicture: string;
 }
 
-const statements = prepareOnce((db) => ({
-  picture: db.prepare('SELECT profile_picture FROM users WHERE id = ?').pluck(),
-  update: db.prepare(
-    `UPDATE users SET first_name = @firstName, last_name = @lastName, phone = @phone,
-       description = @description, facebook = @facebook, instagram = @instagram, linkedin = @linkedin,
-       profile_picture = @profilePicture, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-     WHERE id = @id`,
-  ),
-}));
+const picture = statement((q) => q.k.selectFrom('users').select('profile_picture').where('id', '=', q.p('id')));
+const update = statement((q) =>
+  q.k
+    .updateTable('users')
+    .set({
+      first_name: q.p('firstName'),
+      last_name: q.p('lastName'),
+      phone: q.p('phone'),
+      description: q.p('description'),
+      facebook: q.p('facebook'),
+      instagram: q.p('instagram'),
+      linkedin: q.p('linkedin'),
+      profile_picture: q.p('profilePicture'),
+      updated_at: q.p('now'),
+    })
+    .where('id', '=', q.p('id')),
+);
 
 /** The stored picture of the user, or undefined when there is no such user. */
-export function profilePictureOf(db: Db, userId: number): string | undefined {
-  return statements(db).picture.get(userId) as string | undefined;
+export async function profilePictureOf(db: Db, userId: number): Promise<string | undefined> {
+  return (await db.first(picture, { id: userId }))?.profile_picture;
 }
 
-export function updateProfile(db: Db, userId: number, values: ProfileValues): void {
-  statements(db).update.run({ id: userId, ...values });
+export async function updateProfile(db: Db, userId: number, values: ProfileValues): Promise<void> {
+  await db.run(update, { id: userId, ...values, now: nowIso() });
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../index.ts';
+import { sql } from 'kysely';
+import { statement, type Db } from '../index.ts';
 
 export interface CityRow {
   id: number;
@@ -27,51 +28,45 @@ export interface AmenityRow {
   status: string;
 }
 
-function build(db: Db) {
-  return {
-    cities: db.prepare('SELECT id, name, description FROM cities ORDER BY name'),
-    purposes: db.prepare('SELECT id, name, slug FROM purposes ORDER BY id DESC'),
-    types: db.prepare('SELECT id, parent_id, name, slug FROM property_types ORDER BY id'),
-    sizeUnits: db.prepare('SELECT id, name, slug FROM size_units ORDER BY id'),
-    amenities: db.prepare('SELECT id, name, status FROM amenities ORDER BY name'),
-    purposeByKey: db.prepare(
-      'SELECT id, name, slug FROM purposes WHERE slug = @key COLLATE NOCASE OR name = @key COLLATE NOCASE LIMIT 1',
-    ),
-    typesByKey: db
-      .prepare(
-        `SELECT id FROM property_types
-         WHERE slug = @key COLLATE NOCASE OR name = @key COLLATE NOCASE OR CAST(id AS TEXT) = @key`,
-      )
-      .pluck(),
-    sizeUnitByKey: db
-      .prepare(
-        `SELECT id FROM size_units
-         WHERE slug = @key COLLATE NOCASE OR name = @key COLLATE NOCASE OR CAST(id AS TEXT) = @key LIMIT 1`,
-      )
-      .pluck(),
-    cityExists: db.prepare('SELECT 1 FROM cities WHERE id = ?').pluck(),
-  };
-}
+// Keys compare without letter case (ASCII, as SQLite's NOCASE), the same way on both engines.
+const sameKey = (column: string, q: { p: (name: string, type: 'text') => unknown }) =>
+  sql`lower(${sql.ref(column)}) = lower(${q.p('key', 'text')})`;
 
-const cache = new WeakMap<Db, ReturnType<typeof build>>();
-function stmts(db: Db) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = build(db)));
-  return s;
-}
+const statements = {
+  cities: statement((q) => q.k.selectFrom('cities').select(['id', 'name', 'description']).orderBy('name')),
+  purposes: statement((q) => q.k.selectFrom('purposes').select(['id', 'name', 'slug']).orderBy('id', 'desc')),
+  types: statement((q) => q.k.selectFrom('property_types').select(['id', 'parent_id', 'name', 'slug']).orderBy('id')),
+  sizeUnits: statement((q) => q.k.selectFrom('size_units').select(['id', 'name', 'slug']).orderBy('id')),
+  amenities: statement((q) => q.k.selectFrom('amenities').select(['id', 'name', 'status']).orderBy('name')),
+  purposeByKey: statement(
+    (q) => sql<PurposeRow>`SELECT id, name, slug FROM purposes
+      WHERE ${sameKey('slug', q)} OR ${sameKey('name', q)} ORDER BY id LIMIT 1`,
+  ),
+  typesByKey: statement(
+    (q) => sql<{ id: number }>`SELECT id FROM property_types
+      WHERE ${sameKey('slug', q)} OR ${sameKey('name', q)} OR CAST(id AS TEXT) = ${q.p('key', 'text')} ORDER BY id`,
+  ),
+  sizeUnitByKey: statement(
+    (q) => sql<{ id: number }>`SELECT id FROM size_units
+      WHERE ${sameKey('slug', q)} OR ${sameKey('name', q)} OR CAST(id AS TEXT) = ${q.p('key', 'text')}
+      ORDER BY id LIMIT 1`,
+  ),
+  cityExists: statement((q) => q.k.selectFrom('cities').select('id').where('id', '=', q.p('id'))),
+};
 
-export const allCities = (db: Db) => stmts(db).cities.all() as CityRow[];
-export const allPurposes = (db: Db) => stmts(db).purposes.all() as PurposeRow[];
-export const allTypes = (db: Db) => stmts(db).types.all() as TypeRow[];
-export const allSizeUnits = (db: Db) => stmts(db).sizeUnits.all() as SizeUnitRow[];
-export const allAmenities = (db: Db) => stmts(db).amenities.all() as AmenityRow[];
+export const allCities = (db: Db): Promise<CityRow[]> => db.all(statements.cities);
+export const allPurposes = (db: Db): Promise<PurposeRow[]> => db.all(statements.purposes);
+export const allTypes = (db: Db): Promise<TypeRow[]> => db.all(statements.types);
+export const allSizeUnits = (db: Db): Promise<SizeUnitRow[]> => db.all(statements.sizeUnits);
+export const allAmenities = (db: Db): Promise<AmenityRow[]> => db.all(statements.amenities);
 
 /** A purpose by slug ("for-sale") or display name ("For Sale"), case-insensitive. */
-export const purposeByKey = (db: Db, key: string) => stmts(db).purposeByKey.get({ key }) as PurposeRow | undefined;
+export const purposeByKey = (db: Db, key: string) => db.first(statements.purposeByKey, { key });
 
 /** Type ids whose slug, name or id is the key (a name may exist at more than one level). */
-export const typeIdsByKey = (db: Db, key: string) => stmts(db).typesByKey.all({ key }) as number[];
+export const typeIdsByKey = async (db: Db, key: string) =>
+  (await db.all(statements.typesByKey, { key })).map((r) => r.id);
 
-export const sizeUnitIdByKey = (db: Db, key: string) => stmts(db).sizeUnitByKey.get({ key }) as number | undefined;
+export const sizeUnitIdByKey = async (db: Db, key: string) => (await db.first(statements.sizeUnitByKey, { key }))?.id;
 
-export const cityExists = (db: Db, id: number) => stmts(db).cityExists.get(id) !== undefined;
+export const cityExists = async (db: Db, id: number) => (await db.first(statements.cityExists, { id })) !== undefined;

@@ -1,4 +1,5 @@
-import type { Db } from '../index.ts';
+import { sql } from 'kysely';
+import { statement, type Db } from '../index.ts';
 
 export type ReviewKind = 'property' | 'agent' | 'agency';
 
@@ -12,26 +13,14 @@ export interface ReviewRow {
   created_at: string;
 }
 
-function build(db: Db) {
-  return {
-    list: db.prepare(
-      `SELECT COALESCE(NULLIF(r.author_name, ''), NULLIF(TRIM(u.first_name || ' ' || u.last_name), ''), u.username, 'Anonymous')
-                AS author_name,
+const list = statement(
+  (q) => sql<ReviewRow>`SELECT COALESCE(NULLIF(r.author_name, ''), NULLIF(TRIM(u.first_name || ' ' || u.last_name), ''),
+                u.username, 'Anonymous') AS author_name,
               r.content, r.rating, r.created_at
        FROM reviews r LEFT JOIN users u ON u.id = r.user_id
-       WHERE r.entity_kind = ? AND r.entity_id = ?
+       WHERE r.entity_kind = ${q.p('kind', 'text')} AND r.entity_id = ${q.p('id', 'integer')}
        ORDER BY r.created_at DESC, r.id DESC
-       LIMIT ?`,
-    ),
-  };
-}
+       LIMIT ${q.p('limit', 'integer')}`,
+);
 
-const cache = new WeakMap<Db, ReturnType<typeof build>>();
-function stmts(db: Db) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = build(db)));
-  return s;
-}
-
-export const reviewsOf = (db: Db, kind: ReviewKind, id: number, limit: number) =>
-  stmts(db).list.all(kind, id, limit) as ReviewRow[];
+export const reviewsOf = (db: Db, kind: ReviewKind, id: number, limit: number) => db.all(list, { kind, id, limit });

@@ -1,11 +1,14 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import { statement, type Db } from '../index.ts';
 
-const statements = prepareOnce((db) => ({
-  rev: db.prepare('SELECT rev FROM listing_revision WHERE id = 1').pluck(),
-}));
+const revision = statement((q) => q.k.selectFrom('listing_revision').select('rev').where('id', '=', 1));
 
-/** Counter that triggers raise on every change to a table a read reply shows (migrations 001, 002). */
-export function dataRevision(db: Db): number {
-  return statements(db).rev.get() as number;
+/** Counter that triggers raise on every change to a table a read reply shows (see the migrations). */
+export async function dataRevision(db: Db): Promise<number> {
+  return Number((await db.first(revision))!.rev);
+}
+
+/** The same, synchronously, where the engine can (SQLite). */
+export function dataRevisionNow(db: Db): number | undefined {
+  const row = db.sync?.first(revision);
+  return row === undefined ? undefined : Number(row.rev);
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../index.ts';
+import { sql, type RawBuilder } from 'kysely';
+import { statement, type Db } from '../index.ts';
 import { AGENCY_OWNS } from './people.ts';
 
 export interface StatsRow {
@@ -14,10 +15,12 @@ export interface CityCountRow {
   properties: number;
 }
 
-const AGENT_SET = `SELECT l.id, l.purpose_id, l.city_id FROM listings l
-  WHERE l.post_status = 'publish' AND l.author_id = @id`;
-const AGENCY_SET = `SELECT l.id, l.purpose_id, l.city_id FROM listings l, agencies ag
-  WHERE ag.id = @id AND l.post_status = 'publish' AND ${AGENCY_OWNS('ag')}`;
+type ListingSet = (id: RawBuilder<number>) => RawBuilder<unknown>;
+
+const agentSet: ListingSet = (id) => sql`SELECT l.id, l.purpose_id, l.city_id FROM listings l
+  WHERE l.post_status = 'publish' AND l.author_id = ${id}`;
+const agencySet: ListingSet = (id) => sql`SELECT l.id, l.purpose_id, l.city_id FROM listings l, agencies ag
+  WHERE ag.id = ${id} AND l.post_status = 'publish' AND ${sql.raw(AGENCY_OWNS('ag'))}`;
 
 const purposeCount = (slug: string) =>
   `(SELECT COUNT(*) FROM ls JOIN purposes p ON p.id = ls.purpose_id WHERE p.slug = '${slug}')`;
@@ -28,36 +31,32 @@ const typeCount = (slug: string) => `(SELECT COUNT(DISTINCT ls.id) FROM ls
   LEFT JOIN property_types pt ON pt.id = t.parent_id
   WHERE COALESCE(pt.slug, t.slug) = '${slug}')`;
 
-const countsSql = (set: string) => `WITH ls AS (${set})
-  SELECT ${purposeCount('for-sale')} AS for_sale, ${purposeCount('for-rent')} AS for_rent,
-         ${typeCount('homes')} AS homes, ${typeCount('commercial')} AS commercial, ${typeCount('plots')} AS plots`;
+const COUNTS = sql.raw(`SELECT ${purposeCount('for-sale')} AS for_sale, ${purposeCount('for-rent')} AS for_rent,
+  ${typeCount('homes')} AS homes, ${typeCount('commercial')} AS commercial, ${typeCount('plots')} AS plots`);
 
-const citiesSql = (set: string) => `WITH ls AS (${set})
+const countsOf = (set: ListingSet) =>
+  statement((q) => sql<StatsRow>`WITH ls AS (${set(q.p('id', 'integer'))}) ${COUNTS}`);
+const citiesOf = (set: ListingSet) =>
+  statement(
+    (q) => sql<CityCountRow>`WITH ls AS (${set(q.p('id', 'integer'))})
   SELECT c.name AS city, COUNT(*) AS properties FROM ls JOIN cities c ON c.id = ls.city_id
-  GROUP BY c.id ORDER BY properties DESC, c.name`;
+  GROUP BY c.id, c.name ORDER BY properties DESC, c.name`,
+  );
 
-function build(db: Db) {
-  return {
-    agentCounts: db.prepare(countsSql(AGENT_SET)),
-    agentCities: db.prepare(citiesSql(AGENT_SET)),
-    agencyCounts: db.prepare(countsSql(AGENCY_SET)),
-    agencyCities: db.prepare(citiesSql(AGENCY_SET)),
-  };
+const statements = {
+  agent: { counts: countsOf(agentSet), cities: citiesOf(agentSet) },
+  agency: { counts: countsOf(agencySet), cities: citiesOf(agencySet) },
+};
+
+export interface Stats {
+  counts: StatsRow;
+  cities: CityCountRow[];
 }
 
-const cache = new WeakMap<Db, ReturnType<typeof build>>();
-function stmts(db: Db) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = build(db)));
-  return s;
+async function statsOf(db: Db, of: (typeof statements)['agent'], id: number): Promise<Stats> {
+  const [counts, cities] = await Promise.all([db.first(of.counts, { id }), db.all(of.cities, { id })]);
+  return { counts: counts!, cities };
 }
 
-export function agentStats(db: Db, id: number): { counts: StatsRow; cities: CityCountRow[] } {
-  const s = stmts(db);
-  return { counts: s.agentCounts.get({ id }) as StatsRow, cities: s.agentCities.all({ id }) as CityCountRow[] };
-}
-
-export function agencyStats(db: Db, id: number): { counts: StatsRow; cities: CityCountRow[] } {
-  const s = stmts(db);
-  return { counts: s.agencyCounts.get({ id }) as StatsRow, cities: s.agencyCities.all({ id }) as CityCountRow[] };
-}
+export const agentStats = (db: Db, id: number) => statsOf(db, statements.agent, id);
+export const agencyStats = (db: Db, id: number) => statsOf(db, statements.agency, id);

@@ -1,32 +1,37 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import { statement, type Db } from '../index.ts';
 
-const statements = prepareOnce((db) => ({
-  insert: db.prepare('INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)'),
-  userOf: db.prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > ?').pluck(),
-  revoke: db.prepare('DELETE FROM tokens WHERE token_hash = ?'),
-  revokeUser: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
-  purge: db.prepare('DELETE FROM tokens WHERE created_at <= ?'),
-}));
+const insert = statement((q) =>
+  q.k.insertInto('tokens').values({ token_hash: q.p('hash'), user_id: q.p('userId'), created_at: q.p('now') }),
+);
+const userOf = statement((q) =>
+  q.k
+    .selectFrom('tokens')
+    .select('user_id')
+    .where('token_hash', '=', q.p('hash'))
+    .where('created_at', '>', q.p('since')),
+);
+const revoke = statement((q) => q.k.deleteFrom('tokens').where('token_hash', '=', q.p('hash')));
+const revokeUser = statement((q) => q.k.deleteFrom('tokens').where('user_id', '=', q.p('userId')));
+const purge = statement((q) => q.k.deleteFrom('tokens').where('created_at', '<=', q.p('before')));
 
-export function insertToken(db: Db, tokenHash: string, userId: number): void {
-  statements(db).insert.run(tokenHash, userId);
+export async function insertToken(db: Db, tokenHash: string, userId: number): Promise<void> {
+  await db.run(insert, { hash: tokenHash, userId, now: new Date().toISOString() });
 }
 
 /** The user of a token issued after `since` (an ISO time), or undefined. */
-export function tokenUserId(db: Db, tokenHash: string, since: string): number | undefined {
-  return statements(db).userOf.get(tokenHash, since) as number | undefined;
+export async function tokenUserId(db: Db, tokenHash: string, since: string): Promise<number | undefined> {
+  return (await db.first(userOf, { hash: tokenHash, since }))?.user_id;
 }
 
-export function deleteToken(db: Db, tokenHash: string): void {
-  statements(db).revoke.run(tokenHash);
+export async function deleteToken(db: Db, tokenHash: string): Promise<void> {
+  await db.run(revoke, { hash: tokenHash });
 }
 
-export function deleteUserTokens(db: Db, userId: number): void {
-  statements(db).revokeUser.run(userId);
+export async function deleteUserTokens(db: Db, userId: number): Promise<void> {
+  await db.run(revokeUser, { userId });
 }
 
 /** Removes tokens issued at or before `before` (an ISO time). */
-export function purgeTokens(db: Db, before: string): void {
-  statements(db).purge.run(before);
+export async function purgeTokens(db: Db, before: string): Promise<void> {
+  await db.run(purge, { before });
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../index.ts';
-import { prepareOnce } from './prepare_once.ts';
+import { sql } from 'kysely';
+import { statement, type Db } from '../index.ts';
+import { nowIso } from './accounts.ts';
 
 const MIME = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' } as const;
 
@@ -9,50 +10,74 @@ const REFERENCES = `SELECT feature_image AS name FROM listings
   UNION ALL SELECT feature_image FROM agencies
   UNION ALL SELECT profile_picture FROM users`;
 
-const statements = prepareOnce((db) => ({
-  insert: db.prepare('INSERT INTO uploads (user_id, file_name, mime, bytes) VALUES (?, ?, ?, ?)'),
-  remove: db.prepare('DELETE FROM uploads WHERE file_name = ?'),
-  bytesOf: db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE user_id = ?').pluck(),
-  referenced: db.prepare(`SELECT 1 FROM (${REFERENCES}) WHERE name = ? LIMIT 1`).pluck(),
-  allReferenced: db.prepare(`SELECT DISTINCT name FROM (${REFERENCES}) WHERE name <> ''`).pluck(),
-  forgetUnreferenced: db.prepare(`DELETE FROM uploads WHERE file_name NOT IN (SELECT name FROM (${REFERENCES}))`),
-}));
+const refs = sql.raw(`(${REFERENCES}) AS refs`);
+
+const statements = {
+  insert: statement((q) =>
+    q.k.insertInto('uploads').values({
+      user_id: q.p('userId'),
+      file_name: q.p('name'),
+      mime: q.p('mime'),
+      bytes: q.p('bytes'),
+      created_at: q.p('now'),
+    }),
+  ),
+  remove: statement((q) => q.k.deleteFrom('uploads').where('file_name', '=', q.p('name'))),
+  bytesOf: statement(
+    (q) =>
+      sql<{
+        bytes: number;
+      }>`SELECT COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ${q.p('userId', 'integer')}`,
+  ),
+  referenced: statement(
+    (q) => sql<{ one: number }>`SELECT 1 AS one FROM ${refs} WHERE name = ${q.p('name', 'text')} LIMIT 1`,
+  ),
+  allReferenced: statement(() => sql<{ name: string }>`SELECT DISTINCT name FROM ${refs} WHERE name <> ''`),
+  forgetUnreferenced: statement(() => sql`DELETE FROM uploads WHERE file_name NOT IN (SELECT name FROM ${refs})`),
+};
 
 /** Records stored pictures; called inside the write's transaction. */
-export function recordUploads(
+export async function recordUploads(
   db: Db,
   userId: number,
   files: Array<{ name: string; kind: keyof typeof MIME; bytes: number }>,
-): void {
-  for (const file of files) statements(db).insert.run(userId, file.name, MIME[file.kind], file.bytes);
+): Promise<void> {
+  for (const file of files) {
+    await db.run(statements.insert, {
+      userId,
+      name: file.name,
+      mime: MIME[file.kind],
+      bytes: file.bytes,
+      now: nowIso(),
+    });
+  }
 }
 
 /** Bytes of the pictures the user has stored (the per-user quota counts these). */
-export function uploadedBytes(db: Db, userId: number): number {
-  return statements(db).bytesOf.get(userId) as number;
+export async function uploadedBytes(db: Db, userId: number): Promise<number> {
+  return Number((await db.first(statements.bytesOf, { userId }))?.bytes ?? 0);
 }
 
 /**
  * Of the given names, those no row refers to any more; their bookkeeping goes too. Called
  * inside the write's transaction, after the write, so the files can be removed after commit.
  */
-export function releaseUnreferenced(db: Db, names: Array<string | null | undefined>): string[] {
-  const s = statements(db);
+export async function releaseUnreferenced(db: Db, names: Array<string | null | undefined>): Promise<string[]> {
   const gone: string[] = [];
   for (const name of new Set(names)) {
-    if (!name || s.referenced.get(name) !== undefined) continue;
-    s.remove.run(name);
+    if (!name || (await db.first(statements.referenced, { name })) !== undefined) continue;
+    await db.run(statements.remove, { name });
     gone.push(name);
   }
   return gone;
 }
 
 /** Every stored picture name some row refers to (for the start-up sweep). */
-export function referencedUploads(db: Db): Set<string> {
-  return new Set(statements(db).allReferenced.all() as string[]);
+export async function referencedUploads(db: Db): Promise<Set<string>> {
+  return new Set((await db.all(statements.allReferenced)).map((r) => r.name));
 }
 
 /** Drops bookkeeping rows of pictures no row refers to (for the start-up sweep). */
-export function forgetUnreferencedUploads(db: Db): void {
-  statements(db).forgetUnreferenced.run();
+export async function forgetUnreferencedUploads(db: Db): Promise<void> {
+  await db.run(statements.forgetUnreferenced);
 }

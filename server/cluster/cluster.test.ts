@@ -1,0 +1,137 @@
+// Three service instances behind nginx on one PostgreSQL database, one Redis and one bucket, as
+// docs/deploy.md describes them, all on this machine's loopback: a session started on one
+// instance works on the others, a listing written through one is read (with its pictures) through
+// another and through nginx at once, and the sign-in limit counts across all of them.
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort, startChildService, type ChildService } from '../src/child_service.ts';
+import { API, PICTURES } from '../test/write_helpers.ts';
+import {
+  LOCAL_BUCKET_KEYS,
+  startBucket,
+  startNginx,
+  startPostgres,
+  startRedis,
+  type LocalService,
+} from './local_services.ts';
+
+const SIGN_IN_LIMIT = 6;
+const DEMO = { username: 'demo@tessavo.pk', password: 'tessavo123' };
+
+let backing: LocalService[] = [];
+let instances: ChildService[] = [];
+let nginx: LocalService;
+
+beforeAll(async () => {
+  const [postgres, redis, bucket] = await Promise.all([startPostgres(), startRedis(), startBucket()]);
+  backing = [postgres, redis, bucket];
+  const nginxPort = await freePort();
+  const env = {
+    DATABASE_URL: postgres.url,
+    REDIS_URL: redis.url,
+    STORAGE_URL: bucket.url,
+    ...LOCAL_BUCKET_KEYS,
+    // Every instance names pictures by the address clients reach: nginx.
+    PUBLIC_URL: `http://127.0.0.1:${nginxPort}`,
+    TRUST_PROXY: '127.0.0.1',
+    AUTH_RATE_LIMIT: String(SIGN_IN_LIMIT),
+    SEED_LISTINGS: '12',
+    LOG_LEVEL: 'warn',
+    WEB_DIR: path.join(os.tmpdir(), 'tessavo-cluster-no-web-build'),
+  };
+  // All three start together on the new database: one migrates and seeds, the others wait.
+  instances = await Promise.all([0, 1, 2].map(() => startChildService({ env, readyTimeout: 150_000 })));
+  nginx = await startNginx(
+    instances.map((i) => i.port),
+    nginxPort,
+  );
+});
+
+afterAll(async () => {
+  await nginx?.stop();
+  await Promise.all(instances.map((i) => i.stop()));
+  await Promise.all(backing.map((s) => s.stop()));
+});
+
+const url = (base: string | ChildService, route: string) =>
+  `${typeof base === 'string' ? base : base.baseURL}${route.startsWith('/wp-') ? route : API + route}`;
+
+async function json(base: string | ChildService, route: string, init?: RequestInit) {
+  const res = await fetch(url(base, route), init);
+  return { status: res.status, body: (await res.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+const signIn = (base: string | ChildService, password = DEMO.password) =>
+  json(base, '/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO.username, password }),
+  });
+
+describe('three instances behind nginx', () => {
+  it('share sessions, listings and pictures: written through one, read through another and nginx at once', async () => {
+    const [one, two, three] = instances;
+    const session = await signIn(one);
+    expect(session.status).toBe(200);
+    const token = session.body.accessToken as string;
+    const auth = { authorization: `Bearer ${token}` };
+
+    // Instance 3 holds the newest list in its reply cache before the write.
+    const before = await json(three, '/properties?type=newest');
+    expect(before.status).toBe(200);
+
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      property_title: 'Cluster test house',
+      property_purpose: '978',
+      property_latitude: '31.52',
+      property_longitude: '74.35',
+      property_price: '12500000.0',
+    })) {
+      form.append(key, value);
+    }
+    form.append('feature_image', new Blob([new Uint8Array(PICTURES.png)], { type: 'image/png' }), 'front.png');
+    form.append('property_gallery[0]', new Blob([new Uint8Array(PICTURES.jpg)], { type: 'image/jpeg' }), 'room.jpg');
+    const created = await json(two, `/property/add/${session.body.id}`, { method: 'POST', headers: auth, body: form });
+    expect(created.body).toMatchObject({ success: true });
+    const id = created.body.id as number;
+
+    for (const reader of [three, nginx.url]) {
+      const newest = await json(reader, '/properties?type=newest');
+      expect(newest.body.data[0]).toMatchObject({ id, title: 'Cluster test house' });
+      const listing = await json(reader, `/property/by-id/${id}`);
+      expect(listing.status).toBe(200);
+      const [entry] = listing.body.data;
+      const pictures = [
+        [entry.featured_image, PICTURES.png, 'image/png'],
+        [entry.meta.property_gallery.at(-1), PICTURES.jpg, 'image/jpeg'],
+      ] as const;
+      for (const [address, bytes, type] of pictures) {
+        expect(address).toMatch(new RegExp(`^${nginx.url}/wp-content/uploads/[0-9a-f]{32}\\.(png|jpg)$`));
+        const picture = await fetch(url(reader, new URL(address).pathname));
+        expect(picture.status).toBe(200);
+        expect(picture.headers.get('content-type')).toBe(type);
+        expect(picture.headers.get('content-security-policy')).toContain('sandbox');
+        expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
+      }
+    }
+
+    // The session started on instance 1 works on instance 3: the profile needs its token.
+    expect((await json(three, `/user/get_profile/${session.body.id}`, { headers: auth })).status).toBe(200);
+  });
+
+  it('counts sign-in attempts across every instance and nginx', async () => {
+    // The first test signed in once; the rest of the minute's attempts go round the instances.
+    const targets = [...instances, nginx.url];
+    const statuses: number[] = [];
+    for (let attempt = 1; attempt < SIGN_IN_LIMIT; attempt++) {
+      statuses.push((await signIn(targets[attempt % targets.length], 'wrong password')).status);
+    }
+    expect(statuses.every((s) => s === 401)).toBe(true);
+    for (const target of targets) {
+      const refused = await signIn(target);
+      expect(refused.status).toBe(429);
+    }
+  });
+});

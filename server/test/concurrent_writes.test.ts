@@ -1,0 +1,84 @@
+// A crowd at once: the decisions a write takes inside its transaction (the picture quota, one
+// review per user, the hourly inquiry limit) hold when many requests of one user arrive together,
+// on either engine (PostgreSQL runs them in parallel, serializable, and tries conflicts again).
+import { afterEach, describe, expect, it } from 'vitest';
+import { value } from './sql.ts';
+import { API, PICTURES, bearer, multipart, writeFixture, type WriteFixture } from './write_helpers.ts';
+
+let f: WriteFixture | undefined;
+afterEach(async () => {
+  await f?.close();
+  f = undefined;
+});
+
+const CROWD = 8;
+
+describe('concurrent writes of one user', () => {
+  it('store pictures up to the quota and refuse the rest', async () => {
+    f = await writeFixture({ uploadQuotaBytes: 3 * PICTURES.png.length });
+    const fixture = f;
+    const create = async () => {
+      const form = await multipart([
+        ['property_title', 'Crowd house'],
+        ['property_purpose', '978'],
+        ['property_latitude', '31.5'],
+        ['property_longitude', '74.3'],
+        ['feature_image', { data: PICTURES.png, filename: 'f.png' }],
+      ]);
+      const res = await fixture.app.inject({
+        method: 'POST',
+        url: `${API}/property/add/${fixture.owner.id}`,
+        headers: { ...bearer(fixture.owner.token), ...form.headers },
+        payload: form.payload,
+      });
+      return res.statusCode === 200 && res.json().success === true;
+    };
+    const done = await Promise.all(Array.from({ length: CROWD }, create));
+    expect(done.filter(Boolean)).toHaveLength(3);
+    expect(Number(await value(f.app.db, "SELECT COUNT(*) FROM listings WHERE title = 'Crowd house'"))).toBe(3);
+    expect(Number(await value(f.app.db, 'SELECT SUM(bytes) FROM uploads WHERE user_id = ?', f.owner.id))).toBe(
+      3 * PICTURES.png.length,
+    );
+  });
+
+  it.each([
+    [
+      'reviews of one listing keep one review',
+      {},
+      (x: WriteFixture, i: number) => ({
+        url: `${API}/post-review`,
+        payload: {
+          rating: String(1 + (i % 5)),
+          review: `take ${i}`,
+          entity_id: x.listingId,
+          comment_type: 'property_review',
+        },
+      }),
+      (x: WriteFixture) =>
+        value(x.app.db, "SELECT COUNT(*) FROM reviews WHERE entity_kind = 'property' AND user_id = ?", x.other.id),
+      1,
+    ],
+    [
+      'inquiries stop at the hourly limit',
+      { inquiriesPerHour: 3 },
+      (x: WriteFixture) => ({
+        url: `${API}/send_contact_email`,
+        payload: { name: 'Bilal', email: '', subject: 'Visit', message: 'Sunday?', agent_id: x.owner.id },
+      }),
+      (x: WriteFixture) =>
+        value(x.app.db, "SELECT COUNT(*) FROM outbox WHERE kind = 'inquiry' AND sender_id = ?", x.other.id),
+      3,
+    ],
+  ])('%s', async (_label, settings, request, stored, expected) => {
+    f = await writeFixture(settings);
+    const fixture = f;
+    const replies = await Promise.all(
+      Array.from({ length: CROWD }, (_, i) =>
+        fixture.app.inject({ method: 'POST', headers: bearer(fixture.other.token), ...request(fixture, i) }),
+      ),
+    );
+    // Every request is answered: accepted, or refused with a message (never a 500).
+    for (const r of replies) expect([200, 429]).toContain(r.statusCode);
+    expect(Number(await stored(fixture))).toBe(expected);
+  });
+});
