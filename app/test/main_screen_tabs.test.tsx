@@ -13,6 +13,7 @@ import {
   tabStackNames,
   visibleTab,
 } from './support/shell_harness';
+import './support/screen_modules';
 
 /** Pushes a listing screen onto the stack of tab `index`, as a screen inside that tab would. */
 function pushInsideTab(index: number) {

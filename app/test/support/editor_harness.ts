@@ -11,6 +11,7 @@ import { RecordingHttpClient, reply } from './recording_http_client';
 import { RecordingImagePicker } from './recording_image_picker';
 import { RecordingLocation } from './recording_location';
 import { RecordingUi } from './recording_ui';
+import './screen_modules';
 
 // The listing editor over fakes: the reference lists answered by address, the photo library
 // and the device location recorded, a signed-in agent (id 5) unless told otherwise.

@@ -14,6 +14,7 @@ import { SearchbarstateProvider } from '../../src/providers/searchbarstate_provi
 import { UserProvider } from '../../src/providers/user_provider';
 import { RecordingHttpClient } from './recording_http_client';
 import { AppUi } from '../../src/app_ui';
+import './screen_modules';
 
 /** Stands in for the listings holder: records the loads the shell asks for. */
 export class FakeListings extends ChangeNotifier {

@@ -19,6 +19,7 @@ import { useTestEnv } from '../../support/env_for_tests';
 import type { HttpRequest, HttpResponse } from '../../../src/cores/http/http_client';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
+import '../../support/screen_modules';
 
 beforeEach(() => useTestEnv());
 
