@@ -84,7 +84,19 @@ test.describe('registration', () => {
     await expect(page.getByTestId('success-message')).toHaveText(
       'Registration successful. You can now sign in with your email address and password.',
     );
-    await expect(page.getByText('Open Gmail App', { exact: true })).toBeVisible();
+    // "Open Gmail App" opens the inbox in a new tab, leaving the app's page where it is.
+    await page.evaluate(() => {
+      const opened: unknown[][] = [];
+      (window as unknown as { __opened: unknown[][] }).__opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    await page.getByText('Open Gmail App', { exact: true }).click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([
+      ['https://mail.google.com/mail/', '_blank', 'noopener'],
+    ]);
 
     await page.getByLabel('Back', { exact: true }).click();
     await expect(page.getByTestId('signup-form')).toBeVisible();

@@ -4,6 +4,8 @@ import { realText } from '../cores/utils/number_text';
 import { canLaunchUrl, launchUrl } from '../platform/launcher';
 
 const MAP_SEARCH = 'https://www.google.com/maps/search/';
+// Android hands this address to the Gmail app when it is installed (it claims the host), else to the browser.
+export const GMAIL_INBOX = 'https://mail.google.com/mail/';
 
 /** The map search page for one position: query "lat,lng" in the service's number text form. */
 export function mapSearchAddress(latitude: number, longitude: number): string {
@@ -47,5 +49,15 @@ export class UrlLauncherProvider extends ChangeNotifier {
     }
     this.ui.showSnakeBar('Could not launch Google Map');
     throw new Error(`Could not launch ${address}`);
+  }
+
+  /** Opens the Gmail inbox (after registration, to find the service's mail). */
+  async openGmailApp(): Promise<void> {
+    if (await canLaunchUrl(GMAIL_INBOX)) {
+      await launchUrl(GMAIL_INBOX);
+      return;
+    }
+    this.ui.showSnakeBar('Could not open Gmail');
+    throw new Error(`Could not launch ${GMAIL_INBOX}`);
   }
 }

@@ -63,4 +63,13 @@ describe('UrlLauncherProvider', () => {
     );
     expect(ui.snakeBars).toEqual(['Could not launch Google Map']);
   });
+
+  it('opens the Gmail inbox, or reports that it could not', async () => {
+    canLaunch.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const launcher = new UrlLauncherProvider(ui);
+    await launcher.openGmailApp();
+    expect(launch).toHaveBeenCalledWith('https://mail.google.com/mail/');
+    await expect(launcher.openGmailApp()).rejects.toThrow('Could not launch https://mail.google.com/mail/');
+    expect(ui.snakeBars).toEqual(['Could not open Gmail']);
+  });
 });

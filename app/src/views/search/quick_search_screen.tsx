@@ -8,9 +8,18 @@ import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { useRead } from '../../cores/state/hooks';
 import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
+import type { QuickSearchList } from '../../navigation/routes';
 import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
 import { PropertyView } from '../property/widgets/property_list_builder';
 import { MySeachDelegate } from './my_seach_delegate';
+
+/**
+ * The list to search: from a web address `over` may be missing or any text; anything but a list
+ * the holder keeps searches the newest listings.
+ */
+export function quickSearchList(over: unknown): QuickSearchList {
+  return over === 'allProperties' ? 'allProperties' : 'newestProperties';
+}
 
 const rowKey = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
 
@@ -20,7 +29,7 @@ const rowKey = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${in
  */
 export function QuickSearchScreen({ route, navigation }: AppScreenProps<'QuickSearchScreen'>) {
   const listings = useRead(PropertyRipositoryProvider);
-  const [delegate] = useState(() => new MySeachDelegate(listings[route.params.over]?.listings ?? []));
+  const [delegate] = useState(() => new MySeachDelegate(listings[quickSearchList(route.params?.over)]?.listings ?? []));
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
   const found = useMemo(

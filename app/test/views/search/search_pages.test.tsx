@@ -5,7 +5,7 @@ import { PropertyResponseModel } from '../../../src/models/property_model';
 import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
 import { PropertyRipositoryProvider } from '../../../src/providers/property_ripository_provider';
 import { SearchFilterProvider } from '../../../src/providers/search_filter_provider';
-import { QuickSearchScreen } from '../../../src/views/search/quick_search_screen';
+import { QuickSearchScreen, quickSearchList } from '../../../src/views/search/quick_search_screen';
 import { SearchResultsScreen } from '../../../src/views/search/search_results_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
@@ -34,6 +34,17 @@ const suggested = () => screen.queryAllByTestId(/^quick-suggestion-/).map((row) 
 const cards = () => screen.queryAllByTestId(/^property-card-/).map((card) => card.props.testID);
 
 describe('QuickSearchScreen', () => {
+  it.each([
+    ['allProperties', 'allProperties'],
+    ['newestProperties', 'newestProperties'],
+    [undefined, 'newestProperties'],
+    ['constructor', 'newestProperties'],
+    ['isLoading', 'newestProperties'],
+    [['allProperties'], 'newestProperties'],
+  ])('searches over %j as %s (a web address may carry anything)', (over, list) => {
+    expect(quickSearchList(over)).toBe(list);
+  });
+
   it('suggests by title prefix while typing, and every titled listing for the empty query', () => {
     openQuickSearch();
     expect(suggested()).toEqual(['quick-suggestion-1', 'quick-suggestion-2', 'quick-suggestion-3']);

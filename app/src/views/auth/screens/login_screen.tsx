@@ -14,8 +14,6 @@ import { AuthService } from '../../../repositories/auth_reporistory';
 import { AuthPrimaryButton } from '../widgets/auth_primary_button';
 import { AuthSwitchBar } from '../widgets/auth_switch_bar';
 import { BuildAppLogo } from '../widgets/build_app_logo';
-import { FacebookLoginBtn } from '../widgets/facebook_login_btn';
-import { OrSeparator } from '../widgets/or_separator';
 import { PasswordEyeButton } from '../widgets/password_eye_button';
 import { reportAuthFailure } from '../widgets/report_auth_failure';
 import { SignupScreen } from './signup_screen';
@@ -89,10 +87,6 @@ function SignInForm() {
         ) : (
           <AuthPrimaryButton label="Login" onPressed={login} testID="login-button" />
         )}
-        <View style={styles.gap} />
-        <OrSeparator />
-        <View style={styles.gap} />
-        <FacebookLoginBtn />
       </View>
     </Form>
   );
