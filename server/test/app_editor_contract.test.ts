@@ -21,6 +21,7 @@ import {
 import { API_KEY, buildTestApp, DEMO, type TestApp } from './helpers.ts';
 import { InjectHttpClient } from './inject_http_client.ts';
 import { PICTURES } from './write_helpers.ts';
+import { all, column as columnOf, one } from './sql.ts';
 
 const SITE = 'https://www.tessavo.pk';
 
@@ -34,11 +35,11 @@ beforeAll(async () => {
   http = new InjectHttpClient(t.app);
   setEnv(`BASE_ENDPOINT=http://127.0.0.1:8787\nAPI_KEY=${API_KEY}\nSITE_ADDRESS=${SITE}\n`);
   resetApiConstantsForTesting();
-  token = t.tokenFor(DEMO.id);
+  token = await t.tokenFor(DEMO.id);
 });
 afterAll(() => t.close());
 
-const ids = (sql: string) => (t.app.db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
+const ids = async (text: string) => (await all(t.app.db, text)).map((r) => Number(r.id));
 const picked = (name: string, bytes: Buffer, type: string): FilePart => ({
   uri: `blob:${SITE}/${name}`,
   name,
@@ -67,9 +68,8 @@ const update = (listingId: number, values: UpdatePropertyValues) =>
 interface Row {
   [column: string]: unknown;
 }
-const row = (id: number) => t.app.db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as Row;
-const column = (sql: string, id: number) =>
-  (t.app.db.prepare(sql).all(id) as Record<string, unknown>[]).map((r) => Object.values(r)[0]);
+const row = async (id: number) => (await one(t.app.db, 'SELECT * FROM listings WHERE id = ?', id)) as Row;
+const column = (text: string, id: number) => columnOf(t.app.db, text, id);
 const typesOf = (id: number) => column('SELECT type_id FROM listing_types WHERE listing_id = ? ORDER BY type_id', id);
 const amenitiesOf = (id: number) =>
   column('SELECT amenity_id FROM listing_amenities WHERE listing_id = ? ORDER BY amenity_id', id);
@@ -89,18 +89,20 @@ describe('the listing editor against the service', () => {
   let subtypes: number[] = [];
   let amenities: number[] = [];
   let cities: number[] = [];
+  let sizeUnitId = 0;
 
-  beforeAll(() => {
-    subtypes = ids('SELECT id FROM property_types WHERE parent_id IS NOT NULL ORDER BY id LIMIT 2');
-    amenities = ids('SELECT id FROM amenities ORDER BY id LIMIT 3');
-    cities = ids('SELECT id FROM cities ORDER BY id LIMIT 2');
+  beforeAll(async () => {
+    subtypes = await ids('SELECT id FROM property_types WHERE parent_id IS NOT NULL ORDER BY id LIMIT 2');
+    amenities = await ids('SELECT id FROM amenities ORDER BY id LIMIT 3');
+    cities = await ids('SELECT id FROM cities ORDER BY id LIMIT 2');
+    [sizeUnitId] = await ids('SELECT id FROM size_units ORDER BY id LIMIT 1');
   });
 
   const createValues = (over: Partial<CreatePropertyValues> = {}): CreatePropertyValues => ({
     title: 'Editor contract house',
     description: 'Two floors, a lawn.',
     size: '10',
-    sizeUnitId: ids('SELECT id FROM size_units ORDER BY id LIMIT 1')[0],
+    sizeUnitId,
     address: 'Street 5, DHA Phase 6, Lahore',
     latitude: 31.4697,
     longitude: 74.4521,
@@ -129,8 +131,8 @@ describe('the listing editor against the service', () => {
   it('stores every field of the create form as sent', async () => {
     const reply = await create(createValues());
     expect([reply.status, readListingReply(reply.bodyText).success]).toEqual([200, true]);
-    listingId = ids("SELECT id FROM listings WHERE title = 'Editor contract house'")[0];
-    expect(row(listingId)).toMatchObject({
+    listingId = (await ids("SELECT id FROM listings WHERE title = 'Editor contract house'"))[0];
+    expect(await row(listingId)).toMatchObject({
       author_id: DEMO.id,
       content: 'Two floors, a lawn.',
       size: '10',
@@ -153,11 +155,11 @@ describe('the listing editor against the service', () => {
       agency_text: '',
       post_status: 'publish',
     });
-    expect(row(listingId).feature_image).not.toBe('');
-    expect(typesOf(listingId)).toEqual(subtypes);
-    expect(amenitiesOf(listingId)).toEqual(amenities);
+    expect((await row(listingId)).feature_image).not.toBe('');
+    expect(await typesOf(listingId)).toEqual(subtypes);
+    expect(await amenitiesOf(listingId)).toEqual(amenities);
     // The file of no known type was left out; the other two were stored in order.
-    expect(galleryOf(listingId)).toHaveLength(2);
+    expect(await galleryOf(listingId)).toHaveLength(2);
   });
 
   it('reads back what an update needs to send the listing unchanged', async () => {
@@ -182,8 +184,8 @@ describe('the listing editor against the service', () => {
   });
 
   it('stores a changed city and a removed picture, and keeps every other value', async () => {
-    const before = row(listingId);
-    const galleryBefore = galleryOf(listingId);
+    const before = await row(listingId);
+    const galleryBefore = await galleryOf(listingId);
     const listing = await listingById(listingId);
     const reply = await update(listingId, {
       title: listing.title!,
@@ -212,7 +214,7 @@ describe('the listing editor against the service', () => {
       gallery: [pictureAt(listing.meta!.propertyGallery![1]), picked('new.webp', PICTURES.webp, 'image/webp')],
     });
     expect([reply.status, readListingReply(reply.bodyText).success]).toEqual([200, true]);
-    const after = row(listingId);
+    const after = await row(listingId);
     const unchanged = (r: Row) => {
       const { city_id, updated_at, ...rest } = r;
       void [city_id, updated_at];
@@ -220,9 +222,9 @@ describe('the listing editor against the service', () => {
     };
     expect(unchanged(after)).toEqual(unchanged(before));
     expect([after.city_id, after.bedrooms]).toEqual([cities[1], null]);
-    expect(typesOf(listingId)).toEqual(subtypes);
-    expect(amenitiesOf(listingId)).toEqual(amenities);
-    const gallery = galleryOf(listingId);
+    expect(await typesOf(listingId)).toEqual(subtypes);
+    expect(await amenitiesOf(listingId)).toEqual(amenities);
+    const gallery = await galleryOf(listingId);
     // The second picture kept by its address, then the new one; the first is gone.
     expect(gallery).toHaveLength(2);
     expect(gallery[0]).toBe(galleryBefore[1]);
