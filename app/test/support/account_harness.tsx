@@ -14,16 +14,15 @@ import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
 import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
 import { PropertyActionsRespositoryProvider } from '../../src/providers/property_actions_respository_provider';
-import { RootStack } from '../../src/root_stack';
+import { RootStack, preloadRootPages } from '../../src/root_stack';
 import './screen_modules';
-import { preloadRootPages } from '../../src/root_stack';
 import { preloadScreens } from '../../src/screen_table';
-
-// A lazy screen whose code is here draws at once, as after the app's own preload.
-beforeAll(() => Promise.all([preloadScreens(), preloadRootPages()]));
 import { LoginRequiredDialogHost } from '../../src/views/splash/widgets/show_native_dilogue';
 import { WarningDialogHost } from '../../src/views/user/widgets/warning_dialog';
 import { RecordingHttpClient } from './recording_http_client';
+
+// A lazy screen whose code is here draws at once, as after the app's own preload.
+beforeAll(() => Promise.all([preloadScreens(), preloadRootPages()]));
 
 export const demoUser = new UserModel({
   id: 7,

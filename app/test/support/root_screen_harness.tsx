@@ -8,15 +8,15 @@ import { RegistryProvider } from '../../src/cores/state/hooks';
 import { Registry, type HolderEntry } from '../../src/cores/state/registry';
 import { UserModel } from '../../src/models/user_model';
 import { UserProvider } from '../../src/providers/user_provider';
-import { RootStack } from '../../src/root_stack';
+import { RootStack, preloadRootPages } from '../../src/root_stack';
 import './screen_modules';
-import { preloadRootPages } from '../../src/root_stack';
 import { preloadScreens } from '../../src/screen_table';
+
+import { RecordingHttpClient, reply } from './recording_http_client';
+import { RecordingUi } from './recording_ui';
 
 // A lazy screen whose code is here draws at once, as after the app's own preload.
 beforeAll(() => Promise.all([preloadScreens(), preloadRootPages()]));
-import { RecordingHttpClient, reply } from './recording_http_client';
-import { RecordingUi } from './recording_ui';
 
 export type Answer = HttpResponse | Error;
 
