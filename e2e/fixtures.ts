@@ -137,3 +137,18 @@ export async function signIn(page: Page, user: { email: string; password: string
   await expect(sheet).toBeHidden({ timeout: 15_000 });
   await expect(bottomBar(page)).toBeVisible();
 }
+
+/** Records what the app hands to `window.open` instead of opening it. */
+export async function recordOpenedTabs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+export const openedTabs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: [string, string, string][] }).__opened);

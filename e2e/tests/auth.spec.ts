@@ -1,4 +1,4 @@
-import { test, expect, bottomBar, DEMO_USER, openApp, signIn } from '../fixtures.ts';
+import { test, expect, bottomBar, DEMO_USER, openApp, openedTabs, recordOpenedTabs, signIn } from '../fixtures.ts';
 import type { Page } from '@playwright/test';
 
 async function openMenu(page: Page) {
@@ -79,24 +79,15 @@ test.describe('registration', () => {
 
   test('a new user registers, sees the service message, goes back to the form, then signs in', async ({ page }) => {
     const email = `sana.${Date.now()}@example.pk`;
+    await recordOpenedTabs(page);
     await openApp(page);
     await fillRegistration(page, email);
     await expect(page.getByTestId('success-message')).toHaveText(
       'Registration successful. You can now sign in with your email address and password.',
     );
     // "Open Gmail App" opens the inbox in a new tab, leaving the app's page where it is.
-    await page.evaluate(() => {
-      const opened: unknown[][] = [];
-      (window as unknown as { __opened: unknown[][] }).__opened = opened;
-      window.open = (...args: unknown[]) => {
-        opened.push(args);
-        return null;
-      };
-    });
     await page.getByText('Open Gmail App', { exact: true }).click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([
-      ['https://mail.google.com/mail/', '_blank', 'noopener'],
-    ]);
+    await expect.poll(() => openedTabs(page)).toEqual([['https://mail.google.com/mail/', '_blank', 'noopener']]);
 
     await page.getByLabel('Back', { exact: true }).click();
     await expect(page.getByTestId('signup-form')).toBeVisible();

@@ -1,22 +1,7 @@
-import { test, expect, openApp } from '../fixtures.ts';
+import { test, expect, openApp, openedTabs, recordOpenedTabs } from '../fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const detail = (page: Page) => page.getByTestId('property-detail-screen');
-
-/** Records what the app hands to `window.open` instead of opening it. */
-async function recordOpenedTabs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-const openedTabs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: [string, string, string][] }).__opened);
 
 /** Drags the list down with the mouse from `from` below its top, as a pull to refresh. */
 async function pullDown(page: Page, scroller: Locator, from = 40): Promise<void> {
