@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AgentAndAgencyInfo } from '../../common_widgets/agent_agency_info_widget';
@@ -28,6 +28,7 @@ import { PropertyTypesAndPurposesWidget } from '../agents/widgets/property_types
 import { AgencyOwnerSection } from './widgets/agency_owner_section';
 import { agencyIdNumber, agencyPicture, agencyPosition, defaultAgencyPagePicture } from './widgets/agency_values';
 import { useHeldAgency } from './widgets/held_agency';
+import { usePageLoadsFor } from '../../cores/state/page_loads';
 
 export const AGENCY_TABS = ['Listing', 'Reviews'] as const;
 
@@ -65,28 +66,10 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
   const call = useCallAction();
   const inquire = useInquiryAction();
-  const [refreshing, setRefreshing] = useState(false);
 
   // Loaded once for this page's agency (and on a pull), not again for a fresher copy of it:
   // the directory reload below hands the page a fresher copy.
-  const shown = useRef(agency);
-  useEffect(() => {
-    shown.current = agency;
-  });
-  const _loadData = useCallback(() => loadAgencyPage(registry, shown.current), [registry]);
-
-  useEffect(() => {
-    void _loadData();
-  }, [_loadData]);
-
-  const _refreshData = async () => {
-    setRefreshing(true);
-    try {
-      await _loadData();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh: _refreshData } = usePageLoadsFor(agency, (shown) => loadAgencyPage(registry, shown));
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('agency_review', agency.id, realText(rating), message);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
@@ -29,6 +29,7 @@ import { PropertyView } from '../property/widgets/property_list_builder';
 import { AgentInfoCardFor } from './widgets/agent_info_card';
 import { useHeldAgent } from './widgets/held_agent';
 import { PropertyTypesAndPurposesWidget } from './widgets/property_types_purpose_widget';
+import { usePageLoads } from '../../cores/state/page_loads';
 
 export const AGENT_TABS = ['Listing', 'Reviews', 'Agencies'] as const;
 
@@ -65,22 +66,9 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
   const reviewMessage = useTextEditingController();
   const token = useWatch(UserProvider, (users) => users.accessToken);
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
-  const [refreshing, setRefreshing] = useState(false);
 
   const _loadData = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
-
-  useEffect(() => {
-    void _loadData();
-  }, [_loadData]);
-
-  const _refreshData = async () => {
-    setRefreshing(true);
-    try {
-      await _loadData();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh: _refreshData } = usePageLoads(_loadData);
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('author_review', intText(agentId), realText(rating), message);

@@ -23,6 +23,7 @@ import { OurAgentCardWidget } from './widgets/our_agent_widget';
 import { ShortcutTiles } from './widgets/shortcut_tiles';
 import { ShowAllLocations } from './widgets/show_all_locations_widget';
 import { SliderWidget, sliderBoxHeight } from './widgets/slider_widget';
+import { usePullToRefresh } from '../../cores/state/page_loads';
 
 const sectionText = appStyle(AppColorConstants.textColor, '400', 14);
 const sectionPadding = 10;
@@ -126,7 +127,6 @@ export function HomeScreen() {
   const locations = useRead(GetLocationsRepositoryProvider);
   const drawer = useRead(DrawerProvider);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Each holder keeps its own failure; the three run side by side.
   const runLoads = useCallback(async () => {
@@ -142,14 +142,7 @@ export function HomeScreen() {
     await runLoads();
   }, [runLoads]);
 
-  const refreshData = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadData();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadData]);
+  const { refreshing, refresh: refreshData } = usePullToRefresh(loadData);
 
   useEffect(() => {
     // The loading flag starts set.

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshControl } from '../../platform/refresh_control';
 import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
@@ -32,6 +32,7 @@ import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './wi
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
 import { HEADER_EXPANDED, SliverAppBarWidget } from './widgets/sliver_appbar_widget';
+import { usePageLoadsFor } from '../../cores/state/page_loads';
 
 export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
 
@@ -58,7 +59,6 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
   };
   const token = useWatch(UserProvider, (user) => user.accessToken);
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
-  const [refreshing, setRefreshing] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const pictures = picturesOf(property);
   const meta = property.meta;
@@ -66,24 +66,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
 
   // The loads run for this page's listing once, and again on a pull; a fresher copy of the
   // same listing handed to the holder later redraws the page without loading again.
-  const shown = useRef(property);
-  useEffect(() => {
-    shown.current = property;
-  });
-  const _fetchData = useCallback(() => fetchDetailData(registry, shown.current), [registry]);
-
-  useEffect(() => {
-    void _fetchData();
-  }, [_fetchData]);
-
-  const _loadData = async () => {
-    setRefreshing(true);
-    try {
-      await _fetchData();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh: _loadData } = usePageLoadsFor(property, (shown) => fetchDetailData(registry, shown));
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '../../cores/state/hooks';
@@ -17,6 +17,7 @@ import {
 } from './widgets/account_page';
 import { showDeleteWarningDialog } from './widgets/warning_dialog';
 import { CardIconButton, OwnPropertyCard, ownPropertyCardValues, useOpenListing } from './widgets/own_property_card';
+import { usePullToRefresh } from '../../cores/state/page_loads';
 
 const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
 
@@ -30,20 +31,14 @@ export function UserPropertiesScreen() {
   const data = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(userId)?.listings);
   const loading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(userId));
   const acting = useWatch(PropertyActionsRespositoryProvider, (p) => p.isLoading);
-  const [refreshing, setRefreshing] = useState(false);
   const open = useOpenListing();
   const { ui } = useServices();
 
   useLoadForSignedInUser((id) => listings.loadPropertiesByAgentId(id));
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await listings.loadPropertiesByAgentId(userId);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => listings.loadPropertiesByAgentId(userId), [listings, userId]),
+  );
 
   const edit = (property: PropertyData) => {
     if (property.id === undefined) return;
