@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { AgentAndAgencyInfoProps } from '../../../common_widgets/agent_agency_info_widget';
 import { CallAndEmailRow } from '../../../common_widgets/call_and_email_row';
 import { useCallAction, useInquiryAction } from '../../../common_widgets/contact_actions';
 import { ReviewStars } from '../../../common_widgets/review_stars';
@@ -10,16 +11,8 @@ import type { AgentData } from '../../../models/agent_model';
 import { agentPicture } from '../../home/widgets/our_agent_widget';
 import { agentRating } from './agent_values';
 
-export interface AgentInfoCardProps {
-  image: string;
-  firstName: string;
-  lastName: string;
-  rating: number;
-  forSale: string;
-  forRent: string;
-  onCall: () => void;
-  onEmail: () => void;
-}
+/** The same facts as the agency page's header card, drawn as the directory's row. */
+export type AgentInfoCardProps = AgentAndAgencyInfoProps;
 
 /** One agent: picture, name, stars, listing counts, call and e-mail. */
 export function AgentInfoCard({
