@@ -16,18 +16,31 @@ export const defaultPropertyPicture = 'assets/images/property_1.jpg';
 
 const orNA = (value: string | undefined) => (value ? value : 'NA');
 
+/** What a card shows for a missing title, address or room count. */
+export interface CardFallbacks {
+  title: string;
+  address: string;
+  rooms: string;
+}
+
+// The listing screens' fallbacks.
+const LISTING_FALLBACKS: CardFallbacks = { title: 'No Title', address: 'Unknown Address', rooms: '0' };
+
+/** The fallbacks of the search results and the own-listing cards: "N/A" throughout. */
+export const NA_FALLBACKS: CardFallbacks = { title: 'N/A', address: 'N/A', rooms: 'N/A' };
+
 /** The nine card texts of a listing, with the fallbacks the card never shows blank. */
-export function propertyCardValues(property: PropertyData): PropertyCardValues {
+export function propertyCardValues(property: PropertyData, fallbacks = LISTING_FALLBACKS): PropertyCardValues {
   const meta = property.meta;
   return {
     image: property.featuredImage ? property.featuredImage : defaultPropertyPicture,
     purpose: orNA(property.propertyPurpose),
     propertyType: orNA(property.propertyType),
     // An empty title stays empty; only a missing one gets the fallback.
-    title: property.title ?? 'No Title',
-    address: meta?.propertyAddress ?? 'Unknown Address',
-    bedrooms: meta?.propertyBedroom ?? '0',
-    bathrooms: meta?.propertyBath ?? '0',
+    title: property.title ?? fallbacks.title,
+    address: meta?.propertyAddress ?? fallbacks.address,
+    bedrooms: meta?.propertyBedroom ?? fallbacks.rooms,
+    bathrooms: meta?.propertyBath ?? fallbacks.rooms,
     size: meta?.propertySize ?? 'N/A',
     price: meta?.propertyPrice ?? 'N/A',
   };

@@ -1,7 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { defaultPropertyPicture, type PropertyCardValues } from '../../../common_widgets/property_card_values';
+import {
+  NA_FALLBACKS,
+  propertyCardValues,
+  type PropertyCardValues,
+} from '../../../common_widgets/property_card_values';
 import { PropertyViewCard } from '../../../common_widgets/property_view_card';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { NavigationController } from '../../../controllers/nevigation_controller';
@@ -9,23 +13,9 @@ import { useRead } from '../../../cores/state/hooks';
 import { PropertyByIdProvider } from '../../../providers/property_by_id_provider';
 import type { PropertyData } from '../../../models/property_model';
 
-const orNA = (value: string | undefined) => (value ? value : 'NA');
-
 /** The card texts of an own listing: "N/A" for a missing title or detail value. */
-export function ownPropertyCardValues(property: PropertyData): PropertyCardValues {
-  const meta = property.meta;
-  return {
-    title: property.title ?? 'N/A',
-    image: property.featuredImage ? property.featuredImage : defaultPropertyPicture,
-    purpose: orNA(property.propertyPurpose),
-    propertyType: orNA(property.propertyType),
-    address: meta?.propertyAddress ?? 'N/A',
-    bedrooms: meta?.propertyBedroom ?? 'N/A',
-    bathrooms: meta?.propertyBath ?? 'N/A',
-    size: meta?.propertySize ?? 'N/A',
-    price: meta?.propertyPrice ?? 'N/A',
-  };
-}
+export const ownPropertyCardValues = (property: PropertyData): PropertyCardValues =>
+  propertyCardValues(property, NA_FALLBACKS);
 
 /** Opens a listing's page by id on the root stack, handing the listing over first. */
 export function useOpenListing(): (property: PropertyData) => void {
