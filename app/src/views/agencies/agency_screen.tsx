@@ -6,9 +6,8 @@ import { AgentAndAgencyInfo } from '../../common_widgets/agent_agency_info_widge
 import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
 import { useCallAction, useInquiryAction } from '../../common_widgets/contact_actions';
 import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
-import { GetReviewsWidget } from '../../common_widgets/get_reviews_widget';
 import { PendingPage } from '../../common_widgets/pending_page';
-import { SubmitReviewWidget } from '../../common_widgets/submit_review_widget';
+import { ReviewsTab } from '../../common_widgets/reviews_tab';
 import { useTextEditingController } from '../../common_widgets/text_editing_controller';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
@@ -62,7 +61,6 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
     () => new PostReviewsRepository(registry.services.http, registry.services.ui, registry.get(UserProvider)),
   );
   const reviewMessage = useTextEditingController();
-  const token = useWatch(UserProvider, (users) => users.accessToken);
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
   const call = useCallAction();
   const inquire = useInquiryAction();
@@ -118,16 +116,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
         <View style={styles.gap20}>
           <CustomTabBarWidget tabs={AGENCY_TABS} />
           {tabIndex === 0 && <Text testID="agency-listing-tab">{''}</Text>}
-          {tabIndex === 1 && (
-            <View>
-              {token ? (
-                <View style={styles.form}>
-                  <SubmitReviewWidget onSubmit={submitReview} messageController={reviewMessage} />
-                </View>
-              ) : null}
-              <GetReviewsWidget />
-            </View>
-          )}
+          {tabIndex === 1 && <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} />}
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -140,5 +129,4 @@ const styles = StyleSheet.create({
   gap5: { marginTop: 5 },
   gap20: { marginTop: 20 },
   heading: appStyle(AppColorConstants.textColor, '500', 17),
-  form: { marginBottom: 20 },
 });

@@ -4,9 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
 import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
-import { GetReviewsWidget } from '../../common_widgets/get_reviews_widget';
 import { PendingPage } from '../../common_widgets/pending_page';
-import { SubmitReviewWidget } from '../../common_widgets/submit_review_widget';
+import { ReviewsTab } from '../../common_widgets/reviews_tab';
 import { useTextEditingController } from '../../common_widgets/text_editing_controller';
 import { PlatformLoader } from '../../cores/constants/platform_loader';
 import { appStyle } from '../../cores/constants/text_styles_const';
@@ -64,7 +63,6 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
     () => new PostReviewsRepository(registry.services.http, registry.services.ui, registry.get(UserProvider)),
   );
   const reviewMessage = useTextEditingController();
-  const token = useWatch(UserProvider, (users) => users.accessToken);
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
 
   const _loadData = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
@@ -101,14 +99,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
             </View>
           )}
           {tabIndex === 1 && (
-            <View testID="agent-reviews-tab">
-              {token ? (
-                <View style={styles.form}>
-                  <SubmitReviewWidget onSubmit={submitReview} messageController={reviewMessage} />
-                </View>
-              ) : null}
-              <GetReviewsWidget />
-            </View>
+            <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} testID="agent-reviews-tab" />
           )}
           {tabIndex === 2 && (
             <View style={tabBox} testID="agent-agencies-tab">
@@ -174,7 +165,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
   content: { padding: 10, paddingBottom: 30 },
   gap20: { marginTop: 20 },
-  form: { marginBottom: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { ...appStyle(AppColorConstants.textColor, '400', 14), textAlign: 'center' },
 });

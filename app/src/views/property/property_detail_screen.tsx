@@ -4,8 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, Vie
 import { RefreshControl } from '../../platform/refresh_control';
 import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
-import { GetReviewsWidget } from '../../common_widgets/get_reviews_widget';
-import { SubmitReviewWidget } from '../../common_widgets/submit_review_widget';
+import { ReviewsTab } from '../../common_widgets/reviews_tab';
 import { useTextEditingController } from '../../common_widgets/text_editing_controller';
 import { PlatformLoader } from '../../cores/constants/platform_loader';
 import { appStyle } from '../../cores/constants/text_styles_const';
@@ -57,7 +56,6 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     subject: useTextEditingController(),
     message: useTextEditingController(),
   };
-  const token = useWatch(UserProvider, (user) => user.accessToken);
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
   const [scrollY] = useState(() => new Animated.Value(0));
   const pictures = picturesOf(property);
@@ -141,16 +139,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
             <CustomTabBarWidget tabs={DETAIL_TABS} />
             {tabIndex === 0 && <NearbyTab />}
             {tabIndex === 1 && <SimilarTab property={property} />}
-            {tabIndex === 2 && (
-              <View>
-                {token ? (
-                  <View style={styles.form}>
-                    <SubmitReviewWidget onSubmit={submitReview} messageController={reviewMessage} />
-                  </View>
-                ) : null}
-                <GetReviewsWidget />
-              </View>
-            )}
+            {tabIndex === 2 && <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} />}
           </View>
         </View>
       </Animated.ScrollView>
@@ -285,6 +274,5 @@ const styles = StyleSheet.create({
   inset16: { padding: 16 },
   indent60: { marginLeft: 60 },
   similar: { marginVertical: 20 },
-  form: { marginBottom: 20 },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
