@@ -6,13 +6,21 @@ import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { AppBar, AppBarBackButton } from './app_bar';
 
 /** A page whose record is not held yet: the loader, or why it cannot be shown, with a way back. */
-export function PendingPage({ errorMessage, testID }: { errorMessage?: string; testID: string }) {
+export function PendingPage({
+  errorMessage,
+  testID,
+  loaderTestID,
+}: {
+  errorMessage?: string;
+  testID: string;
+  loaderTestID?: string;
+}) {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID={testID}>
       <AppBar insetTop leading={<AppBarBackButton onPress={() => navigation.goBack()} testID="pending-back" />} />
       <View style={styles.body}>
-        {errorMessage ? <Text style={styles.message}>{errorMessage}</Text> : <PlatformLoader />}
+        {errorMessage ? <Text style={styles.message}>{errorMessage}</Text> : <PlatformLoader testID={loaderTestID} />}
       </View>
     </View>
   );

@@ -1,10 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AppBar, AppBarBackButton } from '../../../common_widgets/app_bar';
-import { PlatformLoader } from '../../../cores/constants/platform_loader';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { PendingPage } from '../../../common_widgets/pending_page';
 import { useRead, useWatch } from '../../../cores/state/hooks';
 import { PropertyByIdProvider, type HeldProperty } from '../../../providers/property_by_id_provider';
 
@@ -26,23 +21,5 @@ export function useHeldProperty(id: number): HeldProperty {
 
 /** What a listing screen shows until its listing is held: the loader, or why it cannot be shown. */
 export function PropertyPending({ entry }: { entry: HeldProperty }) {
-  const navigation = useNavigation();
-  return (
-    <View style={styles.page} testID="property-pending">
-      <AppBar insetTop leading={<AppBarBackButton onPress={() => navigation.goBack()} testID="pending-back" />} />
-      <View style={styles.body}>
-        {entry.errorMessage ? (
-          <Text style={styles.message}>{entry.errorMessage}</Text>
-        ) : (
-          <PlatformLoader testID="property-loading" />
-        )}
-      </View>
-    </View>
-  );
+  return <PendingPage errorMessage={entry.errorMessage} testID="property-pending" loaderTestID="property-loading" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { ...appStyle(AppColorConstants.textColor, '400', 14), textAlign: 'center' },
-});
