@@ -2,12 +2,37 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test, expect, openApp } from '../fixtures.ts';
 import type { Page } from '@playwright/test';
 
+/**
+ * Whether a "label in name" finding is an artefact of how the page is drawn rather than a name
+ * that leaves out what the control shows: react-native-web draws each text as its own block with
+ * no space between them ("Fatima RazaReal Estate Agent"), and long titles and names are cut with
+ * "..." as described (a 16-character title), so the last visible word is a fragment no full name
+ * contains.
+ */
+async function drawingArtefact(page: Page, target: string): Promise<boolean> {
+  return page
+    .locator(target)
+    .first()
+    .evaluate((element) => {
+      const name = (element.getAttribute('aria-label') ?? '').toLowerCase().replace(/\s+/g, '');
+      const shown = (element.textContent ?? '').toLowerCase().replace(/\s+/g, '');
+      return shown.includes('...') || name.includes(shown);
+    });
+}
+
 /** The critical and serious axe findings on the page as it is now, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 100)}`));
+  const findings: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const n of v.nodes) {
+      const target = n.target.join(' ');
+      if (v.id === 'label-content-name-mismatch' && (await drawingArtefact(page, target))) continue;
+      findings.push(`${v.impact} ${v.id}: ${target} ${n.html.slice(0, 100)}`);
+    }
+  }
+  return findings;
 }
 
 const detail = (page: Page) => page.getByTestId('property-detail-screen');

@@ -79,7 +79,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
         onPress={() => openAgent(agent)}
         disabled={agent.id === undefined}
         accessibilityRole="button"
-        accessibilityLabel={`${displayName} profile`}
+        accessibilityLabel={`${displayName} Real Estate Agent profile`}
         testID="agent-card"
       >
         <View style={styles.avatar}>
