@@ -1,0 +1,103 @@
+import {
+  areaInSquareFeet,
+  areaUnitNamed,
+  localPriceReading,
+  otherAreaReadings,
+  pkrWords,
+  pricePerArea,
+  shortAreaUnitName,
+} from '../../src/cores/utils/local_units';
+
+describe('local price readings', () => {
+  it.each([
+    ['25000000', {}, '≈ 2.5 crore'],
+    ['25000000.0', {}, '≈ 2.5 crore'],
+    ['208350000', {}, '≈ 20.84 crore'],
+    ['10000000', {}, '≈ 1 crore'],
+    ['9999999', {}, '≈ 1 crore'], // rounds up into the next unit, never "100 lakh"
+    ['1275000', {}, '≈ 12.75 lakh'],
+    ['100000', {}, '≈ 1 lakh'],
+    ['99999', {}, '≈ 1 lakh'],
+    ['85000', {}, '≈ 85 thousand'],
+    ['85000', { perMonth: true }, '≈ 85 thousand / month'],
+    ['1000', {}, '≈ 1 thousand'],
+    ['999', {}, undefined],
+    ['0', {}, undefined],
+    ['', {}, undefined],
+    ['N/A', {}, undefined],
+    ['-5000', {}, undefined],
+    ['1e9', {}, undefined],
+    [null, {}, undefined],
+    [undefined, {}, undefined],
+  ])('%p %p reads %p', (price, options, reading) => {
+    expect(localPriceReading(price, options)).toBe(reading);
+  });
+
+  it.each([
+    [15_000_000, 'PKR 1.5 crore'],
+    [250_000, 'PKR 2.5 lakh'],
+    [500, 'PKR 500'],
+    [0, 'PKR 0'],
+  ])('the filter reads %p as %p', (amount, text) => {
+    expect(pkrWords(amount)).toBe(text);
+  });
+});
+
+describe('area units', () => {
+  it.each([
+    ['Marla', 'marla', 'Marla'],
+    ['Kanal', 'kanal', 'Kanal'],
+    ['Square Feet', 'sqft', 'sq ft'],
+    ['sq. ft', 'sqft', 'sq ft'],
+    ['Square Yards', 'sqyd', 'sq yd'],
+    ['Square Meters', 'sqm', 'sq m'],
+    ['Square Metres', 'sqm', 'sq m'],
+    ['Acre', undefined, 'Acre'],
+    ['', undefined, undefined],
+  ])('%p is %p, shown as %p', (name, unit, short) => {
+    expect(areaUnitNamed(name)).toBe(unit);
+    expect(shortAreaUnitName(name)).toBe(short);
+  });
+
+  it.each([
+    ['10', 'Marla', '≈ 2,250 sq ft ≈ 0.5 kanal'],
+    ['1', 'Kanal', '≈ 4,500 sq ft ≈ 20 marla'],
+    ['2250', 'Square Feet', '≈ 10 marla ≈ 0.5 kanal'],
+    ['100', 'Square Yards', '≈ 900 sq ft ≈ 4 marla ≈ 0.2 kanal'],
+    ['100', 'Square Meters', '≈ 1,076.39 sq ft ≈ 4.78 marla ≈ 0.24 kanal'],
+    ['', 'Marla', undefined],
+    ['10', 'Acre', undefined],
+    ['ten', 'Marla', undefined],
+  ])('%p %p also reads %p', (size, unit, text) => {
+    expect(otherAreaReadings(size, unit)).toBe(text);
+  });
+
+  it.each([
+    // price, size, unit → per, value
+    ['4500000', '10', 'Marla', 'marla', 450_000],
+    ['4500000', '1', 'Kanal', 'marla', 225_000],
+    ['4500000', '900', 'Square Yards', 'marla', 4500000 / 36],
+    ['2250000', '2250', 'Square Feet', 'sq ft', 1000],
+    ['50000', '5', 'Marla', 'marla', 10_000], // a rent: per month is the screen's label
+  ])('%p for %p %p costs per %p %p', (price, size, unit, per, value) => {
+    const result = pricePerArea(price, size, unit)!;
+    expect(result.per).toBe(per);
+    expect(result.value).toBeCloseTo(value, 6);
+  });
+
+  it.each([
+    ['', '10', 'Marla'],
+    ['4500000', '', 'Marla'],
+    ['4500000', '0', 'Marla'],
+    ['4500000', '10', 'Acre'],
+    ['N/A', 'N/A', 'Marla'],
+  ])('no price per area for %p %p %p', (price, size, unit) => {
+    expect(pricePerArea(price, size, unit)).toBeUndefined();
+  });
+
+  it('compares sizes across units in square feet', () => {
+    expect(areaInSquareFeet('1', 'Kanal')).toBe(areaInSquareFeet('20', 'Marla'));
+    expect(areaInSquareFeet('10', 'Marla')).toBe(2250);
+    expect(areaInSquareFeet('x', 'Marla')).toBeUndefined();
+  });
+});
