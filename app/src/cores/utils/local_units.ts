@@ -19,7 +19,7 @@ export function priceAmount(text: string | number | null | undefined): number | 
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-const priceSteps: ReadonlyArray<readonly [number, string]> = [
+const priceSteps: readonly (readonly [number, string])[] = [
   [crore, 'crore'],
   [lakh, 'lakh'],
   [1_000, 'thousand'],
