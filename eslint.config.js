@@ -1,4 +1,4 @@
-// Flat config: Expo's rules for the app, typescript-eslint for the service and e2e.
+// Flat config: Expo's rules for the app, typescript-eslint for the service, the seed pictures and e2e.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -67,7 +67,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    files: ['server/**/*.ts', 'seed-pictures/**/*.ts', 'e2e/**/*.ts'],
     extends: [tseslint.configs.recommended],
   },
 ]);
