@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const importPlugin = require('eslint-plugin-import');
+const parserWithTypeImports = require('./scripts/eslint/parser_with_type_imports.js');
 
 // The app's layers, top to bottom: a file may import from its own layer and the layers below
 // it, never from one above (docs/app.md, "Layers").
@@ -69,5 +71,17 @@ module.exports = defineConfig([
   {
     files: ['server/**/*.ts', 'seed-pictures/**/*.ts', 'e2e/**/*.ts'],
     extends: [tseslint.configs.recommended],
+  },
+  {
+    // No module of the service or the seed pictures imports itself round a loop, type imports
+    // included (the parser marks them as value imports for this rule).
+    files: ['server/**/*.ts', 'seed-pictures/**/*.ts'],
+    plugins: { import: importPlugin },
+    languageOptions: { parser: parserWithTypeImports },
+    settings: {
+      'import/extensions': ['.ts', '.js', '.mjs'],
+      'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs'] } },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);
