@@ -13,6 +13,7 @@ import { describeDatabaseUrl } from './db/postgres.ts';
 import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
 import { installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
+import { publishOpenApi } from './openapi.ts';
 import { openPictureStore } from './picture_store/open_store.ts';
 import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
@@ -204,6 +205,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...(shared ? { redis: shared.redis, nameSpace: 'tessavo-limit-' } : {}),
   });
   await registerStatic(app, pictures);
+  // Before the API routes: it records each as it is registered.
+  publishOpenApi(app, API_PREFIX);
 
   await app.register(
     async (api) => {
