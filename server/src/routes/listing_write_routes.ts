@@ -15,11 +15,10 @@ import {
   updateListing,
   type OwnedListing,
 } from '../db/queries/listing_writes.ts';
-import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
+import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
-import type { Db } from '../db/index.ts';
-import { UploadBatch, type IncomingFile } from '../uploads.ts';
+import { checkQuota, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
 import { formRefusal } from './write_input.ts';
@@ -40,17 +39,10 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
   return listing;
 }
 
-/** Inside a write's transaction: the stored pictures may not pass the user's quota. */
-async function withinQuota(app: FastifyInstance, tx: Db, userId: number, files: IncomingFile[]): Promise<void> {
-  if ((await uploadedBytes(tx, userId)) + UploadBatch.bytesOf(files) > app.config.uploadQuotaBytes) {
-    throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
-  }
-}
-
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, pictures } = app;
-  const quotaLeft = async (userId: number) => app.config.uploadQuotaBytes - (await uploadedBytes(db, userId));
+  const quota = app.config.uploadQuotaBytes;
 
   app.post(
     '/property/add/:userId',
@@ -61,7 +53,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       try {
         let input: Awaited<ReturnType<typeof parseListingForm>>;
         try {
-          input = await parseListingForm(db, await batch.read(request, reply, await quotaLeft(userId)), 'create');
+          input = await parseListingForm(
+            db,
+            await batch.read(request, reply, await quotaLeft(db, quota, userId)),
+            'create',
+          );
         } catch (err) {
           // The app's create screen shows "errors" only from a 200 reply; any other status it
           // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
@@ -72,7 +68,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const stored = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         await batch.publish(stored.map((f) => f.name));
         const id = await db.transaction(async (tx) => {
-          await withinQuota(app, tx, userId, stored);
+          await checkQuota(tx, quota, userId, stored);
           const values = newListingValues(input.changes, input.featureFile?.name ?? '');
           const listingId = await insertListing(tx, userId, values);
           await replaceListingTypes(tx, listingId, input.typeIds ?? []);
@@ -101,7 +97,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const ownerId = (await ownListing(app, request, listingId)).author_id;
       const batch = app.uploadBatch();
       try {
-        const input = await parseListingForm(db, await batch.read(request, reply, await quotaLeft(ownerId)), 'update');
+        const input = await parseListingForm(
+          db,
+          await batch.read(request, reply, await quotaLeft(db, quota, ownerId)),
+          'update',
+        );
         const newFiles = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         // Everything the write keeps or drops is decided from the row as it is at commit time,
         // so an overlapping update or a removal in between can never leave a broken picture.
@@ -111,7 +111,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           const current = await listingValues(tx, listingId);
           if (!listing || !current) throw notFound();
           if (listing.author_id !== ownerId) throw new HttpError(403, 'You can only change your own properties.');
-          await withinQuota(app, tx, ownerId, newFiles);
+          await checkQuota(tx, quota, ownerId, newFiles);
           const gallery = await listingGallery(tx, listingId);
           // Addresses the app sends back are kept only when they are this listing's own pictures.
           const kept = [
