@@ -28,7 +28,7 @@ import { Registry } from './cores/state/registry';
 import { appLinking, startState } from './navigation/linking';
 import { RootStack } from './root_stack';
 import { preloadAfterFirstLoad } from './preload_screens';
-import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from './providers/property_repository_provider';
 import { SnackBarHost } from './cores/constants/show_snakebar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { GestureRoot } from './platform/gesture_root';
@@ -80,7 +80,7 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
   useEffect(() => {
     MaterialCommunityIcons.loadFont().catch(() => undefined);
   }, []);
-  useEffect(() => preloadAfterFirstLoad(registry.get(PropertyRipositoryProvider)), [registry]);
+  useEffect(() => preloadAfterFirstLoad(registry.get(PropertyRepositoryProvider)), [registry]);
 
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;

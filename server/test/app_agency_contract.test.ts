@@ -10,7 +10,7 @@ import { DeleteAgencyRepositoryProvider } from '../../app/src/providers/delete_a
 import { PostAgencyRepositoryProvider } from '../../app/src/providers/post_agency_repository_provider.ts';
 import { UpdateAgencyProvider } from '../../app/src/providers/update_agency_provider.ts';
 import type { AgencyFormValues } from '../../app/src/repositories/agency_form.ts';
-import { AgencyReporistory } from '../../app/src/repositories/agency_reporistory.ts';
+import { AgencyRepository } from '../../app/src/repositories/agency_repository.ts';
 import { API_KEY, buildTestApp, DEMO, type TestApp } from './helpers.ts';
 import { InjectHttpClient } from './inject_http_client.ts';
 import { PICTURES } from './write_helpers.ts';
@@ -69,7 +69,7 @@ const form = (over: Partial<AgencyFormValues> = {}): AgencyFormValues => ({
 });
 
 async function directoryEntry(name: string): Promise<Agency> {
-  const reply = await new AgencyReporistory(http).fetchAgencies();
+  const reply = await new AgencyRepository(http).fetchAgencies();
   const agency = reply.data!.find((a) => a.name === name);
   expect(agency).toBeDefined();
   return agency!;

@@ -28,11 +28,11 @@ import { UserModel } from '../../app/src/models/user_model.ts';
 import { UserProfile } from '../../app/src/models/user_profile.ts';
 import { AmenitiesProvider } from '../../app/src/providers/amenities_provider.ts';
 import { PurposeProvider } from '../../app/src/providers/purpose_provider.ts';
-import { AgentReporistory } from '../../app/src/repositories/agent_reporistory.ts';
-import { GetAgentByIDService } from '../../app/src/repositories/get_agent_by_id_reporistory.ts';
+import { AgentRepository } from '../../app/src/repositories/agent_repository.ts';
+import { GetAgentByIDService } from '../../app/src/repositories/get_agent_by_id_repository.ts';
 import { GetLocationsRepository } from '../../app/src/repositories/get_locations_repository.ts';
 import { GetReviewsRepository } from '../../app/src/repositories/get_reviews_repository.ts';
-import { GetStatesReporistory } from '../../app/src/repositories/get_states_reporistory.ts';
+import { GetStatesRepository } from '../../app/src/repositories/get_states_repository.ts';
 import { NearbyPropertiesService } from '../../app/src/repositories/nearby_properties_service.ts';
 import { PropertyRepository } from '../../app/src/repositories/property_repository.ts';
 import { replyMessage } from '../../app/src/repositories/reply_message.ts';
@@ -213,7 +213,7 @@ describe('reads: the app decodes every reply', () => {
   });
 
   it('agents (7) and one agent by id (8, doubled slash, no headers)', async () => {
-    const agents = (await new AgentReporistory(http).fetchApiAgents()).data!;
+    const agents = (await new AgentRepository(http).fetchApiAgents()).data!;
     expect(agents.length).toBeGreaterThan(1);
     for (const a of agents) {
       expect(Number.isInteger(a.id)).toBe(true);
@@ -255,7 +255,7 @@ describe('reads: the app decodes every reply', () => {
     ['get_agent_stats', () => DEMO.id],
     ['get_agency_stats', () => Number(agencyId)],
   ])('statistics (12): %s', async (kind, id) => {
-    const stats = await new GetStatesReporistory(http).getData(id(), kind);
+    const stats = await new GetStatesRepository(http).getData(id(), kind);
     for (const count of [
       stats.data.forSale,
       stats.data.forRent,

@@ -6,7 +6,7 @@ import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../cores/state/hooks';
 import { MainScreenProvider } from '../providers/main_screen_provider';
-import { PropertyRipositoryProvider } from '../providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from '../providers/property_repository_provider';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -19,7 +19,7 @@ const items: readonly { label: string; icon: IconName; testID: string }[] = [
 /** The bottom bar of the main screen. */
 export function ButtomNav() {
   const mainScreen = useRead(MainScreenProvider);
-  const listings = useRead(PropertyRipositoryProvider);
+  const listings = useRead(PropertyRepositoryProvider);
   const current = useWatch(MainScreenProvider, (p) => p.pageIndex);
   const insets = useSafeAreaInsets();
 

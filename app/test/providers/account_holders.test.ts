@@ -6,7 +6,7 @@ import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
 import { ChangePasswordProvider } from '../../src/providers/change_password_provider';
 import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
-import { PropertyActionsRespositoryProvider } from '../../src/providers/property_actions_respository_provider';
+import { PropertyActionsRepositoryProvider } from '../../src/providers/property_actions_repository_provider';
 import { SendInvitationRepositoryProvider } from '../../src/providers/send_invitation_repository_provider';
 import { UpdateUserProfileRepoProvider } from '../../src/providers/update_user_profile_repo_provider';
 import { UserProfileProvider } from '../../src/providers/user_profile_provider';
@@ -123,32 +123,32 @@ describe('the registry', () => {
   });
 });
 
-describe('PropertyActionsRespositoryProvider', () => {
+describe('PropertyActionsRepositoryProvider', () => {
   function setup(session = new FakeSession(7)) {
     const http = new RecordingHttpClient();
     const ui = new RecordingUi();
     const agent = { loadPropertiesByAgentId: jest.fn(async () => undefined) };
     const own = { loadDeletePropertiesByAgentId: jest.fn(async () => undefined) };
-    const holder = new PropertyActionsRespositoryProvider(http, ui, session, agent, own);
+    const holder = new PropertyActionsRepositoryProvider(http, ui, session, agent, own);
     return { http, ui, agent, own, holder };
   }
   const done = reply(200, { success: true, message: 'Done.' });
   const refused = reply(409, { success: false, message: 'Property is already in the bin.' });
 
   it.each([
-    ['mark sold', (h: PropertyActionsRespositoryProvider) => h.markPropertyAsSold(3, 7), 'agent'],
-    ['move to the bin', (h: PropertyActionsRespositoryProvider) => h.deleteProperty(3, 7), 'agent'],
+    ['mark sold', (h: PropertyActionsRepositoryProvider) => h.markPropertyAsSold(3, 7), 'agent'],
+    ['move to the bin', (h: PropertyActionsRepositoryProvider) => h.deleteProperty(3, 7), 'agent'],
     [
       'delete a sold one for good',
-      (h: PropertyActionsRespositoryProvider) => h.deletePropertyPermanently(3, 7, 'sold'),
+      (h: PropertyActionsRepositoryProvider) => h.deletePropertyPermanently(3, 7, 'sold'),
       'sold',
     ],
     [
       'delete from the bin for good',
-      (h: PropertyActionsRespositoryProvider) => h.deletePropertyPermanently(3, 7, 'trash'),
+      (h: PropertyActionsRepositoryProvider) => h.deletePropertyPermanently(3, 7, 'trash'),
       'trash',
     ],
-    ['restore', (h: PropertyActionsRespositoryProvider) => h.restoreProperty(3, 7), 'trash'],
+    ['restore', (h: PropertyActionsRepositoryProvider) => h.restoreProperty(3, 7), 'trash'],
   ])('%s reloads the list it changed, silently on success', async (_case, act, list) => {
     const { http, ui, agent, own, holder } = setup();
     http.enqueue(done);

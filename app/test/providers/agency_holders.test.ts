@@ -2,7 +2,7 @@ import { ImagePickerFailure, PHOTO_ACCESS_DENIED, type PickedImage } from '../..
 import { AgencyPositionProvider } from '../../src/providers/agency_position_provider';
 import { Agency } from '../../src/models/agency_model';
 import { AgencyImagePickerProvider } from '../../src/providers/agency_image_picker_provider';
-import { AgencyReporistoryProvider } from '../../src/providers/agency_reporistory_provider';
+import { AgencyRepositoryProvider } from '../../src/providers/agency_repository_provider';
 import { HeldAgenciesProvider } from '../../src/providers/held_agencies_provider';
 import { HeldAgentsProvider } from '../../src/providers/held_agents_provider';
 import { AgentData } from '../../src/models/agent_model';
@@ -98,7 +98,7 @@ describe('AgencyPositionProvider', () => {
 describe('HeldAgenciesProvider', () => {
   function setup() {
     const http = new RecordingHttpClient();
-    const directory = new AgencyReporistoryProvider(http);
+    const directory = new AgencyRepositoryProvider(http);
     return { http, directory, held: new HeldAgenciesProvider(directory) };
   }
 

@@ -1,8 +1,8 @@
 import type { HttpClient } from '../../src/cores/http/http_client';
-import { AgencyReporistoryProvider } from '../../src/providers/agency_reporistory_provider';
+import { AgencyRepositoryProvider } from '../../src/providers/agency_repository_provider';
 import type { LoadingNotifier } from '../../src/cores/state/loading_notifier';
 import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
-import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
+import { AgentRepositoryProvider } from '../../src/providers/agent_repository_provider';
 import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
 import { AmenitiesProvider } from '../../src/providers/amenities_provider';
@@ -11,7 +11,7 @@ import { GetLocationsRepositoryProvider } from '../../src/providers/get_location
 import { GetReviewsRepositoryProvider } from '../../src/providers/get_reviews_repository_provider';
 import { GetStatesProvider } from '../../src/providers/get_states_provider';
 import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
-import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from '../../src/providers/property_repository_provider';
 import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
 import { SizeUnitProvider } from '../../src/providers/size_unit_provider';
 import { UserProfileProvider } from '../../src/providers/user_profile_provider';
@@ -40,10 +40,10 @@ const listings = { data: [{ id: 3 }] };
 // The account holders follow the signed-in user; here user 7 stays signed in.
 const signedIn7 = () => Object.assign(new ChangeNotifier(), { user: { id: 7 }, accessToken: 'tok' });
 const rows: Record<string, Row> = {
-  AgentReporistoryProvider: {
-    make: (http) => new AgentReporistoryProvider(http),
-    load: (h: AgentReporistoryProvider) => h.fetchAgents(),
-    held: (h: AgentReporistoryProvider) => h.agents,
+  AgentRepositoryProvider: {
+    make: (http) => new AgentRepositoryProvider(http),
+    load: (h: AgentRepositoryProvider) => h.fetchAgents(),
+    held: (h: AgentRepositoryProvider) => h.agents,
     success: { data: [{ id: 7 }] },
     errorText: 'Failed to Load Agents: Exception: Failed to fetch agent data : 500',
     keepsEarlier: true,
@@ -64,10 +64,10 @@ const rows: Record<string, Row> = {
     errorText: 'Failed to Load properties: Exception: failed to load data',
     keepsEarlier: true,
   },
-  PropertyRipositoryProvider: {
-    make: (http) => new PropertyRipositoryProvider(http),
-    load: (h: PropertyRipositoryProvider) => h.fetchProperties(),
-    held: (h: PropertyRipositoryProvider) => h.allProperties,
+  PropertyRepositoryProvider: {
+    make: (http) => new PropertyRepositoryProvider(http),
+    load: (h: PropertyRepositoryProvider) => h.fetchProperties(),
+    held: (h: PropertyRepositoryProvider) => h.allProperties,
     success: listings,
     errorText: 'Failed to load properties: Exception: Failed to load properties',
     keepsEarlier: true,
@@ -120,10 +120,10 @@ const rows: Record<string, Row> = {
     errorText: undefined,
     keepsEarlier: true,
   },
-  AgencyReporistoryProvider: {
-    make: (http) => new AgencyReporistoryProvider(http),
-    load: (h: AgencyReporistoryProvider) => h.fetchAgency(),
-    held: (h: AgencyReporistoryProvider) => h.agencies,
+  AgencyRepositoryProvider: {
+    make: (http) => new AgencyRepositoryProvider(http),
+    load: (h: AgencyRepositoryProvider) => h.fetchAgency(),
+    held: (h: AgencyRepositoryProvider) => h.agencies,
     success: { data: [] },
     errorText: 'Failed to Load agency data: Exception: Unable to load data',
     keepsEarlier: true,

@@ -4,7 +4,7 @@ import { DeleteAgencyRepositoryProvider } from '../../src/providers/delete_agenc
 import { PostAgencyRepositoryProvider } from '../../src/providers/post_agency_repository_provider';
 import { UpdateAgencyProvider } from '../../src/providers/update_agency_provider';
 import type { AgencyFormValues } from '../../src/repositories/agency_form';
-import { AgencyReporistory } from '../../src/repositories/agency_reporistory';
+import { AgencyRepository } from '../../src/repositories/agency_repository';
 import { TEST_BASE, TEST_KEY, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -40,10 +40,10 @@ function held() {
   return { gate, release };
 }
 
-describe('AgencyReporistory.fetchAgencies', () => {
+describe('AgencyRepository.fetchAgencies', () => {
   it('asks with the lower-case content type and the key, and fails a non-200 with "Unable to load data"', async () => {
     const http = new RecordingHttpClient().enqueue(reply(200, { data: [] }), reply(404, {}));
-    const repository = new AgencyReporistory(http);
+    const repository = new AgencyRepository(http);
     expect((await repository.fetchAgencies()).data).toEqual([]);
     expect(http.last).toEqual({
       method: 'GET',

@@ -13,7 +13,7 @@ import { UserProvider } from '../../src/providers/user_provider';
 import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
 import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
-import { PropertyActionsRespositoryProvider } from '../../src/providers/property_actions_respository_provider';
+import { PropertyActionsRepositoryProvider } from '../../src/providers/property_actions_repository_provider';
 import { RootStack, preloadRootPages } from '../../src/root_stack';
 import './screen_modules';
 import { preloadScreens } from '../../src/screen_table';
@@ -70,7 +70,7 @@ export async function settled(registry: Registry): Promise<void> {
     registry.get(AgentPropertyProvider),
     registry.get(AgentAgencyProvider),
     registry.get(DeletedAndSoldAgentPropertiesRepoProvider),
-    registry.get(PropertyActionsRespositoryProvider),
+    registry.get(PropertyActionsRepositoryProvider),
   ];
   await waitFor(() => expect(holders.some((h) => h.isLoading)).toBe(false));
 }

@@ -9,7 +9,7 @@ import { RootStack } from '../../src/root_stack';
 import { mainTabNames } from '../../src/navigation/routes';
 import { DrawerProvider } from '../../src/providers/drawer_provider';
 import { MainScreenProvider } from '../../src/providers/main_screen_provider';
-import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from '../../src/providers/property_repository_provider';
 import { SearchbarstateProvider } from '../../src/providers/searchbarstate_provider';
 import { UserProvider } from '../../src/providers/user_provider';
 import { RecordingHttpClient } from './recording_http_client';
@@ -43,7 +43,7 @@ export function shellRegistry({ signedIn = false } = {}) {
   const entries: HolderEntry[] = [
     [SearchbarstateProvider, () => new SearchbarstateProvider(false)],
     [MainScreenProvider, (r) => new MainScreenProvider(r.services.ui, 0)],
-    [PropertyRipositoryProvider, () => listings],
+    [PropertyRepositoryProvider, () => listings],
     [UserProvider, () => user],
     [DrawerProvider, () => new DrawerProvider()],
   ];

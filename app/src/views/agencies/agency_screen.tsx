@@ -15,7 +15,7 @@ import { useRegistry, useWatch } from '../../cores/state/hooks';
 import { realText } from '../../cores/utils/number_text';
 import type { Agency } from '../../models/agency_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
-import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
+import { AgencyRepositoryProvider } from '../../providers/agency_repository_provider';
 import { GetReviewsRepositoryProvider } from '../../providers/get_reviews_repository_provider';
 import { GetStatesProvider } from '../../providers/get_states_provider';
 import { TabBarProvider } from '../../providers/tab_bar_provider';
@@ -35,7 +35,7 @@ export const AGENCY_TABS = ['Listing', 'Reviews'] as const;
 export async function loadAgencyPage(registry: Registry, agency: Agency): Promise<void> {
   const loads: Promise<void>[] = [
     registry.get(UserProvider).getUser(),
-    registry.get(AgencyReporistoryProvider).fetchAgency(),
+    registry.get(AgencyRepositoryProvider).fetchAgency(),
   ];
   // An id that is no integer names nothing the statistics and reviews could be asked for.
   if (/^\d+$/.test(agency.id)) {

@@ -18,7 +18,7 @@ import type { Agency } from '../../models/agency_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
 import { AgencyImagePickerProvider } from '../../providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from '../../providers/agency_position_provider';
-import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
+import { AgencyRepositoryProvider } from '../../providers/agency_repository_provider';
 import { AgentAgencyProvider } from '../../providers/agent_agency_provider';
 import { CityProvider } from '../../providers/city_provider';
 import { PostAgencyRepositoryProvider } from '../../providers/post_agency_repository_provider';
@@ -65,7 +65,7 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
   const picker = useRead(AgencyImagePickerProvider);
   const poster = useRead(PostAgencyRepositoryProvider);
   const updater = useRead(UpdateAgencyProvider);
-  const directory = useRead(AgencyReporistoryProvider);
+  const directory = useRead(AgencyRepositoryProvider);
   const ownAgencies = useRead(AgentAgencyProvider);
   const updating = useWatch(UpdateAgencyProvider, (p) => p.isLoading);
   const saving = useWatch(PostAgencyRepositoryProvider, (p) => p.isSaving);

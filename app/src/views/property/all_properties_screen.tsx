@@ -14,7 +14,7 @@ import {
   useNearestNavigation,
   type AppScreenProps,
 } from '../../navigation/navigation_helpers';
-import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from '../../providers/property_repository_provider';
 import { SetType } from '../../providers/set_type_provider';
 import { SideMenuFrame } from '../menu/side_menu_frame';
 import { ListingSearchBox } from './widgets/listing_search_box';
@@ -27,11 +27,11 @@ import { PropertyView } from './widgets/property_list_builder';
 export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScreen'>) {
   const [purpose] = useState(() => route.params?.purpose);
   const [propertyType] = useState(() => route.params?.propertyType);
-  const properties = useRead(PropertyRipositoryProvider);
+  const properties = useRead(PropertyRepositoryProvider);
   const setType = useRead(SetType);
-  const allProperties = useWatch(PropertyRipositoryProvider, (p) => p.allProperties);
-  const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
-  const isLoading = useWatch(PropertyRipositoryProvider, (p) => p.isLoading);
+  const allProperties = useWatch(PropertyRepositoryProvider, (p) => p.allProperties);
+  const errorMessage = useWatch(PropertyRepositoryProvider, (p) => p.errorMessage);
+  const isLoading = useWatch(PropertyRepositoryProvider, (p) => p.isLoading);
 
   const navigation = useNearestNavigation();
 

@@ -17,7 +17,7 @@ import { PropertyResponseModel, type PropertyData } from '../../models/property_
 import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../navigation/navigation_helpers';
 import { GetStatesProvider } from '../../providers/get_states_provider';
 import { NearbyPropertiesProvider } from '../../providers/nearby_properties_provider';
-import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from '../../providers/property_repository_provider';
 import { PurposeProvider } from '../../providers/purpose_provider';
 import { TabBarProvider } from '../../providers/tab_bar_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -228,8 +228,8 @@ function NearbyTab() {
 
 function SimilarTab({ property }: { property: PropertyData }) {
   const { height } = useWindowDimensions();
-  useWatch(PropertyRipositoryProvider);
-  const repository = useRead(PropertyRipositoryProvider);
+  useWatch(PropertyRepositoryProvider);
+  const repository = useRead(PropertyRepositoryProvider);
   let body;
   if (repository.isLoading) {
     body = <ActivityIndicator color={AppColorConstants.primaryColor} />;

@@ -9,7 +9,7 @@ import { useRead } from '../../cores/state/hooks';
 import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
 import type { QuickSearchList } from '../../navigation/routes';
-import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from '../../providers/property_repository_provider';
 import { PropertyView } from '../property/widgets/property_list_builder';
 import { MySeachDelegate } from './my_seach_delegate';
 
@@ -28,7 +28,7 @@ const rowKey = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${in
  * submitted. It searches the list held when it opened and does not see later loads.
  */
 export function QuickSearchScreen({ route, navigation }: AppScreenProps<'QuickSearchScreen'>) {
-  const listings = useRead(PropertyRipositoryProvider);
+  const listings = useRead(PropertyRepositoryProvider);
   const [delegate] = useState(() => new MySeachDelegate(listings[quickSearchList(route.params?.over)]?.listings ?? []));
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);

@@ -4,7 +4,7 @@ import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '../../cores/state/hooks';
 import type { PropertyData } from '../../models/property_model';
 import { AgentPropertyProvider } from '../../providers/agent_property_provider';
-import { PropertyActionsRespositoryProvider } from '../../providers/property_actions_respository_provider';
+import { PropertyActionsRepositoryProvider } from '../../providers/property_actions_repository_provider';
 import { PropertyByIdProvider } from '../../providers/property_by_id_provider';
 import { PurposeProvider } from '../../providers/purpose_provider';
 import { openListingEditor } from './widgets/account_links';
@@ -25,12 +25,12 @@ const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${ind
 export function UserPropertiesScreen() {
   const userId = useSignedInUserId();
   const listings = useRead(AgentPropertyProvider);
-  const actions = useRead(PropertyActionsRespositoryProvider);
+  const actions = useRead(PropertyActionsRepositoryProvider);
   const purposes = useRead(PurposeProvider);
   const held = useRead(PropertyByIdProvider);
   const data = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(userId)?.listings);
   const loading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(userId));
-  const acting = useWatch(PropertyActionsRespositoryProvider, (p) => p.isLoading);
+  const acting = useWatch(PropertyActionsRepositoryProvider, (p) => p.isLoading);
   const open = useOpenListing();
   const { ui } = useServices();
 

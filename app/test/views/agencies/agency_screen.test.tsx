@@ -3,7 +3,7 @@ import { packagedPictures } from '../../../src/cores/utils/packaged_pictures';
 import { Agency } from '../../../src/models/agency_model';
 import type { LoadingNotifier } from '../../../src/cores/state/loading_notifier';
 import type { HolderClass, Registry } from '../../../src/cores/state/registry';
-import { AgencyReporistoryProvider } from '../../../src/providers/agency_reporistory_provider';
+import { AgencyRepositoryProvider } from '../../../src/providers/agency_repository_provider';
 import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews_repository_provider';
 import { GetStatesProvider } from '../../../src/providers/get_states_provider';
 import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
@@ -50,7 +50,7 @@ function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
 async function settled(registry: Registry) {
   await waitFor(() =>
     expect(
-      [AgencyReporistoryProvider, GetStatesProvider, GetReviewsRepositoryProvider].some(
+      [AgencyRepositoryProvider, GetStatesProvider, GetReviewsRepositoryProvider].some(
         (h: HolderClass<LoadingNotifier>) => registry.get(h).isLoading,
       ),
     ).toBe(false),

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { AgentData, AgentResponseModel } from '../../../src/models/agent_model';
 import { AgentAgencyProvider } from '../../../src/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '../../../src/providers/agent_property_provider';
-import { AgentReporistoryProvider } from '../../../src/providers/agent_reporistory_provider';
+import { AgentRepositoryProvider } from '../../../src/providers/agent_repository_provider';
 import { HeldAgentsProvider } from '../../../src/providers/held_agents_provider';
 import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
 import { agentProfileTitle } from '../../../src/views/agents/agent_screen';
@@ -74,7 +74,7 @@ describe('AgentsScreen', () => {
 
   it('shows one tab per group in upper case, each page with its agents, and opens a profile', async () => {
     const { registry } = screenRegistry([[/\/users$/, reply(200, directory)]]);
-    registry.get(AgentReporistoryProvider).agents = AgentResponseModel.fromJson(directory);
+    registry.get(AgentRepositoryProvider).agents = AgentResponseModel.fromJson(directory);
     renderRoutes(registry, [{ name: 'AgentsScreen' }]);
 
     expect(screen.getByText('All Agents')).toBeTruthy();
@@ -107,7 +107,7 @@ describe('AgentsScreen', () => {
 
   it("the call button dials the agent's number and e-mail asks a signed-out visitor to log in", async () => {
     const { registry, ui } = screenRegistry();
-    registry.get(AgentReporistoryProvider).agents = AgentResponseModel.fromJson({ data: [agent(1, 'Ayesha', 'A')] });
+    registry.get(AgentRepositoryProvider).agents = AgentResponseModel.fromJson({ data: [agent(1, 'Ayesha', 'A')] });
     renderRoutes(registry, [{ name: 'AgentsScreen' }]);
     fireEvent.press(within(screen.getByTestId('agent-info-card-1')).getByLabelText('Email'));
     expect(ui.calls).toEqual([{ kind: 'loginDialog' }]);

@@ -1,7 +1,7 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { HttpRequest } from '../../../src/cores/http/http_client';
-import { AgentReporistoryProvider } from '../../../src/providers/agent_reporistory_provider';
+import { AgentRepositoryProvider } from '../../../src/providers/agent_repository_provider';
 import { GetLocationsRepositoryProvider } from '../../../src/providers/get_locations_repository_provider';
 import { HeldAgentsProvider } from '../../../src/providers/held_agents_provider';
 import { HomeScreen } from '../../../src/views/home/home_screen';
@@ -125,7 +125,7 @@ describe('HomeScreen', () => {
     const { registry } = browsingRegistry(http);
     renderWith(registry, <HomeScreen />);
     await waitFor(() => {
-      expect(registry.get(AgentReporistoryProvider).agents).toBeDefined();
+      expect(registry.get(AgentRepositoryProvider).agents).toBeDefined();
       expect(registry.get(GetLocationsRepositoryProvider).locations).toBeDefined();
     });
     // Let any redraw the two results scheduled finish.

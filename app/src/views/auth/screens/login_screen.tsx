@@ -10,7 +10,7 @@ import { useTextEditingController } from '../../../common_widgets/text_editing_c
 import { ShowHidePasswordProvider } from '../../../providers/show_hide_password_provider';
 import { ToggleProvider } from '../../../providers/toggle_provider';
 import { UserProvider } from '../../../providers/user_provider';
-import { AuthService } from '../../../repositories/auth_reporistory';
+import { AuthService } from '../../../repositories/auth_repository';
 import { AuthPrimaryButton } from '../widgets/auth_primary_button';
 import { AuthSwitchBar } from '../widgets/auth_switch_bar';
 import { BuildAppLogo } from '../widgets/build_app_logo';

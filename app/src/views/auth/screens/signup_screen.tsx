@@ -10,7 +10,7 @@ import { CustomField } from '../../../common_widgets/custom_field';
 import { Form, useFormController } from '../../../common_widgets/form_controller';
 import { useTextEditingController } from '../../../common_widgets/text_editing_controller';
 import { ShowHidePasswordProvider } from '../../../providers/show_hide_password_provider';
-import { RegistrationReporistory } from '../../../repositories/registration_reporistory';
+import { RegistrationRepository } from '../../../repositories/registration_repository';
 import { AuthPrimaryButton } from '../widgets/auth_primary_button';
 import { PasswordEyeButton } from '../widgets/password_eye_button';
 import { reportAuthFailure } from '../widgets/report_auth_failure';
@@ -18,7 +18,7 @@ import { reportAuthFailure } from '../widgets/report_auth_failure';
 /** The registration form; the service judges e-mail, password and terms. */
 export function SignupScreen() {
   const registry = useRegistry();
-  const [repository] = useState(() => new RegistrationReporistory(registry.services.http, registry.services.ui));
+  const [repository] = useState(() => new RegistrationRepository(registry.services.http, registry.services.ui));
   const passwords = useRead(ShowHidePasswordProvider);
   const isPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isPasswordHidden);
   const isConfirmPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isConfirmPasswordHidden);

@@ -6,7 +6,7 @@ import { AppException, failureText } from '../cores/utils/app_exception';
 import { replyMessage } from './reply_message';
 
 /** Registers a new account; the last reply's outcome stays in `isRegistered` and `message`. */
-export class RegistrationReporistory {
+export class RegistrationRepository {
   isRegistered = false;
   message: string | undefined;
 

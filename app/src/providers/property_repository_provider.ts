@@ -9,7 +9,7 @@ export interface FetchPropertiesArgs {
 }
 
 /** The three listing lists of the home and listing screens. */
-export class PropertyRipositoryProvider extends LoadingNotifier {
+export class PropertyRepositoryProvider extends LoadingNotifier {
   newestProperties: PropertyResponseModel | undefined = undefined;
   featuredProperties: PropertyResponseModel | undefined = undefined;
   allProperties: PropertyResponseModel | undefined = undefined;

@@ -7,7 +7,7 @@ import { parseJsonText } from '../models/decoding';
 import { StateResponseModel } from '../models/state_response_model';
 
 /** Listing counts of one agent ("get_agent_stats") or agency ("get_agency_stats"). */
-export class GetStatesReporistory {
+export class GetStatesRepository {
   constructor(private readonly http: HttpClient) {}
 
   async getData(id: number, kind: string): Promise<StateResponseModel> {

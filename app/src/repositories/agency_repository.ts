@@ -7,7 +7,7 @@ import { AgenciesResponseModel } from '../models/agency_model';
 import { parseJsonText } from '../models/decoding';
 
 /** The agency directory (request 10). */
-export class AgencyReporistory {
+export class AgencyRepository {
   constructor(private readonly http: HttpClient) {}
 
   async fetchAgencies(): Promise<AgenciesResponseModel> {

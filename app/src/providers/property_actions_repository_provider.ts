@@ -21,7 +21,7 @@ export interface OwnListingsReload {
  * shows what the service has. Without a listing id or a user, or while another action runs,
  * nothing is sent (`undefined`).
  */
-export class PropertyActionsRespositoryProvider extends ChangeNotifier {
+export class PropertyActionsRepositoryProvider extends ChangeNotifier {
   isLoading = false;
   private readonly repository: PropertyActionsRepository;
 

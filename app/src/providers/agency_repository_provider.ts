@@ -1,17 +1,17 @@
 import type { HttpClient } from '../cores/http/http_client';
 import { LoadingNotifier } from '../cores/state/loading_notifier';
 import type { AgenciesResponseModel, Agency } from '../models/agency_model';
-import { AgencyReporistory } from '../repositories/agency_reporistory';
+import { AgencyRepository } from '../repositories/agency_repository';
 
 /** Every agency of the service: the Agencies tab's directory. */
-export class AgencyReporistoryProvider extends LoadingNotifier {
+export class AgencyRepositoryProvider extends LoadingNotifier {
   /** The last successful reply; a failed load keeps it. */
   agencies: AgenciesResponseModel | undefined = undefined;
-  private readonly repository: AgencyReporistory;
+  private readonly repository: AgencyRepository;
 
   constructor(http: HttpClient) {
     super();
-    this.repository = new AgencyReporistory(http);
+    this.repository = new AgencyRepository(http);
   }
 
   fetchAgency(): Promise<void> {

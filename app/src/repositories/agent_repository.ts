@@ -7,7 +7,7 @@ import { AgentResponseModel } from '../models/agent_model';
 import { parseJsonText } from '../models/decoding';
 
 /** The agent directory. */
-export class AgentReporistory {
+export class AgentRepository {
   constructor(private readonly http: HttpClient) {}
 
   async fetchApiAgents(): Promise<AgentResponseModel> {

@@ -1,17 +1,17 @@
 import type { HttpClient } from '../cores/http/http_client';
 import { LoadingNotifier } from '../cores/state/loading_notifier';
 import type { AgentResponseModel } from '../models/agent_model';
-import { AgentReporistory } from '../repositories/agent_reporistory';
+import { AgentRepository } from '../repositories/agent_repository';
 
 /** The agent directory shown on the home screen and handed to the agents screen. */
-export class AgentReporistoryProvider extends LoadingNotifier {
+export class AgentRepositoryProvider extends LoadingNotifier {
   /** The last successful reply; a failed load keeps it. */
   agents: AgentResponseModel | undefined = undefined;
-  private readonly repository: AgentReporistory;
+  private readonly repository: AgentRepository;
 
   constructor(http: HttpClient) {
     super();
-    this.repository = new AgentReporistory(http);
+    this.repository = new AgentRepository(http);
   }
 
   fetchAgents(): Promise<void> {
