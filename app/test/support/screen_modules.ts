@@ -22,7 +22,7 @@ import '../../src/views/user/sold_properties_screen';
 import '../../src/views/user/update_user_profile_screen';
 import '../../src/views/user/user_agencies_screen';
 import '../../src/views/user/user_profile_screen';
-import '../../src/views/user/user_propertties_screen';
+import '../../src/views/user/user_properties_screen';
 import '../../src/views/user/widgets/agency_sheet';
 import '../../src/views/user/widgets/invite_user_button';
 import '../../src/views/user/widgets/own_listing_sheets';
