@@ -1,4 +1,4 @@
-import { NavigationController } from './controllers/nevigation_controller';
+import { NavigationController } from './controllers/navigation_controller';
 import { SnakeBarChannel, type SnakeBarOptions } from './cores/constants/show_snakebar';
 import type { RootScreenName, RouteArgs, UiPort } from './cores/ui/ui_port';
 import { tabNavigatorKeys } from './navigation/tab_navigator_keys';

@@ -17,7 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appProviders } from './app_providers';
 import { AppUi } from './app_ui';
 import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listner';
-import { NavigationController } from './controllers/nevigation_controller';
+import { NavigationController } from './controllers/navigation_controller';
 import { FetchHttpClient } from './cores/http/fetch_http_client';
 import { RefusedTokenGuard } from './cores/http/refused_token_guard';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigationController } from '../controllers/nevigation_controller';
+import { NavigationController } from '../controllers/navigation_controller';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import { ChangeNotifier } from '../cores/state/change_notifier';

@@ -2,7 +2,7 @@ import { envValue } from '../cores/config/env';
 import { isWebAddress } from '../cores/http/address';
 import { ApiContstants } from '../cores/utils/api_contstants';
 import { onConnectivityChange, probeInternet } from '../platform/connectivity';
-import { NavigationController } from './nevigation_controller';
+import { NavigationController } from './navigation_controller';
 
 type ConnectionListener = (connected: boolean) => void;
 

@@ -1,4 +1,4 @@
-import { NavigationController } from '../controllers/nevigation_controller';
+import { NavigationController } from '../controllers/navigation_controller';
 import type { MainScreenProvider } from '../providers/main_screen_provider';
 import { targetOf } from './linking';
 

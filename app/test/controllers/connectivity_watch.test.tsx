@@ -7,7 +7,7 @@ import {
   updateConnectivity,
   type ConnectivityDeps,
 } from '../../src/controllers/connection_status_listner';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../src/controllers/navigation_controller';
 import { onMainScreen, renderShell, rootRouteNames, shellRegistry } from '../support/shell_harness';
 
 /** A watch whose probe answers from a list and whose connectivity events the test fires. */

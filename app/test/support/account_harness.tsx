@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appProviders } from '../../src/app_providers';
 import { AppUi } from '../../src/app_ui';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../src/controllers/navigation_controller';
 import { SnackBarHost } from '../../src/cores/constants/show_snakebar';
 import { RegistryProvider } from '../../src/cores/state/hooks';
 import { Registry } from '../../src/cores/state/registry';

@@ -2,7 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appProviders } from '../../src/app_providers';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../src/controllers/navigation_controller';
 import type { HttpRequest, HttpResponse } from '../../src/cores/http/http_client';
 import { RegistryProvider } from '../../src/cores/state/hooks';
 import { Registry, type HolderEntry } from '../../src/cores/state/registry';

@@ -1,7 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../src/controllers/navigation_controller';
 import { ChangeNotifier } from '../../src/cores/state/change_notifier';
 import { RegistryProvider } from '../../src/cores/state/hooks';
 import { Registry, type HolderEntry } from '../../src/cores/state/registry';

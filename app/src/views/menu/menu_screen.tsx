@@ -5,7 +5,7 @@ import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { useRead, useServices, useWatch } from '../../cores/state/hooks';
 import { useNearestNavigation, pushOnNearest, pushOnRoot } from '../../navigation/navigation_helpers';
-import { NavigationController } from '../../controllers/nevigation_controller';
+import { NavigationController } from '../../controllers/navigation_controller';
 import { DrawerProvider } from '../../providers/drawer_provider';
 import { MainScreenProvider } from '../../providers/main_screen_provider';
 import { UserProvider } from '../../providers/user_provider';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useRef, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { NavigationController } from '../../controllers/nevigation_controller';
+import { NavigationController } from '../../controllers/navigation_controller';
 import { PlatformLoader } from '../../cores/constants/platform_loader';
 import { appStyle } from '../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';

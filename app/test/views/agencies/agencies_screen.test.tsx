@@ -1,6 +1,6 @@
 import '../../support/browsing_mocks';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { packagedPictures } from '../../../src/cores/utils/packaged_pictures';
 import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
 import { AgenciesScreen } from '../../../src/views/agencies/agencies_screen';

@@ -1,7 +1,7 @@
 import '../../support/shell_mocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomTabBarWidget } from '../../../src/common_widgets/custom_tab_bar_widget';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { Registry } from '../../../src/cores/state/registry';
 import { SearchbarstateProvider } from '../../../src/providers/searchbarstate_provider';

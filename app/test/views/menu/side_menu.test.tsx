@@ -1,7 +1,7 @@
 import '../../support/shell_mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { showSigninSignupDialog } from '../../../src/views/auth/show_signin_signup_dialog';
 import { DrawerProvider } from '../../../src/providers/drawer_provider';
 import { MainScreenProvider } from '../../../src/providers/main_screen_provider';

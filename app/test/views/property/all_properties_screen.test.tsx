@@ -1,6 +1,6 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { SetType } from '../../../src/providers/set_type_provider';
 import { PropertyRepositoryProvider } from '../../../src/providers/property_repository_provider';
 import { AllPropertiesScreen } from '../../../src/views/property/all_properties_screen';

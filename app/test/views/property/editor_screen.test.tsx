@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import type { HttpResponse } from '../../../src/cores/http/http_client';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';

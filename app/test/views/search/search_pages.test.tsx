@@ -1,6 +1,6 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { PropertyResponseModel } from '../../../src/models/property_model';
 import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
 import { PropertyRepositoryProvider } from '../../../src/providers/property_repository_provider';

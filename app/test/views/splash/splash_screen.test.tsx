@@ -1,6 +1,6 @@
 import '../../support/shell_mocks';
 import { act, screen } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { startState } from '../../../src/navigation/linking';
 import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
 import { rootRouteNames, renderShell, shellRegistry, visibleTab } from '../../support/shell_harness';

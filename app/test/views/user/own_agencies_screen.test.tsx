@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { HttpRequest } from '../../../src/cores/http/http_client';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { SendInvitationButton } from '../../../src/views/user/widgets/invite_user_button';
 import { accountRegistry, renderPages, rootRouteNames, settled } from '../../support/account_harness';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { AgentPropertyProvider } from '../../../src/providers/agent_property_provider';
 import { PurposeProvider } from '../../../src/providers/purpose_provider';
 import { accountRegistry, renderPages, rootRouteNames, settled } from '../../support/account_harness';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
+import { NavigationController } from '../../../src/controllers/navigation_controller';
 import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
 import { UserProfileProvider } from '../../../src/providers/user_profile_provider';
 import { profileTiles } from '../../../src/views/user/widgets/user_info_widget';

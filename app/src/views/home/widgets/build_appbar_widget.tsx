@@ -7,7 +7,7 @@ import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../naviga
 import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
 import { UserProvider } from '../../../providers/user_provider';
 import { showSigninSignupDialog } from '../../auth/show_signin_signup_dialog';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { NavigationController } from '../../../controllers/navigation_controller';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 
 export const buildAppbarHeight = 70;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { NavigationController } from '../../../controllers/navigation_controller';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { ChangeNotifier } from '../../../cores/state/change_notifier';

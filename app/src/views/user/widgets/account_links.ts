@@ -1,4 +1,4 @@
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { NavigationController } from '../../../controllers/navigation_controller';
 
 export { openListingEditor } from '../../../navigation/navigation_helpers';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { NavigationController } from '../../../controllers/navigation_controller';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '../../../cores/state/hooks';

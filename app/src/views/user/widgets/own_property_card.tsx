@@ -8,7 +8,7 @@ import {
 } from '../../../common_widgets/property_card_values';
 import { PropertyViewCard } from '../../../common_widgets/property_view_card';
 import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { NavigationController } from '../../../controllers/navigation_controller';
 import { useRead } from '../../../cores/state/hooks';
 import { PropertyByIdProvider } from '../../../providers/property_by_id_provider';
 import type { PropertyData } from '../../../models/property_model';

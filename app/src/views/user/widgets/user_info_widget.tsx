@@ -7,7 +7,7 @@ import { AppColorConstants } from '../../../cores/constants/theme/app_color_cons
 import { contactUsText } from '../../../cores/config/support_email';
 import { displayImage } from '../../../cores/utils/api_picture_display';
 import type { UserProfile } from '../../../models/user_profile';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { NavigationController } from '../../../controllers/navigation_controller';
 import { openListingEditor } from './account_links';
 import { CustomProfileContainer, type ProfileIconName } from './custom_profile_container';
 
