@@ -16,7 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appProviders } from './app_providers';
 import { AppUi } from './app_ui';
-import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listner';
+import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listener';
 import { NavigationController } from './controllers/navigation_controller';
 import { FetchHttpClient } from './cores/http/fetch_http_client';
 import { RefusedTokenGuard } from './cores/http/refused_token_guard';

@@ -6,7 +6,7 @@ import {
   initNoInternetListener,
   updateConnectivity,
   type ConnectivityDeps,
-} from '../../src/controllers/connection_status_listner';
+} from '../../src/controllers/connection_status_listener';
 import { NavigationController } from '../../src/controllers/navigation_controller';
 import { onMainScreen, renderShell, rootRouteNames, shellRegistry } from '../support/shell_harness';
 

@@ -1,4 +1,4 @@
-import { probeAddress } from '../../src/controllers/connection_status_listner';
+import { probeAddress } from '../../src/controllers/connection_status_listener';
 import { FetchHttpClient } from '../../src/cores/http/fetch_http_client';
 import type { FilePart, HttpRequest } from '../../src/cores/http/http_client';
 import { buildFormData } from '../../src/cores/http/multipart';

@@ -5,7 +5,7 @@ import { startState } from '../../../src/navigation/linking';
 import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
 import { rootRouteNames, renderShell, shellRegistry, visibleTab } from '../../support/shell_harness';
 
-jest.mock('../../../src/controllers/connection_status_listner', () => ({
+jest.mock('../../../src/controllers/connection_status_listener', () => ({
   applyConnectivityOnNavigationReady: jest.fn(),
 }));
 
