@@ -1,6 +1,6 @@
 import type { HolderEntry, Registry } from './cores/state/registry';
 import { UrlLauncherProvider } from './controllers/url_launcher_util';
-import { siteApi } from './cores/utils/api_contstants';
+import { siteApi } from './cores/utils/api_constants';
 import { AmenitiesProvider } from './providers/amenities_provider';
 import { GetReviewsRepositoryProvider } from './providers/get_reviews_repository_provider';
 import { GetStatesProvider } from './providers/get_states_provider';

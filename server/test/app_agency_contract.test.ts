@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setEnv } from '../../app/src/cores/config/env.ts';
 import type { FilePart } from '../../app/src/cores/http/http_client.ts';
-import { resetApiConstantsForTesting } from '../../app/src/cores/utils/api_contstants.ts';
+import { resetApiConstantsForTesting } from '../../app/src/cores/utils/api_constants.ts';
 import type { MessageBarPort } from '../../app/src/cores/ui/message_bar_port.ts';
 import type { Agency } from '../../app/src/models/agency_model.ts';
 import { DeleteAgencyRepositoryProvider } from '../../app/src/providers/delete_agency_repository_provider.ts';

@@ -1,6 +1,6 @@
 import { envValue } from '../cores/config/env';
 import { isWebAddress } from '../cores/http/address';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import { onConnectivityChange, probeInternet } from '../platform/connectivity';
 import { NavigationController } from './navigation_controller';
 
@@ -42,7 +42,7 @@ function defaultDeps(): ConnectivityDeps {
   return {
     // The app cannot resolve host names itself, so it asks a configured address instead.
     probe: async () => {
-      const address = probeAddress(envValue('CONNECTIVITY_CHECK_URL', '') || undefined, ApiContstants.base);
+      const address = probeAddress(envValue('CONNECTIVITY_CHECK_URL', '') || undefined, ApiConstants.base);
       return address === undefined ? true : probeInternet(address);
     },
     subscribe: onConnectivityChange,

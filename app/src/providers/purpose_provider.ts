@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../cores/state/change_notifier';
 import type { HttpClient } from '../cores/http/http_client';
 import { debugLog } from '../cores/utils/debug_log';
-import { siteApi } from '../cores/utils/api_contstants';
+import { siteApi } from '../cores/utils/api_constants';
 import { parseJsonText } from '../models/decoding';
 import { DEFAULT_PURPOSE, PropertyMode, PropertyPurpose } from '../models/property_reference_models';
 

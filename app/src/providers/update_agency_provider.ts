@@ -3,7 +3,7 @@ import type { FilePart, HttpClient, MultipartField } from '../cores/http/http_cl
 import { ChangeNotifier } from '../cores/state/change_notifier';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 import type { MessageBarPort } from '../cores/ui/message_bar_port';
-import { siteApi } from '../cores/utils/api_contstants';
+import { siteApi } from '../cores/utils/api_constants';
 import { failureText } from '../cores/utils/app_exception';
 import { debugLog } from '../cores/utils/debug_log';
 import { intText } from '../cores/utils/number_text';

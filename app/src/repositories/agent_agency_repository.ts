@@ -1,6 +1,6 @@
 import { headerSet } from '../cores/http/header_sets';
 import type { HttpClient } from '../cores/http/http_client';
-import { shortSiteAddress } from '../cores/utils/api_contstants';
+import { shortSiteAddress } from '../cores/utils/api_constants';
 import { AppException } from '../cores/utils/app_exception';
 import { intText } from '../cores/utils/number_text';
 import { AgenciesResponseModel } from '../models/agency_model';

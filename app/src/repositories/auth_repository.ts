@@ -2,7 +2,7 @@ import type { HttpClient } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
 import { ChangeNotifier } from '../cores/state/change_notifier';
 import type { UiPort } from '../cores/ui/ui_port';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import { AppException, failureText } from '../cores/utils/app_exception';
 import { parseJsonText } from '../models/decoding';
 import { UserModel } from '../models/user_model';
@@ -31,7 +31,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const reply = await this.http.send({
         method: 'POST',
-        url: ApiContstants.loginAuth,
+        url: ApiConstants.loginAuth,
         headers: headerSet('J'),
         body: { kind: 'json', text: JSON.stringify({ username: email, password }) },
       });

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import { AppException } from '../cores/utils/app_exception';
 import { intText } from '../cores/utils/number_text';
 import { AgentData } from '../models/agent_model';
@@ -13,7 +13,7 @@ export class GetAgentByIDService {
   async getAgentById(id: number): Promise<AgentData> {
     const response = await this.http.send({
       method: 'GET',
-      url: ApiContstants.getAgentById + intText(id),
+      url: ApiConstants.getAgentById + intText(id),
       headers: headerSet('none'),
     });
     if (response.status !== 200) throw new AppException('Failed to load agent properties');

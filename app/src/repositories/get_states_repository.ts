@@ -1,6 +1,6 @@
 import type { HttpClient } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import { AppException } from '../cores/utils/app_exception';
 import { intText } from '../cores/utils/number_text';
 import { parseJsonText } from '../models/decoding';
@@ -13,7 +13,7 @@ export class GetStatesRepository {
   async getData(id: number, kind: string): Promise<StateResponseModel> {
     const response = await this.http.send({
       method: 'GET',
-      url: `${ApiContstants.getState}/${kind}/${intText(id)}`,
+      url: `${ApiConstants.getState}/${kind}/${intText(id)}`,
       headers: headerSet('J'),
     });
     if (response.status !== 200) throw new AppException('failed to load data');

@@ -2,7 +2,7 @@ import type { HttpClient, HttpResponse } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
 import { ChangeNotifier } from '../cores/state/change_notifier';
 import type { UiPort } from '../cores/ui/ui_port';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import type { AccessTokenSource } from './session';
 
 // Statuses whose reply message is shown as it is; any other one gets the generic text.
@@ -45,7 +45,7 @@ export class PostReviewsRepository extends ChangeNotifier {
       const token = this.session.accessToken;
       const response = await this.http.send({
         method: 'POST',
-        url: ApiContstants.postReview,
+        url: ApiConstants.postReview,
         headers: headerSet('JA', token),
         body: {
           kind: 'json',

@@ -1,7 +1,7 @@
 import { withQuery } from '../cores/http/address';
 import { headerSet } from '../cores/http/header_sets';
 import type { HttpClient } from '../cores/http/http_client';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import { AppException } from '../cores/utils/app_exception';
 import { intText } from '../cores/utils/number_text';
 import { isJsonObject, parseJsonText } from '../models/decoding';
@@ -28,7 +28,7 @@ export class PropertyRepository {
     if (propertytype !== undefined) query.property_type = propertytype;
     const response = await this.http.send({
       method: 'GET',
-      url: withQuery(ApiContstants.getProperties, query),
+      url: withQuery(ApiConstants.getProperties, query),
       headers: headerSet('J'),
     });
     if (response.status !== 200) throw new AppException('Failed to load properties');
@@ -39,7 +39,7 @@ export class PropertyRepository {
   async fetchPropertyById(id: number): Promise<PropertyData> {
     const response = await this.http.send({
       method: 'GET',
-      url: ApiContstants.getPropertyById + intText(id),
+      url: ApiConstants.getPropertyById + intText(id),
       headers: headerSet('J'),
     });
     if (response.status === 404) throw new AppException(notFoundMessage(response.bodyText));

@@ -1,6 +1,6 @@
 import { headerSet } from '../cores/http/header_sets';
 import type { HttpClient, HttpResponse } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
+import { siteApi } from '../cores/utils/api_constants';
 import { AppException } from '../cores/utils/app_exception';
 import { debugLog } from '../cores/utils/debug_log';
 import { parseJsonText } from '../models/decoding';

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../cores/http/http_client';
 import { headerSet } from '../cores/http/header_sets';
 import type { UiPort } from '../cores/ui/ui_port';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import { AppException, failureText } from '../cores/utils/app_exception';
 import { replyMessage } from './reply_message';
 
@@ -27,7 +27,7 @@ export class RegistrationRepository {
     try {
       const reply = await this.http.send({
         method: 'POST',
-        url: ApiContstants.registerAuth,
+        url: ApiConstants.registerAuth,
         headers: headerSet('J'),
         body: {
           kind: 'json',

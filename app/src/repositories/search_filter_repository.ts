@@ -1,7 +1,7 @@
 import { withQuery } from '../cores/http/address';
 import { headerSet } from '../cores/http/header_sets';
 import type { HttpClient } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
+import { siteApi } from '../cores/utils/api_constants';
 import { AppException, DecodingException } from '../cores/utils/app_exception';
 import { isJsonObject, parseJsonText } from '../models/decoding';
 import { PropertyResponseModel, type PropertyData } from '../models/property_model';

@@ -1,7 +1,7 @@
 import { headerSet } from '../cores/http/header_sets';
 import type { HttpClient } from '../cores/http/http_client';
 import type { UiPort } from '../cores/ui/ui_port';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import { ApiConstants } from '../cores/utils/api_constants';
 import { DecodingException, failureText } from '../cores/utils/app_exception';
 import { isJsonObject, parseJsonText } from '../models/decoding';
 import type { AccessTokenSource } from './session';
@@ -29,7 +29,7 @@ export class SendEmailRepository {
       const token = this.session.accessToken;
       const response = await this.http.send({
         method: 'POST',
-        url: ApiContstants.sendEmail,
+        url: ApiConstants.sendEmail,
         headers: headerSet('JA', token),
         body: { kind: 'json', text: JSON.stringify({ name, email, subject, message, [idKey]: id }) },
       });

@@ -1,16 +1,16 @@
 import { setEnv } from '../../src/cores/config/env';
 import {
   API_KEY,
-  ApiContstants,
+  ApiConstants,
   BUILT_IN_SHORT_SITE_ADDRESS,
   BUILT_IN_SITE_ADDRESS,
   shortSiteAddress,
   siteAddress,
   siteApi,
-} from '../../src/cores/utils/api_contstants';
+} from '../../src/cores/utils/api_constants';
 import { TEST_BASE, TEST_KEY, TEST_SHORT_SITE, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 
-describe('ApiContstants', () => {
+describe('ApiConstants', () => {
   beforeEach(() => useTestEnv());
 
   it.each([
@@ -29,15 +29,15 @@ describe('ApiContstants', () => {
     ['registerAuth', '//wp-json/myplugin/v1/register'],
     ['sendInvitation', '/wp-json/myplugin/v1/send-invitations'],
   ] as const)('%s is the base address + %j', (member, path) => {
-    expect(ApiContstants[member]).toBe(TEST_BASE + path);
+    expect(ApiConstants[member]).toBe(TEST_BASE + path);
   });
 
   it('keeps the first values read for the life of the process', () => {
-    expect(ApiContstants.getProperties).toBe(`${TEST_BASE}/wp-json/myplugin/v1/properties`);
+    expect(ApiConstants.getProperties).toBe(`${TEST_BASE}/wp-json/myplugin/v1/properties`);
     expect(API_KEY()).toBe(TEST_KEY);
     // A later configuration does not change what was already read.
     setEnv('BASE_ENDPOINT=https://other.test\nAPI_KEY=other\n');
-    expect(ApiContstants.getProperties).toBe(`${TEST_BASE}/wp-json/myplugin/v1/properties`);
+    expect(ApiConstants.getProperties).toBe(`${TEST_BASE}/wp-json/myplugin/v1/properties`);
     expect(API_KEY()).toBe(TEST_KEY);
   });
 
@@ -50,7 +50,7 @@ describe('ApiContstants', () => {
     ],
   ])('values when the keys are %s', (_, env, [base, key, site, shortSite]) => {
     useTestEnv(env);
-    expect([ApiContstants.base, API_KEY(), siteAddress(), shortSiteAddress()]).toEqual([base, key, site, shortSite]);
+    expect([ApiConstants.base, API_KEY(), siteAddress(), shortSiteAddress()]).toEqual([base, key, site, shortSite]);
     expect(siteApi('/cities')).toBe(`${site}/wp-json/myplugin/v1/cities`);
   });
 

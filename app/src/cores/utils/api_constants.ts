@@ -18,10 +18,10 @@ function once(key: string, compute: () => string): string {
   return value;
 }
 
-const configured = (path: string) => () => ApiContstants.base + path;
+const configured = (path: string) => () => ApiConstants.base + path;
 
 /** The request catalogue: the configured base address followed by a fixed path. */
-export class ApiContstants {
+export class ApiConstants {
   static get base(): string {
     return once('base', () => envValue('BASE_ENDPOINT', "Base endpoint doesn't found!"));
   }
