@@ -63,7 +63,7 @@ describe('MainScreenProvider.setPageIndex', () => {
   });
 });
 
-describe('ButtomNav', () => {
+describe('BottomNav', () => {
   it('shows the three items with the current one marked', () => {
     const { registry } = shellRegistry();
     renderShell(registry, onMainScreen);

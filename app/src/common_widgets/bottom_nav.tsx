@@ -17,7 +17,7 @@ const items: readonly { label: string; icon: IconName; testID: string }[] = [
 ];
 
 /** The bottom bar of the main screen. */
-export function ButtomNav() {
+export function BottomNav() {
   const mainScreen = useRead(MainScreenProvider);
   const listings = useRead(PropertyRepositoryProvider);
   const current = useWatch(MainScreenProvider, (p) => p.pageIndex);
