@@ -11,7 +11,7 @@ import type { AppScreenProps } from '../../navigation/navigation_helpers';
 import type { QuickSearchList } from '../../navigation/routes';
 import { PropertyRepositoryProvider } from '../../providers/property_repository_provider';
 import { PropertyView } from '../property/widgets/property_list_builder';
-import { MySeachDelegate } from './my_seach_delegate';
+import { TitleSearch } from './title_search';
 
 /**
  * The list to search: from a web address `over` may be missing or any text; anything but a list
@@ -29,12 +29,12 @@ const rowKey = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${in
  */
 export function QuickSearchScreen({ route, navigation }: AppScreenProps<'QuickSearchScreen'>) {
   const listings = useRead(PropertyRepositoryProvider);
-  const [delegate] = useState(() => new MySeachDelegate(listings[quickSearchList(route.params?.over)]?.listings ?? []));
+  const [titleSearch] = useState(() => new TitleSearch(listings[quickSearchList(route.params?.over)]?.listings ?? []));
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
   const found = useMemo(
-    () => (showingResults ? delegate.resultsFor(query) : delegate.suggestionsFor(query)),
-    [delegate, query, showingResults],
+    () => (showingResults ? titleSearch.resultsFor(query) : titleSearch.suggestionsFor(query)),
+    [titleSearch, query, showingResults],
   );
 
   const edit = (text: string) => {

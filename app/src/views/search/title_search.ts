@@ -4,7 +4,7 @@ import type { PropertyData } from '../../models/property_model';
  * The quick search over listings the app already holds: it sends nothing and matches titles
  * only, in lower case. Listings without a title never match.
  */
-export class MySeachDelegate {
+export class TitleSearch {
   constructor(readonly properties: readonly PropertyData[]) {}
 
   /** While typing: titles that begin with the query (the empty query matches every title). */
