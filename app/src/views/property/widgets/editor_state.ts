@@ -286,10 +286,10 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
       return;
     }
     if (this.propertyData) await this.updateProperty(this.propertyData, feature, gallery);
-    else await this.createPropert(feature, gallery, userId);
+    else await this.createProperty(feature, gallery, userId);
   }
 
-  async createPropert(feature: FilePart | undefined, gallery: FilePart[], userId: number): Promise<void> {
+  async createProperty(feature: FilePart | undefined, gallery: FilePart[], userId: number): Promise<void> {
     // The purposes held are used as they are: reloading here could flip the shown purpose.
     const purposeId = this.purposes.purposes.some((p) => p.id === this.purposeId)
       ? this.purposeId!
