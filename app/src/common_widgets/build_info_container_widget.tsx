@@ -22,7 +22,7 @@ function paddingStyle(padding: DimensionValue): ViewStyle {
 }
 
 /** A one-line label chip; highlighted chips are filled with the primary colour. */
-export function buidInfoContainer(
+export function buildInfoContainer(
   text: string,
   padding: DimensionValue | number,
   { isHighlighted = false }: { isHighlighted?: boolean } = {},

@@ -7,7 +7,7 @@ import { appStyle } from '../cores/constants/text_styles_const';
 import { displayImage } from '../cores/utils/api_picture_display';
 import { fixStringOverFlow, fixStringOverFlowsubhed } from '../cores/utils/fix_string_overflow';
 import type { PropertyCardValues } from './property_card_values';
-import { buidInfoContainer } from './build_info_container_widget';
+import { buildInfoContainer } from './build_info_container_widget';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** The card shows ready texts; `propertyCardValues` derives them from a listing. */
@@ -62,9 +62,9 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
           </View>
         </View>
         <View style={styles.row}>
-          {buidInfoContainer(props.purpose, 1)}
+          {buildInfoContainer(props.purpose, 1)}
           {pw(10)}
-          {buidInfoContainer(props.propertyType, 2)}
+          {buildInfoContainer(props.propertyType, 2)}
         </View>
         <Text style={styles.price} numberOfLines={1} testID="listing-price">
           {`PKR  ${props.price}`}

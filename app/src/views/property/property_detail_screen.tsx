@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshControl } from '../../platform/refresh_control';
-import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
+import { buildInfoContainer } from '../../common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
 import { ReviewsTab } from '../../common_widgets/reviews_tab';
 import { useTextEditingController } from '../../common_widgets/text_editing_controller';
@@ -157,9 +157,9 @@ function PurposeTags({ purpose }: { purpose: string | undefined }) {
   const [sale, rent] = purposeTags(purposes, purpose);
   return (
     <View style={[styles.row, styles.gap10]} testID="purpose-tags">
-      {buidInfoContainer(sale.text, 6, { isHighlighted: sale.isHighlighted })}
+      {buildInfoContainer(sale.text, 6, { isHighlighted: sale.isHighlighted })}
       <View style={{ width: 15 }} />
-      {buidInfoContainer(rent.text, 6, { isHighlighted: rent.isHighlighted })}
+      {buildInfoContainer(rent.text, 6, { isHighlighted: rent.isHighlighted })}
     </View>
   );
 }
