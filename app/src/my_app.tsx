@@ -29,7 +29,7 @@ import { appLinking, startState } from './navigation/linking';
 import { RootStack } from './root_stack';
 import { preloadAfterFirstLoad } from './preload_screens';
 import { PropertyRepositoryProvider } from './providers/property_repository_provider';
-import { SnackBarHost } from './cores/constants/show_snakebar';
+import { MessageBarHost } from './cores/constants/message_bar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
 import { GestureRoot } from './platform/gesture_root';
 import { WarningDialogHost } from './views/user/widgets/warning_dialog';
@@ -99,7 +99,7 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
               onReady={() => applyConnectivityOnNavigationReady()}
             >
               <RootStack />
-              <SnackBarHost channel={ui.snakeBars} />
+              <MessageBarHost channel={ui.messageBars} />
               <LoginRequiredDialogHost channel={ui.loginDialog} />
               <WarningDialogHost channel={ui.warningDialog} />
             </NavigationContainer>

@@ -22,7 +22,7 @@ const SITE = 'https://www.tessavo.pk';
 /** Keeps the texts of the message bars the app would show. */
 class BarsUi implements MessageBarPort {
   readonly bars: string[] = [];
-  showSnakeBar(text: string) {
+  showMessageBar(text: string) {
     this.bars.push(text);
   }
 }

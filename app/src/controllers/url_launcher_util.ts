@@ -37,7 +37,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(address);
       return;
     }
-    this.ui.showSnakeBar(`Could not launch ${value}`);
+    this.ui.showMessageBar(`Could not launch ${value}`);
     throw new Error(`Could not launch ${address}`);
   }
 
@@ -47,7 +47,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(address);
       return;
     }
-    this.ui.showSnakeBar('Could not launch Google Map');
+    this.ui.showMessageBar('Could not launch Google Map');
     throw new Error(`Could not launch ${address}`);
   }
 
@@ -57,7 +57,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(GMAIL_INBOX);
       return;
     }
-    this.ui.showSnakeBar('Could not open Gmail');
+    this.ui.showMessageBar('Could not open Gmail');
     throw new Error(`Could not launch ${GMAIL_INBOX}`);
   }
 }

@@ -32,7 +32,7 @@ export class AgencyImagePickerProvider extends ChangeNotifier {
       [picked] = await this.picker.pickImage();
     } catch (error) {
       // A refused permission or a picker failure leaves the picture as it was, and says why.
-      this.ui.showSnakeBar(error instanceof Error ? error.message : String(error));
+      this.ui.showMessageBar(error instanceof Error ? error.message : String(error));
       return;
     }
     if (!picked) return;

@@ -38,7 +38,7 @@ export class CreatePropertyProvider extends ChangeNotifier {
     } catch (error) {
       // A failure before the request went out (a picture that could not be added) is said too.
       debugLog(`Error occurred: ${failureText(error)}`);
-      this.ui.showSnakeBar(addPropertyFailedText);
+      this.ui.showMessageBar(addPropertyFailedText);
       this.notifyListeners();
     } finally {
       this.isLoading = false;

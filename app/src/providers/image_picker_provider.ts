@@ -26,7 +26,7 @@ export class ImagePickerProvider extends ChangeNotifier {
       picked = (await this.picker.pickImage())[0];
     } catch (error) {
       debugLog(error);
-      this.ui.showSnakeBar(pickerFailureText(error));
+      this.ui.showMessageBar(pickerFailureText(error));
       return;
     }
     if (!picked) return;

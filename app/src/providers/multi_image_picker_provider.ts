@@ -27,7 +27,7 @@ export class MultiImagePickerProvider extends ChangeNotifier {
       picked = await this.picker.pickImages();
     } catch (error) {
       debugLog(error);
-      this.ui.showSnakeBar(pickerFailureText(error));
+      this.ui.showMessageBar(pickerFailureText(error));
       return;
     }
     if (picked.length === 0) return;

@@ -81,7 +81,7 @@ export class PropertyActionsRepositoryProvider extends ChangeNotifier {
   }
 
   private settle(response: ApiResponse, reload: () => Promise<void> | void): Promise<void> | void {
-    if (!response.success) this.ui.showSnakeBar(response.failureText);
+    if (!response.success) this.ui.showMessageBar(response.failureText);
     return reload();
   }
 

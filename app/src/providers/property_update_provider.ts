@@ -44,7 +44,7 @@ export class PropertyUpdateProvider extends ChangeNotifier {
       return this.handleReply(response);
     } catch (error) {
       debugLog(`Error: ${failureText(error)}`);
-      this.ui.showSnakeBar(updatePropertyFailedText);
+      this.ui.showMessageBar(updatePropertyFailedText);
       return false;
     } finally {
       this.setIdle();
@@ -57,15 +57,15 @@ export class PropertyUpdateProvider extends ChangeNotifier {
       reply = readListingReply(response.bodyText);
     } catch {
       // A reply that is not JSON still says what happened.
-      this.ui.showSnakeBar(response.status === 200 ? updatePropertyFailedText : `Server Error: ${response.status}`);
+      this.ui.showMessageBar(response.status === 200 ? updatePropertyFailedText : `Server Error: ${response.status}`);
       return false;
     }
     if (response.status === 200 && reply.success) {
-      this.ui.showSnakeBar(replyMessageOr(reply, 'Property updated successfully.'));
+      this.ui.showMessageBar(replyMessageOr(reply, 'Property updated successfully.'));
       this.ui.reset('UserPropertiesScreen');
       return true;
     }
-    this.ui.showSnakeBar(firstErrorText(reply) ?? replyMessageOr(reply, updatePropertyFailedText));
+    this.ui.showMessageBar(firstErrorText(reply) ?? replyMessageOr(reply, updatePropertyFailedText));
     return false;
   }
 

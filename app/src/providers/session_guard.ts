@@ -11,7 +11,7 @@ export const sessionEndedText = 'Your session has expired. Please sign in again.
 export function signOutOnRefusedToken(session: () => UserProvider, ui: UiPort): (token: string) => void {
   return (token) => {
     if (!session().endRefusedSession(token)) return;
-    ui.showSnakeBar(sessionEndedText);
+    ui.showMessageBar(sessionEndedText);
     ui.push('SigninSignupSheet');
   };
 }

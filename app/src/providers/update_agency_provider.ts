@@ -53,7 +53,7 @@ export class UpdateAgencyProvider extends ChangeNotifier {
         body: { kind: 'multipart', fields: this.fields(values, userId, picture) },
       });
     } catch (error) {
-      this.ui.showSnakeBar(`Failed to update agency: ${failureText(error)}`, { color: AppColorConstants.red });
+      this.ui.showMessageBar(`Failed to update agency: ${failureText(error)}`, { color: AppColorConstants.red });
       return false;
     } finally {
       this.isLoading = false;
@@ -61,14 +61,14 @@ export class UpdateAgencyProvider extends ChangeNotifier {
     }
     const reply = replyObject(response.bodyText);
     if (response.status !== 200) {
-      this.ui.showSnakeBar(`Failed to update agency: ${response.reasonPhrase}`, { color: AppColorConstants.red });
+      this.ui.showMessageBar(`Failed to update agency: ${response.reasonPhrase}`, { color: AppColorConstants.red });
       return false;
     }
     if (reply?.success === true) {
-      this.ui.showSnakeBar(messageOf(reply) ?? 'Agency updated.', { color: AppColorConstants.green });
+      this.ui.showMessageBar(messageOf(reply) ?? 'Agency updated.', { color: AppColorConstants.green });
       return true;
     }
-    this.ui.showSnakeBar(`Error: ${messageOf(reply) ?? 'the agency was not updated.'}`, {
+    this.ui.showMessageBar(`Error: ${messageOf(reply) ?? 'the agency was not updated.'}`, {
       color: AppColorConstants.red,
     });
     return false;
@@ -91,7 +91,7 @@ export class UpdateAgencyProvider extends ChangeNotifier {
     if (picture) {
       const type = pictureMediaType(picture);
       if (type === undefined || !agencyPictureTypes.includes(type)) {
-        this.ui.showSnakeBar('Invalid image type. Only JPEG, PNG, and GIF are supported.', {
+        this.ui.showMessageBar('Invalid image type. Only JPEG, PNG, and GIF are supported.', {
           duration: 4000,
           color: AppColorConstants.red,
         });

@@ -29,7 +29,7 @@ export class UpdateUserProfileRepoProvider extends ChangeNotifier {
       const [picked] = await this.picker.pickImage();
       return picked;
     } catch (error) {
-      this.ui.showSnakeBar(error instanceof ImagePickerFailure ? error.message : failureText(error));
+      this.ui.showMessageBar(error instanceof ImagePickerFailure ? error.message : failureText(error));
       return undefined;
     }
   }

@@ -20,7 +20,7 @@ export class UserProvider extends ChangeNotifier {
    */
   constructor(
     readonly store: KeyValueStore,
-    private readonly ui?: Pick<UiPort, 'showSnakeBar'>,
+    private readonly ui?: Pick<UiPort, 'showMessageBar'>,
     private readonly sessions?: { revoke(token: string): Promise<void> },
   ) {
     super();
@@ -80,7 +80,7 @@ export class UserProvider extends ChangeNotifier {
         await this.store.write(userStoreKey, '');
       } catch {
         debugLog('Stored user could not be removed');
-        this.ui?.showSnakeBar(`Logout failed: ${failureText(error)}`);
+        this.ui?.showMessageBar(`Logout failed: ${failureText(error)}`);
         return;
       }
     }

@@ -45,7 +45,7 @@ export class AuthService extends ChangeNotifier {
       this.setLoading(false);
       const message = replyMessage(reply.bodyText);
       if (message === undefined) throw new AppException('Unreadable reply: no "message"');
-      this.ui.showSnakeBar(message);
+      this.ui.showMessageBar(message);
     } catch (error) {
       this.setLoading(false);
       throw new AppException(`Login failed: ${failureText(error)}`);

@@ -54,14 +54,14 @@ export class PostReviewsRepository extends ChangeNotifier {
       });
       this._handleResponse(response);
     } catch {
-      this.ui.showSnakeBar('An error occurred. Please try again.');
+      this.ui.showMessageBar('An error occurred. Please try again.');
     } finally {
       this.setPosting(false);
     }
   }
 
   _handleResponse(response: HttpResponse): void {
-    this.ui.showSnakeBar(reviewOutcomeText(response));
+    this.ui.showMessageBar(reviewOutcomeText(response));
   }
 
   private setPosting(value: boolean): void {

@@ -49,7 +49,7 @@ export class RegistrationRepository {
       this.isRegistered = false;
       const message = replyMessage(reply.bodyText);
       if (message === undefined) throw new AppException('Unreadable reply: no "message"');
-      this.ui.showSnakeBar(message);
+      this.ui.showMessageBar(message);
     } catch (error) {
       this.isRegistered = false;
       throw new AppException(`Register failed: ${failureText(error)}`);

@@ -36,10 +36,10 @@ export class SendEmailRepository {
       const reply = parseJsonText(response.bodyText);
       const text = isJsonObject(reply) ? reply.message : undefined;
       if (typeof text !== 'string') throw new DecodingException('The reply has no "message" text');
-      this.ui.showSnakeBar(text);
+      this.ui.showMessageBar(text);
       return response.status === 200;
     } catch (error) {
-      this.ui.showSnakeBar(failureText(error));
+      this.ui.showMessageBar(failureText(error));
       return false;
     }
   }

@@ -155,7 +155,7 @@ describe('PropertyActionsRepositoryProvider', () => {
     await expect(act(holder)).resolves.toEqual(expect.objectContaining({ success: true }));
     if (list === 'agent') expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
     else expect(own.loadDeletePropertiesByAgentId).toHaveBeenCalledWith(7, list);
-    expect(ui.snakeBars).toEqual([]);
+    expect(ui.messageBars).toEqual([]);
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('PropertyActionsRepositoryProvider', () => {
     const { http, ui, agent, holder } = setup();
     http.enqueue(answer);
     await holder.deleteProperty(3, 7);
-    expect(ui.snakeBars).toEqual([text]);
+    expect(ui.messageBars).toEqual([text]);
     expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
     expect(holder.isLoading).toBe(false);
   });
@@ -238,7 +238,7 @@ describe('UpdateUserProfileRepoProvider', () => {
       picker,
     );
     expect((await holder.pickProfilePicture())?.name).toBe(name);
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
   });
 });
 
@@ -256,7 +256,7 @@ describe('ChangePasswordProvider', () => {
     await holder.updatePassword('newpass12', 'tessavo123', 'newpass12', 7);
     expect(session.logoutUser).toHaveBeenCalledTimes(1);
     expect(ui.calls).toEqual([
-      { kind: 'snakeBar', text: 'Password updated successfully. Please sign in again.' },
+      { kind: 'messageBar', text: 'Password updated successfully. Please sign in again.' },
       { kind: 'reset', name: 'LoginScreen', params: undefined },
     ]);
   });
@@ -271,7 +271,7 @@ describe('ChangePasswordProvider', () => {
     http.enqueue(answer);
     await holder.updatePassword('a', 'b', 'a', 7);
     expect(session.logoutUser).not.toHaveBeenCalled();
-    expect(ui.snakeBars).toEqual([text]);
+    expect(ui.messageBars).toEqual([text]);
     expect(holder.isLoading).toBe(false);
   });
 });

@@ -42,7 +42,7 @@ describe('AgencyImagePickerProvider', () => {
     picker.initializeWithExistingImage('https://x.test/old.png');
     await picker.pickImage();
     expect(picker.shown).toMatch(shown);
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
   });
 
   it.each([

@@ -117,7 +117,7 @@ describe('the picture holders', () => {
     expect([feature.networkImageUrl, feature.pickedFile?.name]).toEqual([undefined, 'new.jpg']);
     await feature.pickImage();
     await feature.pickImage();
-    expect(ui.snakeBars).toEqual([PHOTO_ACCESS_DENIED, 'Could not open your photos. Please try again.']);
+    expect(ui.messageBars).toEqual([PHOTO_ACCESS_DENIED, 'Could not open your photos. Please try again.']);
     expect(feature.pickedFile?.name).toBe('new.jpg');
   });
 });

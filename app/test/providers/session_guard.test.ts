@@ -44,7 +44,7 @@ describe('a token the service refuses', () => {
     await Promise.resolve();
     expect(entries.has(userStoreKey)).toBe(false);
     expect(ui.calls).toEqual([
-      { kind: 'snakeBar', text: sessionEndedText },
+      { kind: 'messageBar', text: sessionEndedText },
       { kind: 'push', name: 'SigninSignupSheet', params: undefined },
     ]);
   });

@@ -113,7 +113,7 @@ describe('PostAgencyRepositoryProvider.saveAgency', () => {
     const { http, ui, poster } = setup();
     http.enqueue(answer);
     expect(await poster.saveAgency(values, png, 12)).toBe(created);
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
     expect(poster.isSaving).toBe(false);
   });
 
@@ -168,7 +168,7 @@ describe('UpdateAgencyProvider.updateAgency', () => {
       'city=',
       ...file,
     ]);
-    expect(ui.snakeBars).toEqual([...bars, 'Updated']);
+    expect(ui.messageBars).toEqual([...bars, 'Updated']);
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('UpdateAgencyProvider.updateAgency', () => {
     const flags: boolean[] = [];
     updater.addListener(() => flags.push(updater.isLoading));
     expect(await updater.updateAgency({ agencyId: 31, userId: 12, values: { ...values, cityId: 4 } })).toBe(updated);
-    expect(ui.calls).toEqual([{ kind: 'snakeBar', text: bar, options: { color } }]);
+    expect(ui.calls).toEqual([{ kind: 'messageBar', text: bar, options: { color } }]);
     expect(flags).toEqual([true, false]);
   });
 
@@ -231,7 +231,7 @@ describe('DeleteAgencyRepositoryProvider.deleteAgency', () => {
       headers: { 'Content-Type': 'application/json', 'X-API-KEY': TEST_KEY, Authorization: 'Bearer tok-9' },
     });
     expect(remover.message).toBe('Agency deleted successfully.');
-    expect(ui.snakeBars).toEqual(['Agency deleted successfully.']);
+    expect(ui.messageBars).toEqual(['Agency deleted successfully.']);
     expect(reloads.sort()).toEqual(['directory', 'own 12']);
     expect(remover.isLoading).toBe(false);
   });
@@ -250,7 +250,7 @@ describe('DeleteAgencyRepositoryProvider.deleteAgency', () => {
     const { http, ui, reloads, remover } = setup();
     http.enqueue(answer);
     expect(await remover.deleteAgency(31, 12)).toBe(false);
-    expect(ui.snakeBars).toEqual([`Failed to delete agency: ${reason}`]);
+    expect(ui.messageBars).toEqual([`Failed to delete agency: ${reason}`]);
     expect(reloads).toEqual([]);
     expect(remover.isLoading).toBe(false);
     expect(remover.message).toBeUndefined();

@@ -28,7 +28,7 @@ function memoryStore(): KeyValueStore & { entries: Map<string, string> } {
 }
 
 let ui: RecordingUi;
-const snackTexts = () => ui.snakeBars;
+const messageTexts = () => ui.messageBars;
 /** The screens the root stack was reset to. */
 const resets = () => ui.calls.flatMap((call) => (call.kind === 'reset' ? [call.name] : []));
 
@@ -73,7 +73,7 @@ describe('AuthService.signIn', () => {
   it('a refusal shows the service message and keeps the user signed out', async () => {
     const { users, service } = await setup(reply(403, { message: 'Invalid email or password.' }));
     await service.signIn('bad', 'demo@tessavo.pk');
-    expect(snackTexts()).toEqual(['Invalid email or password.']);
+    expect(messageTexts()).toEqual(['Invalid email or password.']);
     expect(users.user).toBeUndefined();
     expect(service.isLoading).toBe(false);
     expect(resets()).toEqual([]);
@@ -131,7 +131,7 @@ describe('RegistrationRepository.signUp', () => {
     await signUp(repo);
     expect(repo.isRegistered).toBe(true);
     expect(repo.message).toBe(message);
-    expect(snackTexts()).toEqual([]);
+    expect(messageTexts()).toEqual([]);
   });
 
   it('a refusal shows the service message and is not registered', async () => {
@@ -143,7 +143,7 @@ describe('RegistrationRepository.signUp', () => {
     await signUp(repo);
     await signUp(repo);
     expect(repo.isRegistered).toBe(false);
-    expect(snackTexts()).toEqual(['Email already exists.']);
+    expect(messageTexts()).toEqual(['Email already exists.']);
   });
 
   it.each([

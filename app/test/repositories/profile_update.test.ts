@@ -79,7 +79,7 @@ describe('the profile picture', () => {
     const { http, ui, update } = setup();
     await update({ uri: '', name: 'me.jpg', type: 'image/jpeg' });
     expect(http.requests).toHaveLength(0);
-    expect(ui.snakeBars).toEqual(['Profile picture file not found.']);
+    expect(ui.messageBars).toEqual(['Profile picture file not found.']);
   });
 });
 
@@ -105,7 +105,7 @@ describe('the reply', () => {
     const { http, ui, reload, update } = setup();
     http.enqueue(answer);
     await update();
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
     expect(reload).toHaveBeenCalledTimes(reloads);
     if (reloads) expect(reload).toHaveBeenCalledWith(7);
   });

@@ -8,7 +8,7 @@ beforeEach(() => useTestEnv());
 function setup() {
   const http = new RecordingHttpClient();
   const ui = new RecordingUi();
-  const shown = () => ui.snakeBars;
+  const shown = () => ui.messageBars;
   return { http, shown, poster: new PostReviewsRepository(http, ui, { accessToken: 'tok-1' }) };
 }
 

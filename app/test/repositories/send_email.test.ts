@@ -42,13 +42,13 @@ describe('sending an inquiry', () => {
     const { http, ui, repository } = setup();
     http.enqueue(answer);
     await expect(send(repository)).resolves.toBe(closes);
-    expect(ui.snakeBars).toEqual([text]);
+    expect(ui.messageBars).toEqual([text]);
   });
 
   it('shows the decoding failure of a body that is not JSON', async () => {
     const { http, ui, repository } = setup();
     http.enqueue(reply(200, '<html>'));
     await expect(send(repository)).resolves.toBe(false);
-    expect(ui.snakeBars[0]).toMatch(/^FormatException: /);
+    expect(ui.messageBars[0]).toMatch(/^FormatException: /);
   });
 });

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { appProviders } from '../../src/app_providers';
 import { AppUi } from '../../src/app_ui';
 import { NavigationController } from '../../src/controllers/navigation_controller';
-import { SnackBarHost } from '../../src/cores/constants/show_snakebar';
+import { MessageBarHost } from '../../src/cores/constants/message_bar';
 import { RegistryProvider } from '../../src/cores/state/hooks';
 import { Registry } from '../../src/cores/state/registry';
 import type { RootScreenName } from '../../src/cores/ui/ui_port';
@@ -51,7 +51,7 @@ export function renderPages(registry: Registry, ui: AppUi, pages: { name: RootSc
       <PaperProvider>
         <NavigationContainer ref={NavigationController.navigatorKey} initialState={{ routes: pages }}>
           <RootStack />
-          <SnackBarHost channel={ui.snakeBars} />
+          <MessageBarHost channel={ui.messageBars} />
           <LoginRequiredDialogHost channel={ui.loginDialog} />
           <WarningDialogHost channel={ui.warningDialog} />
         </NavigationContainer>

@@ -4,5 +4,5 @@
  */
 export interface MessageBarPort {
   /** A transient message bar (4 s unless `duration` says otherwise), in `color` when given. */
-  showSnakeBar(text: string, options?: { duration?: number; color?: string }): void;
+  showMessageBar(text: string, options?: { duration?: number; color?: string }): void;
 }

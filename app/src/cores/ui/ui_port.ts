@@ -1,4 +1,4 @@
-import type { SnakeBarOptions } from '../constants/show_snakebar';
+import type { MessageBarOptions } from '../constants/message_bar';
 
 // Route names and params come from navigation/routes.ts through React Navigation's global
 // param list, so this port names screens without importing the navigation layer.
@@ -15,7 +15,7 @@ export type RouteArgs<N extends RootScreenName> = undefined extends RootParamLis
  */
 export interface UiPort {
   /** A transient message bar at the bottom of the screen (4 s unless given). */
-  showSnakeBar(text: string, options?: SnakeBarOptions): void;
+  showMessageBar(text: string, options?: MessageBarOptions): void;
   /** The "Login Required" dialog; resolves when it closes. */
   showLoginRequiredDialog(): Promise<void>;
   /**

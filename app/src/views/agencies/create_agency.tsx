@@ -110,7 +110,7 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
     const user = users.user;
     debugLog(user?.id);
     if (!user) {
-      ui.showSnakeBar('User not logged in. Please log in first.', { duration: 4000 });
+      ui.showMessageBar('User not logged in. Please log in first.', { duration: 4000 });
       return;
     }
     const picture = picker.file;
@@ -126,7 +126,7 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
       });
     } else {
       if (!picture) {
-        ui.showSnakeBar(noPictureMessage);
+        ui.showMessageBar(noPictureMessage);
         return;
       }
       done = await poster.saveAgency(values(), picture, user.id);

@@ -123,10 +123,10 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
       );
       if (!mounted.current) return;
       if (filter.results.length > 0) pushOnNearest(navigation, 'SearchResultsScreen');
-      else ui.showSnakeBar(noResultsMessage, { duration: 4000 });
+      else ui.showMessageBar(noResultsMessage, { duration: 4000 });
     } catch (error) {
       // The inputs stay as they are, so the user can try again.
-      ui.showSnakeBar(failureText(error));
+      ui.showMessageBar(failureText(error));
     }
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationController } from '../../../src/controllers/navigation_controller';
-import { SnackBarHost, SnakeBarChannel } from '../../../src/cores/constants/show_snakebar';
+import { MessageBarHost, MessageBarChannel } from '../../../src/cores/constants/message_bar';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { Registry } from '../../../src/cores/state/registry';
 import { ShowHidePasswordProvider } from '../../../src/providers/show_hide_password_provider';
@@ -82,7 +82,7 @@ describe('LoginScreen', () => {
     type('login-email', 'demo@tessavo.pk');
     type('login-password', 'tessavo123');
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(ui.snakeBars).toEqual(['Login failed: TypeError: Failed to fetch']));
+    await waitFor(() => expect(ui.messageBars).toEqual(['Login failed: TypeError: Failed to fetch']));
     expect(screen.getByTestId('login-button')).toBeTruthy();
   });
 
@@ -99,7 +99,7 @@ describe('LoginScreen', () => {
     ])
       type(id, 'x');
     fireEvent.press(screen.getByTestId('signup-button'));
-    await waitFor(() => expect(ui.snakeBars[0]).toMatch(/^Register failed: FormatException: Invalid JSON/));
+    await waitFor(() => expect(ui.messageBars[0]).toMatch(/^Register failed: FormatException: Invalid JSON/));
   });
 
   it('a registration opens the success page with the service message and the terms flag sent', async () => {
@@ -148,18 +148,18 @@ describe('a double press on a submit button', () => {
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
-    await waitFor(() => expect(ui.snakeBars).toHaveLength(1));
+    await waitFor(() => expect(ui.messageBars).toHaveLength(1));
     expect(http.requests).toHaveLength(1);
     jest.restoreAllMocks();
   });
 });
 
-describe('SnackBarHost', () => {
+describe('MessageBarHost', () => {
   it('shows queued bars one after the other', () => {
-    const channel = new SnakeBarChannel();
+    const channel = new MessageBarChannel();
     render(
       <PaperProvider>
-        <SnackBarHost channel={channel} />
+        <MessageBarHost channel={channel} />
       </PaperProvider>,
     );
     act(() => {

@@ -182,7 +182,7 @@ describe('the editor in create mode', () => {
     expect(screen.queryByTestId('editor-busy-layer')).not.toBeOnTheScreen();
     expect(h.submissions()).toHaveLength(1);
     expect(fileFields(h.submissions()[0])).toEqual(['property_gallery[0]:a.jpg', 'property_gallery[1]:b.jpg']);
-    expect(h.ui.snakeBars).toEqual(['Property added successfully.']);
+    expect(h.ui.messageBars).toEqual(['Property added successfully.']);
   });
 
   it('says why the cities failed and loads them again on request, without a layer left up', async () => {

@@ -162,7 +162,7 @@ describe('saving a changed listing', () => {
     const state = await opened(h, storedListing({ property_size_unit_id: undefined }));
     await state.propertyActions(form);
     expect(h.submissions()).toHaveLength(0);
-    expect(h.ui.snakeBars).toEqual([editorMessages.sizeUnit]);
+    expect(h.ui.messageBars).toEqual([editorMessages.sizeUnit]);
   });
 
   it('takes a purpose id of 0 as not chosen: the purpose shown is sent, or a message without one', async () => {
@@ -174,7 +174,7 @@ describe('saving a changed listing', () => {
     none.http.fallback = () => new Error('offline');
     const state = await opened(none, storedListing({ property_purpose_ids: 0 }));
     await state.propertyActions(form);
-    expect(none.ui.snakeBars).toEqual([editorMessages.purpose]);
+    expect(none.ui.messageBars).toEqual([editorMessages.purpose]);
   });
 
   it('takes an empty feature picture text as no picture', async () => {
@@ -243,7 +243,7 @@ describe('creating a listing', () => {
     if (withPosition) await state.pickPosition({ latitude: 31.5, longitude: 74.3 });
     await state.propertyActions(form);
     expect(h.submissions()).toHaveLength(0);
-    expect(h.ui.snakeBars).toEqual([message]);
+    expect(h.ui.messageBars).toEqual([message]);
   });
 
   it('saves with the purposes held: no reload that could flip the purpose shown', async () => {

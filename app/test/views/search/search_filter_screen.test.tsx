@@ -145,7 +145,7 @@ describe('SearchFilterScreen search', () => {
     await loaded();
     await pressSearch();
     expect(ui.calls).toContainEqual({
-      kind: 'snakeBar',
+      kind: 'messageBar',
       text: 'No results found. Please try again.',
       options: { duration: 4000 },
     });
@@ -160,7 +160,7 @@ describe('SearchFilterScreen search', () => {
     await loaded();
     fireEvent.changeText(screen.getByTestId('filter-keywords'), 'villa');
     await pressSearch();
-    expect(ui.snakeBars).toEqual([message]);
+    expect(ui.messageBars).toEqual([message]);
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(screen.getByTestId('filter-keywords').props.value).toBe('villa');
   });

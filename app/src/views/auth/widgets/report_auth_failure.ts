@@ -8,5 +8,5 @@ import { debugLog } from '../../../cores/utils/debug_log';
 export function reportAuthFailure(ui: UiPort, error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
   debugLog(text);
-  ui.showSnakeBar(text);
+  ui.showMessageBar(text);
 }

@@ -282,7 +282,7 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
     if (!form.validate()) return;
     if (userId === undefined) {
       debugLog('Error: User ID is null.');
-      this.ui.showSnakeBar(editorMessages.signIn);
+      this.ui.showMessageBar(editorMessages.signIn);
       return;
     }
     if (this.propertyData) await this.updateProperty(this.propertyData, feature, gallery);
@@ -295,7 +295,7 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
       ? this.purposeId!
       : DEFAULT_PURPOSE.id;
     if (!this.position) {
-      this.ui.showSnakeBar(editorMessages.position);
+      this.ui.showMessageBar(editorMessages.position);
       return;
     }
     await this.registry.get(CreatePropertyProvider).addProperty(userId, {
@@ -311,11 +311,11 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
 
   async updateProperty(listing: PropertyData, feature: FilePart | undefined, gallery: FilePart[]): Promise<void> {
     if (this.purposeId === undefined) {
-      this.ui.showSnakeBar(editorMessages.purpose);
+      this.ui.showMessageBar(editorMessages.purpose);
       return;
     }
     if (this.sizeUnitId === undefined) {
-      this.ui.showSnakeBar(editorMessages.sizeUnit);
+      this.ui.showMessageBar(editorMessages.sizeUnit);
       return;
     }
     const saved = await this.registry.get(PropertyUpdateProvider).updateProperty(listing.id!, {

@@ -99,9 +99,9 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
   const share = async () => {
     try {
       // A browser without a share sheet copies the text: say so, or the tap seems to do nothing.
-      if ((await shareText(shareTextOf(pictures))) === 'copied') ui.showSnakeBar(copiedText);
+      if ((await shareText(shareTextOf(pictures))) === 'copied') ui.showMessageBar(copiedText);
     } catch (error) {
-      ui.showSnakeBar(`Could not share: ${failureText(error)}`);
+      ui.showMessageBar(`Could not share: ${failureText(error)}`);
     }
   };
   // The page view starts on the first picture, so only a move away from it is a change.

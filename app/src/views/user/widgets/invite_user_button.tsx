@@ -72,18 +72,18 @@ export function InvitationSheet({ route }: AppScreenProps<'InvitationSheet'>) {
   const send = async () => {
     const address = email.trim();
     if (!address) {
-      ui.showSnakeBar('Please enter an email.', { duration: 4000 });
+      ui.showMessageBar('Please enter an email.', { duration: 4000 });
       return;
     }
     if (userId === undefined) return;
     try {
       await holder.sendInvitations([address], agencyId, userId);
       if (holder.status === RequestStatus.success) {
-        ui.showSnakeBar('Invitation sent successfully!', { duration: 4000 });
+        ui.showMessageBar('Invitation sent successfully!', { duration: 4000 });
         closeSheet('InvitationSheet');
       }
     } catch (error) {
-      ui.showSnakeBar(`Failed to send invitation: ${failureText(error)}`);
+      ui.showMessageBar(`Failed to send invitation: ${failureText(error)}`);
     }
   };
 

@@ -3,35 +3,35 @@ import { Snackbar } from 'react-native-paper';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useWatch } from '../state/hooks';
 
-export interface SnakeBarOptions {
+export interface MessageBarOptions {
   /** How long the bar stays, in milliseconds; 4 seconds unless given. */
   duration?: number;
   /** Background colour; the toolkit's default unless given. */
   color?: string;
 }
 
-export interface SnakeBarMessage extends Required<Pick<SnakeBarOptions, 'duration'>> {
+export interface MessageBarEntry extends Required<Pick<MessageBarOptions, 'duration'>> {
   id: number;
   text: string;
   color?: string;
 }
 
-export const defaultSnakeBarDuration = 4000;
+export const defaultMessageBarDuration = 4000;
 
 /**
  * The message bars asked for (by holders and repositories through the `ui` port, by screens
  * directly), oldest first. Bars queue: the host shows each after the last.
  */
-export class SnakeBarChannel extends ChangeNotifier {
-  messages: readonly SnakeBarMessage[] = [];
+export class MessageBarChannel extends ChangeNotifier {
+  messages: readonly MessageBarEntry[] = [];
   private nextId = 1;
 
   /** Shows a message bar with `text` at the bottom of the screen. */
-  show(text: string, options: SnakeBarOptions = {}): void {
-    const message: SnakeBarMessage = {
+  show(text: string, options: MessageBarOptions = {}): void {
+    const message: MessageBarEntry = {
       id: this.nextId++,
       text,
-      duration: options.duration ?? defaultSnakeBarDuration,
+      duration: options.duration ?? defaultMessageBarDuration,
       color: options.color,
     };
     this.messages = [...this.messages, message];
@@ -50,14 +50,14 @@ export class SnakeBarChannel extends ChangeNotifier {
 }
 
 /** Mount once at the app root, above the navigation, so bars show over every screen. */
-export function SnackBarHost({ channel }: { channel: SnakeBarChannel }) {
+export function MessageBarHost({ channel }: { channel: MessageBarChannel }) {
   const current = useWatch(channel, (c) => c.messages[0]);
   return (
     <Snackbar
       key={current?.id}
       visible={current !== undefined}
       onDismiss={() => current && channel.dismiss(current.id)}
-      duration={current?.duration ?? defaultSnakeBarDuration}
+      duration={current?.duration ?? defaultMessageBarDuration}
       style={current?.color ? { backgroundColor: current.color } : undefined}
       wrapperStyle={styles.wrapper}
       testID="snack-bar"
