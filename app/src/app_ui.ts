@@ -2,7 +2,7 @@ import { NavigationController } from './controllers/navigation_controller';
 import { MessageBarChannel, type MessageBarOptions } from './cores/constants/message_bar';
 import type { RootScreenName, RouteArgs, UiPort } from './cores/ui/ui_port';
 import { tabNavigatorKeys } from './navigation/tab_navigator_keys';
-import { LoginRequiredDialogChannel } from './views/splash/widgets/show_native_dilogue';
+import { LoginRequiredDialogChannel } from './views/splash/widgets/login_required_dialog';
 import { WarningDialogChannel } from './views/user/widgets/warning_dialog';
 
 /**

@@ -30,7 +30,7 @@ import { RootStack } from './root_stack';
 import { preloadAfterFirstLoad } from './preload_screens';
 import { PropertyRepositoryProvider } from './providers/property_repository_provider';
 import { MessageBarHost } from './cores/constants/message_bar';
-import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
+import { LoginRequiredDialogHost } from './views/splash/widgets/login_required_dialog';
 import { GestureRoot } from './platform/gesture_root';
 import { WarningDialogHost } from './views/user/widgets/warning_dialog';
 import { signOutOnRefusedToken } from './providers/session_guard';

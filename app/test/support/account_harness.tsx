@@ -17,7 +17,7 @@ import { PropertyActionsRepositoryProvider } from '../../src/providers/property_
 import { RootStack, preloadRootPages } from '../../src/root_stack';
 import './screen_modules';
 import { preloadScreens } from '../../src/screen_table';
-import { LoginRequiredDialogHost } from '../../src/views/splash/widgets/show_native_dilogue';
+import { LoginRequiredDialogHost } from '../../src/views/splash/widgets/login_required_dialog';
 import { WarningDialogHost } from '../../src/views/user/widgets/warning_dialog';
 import { RecordingHttpClient } from './recording_http_client';
 

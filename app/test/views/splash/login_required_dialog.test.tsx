@@ -4,7 +4,7 @@ import { NavigationController } from '../../../src/controllers/navigation_contro
 import {
   LoginRequiredDialogChannel,
   LoginRequiredDialogHost,
-} from '../../../src/views/splash/widgets/show_native_dilogue';
+} from '../../../src/views/splash/widgets/login_required_dialog';
 
 function setup() {
   const channel = new LoginRequiredDialogChannel();
