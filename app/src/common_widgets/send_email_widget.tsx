@@ -49,7 +49,7 @@ export class InquirySheetChannel extends ChangeNotifier {
 }
 
 /** Opens the inquiry sheet for one agent or agency above everything and returns at once. */
-export async function showSendEmaiolPlatformSpecificBottomSheet(
+export async function openInquirySheet(
   sheets: InquirySheetChannel,
   emailController: TextEditingController,
   idKey: RecipientKey,
