@@ -20,7 +20,7 @@ import { FeaturedImageSection } from './widgets/featured_image_section';
 import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { LocationPickerPage } from './widgets/location_picker_widget';
 import { LocationSection } from './widgets/location_section';
-import { PropertyAmentiesSection } from './widgets/property_amenties_section';
+import { PropertyAmenitiesSection } from './widgets/property_amenities_section';
 import { PropertyDetailsSection } from './widgets/property_details_section';
 import { PropertyGallerySection } from './widgets/property_gallery_section';
 import { PropertyPurposeDropdown } from './widgets/property_purpose_dropdown';
@@ -129,7 +129,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
                 </View>
               </OuterCustomField>
               <OuterCustomField title="Amenities and Features">
-                <PropertyAmentiesSection amenityIds={view.amenityIds} onChanged={(ids) => state.setAmenityIds(ids)} />
+                <PropertyAmenitiesSection amenityIds={view.amenityIds} onChanged={(ids) => state.setAmenityIds(ids)} />
               </OuterCustomField>
               <ActionButtons
                 onCancel={() => navigation.goBack()}

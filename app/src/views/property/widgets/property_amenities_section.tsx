@@ -8,7 +8,7 @@ import { useRead, useWatch } from '../../../cores/state/hooks';
 import { AmenitiesProvider } from '../../../providers/amenities_provider';
 
 /** The amenities the listing offers, from all amenities of the service. */
-export function PropertyAmentiesSection({
+export function PropertyAmenitiesSection({
   amenityIds,
   onChanged,
 }: {
