@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pw } from '../cores/constants/constant_extention';
+import { horizontalGap } from '../cores/constants/gap_boxes';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { displayImage } from '../cores/utils/api_picture_display';
 import { fixStringOverFlow, fixStringOverFlowsubhed } from '../cores/utils/fix_string_overflow';
@@ -56,14 +56,14 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
         </Text>
         <View style={styles.row}>
           <Icon name="map-marker" />
-          {pw(3)}
+          {horizontalGap(3)}
           <View style={styles.shrink}>
             <SmallText text={props.address} />
           </View>
         </View>
         <View style={styles.row}>
           {buildInfoContainer(props.purpose, 1)}
-          {pw(10)}
+          {horizontalGap(10)}
           {buildInfoContainer(props.propertyType, 2)}
         </View>
         <Text style={styles.price} numberOfLines={1} testID="listing-price">
@@ -73,19 +73,19 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
         <View style={styles.figures}>
           <View style={styles.row}>
             <Icon name="bed" />
-            {pw(2)}
+            {horizontalGap(2)}
             <SmallText text={props.bedrooms} />
           </View>
           <Bar />
           <View style={styles.row}>
             <Icon name="bathtub" />
-            {pw(5)}
+            {horizontalGap(5)}
             <SmallText text={props.bathrooms} />
           </View>
           <Bar />
           <View style={styles.row}>
             <Icon name="aspect-ratio" />
-            {pw(3)}
+            {horizontalGap(3)}
             <SmallText text={props.size} />
           </View>
         </View>

@@ -14,13 +14,11 @@ function sized(cache: Map<number, ViewStyle>, n: number, make: () => ViewStyle):
 }
 
 /** An empty box `n` high, used as a vertical gap. */
-export function ph(n: number) {
+export function verticalGap(n: number) {
   return <View style={sized(heights, n, () => ({ height: n }))} />;
 }
 
 /** An empty box `n` wide, used as a horizontal gap. */
-export function pw(n: number) {
+export function horizontalGap(n: number) {
   return <View style={sized(widths, n, () => ({ width: n }))} />;
 }
-
-export const AvoidSizedBoxes = { ph, pw };
