@@ -3,7 +3,7 @@ import { UrlLauncherProvider } from './controllers/url_launcher_util';
 import { siteApi } from './cores/utils/api_constants';
 import { AmenitiesProvider } from './providers/amenities_provider';
 import { GetReviewsRepositoryProvider } from './providers/get_reviews_repository_provider';
-import { GetStatesProvider } from './providers/get_states_provider';
+import { GetStatsProvider } from './providers/get_stats_provider';
 import { GoogleMapViewProvider } from './providers/google_map_view_provider';
 import { PurposeProvider } from './providers/purpose_provider';
 import { CityProvider } from './providers/city_provider';
@@ -95,7 +95,7 @@ export const appProviders: readonly HolderEntry[] = [
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
   [AgentPropertyProvider, (r) => forgettingOwnData(r, new AgentPropertyProvider(r.services.http))], // 13
   [AgencyRepositoryProvider, (r) => new AgencyRepositoryProvider(r.services.http)], // 14
-  [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
+  [GetStatsProvider, (r) => new GetStatsProvider(r.services.http)], // 15
   [UserProvider, (r) => new UserProvider(createSecureStore(), r.services.ui, new LogoutRepository(r.services.http))], // 16
   [UrlLauncherProvider, (r) => new UrlLauncherProvider(r.services.ui)], // 17
   [DrawerProvider, () => new DrawerProvider()], // 18

@@ -32,7 +32,7 @@ import { AgentRepository } from '../../app/src/repositories/agent_repository.ts'
 import { GetAgentByIDService } from '../../app/src/repositories/get_agent_by_id_repository.ts';
 import { GetLocationsRepository } from '../../app/src/repositories/get_locations_repository.ts';
 import { GetReviewsRepository } from '../../app/src/repositories/get_reviews_repository.ts';
-import { GetStatesRepository } from '../../app/src/repositories/get_states_repository.ts';
+import { GetStatsRepository } from '../../app/src/repositories/get_stats_repository.ts';
 import { NearbyPropertiesService } from '../../app/src/repositories/nearby_properties_service.ts';
 import { PropertyRepository } from '../../app/src/repositories/property_repository.ts';
 import { replyMessage } from '../../app/src/repositories/reply_message.ts';
@@ -255,7 +255,7 @@ describe('reads: the app decodes every reply', () => {
     ['get_agent_stats', () => DEMO.id],
     ['get_agency_stats', () => Number(agencyId)],
   ])('statistics (12): %s', async (kind, id) => {
-    const stats = await new GetStatesRepository(http).getData(id(), kind);
+    const stats = await new GetStatsRepository(http).getData(id(), kind);
     for (const count of [
       stats.data.forSale,
       stats.data.forRent,

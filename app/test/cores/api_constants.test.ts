@@ -21,7 +21,7 @@ describe('ApiConstants', () => {
     ['getAgents', '/wp-json/myplugin/v1/users'],
     ['getAgentById', '//wp-json/myplugin/v1/agent/by-id/'],
     ['getLocations', '/wp-json/myplugin/v1/locations'],
-    ['getState', '/wp-json/myplugin/v1'],
+    ['getStats', '/wp-json/myplugin/v1'],
     ['getReviews', '/wp-json/myplugin/v1'],
     ['postReview', '/wp-json/myplugin/v1/post-review'],
     ['sendEmail', '/wp-json/myplugin/v1/send_contact_email'],

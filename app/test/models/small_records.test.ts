@@ -4,7 +4,7 @@ import { Amenity, City } from '../../src/models/property_model';
 import { PropertyMode, PropertyPurpose, PropertyType, SizeUnit } from '../../src/models/property_reference_models';
 import { RequestStatus } from '../../src/models/request_status';
 import { ReviewResponse } from '../../src/models/review_model';
-import { StateResponseModel } from '../../src/models/state_response_model';
+import { StatsResponseModel } from '../../src/models/stats_response_model';
 import { UserModel } from '../../src/models/user_model';
 import { UserProfile } from '../../src/models/user_profile';
 
@@ -91,9 +91,9 @@ describe('UserProfile', () => {
   });
 });
 
-describe('StateResponseModel', () => {
+describe('StatsResponseModel', () => {
   it('reads counters and cities and writes them back in order', () => {
-    const reply = StateResponseModel.fromJson({ data: stats, cities: [{ city: 'Lahore', properties: '4' }] });
+    const reply = StatsResponseModel.fromJson({ data: stats, cities: [{ city: 'Lahore', properties: '4' }] });
     expect(reply.data.homes).toBe('4');
     expect(Object.keys(reply.toJson())).toEqual(['data', 'cities']);
     expect(Object.keys(reply.data.toJson())).toEqual(['for-sale', 'for-rent', 'homes', 'commercial', 'plots']);
@@ -101,7 +101,7 @@ describe('StateResponseModel', () => {
   });
 
   it('accepts an empty city list', () => {
-    expect(StateResponseModel.fromJson({ data: stats, cities: [] }).cities).toEqual([]);
+    expect(StatsResponseModel.fromJson({ data: stats, cities: [] }).cities).toEqual([]);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('StateResponseModel', () => {
     ['no cities', { data: stats }],
     ['a city count as number', { data: stats, cities: [{ city: 'L', properties: 4 }] }],
   ])('fails with %s', (_, json) => {
-    expect(() => StateResponseModel.fromJson(json)).toThrow(/StateResponseModel/);
+    expect(() => StatsResponseModel.fromJson(json)).toThrow(/StatsResponseModel/);
   });
 });
 

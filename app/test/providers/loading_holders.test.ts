@@ -9,7 +9,7 @@ import { AmenitiesProvider } from '../../src/providers/amenities_provider';
 import { CityProvider } from '../../src/providers/city_provider';
 import { GetLocationsRepositoryProvider } from '../../src/providers/get_locations_repository_provider';
 import { GetReviewsRepositoryProvider } from '../../src/providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../src/providers/get_states_provider';
+import { GetStatsProvider } from '../../src/providers/get_stats_provider';
 import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
 import { PropertyRepositoryProvider } from '../../src/providers/property_repository_provider';
 import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
@@ -56,10 +56,10 @@ const rows: Record<string, Row> = {
     errorText: 'An error occurred: Exception: Failed to load agent properties',
     keepsEarlier: true,
   },
-  GetStatesProvider: {
-    make: (http) => new GetStatesProvider(http),
-    load: (h: GetStatesProvider) => h.fetchStateData(7, 'get_agent_stats'),
-    held: (h: GetStatesProvider) => h.stateData,
+  GetStatsProvider: {
+    make: (http) => new GetStatsProvider(http),
+    load: (h: GetStatsProvider) => h.fetchStats(7, 'get_agent_stats'),
+    held: (h: GetStatsProvider) => h.statsData,
     success: { data: { 'for-sale': '3', 'for-rent': '1', homes: '2', commercial: '0', plots: '2' }, cities: [] },
     errorText: 'Failed to Load properties: Exception: failed to load data',
     keepsEarlier: true,

@@ -48,8 +48,8 @@ export class ApiConstants {
   static get getLocations(): string {
     return once('getLocations', configured(`${PREFIX}/locations`));
   }
-  static get getState(): string {
-    return once('getState', configured(PREFIX));
+  static get getStats(): string {
+    return once('getStats', configured(PREFIX));
   }
   static get getReviews(): string {
     return once('getReviews', configured(PREFIX));

@@ -17,7 +17,7 @@ import type { Agency } from '../../models/agency_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
 import { AgencyRepositoryProvider } from '../../providers/agency_repository_provider';
 import { GetReviewsRepositoryProvider } from '../../providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../providers/get_states_provider';
+import { GetStatsProvider } from '../../providers/get_stats_provider';
 import { TabBarProvider } from '../../providers/tab_bar_provider';
 import { UserProvider } from '../../providers/user_provider';
 import type { Registry } from '../../cores/state/registry';
@@ -40,7 +40,7 @@ export async function loadAgencyPage(registry: Registry, agency: Agency): Promis
   // An id that is no integer names nothing the statistics and reviews could be asked for.
   if (/^\d+$/.test(agency.id)) {
     const id = agencyIdNumber(agency);
-    loads.push(registry.get(GetStatesProvider).fetchStateData(id, 'get_agency_stats'));
+    loads.push(registry.get(GetStatsProvider).fetchStats(id, 'get_agency_stats'));
     loads.push(registry.get(GetReviewsRepositoryProvider).getReviews(id, 'agency-reviews'));
   }
   await Promise.all(loads);

@@ -19,7 +19,7 @@ import type { AppScreenProps } from '../../navigation/navigation_helpers';
 import { AgentAgencyProvider } from '../../providers/agent_agency_provider';
 import { AgentPropertyProvider } from '../../providers/agent_property_provider';
 import { GetReviewsRepositoryProvider } from '../../providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../providers/get_states_provider';
+import { GetStatsProvider } from '../../providers/get_stats_provider';
 import { TabBarProvider } from '../../providers/tab_bar_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { PostReviewsRepository } from '../../repositories/post_reviews_repository';
@@ -39,7 +39,7 @@ export async function loadAgentProfile(registry: Registry, agentId: number | und
     registry.get(AgentPropertyProvider).loadPropertiesByAgentId(agentId),
     registry.get(AgentAgencyProvider).loadAgenciesByAgentId(agentId),
     registry.get(GetReviewsRepositoryProvider).getReviews(agentId, 'agent-reviews'),
-    registry.get(GetStatesProvider).fetchStateData(agentId, 'get_agent_stats'),
+    registry.get(GetStatsProvider).fetchStats(agentId, 'get_agent_stats'),
   ]);
 }
 

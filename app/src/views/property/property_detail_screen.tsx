@@ -15,7 +15,7 @@ import { fixStringOverFlowsubhed } from '../../cores/utils/fix_string_overflow';
 import { intText, realText } from '../../cores/utils/number_text';
 import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
 import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../navigation/navigation_helpers';
-import { GetStatesProvider } from '../../providers/get_states_provider';
+import { GetStatsProvider } from '../../providers/get_stats_provider';
 import { NearbyPropertiesProvider } from '../../providers/nearby_properties_provider';
 import { PropertyRepositoryProvider } from '../../providers/property_repository_provider';
 import { PurposeProvider } from '../../providers/purpose_provider';
@@ -190,11 +190,11 @@ function FiguresRow({ property }: { property: PropertyData }) {
 }
 
 function AgentSection(props: Parameters<typeof DetailAgentBlock>[0]) {
-  const statesLoading = useWatch(GetStatesProvider, (states) => states.isLoading);
+  const statsLoading = useWatch(GetStatsProvider, (holder) => holder.isLoading);
   return (
     <View style={styles.gap10}>
       <DetailAgentBlock {...props} />
-      {statesLoading && (
+      {statsLoading && (
         <View style={styles.cover}>
           <PlatformLoader />
         </View>

@@ -5,7 +5,7 @@ import type { LoadingNotifier } from '../../../src/cores/state/loading_notifier'
 import type { HolderClass, Registry } from '../../../src/cores/state/registry';
 import { AgencyRepositoryProvider } from '../../../src/providers/agency_repository_provider';
 import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../../src/providers/get_states_provider';
+import { GetStatsProvider } from '../../../src/providers/get_stats_provider';
 import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
 import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
 import { useTestEnv } from '../../support/env_for_tests';
@@ -50,7 +50,7 @@ function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
 async function settled(registry: Registry) {
   await waitFor(() =>
     expect(
-      [AgencyRepositoryProvider, GetStatesProvider, GetReviewsRepositoryProvider].some(
+      [AgencyRepositoryProvider, GetStatsProvider, GetReviewsRepositoryProvider].some(
         (h: HolderClass<LoadingNotifier>) => registry.get(h).isLoading,
       ),
     ).toBe(false),

@@ -51,7 +51,7 @@ export class CityCount {
   }
 }
 
-export class StateResponseModel {
+export class StatsResponseModel {
   readonly data: StatsData;
   readonly cities: CityCount[];
 
@@ -60,8 +60,8 @@ export class StateResponseModel {
     this.cities = f.cities;
   }
 
-  static fromJson(json: unknown): StateResponseModel {
-    return decodeWith(stateResponseSchema, json, 'StateResponseModel');
+  static fromJson(json: unknown): StatsResponseModel {
+    return decodeWith(statsResponseSchema, json, 'StatsResponseModel');
   }
 
   toJson(): Record<string, unknown> {
@@ -92,6 +92,6 @@ export const cityCountSchema = z
   .object({ city: z.string(), properties: z.string() })
   .transform((j) => new CityCount(j));
 
-export const stateResponseSchema = z
+export const statsResponseSchema = z
   .object({ data: statsDataSchema, cities: z.array(cityCountSchema) })
-  .transform((j) => new StateResponseModel(j));
+  .transform((j) => new StatsResponseModel(j));
