@@ -10,7 +10,7 @@ export class ShowHidePasswordProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  toggleConfrimPasswordVisibility(): void {
+  toggleConfirmPasswordVisibility(): void {
     this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
     this.notifyListeners();
   }

@@ -81,7 +81,7 @@ export function SignupScreen() {
           suffixIcon={
             <PasswordEyeButton
               hidden={isConfirmPasswordHidden}
-              onToggle={() => passwords.toggleConfrimPasswordVisibility()}
+              onToggle={() => passwords.toggleConfirmPasswordVisibility()}
               testID="signup-confirm-password-eye"
             />
           }
