@@ -7,7 +7,7 @@ import { fixAgentNameOverFlow } from '../cores/utils/fix_string_overflow';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
 
 /** A round 40×40 picture with a short name under it. */
-export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCard({
+export const CustomLocationAndAgentCard = memo(function CustomLocationAndAgentCard({
   image,
   name,
 }: {
