@@ -106,8 +106,8 @@ export function MenuScreen({ width }: { width?: number }) {
           label={user ? 'Logout' : 'Login'}
           icon="logout"
           color={user ? AppColorConstants.red800 : AppColorConstants.green600}
-          iconcolor={AppColorConstants.white}
-          txtColor={AppColorConstants.white}
+          iconColor={AppColorConstants.white}
+          textColor={AppColorConstants.white}
           testID="menu-sign-in-entry"
           onPress={() => void onSignInEntry()}
         />
