@@ -5,7 +5,7 @@ import { PropertyRepository } from '../repositories/property_repository';
 
 export interface FetchPropertiesArgs {
   purpose?: string;
-  propertytype?: string;
+  propertyType?: string;
 }
 
 /** The three listing lists of the home and listing screens. */
@@ -21,12 +21,12 @@ export class PropertyRepositoryProvider extends LoadingNotifier {
   }
 
   /** Newest, then featured, then combined; one failure stops the rest and keeps the old lists. */
-  fetchProperties({ purpose, propertytype }: FetchPropertiesArgs = {}): Promise<void> {
+  fetchProperties({ purpose, propertyType }: FetchPropertiesArgs = {}): Promise<void> {
     return this.load(
       async () => {
         const newest = await this.repository.fetchApiProperties({ type: 'newest' });
         const featured = await this.repository.fetchApiProperties({ type: 'featured' });
-        const all = await this.repository.fetchApiProperties({ type: 'combined', purpose, propertytype });
+        const all = await this.repository.fetchApiProperties({ type: 'combined', purpose, propertyType });
         this.newestProperties = newest;
         this.featuredProperties = featured;
         this.allProperties = all;

@@ -8,7 +8,7 @@ import { isJsonObject, parseJsonText } from '../models/decoding';
 import { PropertyResponseModel, type PropertyData } from '../models/property_model';
 
 export interface FetchApiPropertiesArgs {
-  propertytype?: string;
+  propertyType?: string;
   purpose?: string;
   type?: string;
 }
@@ -18,14 +18,14 @@ export class PropertyRepository {
   constructor(private readonly http: HttpClient) {}
 
   async fetchApiProperties({
-    propertytype,
+    propertyType,
     purpose,
     type = 'combined',
   }: FetchApiPropertiesArgs = {}): Promise<PropertyResponseModel> {
     // An omitted argument stays out of the query; a given empty text is sent empty.
     const query: Record<string, string> = { type };
     if (purpose !== undefined) query.purpose = purpose;
-    if (propertytype !== undefined) query.property_type = propertytype;
+    if (propertyType !== undefined) query.property_type = propertyType;
     const response = await this.http.send({
       method: 'GET',
       url: withQuery(ApiConstants.getProperties, query),

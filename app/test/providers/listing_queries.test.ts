@@ -33,7 +33,7 @@ describe('listing requests', () => {
     ['newest', () => new PropertyRepository(http).fetchApiProperties({ type: 'newest' }), `${PROPERTIES}?type=newest`],
     [
       'purpose and type',
-      () => new PropertyRepository(http).fetchApiProperties({ purpose: 'for-sale', propertytype: 'homes' }),
+      () => new PropertyRepository(http).fetchApiProperties({ purpose: 'for-sale', propertyType: 'homes' }),
       `${PROPERTIES}?type=combined&purpose=for-sale&property_type=homes`,
     ],
     [
@@ -43,7 +43,7 @@ describe('listing requests', () => {
     ],
     [
       'text needing encoding',
-      () => new PropertyRepository(http).fetchApiProperties({ propertytype: 'Flat & Studio' }),
+      () => new PropertyRepository(http).fetchApiProperties({ propertyType: 'Flat & Studio' }),
       `${PROPERTIES}?type=combined&property_type=Flat+%26+Studio`,
     ],
     [
@@ -103,7 +103,7 @@ describe('PropertyRepositoryProvider.fetchProperties', () => {
     const holder = new PropertyRepositoryProvider(http);
     const seen = watch(holder);
     http.enqueue(reply(200, listings(1)), reply(200, listings(2)), reply(200, listings(3)));
-    await holder.fetchProperties({ purpose: 'for-rent', propertytype: 'plots' });
+    await holder.fetchProperties({ purpose: 'for-rent', propertyType: 'plots' });
 
     expect(typesSent()).toEqual(['newest', 'featured', 'combined']);
     expect(http.requests[0].url).toBe(`${PROPERTIES}?type=newest`);

@@ -50,7 +50,7 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
     if (purpose === undefined && propertyType === undefined) {
       void properties.fetchProperties();
     } else {
-      void properties.fetchProperties({ purpose, propertytype: propertyType }).then(() => {
+      void properties.fetchProperties({ purpose, propertyType }).then(() => {
         debugLog(`Fetching properties with purpose: ${purpose ?? null} and property type: ${propertyType ?? null}`);
       });
     }
