@@ -11,7 +11,7 @@ import { PropertyTypesProvider } from './providers/property_types_provider';
 import { SizeUnitProvider } from './providers/size_unit_provider';
 import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
-import { PageindexProvider } from './providers/pageindex_provider';
+import { PageIndexProvider } from './providers/page_index_provider';
 import { SearchbarstateProvider } from './providers/searchbarstate_provider';
 import { SearchFilterProvider } from './providers/search_filter_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
@@ -122,7 +122,7 @@ export const appProviders: readonly HolderEntry[] = [
     PropertyUpdateProvider,
     (r) => new PropertyUpdateProvider(r.services.http, r.services.ui, r.get(UserProvider), siteApi('/property/update')),
   ], // 35
-  [PageindexProvider, () => new PageindexProvider()], // 36
+  [PageIndexProvider, () => new PageIndexProvider()], // 36
   [
     DeleteAgencyRepositoryProvider,
     (r) =>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { Registry } from '../../../src/cores/state/registry';
-import { PageindexProvider } from '../../../src/providers/pageindex_provider';
+import { PageIndexProvider } from '../../../src/providers/page_index_provider';
 import { SliverAppBarWidget } from '../../../src/views/property/widgets/sliver_appbar_widget';
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
@@ -14,11 +14,11 @@ jest.mock('@react-navigation/native', () => ({
 
 describe('SliverAppBarWidget', () => {
   it('leaves the shared page index alone until the photos really change page', () => {
-    const registry = new Registry([[PageindexProvider, () => new PageindexProvider()]], {
+    const registry = new Registry([[PageIndexProvider, () => new PageIndexProvider()]], {
       http: new RecordingHttpClient(),
       ui: new RecordingUi(),
     });
-    const index = registry.get(PageindexProvider);
+    const index = registry.get(PageIndexProvider);
     index.setPageIndex(2);
     render(
       <RegistryProvider registry={registry}>

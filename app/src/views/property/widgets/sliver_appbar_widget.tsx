@@ -19,7 +19,7 @@ import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
 import { failureText } from '../../../cores/utils/app_exception';
 import { displayImage as pictureSource } from '../../../cores/utils/api_picture_display';
 import { shareText } from '../../../platform/share';
-import { PageindexProvider } from '../../../providers/pageindex_provider';
+import { PageIndexProvider } from '../../../providers/page_index_provider';
 
 export const copiedText = 'Copied to the clipboard';
 
@@ -69,7 +69,7 @@ function NetworkPicture({ uri }: { uri: string }) {
 }
 
 function PageIndicators({ count }: { count: number }) {
-  const index = useWatch(PageindexProvider, (p) => p.pageIndex);
+  const index = useWatch(PageIndexProvider, (p) => p.pageIndex);
   return (
     <View style={styles.indicators} pointerEvents="none" testID="page-indicators">
       {Array.from({ length: count }, (_, i) => (
@@ -93,7 +93,7 @@ export interface SliverAppBarWidgetProps {
 /** The pinned photo header of the listing page: paged photos, indicators, back and share. */
 export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWidgetProps) {
   const navigation = useNavigation();
-  const pageIndex = useRead(PageindexProvider);
+  const pageIndex = useRead(PageIndexProvider);
   const { ui } = useServices();
   const { width } = useWindowDimensions();
   const share = async () => {

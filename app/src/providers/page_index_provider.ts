@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../cores/state/change_notifier';
 
 /** One app-wide page index, shared by the home location carousel and the detail photo header. */
-export class PageindexProvider extends ChangeNotifier {
+export class PageIndexProvider extends ChangeNotifier {
   pageIndex = 0;
 
   setPageIndex(index: number): void {
