@@ -12,7 +12,7 @@ import { SizeUnitProvider } from './providers/size_unit_provider';
 import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
 import { PageIndexProvider } from './providers/page_index_provider';
-import { SearchbarstateProvider } from './providers/searchbarstate_provider';
+import { SearchBarStateProvider } from './providers/search_bar_state_provider';
 import { SearchFilterProvider } from './providers/search_filter_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
 import { AgentRepositoryProvider } from './providers/agent_repository_provider';
@@ -70,7 +70,7 @@ function forgettingOwnData<T extends SubjectLoadingNotifier<number, unknown>>(r:
 export const appProviders: readonly HolderEntry[] = [
   [ToggleProvider, () => new ToggleProvider(true)], // 1
   [SetType, () => new SetType()], // 2
-  [SearchbarstateProvider, () => new SearchbarstateProvider(false)], // 3
+  [SearchBarStateProvider, () => new SearchBarStateProvider(false)], // 3
   [MainScreenProvider, (r) => new MainScreenProvider(r.services.ui, 0)], // 4
   [UserProfileProvider, (r) => new UserProfileProvider(r.services.http, r.get(UserProvider))], // 5
   [

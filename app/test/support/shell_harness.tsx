@@ -10,7 +10,7 @@ import { mainTabNames } from '../../src/navigation/routes';
 import { DrawerProvider } from '../../src/providers/drawer_provider';
 import { MainScreenProvider } from '../../src/providers/main_screen_provider';
 import { PropertyRepositoryProvider } from '../../src/providers/property_repository_provider';
-import { SearchbarstateProvider } from '../../src/providers/searchbarstate_provider';
+import { SearchBarStateProvider } from '../../src/providers/search_bar_state_provider';
 import { UserProvider } from '../../src/providers/user_provider';
 import { RecordingHttpClient } from './recording_http_client';
 import { AppUi } from '../../src/app_ui';
@@ -41,7 +41,7 @@ export function shellRegistry({ signedIn = false } = {}) {
   const listings = new FakeListings();
   const user = new FakeUser(signedIn);
   const entries: HolderEntry[] = [
-    [SearchbarstateProvider, () => new SearchbarstateProvider(false)],
+    [SearchBarStateProvider, () => new SearchBarStateProvider(false)],
     [MainScreenProvider, (r) => new MainScreenProvider(r.services.ui, 0)],
     [PropertyRepositoryProvider, () => listings],
     [UserProvider, () => user],

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appStyle } from '../../../cores/constants/text_styles_const';
 import { useRead, useWatch } from '../../../cores/state/hooks';
 import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../navigation/navigation_helpers';
-import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
+import { SearchBarStateProvider } from '../../../providers/search_bar_state_provider';
 import { UserProvider } from '../../../providers/user_provider';
 import { showSigninSignupDialog } from '../../auth/show_signin_signup_dialog';
 import { NavigationController } from '../../../controllers/navigation_controller';
@@ -14,8 +14,8 @@ export const buildAppbarHeight = 70;
 
 /** The home app bar's content (the home screen puts its menu button in front of it). */
 export function BuildAppbarWidget() {
-  const searchbar = useRead(SearchbarstateProvider);
-  const isSearching = useWatch(SearchbarstateProvider, (p) => p.isSearching);
+  const searchbar = useRead(SearchBarStateProvider);
+  const isSearching = useWatch(SearchBarStateProvider, (p) => p.isSearching);
   const user = useWatch(UserProvider, (p) => p.user);
   const navigation = useNearestNavigation();
 

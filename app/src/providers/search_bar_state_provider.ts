@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../cores/state/change_notifier';
 
 /** Whether the home app bar shows its search box instead of the title. */
-export class SearchbarstateProvider extends ChangeNotifier {
+export class SearchBarStateProvider extends ChangeNotifier {
   constructor(public isSearching = false) {
     super();
   }
