@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { horizontalGap } from '../cores/constants/gap_boxes';
 import { appStyle } from '../cores/constants/text_styles_const';
 import { displayImage } from '../cores/utils/api_picture_display';
-import { fixStringOverFlow, fixStringOverFlowsubhed } from '../cores/utils/fix_string_overflow';
+import { clipText, clipSubheading } from '../cores/utils/clip_text';
 import type { PropertyCardValues } from './property_card_values';
 import { buildInfoContainer } from './build_info_container_widget';
 import { AppColorConstants } from '../cores/constants/theme/app_color_const';
@@ -18,7 +18,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 function SmallText({ text }: { text: string }) {
   return (
     <Text style={styles.smallText} numberOfLines={1} ellipsizeMode="tail">
-      {fixStringOverFlowsubhed(text)}
+      {clipSubheading(text)}
     </Text>
   );
 }
@@ -52,7 +52,7 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
       />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
-          {fixStringOverFlow(props.title).toUpperCase()}
+          {clipText(props.title).toUpperCase()}
         </Text>
         <View style={styles.row}>
           <Icon name="map-marker" />

@@ -12,7 +12,7 @@ import { appStyle } from '../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import type { Registry } from '../../cores/state/registry';
 import { useRegistry, useWatch } from '../../cores/state/hooks';
-import { fixStringOverFlow } from '../../cores/utils/fix_string_overflow';
+import { clipText } from '../../cores/utils/clip_text';
 import { intText, realText } from '../../cores/utils/number_text';
 import type { AgentData } from '../../models/agent_model';
 import type { AppScreenProps } from '../../navigation/navigation_helpers';
@@ -45,7 +45,7 @@ export async function loadAgentProfile(registry: Registry, agentId: number | und
 
 /** The app bar title: the first name (shortened past 16 characters) and " profile". */
 export function agentProfileTitle(agent: AgentData): string {
-  return `${fixStringOverFlow(agent.firstName ?? '')} profile`;
+  return `${clipText(agent.firstName ?? '')} profile`;
 }
 
 /** One agent: card, statistics and the "Listing", "Reviews" and "Agencies" tabs. */

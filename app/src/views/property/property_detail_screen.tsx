@@ -11,7 +11,7 @@ import { appStyle } from '../../cores/constants/text_styles_const';
 import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
 import { useRead, useRegistry, useWatch } from '../../cores/state/hooks';
 import { debugLog } from '../../cores/utils/debug_log';
-import { fixStringOverFlowsubhed } from '../../cores/utils/fix_string_overflow';
+import { clipSubheading } from '../../cores/utils/clip_text';
 import { intText, realText } from '../../cores/utils/number_text';
 import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
 import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../navigation/navigation_helpers';
@@ -174,7 +174,7 @@ function FiguresRow({ property }: { property: PropertyData }) {
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {fixStringOverFlowsubhed(value ?? MISSING)}
+        {clipSubheading(value ?? MISSING)}
       </Text>
     </View>
   );
