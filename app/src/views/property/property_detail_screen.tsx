@@ -30,7 +30,7 @@ import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './widgets/detail_values';
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
-import { HEADER_EXPANDED, SliverAppBarWidget } from './widgets/sliver_appbar_widget';
+import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
 import { usePageLoadsFor } from '../../cores/state/page_loads';
 
 export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
@@ -143,7 +143,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           </View>
         </View>
       </Animated.ScrollView>
-      <SliverAppBarWidget
+      <PhotoHeader
         pictures={pictures}
         scrollY={scrollY}
         onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import { RegistryProvider } from '../../../src/cores/state/hooks';
 import { Registry } from '../../../src/cores/state/registry';
 import { PageIndexProvider } from '../../../src/providers/page_index_provider';
-import { SliverAppBarWidget } from '../../../src/views/property/widgets/sliver_appbar_widget';
+import { PhotoHeader } from '../../../src/views/property/widgets/photo_header';
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
 
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn() }),
 }));
 
-describe('SliverAppBarWidget', () => {
+describe('PhotoHeader', () => {
   it('leaves the shared page index alone until the photos really change page', () => {
     const registry = new Registry([[PageIndexProvider, () => new PageIndexProvider()]], {
       http: new RecordingHttpClient(),
@@ -22,7 +22,7 @@ describe('SliverAppBarWidget', () => {
     index.setPageIndex(2);
     render(
       <RegistryProvider registry={registry}>
-        <SliverAppBarWidget pictures={['a', 'b', 'c']} onTap={() => undefined} scrollY={new Animated.Value(0)} />
+        <PhotoHeader pictures={['a', 'b', 'c']} onTap={() => undefined} scrollY={new Animated.Value(0)} />
       </RegistryProvider>,
     );
     const pager = screen.getByTestId('detail-photo-pages');

@@ -83,7 +83,7 @@ function PageIndicators({ count }: { count: number }) {
   );
 }
 
-export interface SliverAppBarWidgetProps {
+export interface PhotoHeaderProps {
   pictures: readonly string[];
   onTap: () => void;
   /** The page's scroll offset: the header shrinks from 200 to 56 and zooms when pulled down. */
@@ -91,7 +91,7 @@ export interface SliverAppBarWidgetProps {
 }
 
 /** The pinned photo header of the listing page: paged photos, indicators, back and share. */
-export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWidgetProps) {
+export function PhotoHeader({ pictures, onTap, scrollY }: PhotoHeaderProps) {
   const navigation = useNavigation();
   const pageIndex = useRead(PageIndexProvider);
   const { ui } = useServices();
@@ -142,7 +142,7 @@ export function SliverAppBarWidget({ pictures, onTap, scrollY }: SliverAppBarWid
   };
 
   return (
-    <Animated.View style={[styles.header, { height }]} testID="sliver-app-bar">
+    <Animated.View style={[styles.header, { height }]} testID="photo-header">
       <Animated.View
         style={[
           styles.background,
