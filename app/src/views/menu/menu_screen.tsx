@@ -97,7 +97,7 @@ export function MenuScreen({ width }: { width?: number }) {
         <MenuOption
           label="Blogs"
           icon="post-outline"
-          testID="menu-blogs"
+          testID="menu-bin"
           onPress={() => NavigationController.push('DeletedPropertiesScreen')}
         />
       </ScrollView>

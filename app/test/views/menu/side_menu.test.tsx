@@ -104,7 +104,7 @@ describe('the entries of the own listings', () => {
   it.each([
     ['menu-sold-properties', 'SoldPropertiesScreen'],
     // "Blogs" opens the listings in the bin.
-    ['menu-blogs', 'DeletedPropertiesScreen'],
+    ['menu-bin', 'DeletedPropertiesScreen'],
   ])('%s opens %s on the root stack', (entry, page) => {
     const { registry } = shellRegistry({ signedIn: true });
     renderShell(registry, onMainScreen);
