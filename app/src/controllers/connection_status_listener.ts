@@ -52,11 +52,11 @@ function defaultDeps(): ConnectivityDeps {
 
 /** Decides whether the device can reach the internet and tells `connectionChange` about it. */
 export class ConnectionStatusListener {
-  private static _singleton: ConnectionStatusListener | null = null;
+  static #singleton: ConnectionStatusListener | null = null;
 
   static getInstance(): ConnectionStatusListener {
-    this._singleton ??= new ConnectionStatusListener(defaultDeps());
-    return this._singleton;
+    this.#singleton ??= new ConnectionStatusListener(defaultDeps());
+    return this.#singleton;
   }
 
   isOfflineScreenShown = false;

@@ -52,7 +52,7 @@ export class PostReviewsRepository extends ChangeNotifier {
           text: JSON.stringify({ rating, review, entity_id: entityId, comment_type: commentType }),
         },
       });
-      this._handleResponse(response);
+      this.#showOutcome(response);
     } catch {
       this.ui.showMessageBar('An error occurred. Please try again.');
     } finally {
@@ -60,7 +60,7 @@ export class PostReviewsRepository extends ChangeNotifier {
     }
   }
 
-  _handleResponse(response: HttpResponse): void {
+  #showOutcome(response: HttpResponse): void {
     this.ui.showMessageBar(reviewOutcomeText(response));
   }
 

@@ -67,7 +67,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
 
   // Loaded once for this page's agency (and on a pull), not again for a fresher copy of it:
   // the directory reload below hands the page a fresher copy.
-  const { refreshing, refresh: _refreshData } = usePageLoadsFor(agency, (shown) => loadAgencyPage(registry, shown));
+  const { refreshing, refresh: refreshPage } = usePageLoadsFor(agency, (shown) => loadAgencyPage(registry, shown));
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('agency_review', agency.id, realText(rating), message);
@@ -84,7 +84,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _refreshData()}
+            onRefresh={() => void refreshPage()}
             colors={[AppColorConstants.primaryColor]}
           />
         }

@@ -65,8 +65,8 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
   const reviewMessage = useTextEditingController();
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
 
-  const _loadData = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
-  const { refreshing, refresh: _refreshData } = usePageLoads(_loadData);
+  const loadPage = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
+  const { refreshing, refresh: refreshPage } = usePageLoads(loadPage);
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('author_review', intText(agentId), realText(rating), message);
@@ -82,7 +82,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _refreshData()}
+            onRefresh={() => void refreshPage()}
             colors={[AppColorConstants.primaryColor]}
           />
         }

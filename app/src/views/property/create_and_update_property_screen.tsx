@@ -55,7 +55,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
   useEffect(() => {
     // The form is filled before it is first drawn: its counters read their inputs once.
     state.prepare();
-    void state._initializeData();
+    void state.startLoads();
     return () => state.close();
   }, [state]);
 

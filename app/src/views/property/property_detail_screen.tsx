@@ -64,7 +64,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
 
   // The loads run for this page's listing once, and again on a pull; a fresher copy of the
   // same listing handed to the holder later redraws the page without loading again.
-  const { refreshing, refresh: _loadData } = usePageLoadsFor(property, (shown) => fetchDetailData(registry, shown));
+  const { refreshing, refresh: loadPage } = usePageLoadsFor(property, (shown) => fetchDetailData(registry, shown));
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview(
@@ -87,7 +87,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _loadData()}
+            onRefresh={() => void loadPage()}
             progressViewOffset={HEADER_EXPANDED}
             colors={[AppColorConstants.primaryColor]}
           />

@@ -13,7 +13,7 @@ export function shownAmenities(amenities: readonly Amenity[], showAll: boolean):
   return showAll ? amenities : amenities.slice(0, AMENITIES_SHOWN_FIRST);
 }
 
-function _buildAmenityCard(title: string, value: string, key: number) {
+function amenityChip(title: string, value: string, key: number) {
   const available = value.toLowerCase() === 'yes';
   return (
     <View key={key} style={styles.chip} testID="amenity-chip">
@@ -39,7 +39,7 @@ export function DetailsAndFeaturesScreen({ amenities }: { amenities: readonly Am
         <Text style={[appStyle(AppColorConstants.grey, '400', 14), styles.centred]}>No amenities available.</Text>
       ) : (
         <View style={styles.wrap}>
-          {shownAmenities(amenities, showAll).map((amenity, i) => _buildAmenityCard(amenity.name, amenity.status, i))}
+          {shownAmenities(amenities, showAll).map((amenity, i) => amenityChip(amenity.name, amenity.status, i))}
         </View>
       )}
       {amenities.length > AMENITIES_SHOWN_FIRST && (

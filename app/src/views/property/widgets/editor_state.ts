@@ -95,8 +95,8 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
   prepare(): void {
     // The type choices are this listing's (or none), never what another screen left chosen.
     this.types.clearSelections();
-    if (this.propertyData) this._loadPropertyData(this.propertyData);
-    else this._preloadDefaultPropertyPurpose();
+    if (this.propertyData) this.#fillFromListing(this.propertyData);
+    else this.#preselectDefaultPurpose();
     this.prepared = true;
     this.notifyListeners();
   }
@@ -104,7 +104,7 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
   /** Fills the form, then starts the loads, which finish on their own. */
   open(): Promise<void> {
     this.prepare();
-    return this._initializeData();
+    return this.startLoads();
   }
 
   close(): void {
@@ -112,7 +112,7 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
     this.purposes.clearCache();
   }
 
-  async _initializeData(): Promise<void> {
+  async startLoads(): Promise<void> {
     const sizeUnits = this.registry.get(SizeUnitProvider);
     await Promise.allSettled([
       this.registry.get(LocationProvider).fetchCurrentLocation(),
@@ -149,7 +149,7 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  _preloadDefaultPropertyPurpose(): void {
+  #preselectDefaultPurpose(): void {
     const held = this.purposes.purposes;
     if (held.length === 0) return;
     const chosen = held.find((p) => p.name === DEFAULT_PURPOSE.name) ?? DEFAULT_PURPOSE;
@@ -158,7 +158,7 @@ export class CreateAndUpdatePropertyState extends ChangeNotifier {
     this.purposes.selectPropertyPurposeId(chosen.id);
   }
 
-  _loadPropertyData(listing: PropertyData): void {
+  #fillFromListing(listing: PropertyData): void {
     const meta = listing.meta;
     this.titleInput.setText(listing.title ?? '');
     this.descriptionInput.setText(listing.content ?? '');
