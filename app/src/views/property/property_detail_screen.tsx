@@ -23,7 +23,7 @@ import { TabBarProvider } from '../../providers/tab_bar_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { PostReviewsRepository } from '../../repositories/post_reviews_repository';
 import { PropertyView } from './widgets/property_list_builder';
-import { DetailsAndFeaturesScreen } from './widgets/detail_and_features';
+import { AmenitiesCard } from './widgets/amenities_card';
 import { DetailAgentBlock } from './widgets/detail_agent_block';
 import { fetchDetailData } from './widgets/detail_loads';
 import { PropertyPending, useHeldProperty } from './widgets/held_property';
@@ -114,7 +114,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           <View style={styles.section}>
             <PropertyDetailHeader text="Amenities and Features" />
             <View style={styles.gap10}>
-              <DetailsAndFeaturesScreen amenities={property.amenities} />
+              <AmenitiesCard amenities={property.amenities} />
             </View>
           </View>
           <View style={styles.section}>

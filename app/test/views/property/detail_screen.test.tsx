@@ -14,7 +14,7 @@ import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews
 import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
 import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
 import { UserProvider } from '../../../src/providers/user_provider';
-import { DetailsAndFeaturesScreen } from '../../../src/views/property/widgets/detail_and_features';
+import { AmenitiesCard } from '../../../src/views/property/widgets/amenities_card';
 import { useTestEnv } from '../../support/env_for_tests';
 import type { HttpRequest, HttpResponse } from '../../../src/cores/http/http_client';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';
@@ -169,18 +169,18 @@ describe('PropertyDetailScreen opened by an id it does not hold', () => {
   });
 });
 
-describe('DetailsAndFeaturesScreen', () => {
+describe('AmenitiesCard', () => {
   const amenities = (n: number) =>
     Array.from({ length: n }, (_, i) => new Amenity({ id: i, name: `A${i}`, status: i === 0 ? 'YES' : 'N/A' }));
 
   it('shows six amenities without a toggle', () => {
-    render(<DetailsAndFeaturesScreen amenities={amenities(6)} />);
+    render(<AmenitiesCard amenities={amenities(6)} />);
     expect(screen.getAllByTestId('amenity-chip')).toHaveLength(6);
     expect(screen.queryByText('View All Amenities')).toBeNull();
   });
 
   it('shows the seventh only after "View All Amenities", and hides it again', () => {
-    render(<DetailsAndFeaturesScreen amenities={amenities(7)} />);
+    render(<AmenitiesCard amenities={amenities(7)} />);
     expect(screen.queryByText('A6:')).toBeNull();
     fireEvent.press(screen.getByText('View All Amenities'));
     expect(screen.getByText('A6:')).toBeTruthy();
@@ -189,13 +189,13 @@ describe('DetailsAndFeaturesScreen', () => {
   });
 
   it('marks a yes in any case with a check and anything else with a cross', () => {
-    render(<DetailsAndFeaturesScreen amenities={amenities(2)} />);
+    render(<AmenitiesCard amenities={amenities(2)} />);
     expect(screen.getAllByLabelText('Yes')).toHaveLength(1);
     expect(screen.getAllByLabelText('No')).toHaveLength(1);
   });
 
   it('says when there are none', () => {
-    render(<DetailsAndFeaturesScreen amenities={[]} />);
+    render(<AmenitiesCard amenities={[]} />);
     expect(screen.getByText('No amenities available.')).toBeTruthy();
   });
 });

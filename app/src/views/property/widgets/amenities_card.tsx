@@ -31,7 +31,7 @@ function amenityChip(title: string, value: string, key: number) {
 }
 
 /** The listing's amenities as chips, with a toggle when there are more than six. */
-export function DetailsAndFeaturesScreen({ amenities }: { amenities: readonly Amenity[] }) {
+export function AmenitiesCard({ amenities }: { amenities: readonly Amenity[] }) {
   const [showAll, setShowAll] = useState(false);
   return (
     <View style={styles.card}>
