@@ -99,7 +99,7 @@ export function createPropertyFields(v: CreatePropertyValues): MultipartField[] 
     text('property_size', v.size),
     text('property_size_unit', intText(v.sizeUnitId)),
   ];
-  debugLog(`proeprty size unit in create mood : ${v.sizeUnitId}`);
+  debugLog(`Property size unit in create mode: ${v.sizeUnitId}`);
   fields.push(
     text('property_bath', intOrNull(v.bathrooms)),
     text('property_bedroom', intOrNull(v.bedrooms)),

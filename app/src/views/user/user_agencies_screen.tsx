@@ -99,7 +99,7 @@ function OwnAgencyCard({ agency }: { agency: Agency }) {
           style={[styles.picture, { width: side, height: side }]}
           contentFit="cover"
         />
-        <View style={styles.infos}>
+        <View style={styles.details}>
           <InfoRow icon="account" text={name} />
           <InfoRow icon="email" text={agency.email} />
           <InfoRow icon="phone" text={agency.phone} />
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', padding: 10, gap: 12, alignItems: 'center' },
   picture: { borderRadius: 10 },
-  infos: { flex: 1, gap: 8, paddingRight: 28 },
+  details: { flex: 1, gap: 8, paddingRight: 28 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   infoText: { ...appStyle(AppColorConstants.textColor, '500', 13), flexShrink: 1 },
   more: { position: 'absolute', top: 6, right: 6 },
