@@ -103,7 +103,7 @@ export function updateConnectivity(connected: boolean, listener: ConnectionStatu
     // Before the navigation exists nothing can be shown; the value is applied once it is ready.
     if (!NavigationController.navigatorKey.isReady()) return;
     listener.isOfflineScreenShown = true;
-    NavigationController.navigateToScreen();
+    NavigationController.pushOfflinePage();
   } else if (connected && listener.isOfflineScreenShown) {
     listener.isOfflineScreenShown = false;
     // Only the offline page goes, wherever it lies: the user may have left it already.

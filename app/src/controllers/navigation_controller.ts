@@ -71,7 +71,7 @@ export class NavigationController {
   }
 
   /** Puts the offline page on top of the root stack. */
-  static navigateToScreen(): void {
+  static pushOfflinePage(): void {
     this.push('NoInternetConnection');
   }
 

@@ -33,7 +33,7 @@ describe('updateConnectivity', () => {
   let remove: jest.SpyInstance;
   beforeEach(() => {
     jest.spyOn(NavigationController.navigatorKey, 'isReady').mockReturnValue(true);
-    show = jest.spyOn(NavigationController, 'navigateToScreen').mockImplementation(() => {});
+    show = jest.spyOn(NavigationController, 'pushOfflinePage').mockImplementation(() => {});
     remove = jest.spyOn(NavigationController, 'removeRoute').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());

@@ -30,7 +30,7 @@ describe('SplashScreen', () => {
   it('replaces itself beneath the offline page when that lies on top', () => {
     const { registry } = shellRegistry();
     renderShell(registry);
-    act(() => NavigationController.navigateToScreen());
+    act(() => NavigationController.pushOfflinePage());
 
     act(() => jest.advanceTimersByTime(4000));
     expect(rootRouteNames()).toEqual(['MainScreen', 'NoInternetConnection']);
