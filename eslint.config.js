@@ -1,4 +1,5 @@
 // Flat config: Expo's rules for the app, typescript-eslint for the service and e2e.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -48,8 +49,26 @@ module.exports = defineConfig([
   },
   { files: ['app/**/*.{ts,tsx,js,mjs}'], extends: [expoConfig] },
   {
+    // `@/…` is app/src (app/tsconfig.json `paths`): the layer zones below see through it only
+    // because the resolver reads that tsconfig; an unresolved import would pass them silently.
+    files: ['app/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'app', 'tsconfig.json') },
+      },
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./', message: 'Import from another folder through the alias: @/<path under src>.' },
+          ],
+        },
+      ],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
       // Inside a layer, two modules never import each other (directly or round a loop).
       'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -63,6 +82,19 @@ module.exports = defineConfig([
         'error',
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourLiteral },
         { selector: 'Literal[value=/^rgba?\\(/]', message: colourLiteral },
+      ],
+    },
+  },
+  {
+    files: ['app/test/**/*.{ts,tsx}', 'app/bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+src(/|$)', message: 'Import app code through the alias: @/<path under src>.' },
+          ],
+        },
       ],
     },
   },

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { displayImage } from '../cores/utils/api_picture_display';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
 import { buildInfoContainer } from './build_info_container_widget';
 import { CallAndEmailRow } from './call_and_email_row';
 import { ReviewStars } from './review_stars';

@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../cores/state/hooks';
-import { MainScreenProvider } from '../providers/main_screen_provider';
-import { PropertyRepositoryProvider } from '../providers/property_repository_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { UrlLauncherProvider } from '../controllers/url_launcher_util';
-import { useRead, useServices } from '../cores/state/hooks';
-import type { RecipientKey } from '../repositories/send_email_repository';
-import { UserProvider } from '../providers/user_provider';
+import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
+import { useRead, useServices } from '@/cores/state/hooks';
+import type { RecipientKey } from '@/repositories/send_email_repository';
+import { UserProvider } from '@/providers/user_provider';
 import { InquirySheetChannel, openInquirySheet } from './send_email_widget';
 import { TextEditingController } from './text_editing_controller';
 

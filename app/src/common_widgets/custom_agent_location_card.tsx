@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { displayImage } from '../cores/utils/api_picture_display';
-import { clipAgentName } from '../cores/utils/clip_text';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { clipAgentName } from '@/cores/utils/clip_text';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** A round 40×40 picture with a short name under it. */
 export const CustomLocationAndAgentCard = memo(function CustomLocationAndAgentCard({

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { clipText } from '../cores/utils/clip_text';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { clipText } from '@/cores/utils/clip_text';
 import { displayAgentImage } from './location_picture';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 export { displayAgentImage };
 

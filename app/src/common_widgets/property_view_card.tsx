@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { horizontalGap } from '../cores/constants/gap_boxes';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { displayImage } from '../cores/utils/api_picture_display';
-import { clipText, clipSubheading } from '../cores/utils/clip_text';
+import { horizontalGap } from '@/cores/constants/gap_boxes';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { clipText, clipSubheading } from '@/cores/utils/clip_text';
 import type { PropertyCardValues } from './property_card_values';
 import { buildInfoContainer } from './build_info_container_widget';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** The card shows ready texts; `propertyCardValues` derives them from a listing. */
 export type PropertyViewCardProps = PropertyCardValues;

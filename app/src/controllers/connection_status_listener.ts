@@ -1,7 +1,7 @@
-import { envValue } from '../cores/config/env';
-import { isWebAddress } from '../cores/http/address';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { onConnectivityChange, probeInternet } from '../platform/connectivity';
+import { envValue } from '@/cores/config/env';
+import { isWebAddress } from '@/cores/http/address';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { onConnectivityChange, probeInternet } from '@/platform/connectivity';
 import { NavigationController } from './navigation_controller';
 
 type ConnectionListener = (connected: boolean) => void;

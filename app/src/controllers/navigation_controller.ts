@@ -5,8 +5,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { RootScreenName as RootName, RouteArgs as ArgsOf } from '../cores/ui/ui_port';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootScreenName as RootName, RouteArgs as ArgsOf } from '@/cores/ui/ui_port';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

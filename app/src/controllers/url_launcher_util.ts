@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { realText } from '../cores/utils/number_text';
-import { canLaunchUrl, launchUrl } from '../platform/launcher';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { realText } from '@/cores/utils/number_text';
+import { canLaunchUrl, launchUrl } from '@/platform/launcher';
 
 const MAP_SEARCH = 'https://www.google.com/maps/search/';
 // Android hands this address to the Gmail app when it is installed (it claims the host), else to the browser.

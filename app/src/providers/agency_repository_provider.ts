@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { AgenciesResponseModel, Agency } from '../models/agency_model';
-import { AgencyRepository } from '../repositories/agency_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { AgenciesResponseModel, Agency } from '@/models/agency_model';
+import { AgencyRepository } from '@/repositories/agency_repository';
 
 /** Every agency of the service: the Agencies tab's directory. */
 export class AgencyRepositoryProvider extends LoadingNotifier {

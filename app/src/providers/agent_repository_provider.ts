@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { AgentResponseModel } from '../models/agent_model';
-import { AgentRepository } from '../repositories/agent_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { AgentResponseModel } from '@/models/agent_model';
+import { AgentRepository } from '@/repositories/agent_repository';
 
 /** The agent directory shown on the home screen and handed to the agents screen. */
 export class AgentRepositoryProvider extends LoadingNotifier {

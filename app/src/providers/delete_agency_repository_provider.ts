@@ -1,11 +1,11 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { MessageBarPort } from '../cores/ui/message_bar_port';
-import { debugLog } from '../cores/utils/debug_log';
-import { failureText } from '../cores/utils/app_exception';
-import { AgencyRemovalException, DeleteAgencyRepository } from '../repositories/delete_agency_repository';
-import type { AccessTokenSource } from '../repositories/session';
+import type { HttpClient } from '@/cores/http/http_client';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { MessageBarPort } from '@/cores/ui/message_bar_port';
+import { debugLog } from '@/cores/utils/debug_log';
+import { failureText } from '@/cores/utils/app_exception';
+import { AgencyRemovalException, DeleteAgencyRepository } from '@/repositories/delete_agency_repository';
+import type { AccessTokenSource } from '@/repositories/session';
 
 /** The lists that show an agency and are read again once it is gone. */
 export interface AgencyListsAfterRemoval {

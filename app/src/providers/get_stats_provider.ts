@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { StatsResponseModel } from '../models/stats_response_model';
-import { GetStatsRepository } from '../repositories/get_stats_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { StatsResponseModel } from '@/models/stats_response_model';
+import { GetStatsRepository } from '@/repositories/get_stats_repository';
 
 /** Listing counts of the agent or agency asked last; a failed query keeps the old counts. */
 export class GetStatsProvider extends LoadingNotifier {

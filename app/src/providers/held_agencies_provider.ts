@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { AgenciesResponseModel, Agency } from '../models/agency_model';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { AgenciesResponseModel, Agency } from '@/models/agency_model';
 import type { AgencyRepositoryProvider } from './agency_repository_provider';
 
 /** One agency as a page opened by its id sees it. */

@@ -1,8 +1,8 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import { ApiConstants } from '../cores/utils/api_constants';
-import type { PropertyResponseModel } from '../models/property_model';
-import { NearbyPropertiesService } from '../repositories/nearby_properties_service';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import type { PropertyResponseModel } from '@/models/property_model';
+import { NearbyPropertiesService } from '@/repositories/nearby_properties_service';
 
 /** Listings near the one on the detail screen; a failed load keeps the previous list. */
 export class NearbyPropertiesProvider extends LoadingNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** One app-wide page index, shared by the home location carousel and the detail photo header. */
 export class PageIndexProvider extends ChangeNotifier {

@@ -1,11 +1,11 @@
-import type { FilePart, HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { MessageBarPort } from '../cores/ui/message_bar_port';
-import { AppException, failureText } from '../cores/utils/app_exception';
-import { isJsonObject, parseJsonText } from '../models/decoding';
-import { messageOf, replyObject, type AgencyFormValues } from '../repositories/agency_form';
-import { PostAgencyRepository } from '../repositories/post_agency_repository';
-import type { AccessTokenSource } from '../repositories/session';
+import type { FilePart, HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { MessageBarPort } from '@/cores/ui/message_bar_port';
+import { AppException, failureText } from '@/cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
+import { messageOf, replyObject, type AgencyFormValues } from '@/repositories/agency_form';
+import { PostAgencyRepository } from '@/repositories/post_agency_repository';
+import type { AccessTokenSource } from '@/repositories/session';
 
 /** Creates agencies and tells the user how it went. */
 export class PostAgencyRepositoryProvider extends ChangeNotifier {

@@ -1,11 +1,11 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { debugLog } from '../cores/utils/debug_log';
-import type { ApiResponse } from '../models/api_response';
-import type { OwnListingStatus } from '../repositories/deleted_agent_properties_repo';
-import { PropertyActionsRepository } from '../repositories/property_actions_repository';
-import type { AccessTokenSource } from '../repositories/session';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { debugLog } from '@/cores/utils/debug_log';
+import type { ApiResponse } from '@/models/api_response';
+import type { OwnListingStatus } from '@/repositories/deleted_agent_properties_repo';
+import { PropertyActionsRepository } from '@/repositories/property_actions_repository';
+import type { AccessTokenSource } from '@/repositories/session';
 
 /** The holders whose lists an action changes. */
 export interface AgentListingsReload {

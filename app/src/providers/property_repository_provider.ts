@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { PropertyData, PropertyResponseModel } from '../models/property_model';
-import { PropertyRepository } from '../repositories/property_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { PropertyData, PropertyResponseModel } from '@/models/property_model';
+import { PropertyRepository } from '@/repositories/property_repository';
 
 export interface FetchPropertiesArgs {
   purpose?: string;

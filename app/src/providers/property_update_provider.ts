@@ -1,14 +1,14 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient, HttpResponse } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UploadedBytes } from '../cores/http/upload_progress';
-import type { UiPort } from '../cores/ui/ui_port';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
-import { firstErrorText, readListingReply, replyMessageOr } from '../repositories/listing_reply';
-import { updatePropertyFields, type UpdatePropertyValues } from '../repositories/property_forms';
-import type { AccessTokenSource } from '../repositories/session';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient, HttpResponse } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UploadedBytes } from '@/cores/http/upload_progress';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
+import { firstErrorText, readListingReply, replyMessageOr } from '@/repositories/listing_reply';
+import { updatePropertyFields, type UpdatePropertyValues } from '@/repositories/property_forms';
+import type { AccessTokenSource } from '@/repositories/session';
 
 export const updatePropertyFailedText = 'Failed to update property. Please try again.';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** Whether the home app bar shows its search box instead of the title. */
 export class SearchBarStateProvider extends ChangeNotifier {

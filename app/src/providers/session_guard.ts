@@ -1,4 +1,4 @@
-import type { UiPort } from '../cores/ui/ui_port';
+import type { UiPort } from '@/cores/ui/ui_port';
 import type { UserProvider } from './user_provider';
 
 export const sessionEndedText = 'Your session has expired. Please sign in again.';

@@ -1,20 +1,20 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { FilePart, HttpClient, MultipartField } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import type { MessageBarPort } from '../cores/ui/message_bar_port';
-import { siteApi } from '../cores/utils/api_constants';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
+import { headerSet } from '@/cores/http/header_sets';
+import type { FilePart, HttpClient, MultipartField } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import type { MessageBarPort } from '@/cores/ui/message_bar_port';
+import { siteApi } from '@/cores/utils/api_constants';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
 import {
   agencyPictureTypes,
   messageOf,
   pictureMediaType,
   replyObject,
   type AgencyFormValues,
-} from '../repositories/agency_form';
-import type { AccessTokenSource } from '../repositories/session';
+} from '@/repositories/agency_form';
+import type { AccessTokenSource } from '@/repositories/session';
 
 export interface AgencyUpdate {
   agencyId: number;

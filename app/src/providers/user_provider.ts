@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { UserModel } from '../models/user_model';
-import type { KeyValueStore } from '../platform/secure_store';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { UserModel } from '@/models/user_model';
+import type { KeyValueStore } from '@/platform/secure_store';
 
 /** The secure-store key of the signed-in user's JSON. */
 export const userStoreKey = 'user';

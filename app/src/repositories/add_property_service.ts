@@ -1,10 +1,10 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient, HttpResponse, UploadProgress } from '../cores/http/http_client';
-import type { UiPort } from '../cores/ui/ui_port';
-import { siteApi } from '../cores/utils/api_constants';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient, HttpResponse, UploadProgress } from '@/cores/http/http_client';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { siteApi } from '@/cores/utils/api_constants';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
 import { firstErrorText, readListingReply, replyMessageOr } from './listing_reply';
 import { createPropertyFields, type CreatePropertyValues } from './property_forms';
 import type { AccessTokenSource } from './session';

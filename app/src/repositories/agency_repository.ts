@@ -1,10 +1,10 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { AppException } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { AgenciesResponseModel } from '../models/agency_model';
-import { parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { AgenciesResponseModel } from '@/models/agency_model';
+import { parseJsonText } from '@/models/decoding';
 
 /** The agency directory (request 10). */
 export class AgencyRepository {

@@ -1,10 +1,10 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { AgentResponseModel } from '../models/agent_model';
-import { parseJsonText } from '../models/decoding';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { AgentResponseModel } from '@/models/agent_model';
+import { parseJsonText } from '@/models/decoding';
 
 /** The agent directory. */
 export class AgentRepository {

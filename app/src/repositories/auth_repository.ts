@@ -1,11 +1,11 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { AppException, failureText } from '../cores/utils/app_exception';
-import { parseJsonText } from '../models/decoding';
-import { UserModel } from '../models/user_model';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException, failureText } from '@/cores/utils/app_exception';
+import { parseJsonText } from '@/models/decoding';
+import { UserModel } from '@/models/user_model';
 import { replyMessage } from './reply_message';
 import type { SignedInUserStore } from './session';
 

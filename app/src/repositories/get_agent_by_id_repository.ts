@@ -1,10 +1,10 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { AgentData } from '../models/agent_model';
-import { parseJsonText } from '../models/decoding';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { AgentData } from '@/models/agent_model';
+import { parseJsonText } from '@/models/decoding';
 
 /** One agent by id. The service answers this route without any header, not even the key. */
 export class GetAgentByIDService {

@@ -1,9 +1,9 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { intText } from '../cores/utils/number_text';
-import { parseJsonText } from '../models/decoding';
-import { ReviewResponse } from '../models/review_model';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { intText } from '@/cores/utils/number_text';
+import { parseJsonText } from '@/models/decoding';
+import { ReviewResponse } from '@/models/review_model';
 
 /** Reads the reviews of one listing, agent or agency; every failure gives no result. */
 export class GetReviewsRepository {

@@ -1,10 +1,10 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { parseJsonText } from '../models/decoding';
-import { StatsResponseModel } from '../models/stats_response_model';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { parseJsonText } from '@/models/decoding';
+import { StatsResponseModel } from '@/models/stats_response_model';
 
 /** Listing counts of one agent ("get_agent_stats") or agency ("get_agency_stats"). */
 export class GetStatsRepository {

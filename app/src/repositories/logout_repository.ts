@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { AppException } from '../cores/utils/app_exception';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
 
 /** Ends a session on the service, so a token left behind on the device no longer works. */
 export class LogoutRepository {

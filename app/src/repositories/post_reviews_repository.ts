@@ -1,8 +1,8 @@
-import type { HttpClient, HttpResponse } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { ApiConstants } from '../cores/utils/api_constants';
+import type { HttpClient, HttpResponse } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { ApiConstants } from '@/cores/utils/api_constants';
 import type { AccessTokenSource } from './session';
 
 // Statuses whose reply message is shown as it is; any other one gets the generic text.

@@ -1,7 +1,7 @@
-import type { FilePart, MultipartField } from '../cores/http/http_client';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText, realText } from '../cores/utils/number_text';
-import { extensionFor, mediaTypeFor } from '../platform/media_type';
+import type { FilePart, MultipartField } from '@/cores/http/http_client';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText, realText } from '@/cores/utils/number_text';
+import { extensionFor, mediaTypeFor } from '@/platform/media_type';
 
 // The two listing forms, field by field in the order the service reads them. Both requests
 // carry the same listing; names and shapes differ where noted.

@@ -1,8 +1,8 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import type { UiPort } from '../cores/ui/ui_port';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { AppException, failureText } from '../cores/utils/app_exception';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException, failureText } from '@/cores/utils/app_exception';
 import { replyMessage } from './reply_message';
 
 /** Registers a new account; the last reply's outcome stays in `isRegistered` and `message`. */

@@ -1,9 +1,9 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import type { UiPort } from '../cores/ui/ui_port';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { DecodingException, failureText } from '../cores/utils/app_exception';
-import { isJsonObject, parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { DecodingException, failureText } from '@/cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 export type RecipientKey = 'agent_id' | 'agency_id';

@@ -1,8 +1,8 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { ApiConstants } from '../cores/utils/api_constants';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText, type JsonObject } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText, type JsonObject } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 /** Invites agents to an agency by e-mail (request 16). */

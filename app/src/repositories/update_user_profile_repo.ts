@@ -1,10 +1,10 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { FilePart, HttpClient, MultipartField } from '../cores/http/http_client';
-import type { UiPort } from '../cores/ui/ui_port';
-import { siteApi } from '../cores/utils/api_constants';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { FilePart, HttpClient, MultipartField } from '@/cores/http/http_client';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { siteApi } from '@/cores/utils/api_constants';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 /**

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomField, readCount } from '../../src/common_widgets/custom_field';
-import { Form, FormController } from '../../src/common_widgets/form_controller';
-import { TextEditingController } from '../../src/common_widgets/text_editing_controller';
-import { displayImage } from '../../src/cores/utils/api_picture_display';
-import { clipAgentName, clipText, clipSubheading } from '../../src/cores/utils/clip_text';
-import { packagedPictures, placeholderPicture } from '../../src/cores/utils/packaged_pictures';
-import { doubleValueParser } from '../../src/cores/utils/type_conversion';
+import { CustomField, readCount } from '@/common_widgets/custom_field';
+import { Form, FormController } from '@/common_widgets/form_controller';
+import { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { clipAgentName, clipText, clipSubheading } from '@/cores/utils/clip_text';
+import { packagedPictures, placeholderPicture } from '@/cores/utils/packaged_pictures';
+import { doubleValueParser } from '@/cores/utils/type_conversion';
 
 describe('text shortening', () => {
   it.each([

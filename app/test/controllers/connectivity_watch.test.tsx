@@ -6,8 +6,8 @@ import {
   initNoInternetListener,
   updateConnectivity,
   type ConnectivityDeps,
-} from '../../src/controllers/connection_status_listener';
-import { NavigationController } from '../../src/controllers/navigation_controller';
+} from '@/controllers/connection_status_listener';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { onMainScreen, renderShell, rootRouteNames, shellRegistry } from '../support/shell_harness';
 
 /** A watch whose probe answers from a list and whose connectivity events the test fires. */

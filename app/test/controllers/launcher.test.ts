@@ -1,8 +1,8 @@
-import { mapSearchAddress, telAddress, UrlLauncherProvider } from '../../src/controllers/url_launcher_util';
-import { canLaunchUrl, launchUrl } from '../../src/platform/launcher';
+import { mapSearchAddress, telAddress, UrlLauncherProvider } from '@/controllers/url_launcher_util';
+import { canLaunchUrl, launchUrl } from '@/platform/launcher';
 import { RecordingUi } from '../support/recording_ui';
 
-jest.mock('../../src/platform/launcher', () => ({ canLaunchUrl: jest.fn(), launchUrl: jest.fn() }));
+jest.mock('@/platform/launcher', () => ({ canLaunchUrl: jest.fn(), launchUrl: jest.fn() }));
 
 const canLaunch = jest.mocked(canLaunchUrl);
 const launch = jest.mocked(launchUrl);

@@ -1,4 +1,4 @@
-import { setEnv } from '../../src/cores/config/env';
+import { setEnv } from '@/cores/config/env';
 import {
   API_KEY,
   ApiConstants,
@@ -7,7 +7,7 @@ import {
   shortSiteAddress,
   siteAddress,
   siteApi,
-} from '../../src/cores/utils/api_constants';
+} from '@/cores/utils/api_constants';
 import { TEST_BASE, TEST_KEY, TEST_SHORT_SITE, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 
 describe('ApiConstants', () => {

@@ -1,12 +1,12 @@
-import { ApiResponse } from '../../src/models/api_response';
-import { Location, LocationsModel } from '../../src/models/location_model';
-import { Amenity, City } from '../../src/models/property_model';
-import { PropertyMode, PropertyPurpose, PropertyType, SizeUnit } from '../../src/models/property_reference_models';
-import { RequestStatus } from '../../src/models/request_status';
-import { ReviewResponse } from '../../src/models/review_model';
-import { StatsResponseModel } from '../../src/models/stats_response_model';
-import { UserModel } from '../../src/models/user_model';
-import { UserProfile } from '../../src/models/user_profile';
+import { ApiResponse } from '@/models/api_response';
+import { Location, LocationsModel } from '@/models/location_model';
+import { Amenity, City } from '@/models/property_model';
+import { PropertyMode, PropertyPurpose, PropertyType, SizeUnit } from '@/models/property_reference_models';
+import { RequestStatus } from '@/models/request_status';
+import { ReviewResponse } from '@/models/review_model';
+import { StatsResponseModel } from '@/models/stats_response_model';
+import { UserModel } from '@/models/user_model';
+import { UserProfile } from '@/models/user_profile';
 
 const stats = { 'for-sale': '3', 'for-rent': '2', homes: '4', commercial: '0', plots: '1' };
 const location = { id: 1, name: 'Lahore', description: 'd', image: 'https://x/a.jpg', link: 'https://x' };

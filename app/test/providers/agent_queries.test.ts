@@ -1,5 +1,5 @@
-import { AgentRepositoryProvider } from '../../src/providers/agent_repository_provider';
-import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
+import { AgentRepositoryProvider } from '@/providers/agent_repository_provider';
+import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
 import { useTestEnv, TEST_BASE, TEST_KEY } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 

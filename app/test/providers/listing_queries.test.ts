@@ -1,15 +1,15 @@
-import { failureText } from '../../src/cores/utils/app_exception';
-import { PropertyData, PropertyResponseModel } from '../../src/models/property_model';
-import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
-import { PropertyByIdProvider } from '../../src/providers/property_by_id_provider';
-import { PropertyRepositoryProvider } from '../../src/providers/property_repository_provider';
-import { NearbyPropertiesService } from '../../src/repositories/nearby_properties_service';
-import { PropertyRepository } from '../../src/repositories/property_repository';
+import { failureText } from '@/cores/utils/app_exception';
+import { PropertyData, PropertyResponseModel } from '@/models/property_model';
+import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { NearbyPropertiesService } from '@/repositories/nearby_properties_service';
+import { PropertyRepository } from '@/repositories/property_repository';
 import { TEST_BASE, TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
 // The nearby query logs reply bodies for developers; keep test output clean.
-jest.mock('../../src/cores/utils/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/cores/utils/debug_log', () => ({ debugLog: jest.fn() }));
 
 const J = { 'Content-Type': 'application/json', 'X-API-KEY': TEST_KEY };
 const PROPERTIES = `${TEST_BASE}/wp-json/myplugin/v1/properties`;

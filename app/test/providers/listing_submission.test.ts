@@ -1,5 +1,5 @@
-import { CreatePropertyProvider } from '../../src/providers/create_property_provider';
-import { PropertyUpdateProvider } from '../../src/providers/property_update_provider';
+import { CreatePropertyProvider } from '@/providers/create_property_provider';
+import { PropertyUpdateProvider } from '@/providers/property_update_provider';
 import { useTestEnv, TEST_SITE } from '../support/env_for_tests';
 import { createValues, updateValues } from '../support/listing_form_values';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';

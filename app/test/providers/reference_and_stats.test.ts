@@ -1,10 +1,10 @@
-import { PropertyMode } from '../../src/models/property_reference_models';
-import { AmenitiesProvider } from '../../src/providers/amenities_provider';
-import { CityProvider } from '../../src/providers/city_provider';
-import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
-import { SizeUnitProvider } from '../../src/providers/size_unit_provider';
-import { GetStatsProvider } from '../../src/providers/get_stats_provider';
-import { PurposeProvider } from '../../src/providers/purpose_provider';
+import { PropertyMode } from '@/models/property_reference_models';
+import { AmenitiesProvider } from '@/providers/amenities_provider';
+import { CityProvider } from '@/providers/city_provider';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { SizeUnitProvider } from '@/providers/size_unit_provider';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
 import { TEST_KEY, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 

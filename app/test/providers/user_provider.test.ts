@@ -1,6 +1,6 @@
-import { UserModel } from '../../src/models/user_model';
-import type { KeyValueStore } from '../../src/platform/secure_store';
-import { UserProvider, userStoreKey } from '../../src/providers/user_provider';
+import { UserModel } from '@/models/user_model';
+import type { KeyValueStore } from '@/platform/secure_store';
+import { UserProvider, userStoreKey } from '@/providers/user_provider';
 import { RecordingUi } from '../support/recording_ui';
 
 class MemoryStore implements KeyValueStore {

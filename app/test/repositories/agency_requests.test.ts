@@ -1,10 +1,10 @@
-import type { FilePart, HttpRequest, MultipartField } from '../../src/cores/http/http_client';
-import { AppColorConstants } from '../../src/cores/constants/theme/app_color_const';
-import { DeleteAgencyRepositoryProvider } from '../../src/providers/delete_agency_repository_provider';
-import { PostAgencyRepositoryProvider } from '../../src/providers/post_agency_repository_provider';
-import { UpdateAgencyProvider } from '../../src/providers/update_agency_provider';
-import type { AgencyFormValues } from '../../src/repositories/agency_form';
-import { AgencyRepository } from '../../src/repositories/agency_repository';
+import type { FilePart, HttpRequest, MultipartField } from '@/cores/http/http_client';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { DeleteAgencyRepositoryProvider } from '@/providers/delete_agency_repository_provider';
+import { PostAgencyRepositoryProvider } from '@/providers/post_agency_repository_provider';
+import { UpdateAgencyProvider } from '@/providers/update_agency_provider';
+import type { AgencyFormValues } from '@/repositories/agency_form';
+import { AgencyRepository } from '@/repositories/agency_repository';
 import { TEST_BASE, TEST_KEY, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';

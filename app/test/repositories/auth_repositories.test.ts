@@ -1,8 +1,8 @@
-import type { KeyValueStore } from '../../src/platform/secure_store';
-import { UserProvider } from '../../src/providers/user_provider';
-import { AuthService } from '../../src/repositories/auth_repository';
-import { LogoutRepository } from '../../src/repositories/logout_repository';
-import { RegistrationRepository } from '../../src/repositories/registration_repository';
+import type { KeyValueStore } from '@/platform/secure_store';
+import { UserProvider } from '@/providers/user_provider';
+import { AuthService } from '@/repositories/auth_repository';
+import { LogoutRepository } from '@/repositories/logout_repository';
+import { RegistrationRepository } from '@/repositories/registration_repository';
 import { TEST_BASE, TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';

@@ -1,9 +1,9 @@
-import type { MultipartField } from '../../src/cores/http/http_client';
+import type { MultipartField } from '@/cores/http/http_client';
 import {
   profilePictureType,
   UpdateUserProfileRepo,
   type ProfilePicture,
-} from '../../src/repositories/update_user_profile_repo';
+} from '@/repositories/update_user_profile_repo';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';

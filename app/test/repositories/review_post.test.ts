@@ -1,4 +1,4 @@
-import { PostReviewsRepository } from '../../src/repositories/post_reviews_repository';
+import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';

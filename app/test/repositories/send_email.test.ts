@@ -1,4 +1,4 @@
-import { SendEmailRepository } from '../../src/repositories/send_email_repository';
+import { SendEmailRepository } from '@/repositories/send_email_repository';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';

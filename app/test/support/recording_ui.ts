@@ -1,5 +1,5 @@
-import type { MessageBarOptions } from '../../src/cores/constants/message_bar';
-import type { RootScreenName, RouteArgs, UiPort } from '../../src/cores/ui/ui_port';
+import type { MessageBarOptions } from '@/cores/constants/message_bar';
+import type { RootScreenName, RouteArgs, UiPort } from '@/cores/ui/ui_port';
 
 export type UiCall =
   | { kind: 'messageBar'; text: string; options?: MessageBarOptions }

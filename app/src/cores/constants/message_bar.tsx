@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { ChangeNotifier } from '../state/change_notifier';
-import { useWatch } from '../state/hooks';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { useWatch } from '@/cores/state/hooks';
 
 export interface MessageBarOptions {
   /** How long the bar stays, in milliseconds; 4 seconds unless given. */

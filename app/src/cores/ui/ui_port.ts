@@ -1,4 +1,4 @@
-import type { MessageBarOptions } from '../constants/message_bar';
+import type { MessageBarOptions } from '@/cores/constants/message_bar';
 
 // Route names and params come from navigation/routes.ts through React Navigation's global
 // param list, so this port names screens without importing the navigation layer.

@@ -1,4 +1,4 @@
-import { envValue } from '../config/env';
+import { envValue } from '@/cores/config/env';
 
 const PREFIX = '/wp-json/myplugin/v1';
 

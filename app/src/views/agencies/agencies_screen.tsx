@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar } from '../../common_widgets/app_bar';
-import { LoadingLayer } from '../../common_widgets/loading_layer';
-import { MenuButton } from '../../common_widgets/menu_button';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import { AgencyRepositoryProvider } from '../../providers/agency_repository_provider';
-import { SideMenuFrame } from '../menu/side_menu_frame';
+import { AppBar } from '@/common_widgets/app_bar';
+import { LoadingLayer } from '@/common_widgets/loading_layer';
+import { MenuButton } from '@/common_widgets/menu_button';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
+import { SideMenuFrame } from '@/views/menu/side_menu_frame';
 import { CustomAgencyList } from './custom_agency_grid_widget';
 
 export const noAgenciesText = 'No agencies found';

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { useRead, useServices, useWatch } from '../../cores/state/hooks';
-import { useNearestNavigation, pushOnNearest, pushOnRoot } from '../../navigation/navigation_helpers';
-import { NavigationController } from '../../controllers/navigation_controller';
-import { DrawerProvider } from '../../providers/drawer_provider';
-import { MainScreenProvider } from '../../providers/main_screen_provider';
-import { UserProvider } from '../../providers/user_provider';
-import { showSigninSignupDialog } from '../auth/show_signin_signup_dialog';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { useNearestNavigation, pushOnNearest, pushOnRoot } from '@/navigation/navigation_helpers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { DrawerProvider } from '@/providers/drawer_provider';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
 import { useLogoutDialog } from './logout_dialog';
 import { MenuOption } from './menu_option';
 

@@ -1,22 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar } from '../../common_widgets/app_bar';
-import { LoadingLayer } from '../../common_widgets/loading_layer';
-import { MenuButton } from '../../common_widgets/menu_button';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import { debugLog } from '../../cores/utils/debug_log';
-import {
-  pushOnNearest,
-  pushOnRoot,
-  useNearestNavigation,
-  type AppScreenProps,
-} from '../../navigation/navigation_helpers';
-import { PropertyRepositoryProvider } from '../../providers/property_repository_provider';
-import { SetType } from '../../providers/set_type_provider';
-import { SideMenuFrame } from '../menu/side_menu_frame';
+import { AppBar } from '@/common_widgets/app_bar';
+import { LoadingLayer } from '@/common_widgets/loading_layer';
+import { MenuButton } from '@/common_widgets/menu_button';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { debugLog } from '@/cores/utils/debug_log';
+import { pushOnNearest, pushOnRoot, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { SetType } from '@/providers/set_type_provider';
+import { SideMenuFrame } from '@/views/menu/side_menu_frame';
 import { ListingSearchBox } from './widgets/listing_search_box';
 import { PropertyView } from './widgets/property_list_builder';
 

@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { IconButton } from '../../common_widgets/icon_button';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead } from '../../cores/state/hooks';
-import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
-import type { QuickSearchList } from '../../navigation/routes';
-import { PropertyRepositoryProvider } from '../../providers/property_repository_provider';
-import { PropertyView } from '../property/widgets/property_list_builder';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { IconButton } from '@/common_widgets/icon_button';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead } from '@/cores/state/hooks';
+import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import type { QuickSearchList } from '@/navigation/routes';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { PropertyView } from '@/views/property/widgets/property_list_builder';
 import { TitleSearch } from './title_search';
 
 /**

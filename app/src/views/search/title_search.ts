@@ -1,4 +1,4 @@
-import type { PropertyData } from '../../models/property_model';
+import type { PropertyData } from '@/models/property_model';
 
 /**
  * The quick search over listings the app already holds: it sends nothing and matches titles

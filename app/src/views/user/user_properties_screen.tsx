@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../cores/state/hooks';
-import type { PropertyData } from '../../models/property_model';
-import { AgentPropertyProvider } from '../../providers/agent_property_provider';
-import { PropertyActionsRepositoryProvider } from '../../providers/property_actions_repository_provider';
-import { PropertyByIdProvider } from '../../providers/property_by_id_provider';
-import { PurposeProvider } from '../../providers/purpose_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import type { PropertyData } from '@/models/property_model';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
 import { openListingEditor } from './widgets/account_links';
 import {
   AccountPage,
@@ -17,7 +17,7 @@ import {
 } from './widgets/account_page';
 import { showDeleteWarningDialog } from './widgets/warning_dialog';
 import { CardIconButton, OwnPropertyCard, ownPropertyCardValues, useOpenListing } from './widgets/own_property_card';
-import { usePullToRefresh } from '../../cores/state/page_loads';
+import { usePullToRefresh } from '@/cores/state/page_loads';
 
 const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
 

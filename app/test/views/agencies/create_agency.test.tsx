@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { HttpRequest, MultipartField } from '../../../src/cores/http/http_client';
-import { Agency } from '../../../src/models/agency_model';
-import { AgencyImagePickerProvider } from '../../../src/providers/agency_image_picker_provider';
-import { AgencyPositionProvider } from '../../../src/providers/agency_position_provider';
-import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
-import { noPictureMessage } from '../../../src/views/agencies/create_agency';
+import type { HttpRequest, MultipartField } from '@/cores/http/http_client';
+import { Agency } from '@/models/agency_model';
+import { AgencyImagePickerProvider } from '@/providers/agency_image_picker_provider';
+import { AgencyPositionProvider } from '@/providers/agency_position_provider';
+import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
+import { noPictureMessage } from '@/views/agencies/create_agency';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
 import { pickedImage, RecordingImagePicker } from '../../support/recording_image_picker';

@@ -1,20 +1,20 @@
 import '../../support/shell_mocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomTabBarWidget } from '../../../src/common_widgets/custom_tab_bar_widget';
-import { NavigationController } from '../../../src/controllers/navigation_controller';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { Registry } from '../../../src/cores/state/registry';
-import { SearchBarStateProvider } from '../../../src/providers/search_bar_state_provider';
-import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
-import { showSigninSignupDialog } from '../../../src/views/auth/show_signin_signup_dialog';
-import { BuildAppbarWidget } from '../../../src/views/home/widgets/build_appbar_widget';
+import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
+import { SearchBarStateProvider } from '@/providers/search_bar_state_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
+import { BuildAppbarWidget } from '@/views/home/widgets/build_appbar_widget';
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { isSelected, shellRegistry } from '../../support/shell_harness';
 import { RecordingUi } from '../../support/recording_ui';
 
 const mockNearest = { push: jest.fn() };
-jest.mock('../../../src/navigation/navigation_helpers', () => ({
-  ...jest.requireActual('../../../src/navigation/navigation_helpers'),
+jest.mock('@/navigation/navigation_helpers', () => ({
+  ...jest.requireActual('@/navigation/navigation_helpers'),
   useNearestNavigation: () => mockNearest,
 }));
 

@@ -1,10 +1,10 @@
 import '../../support/shell_mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { NavigationController } from '../../../src/controllers/navigation_controller';
-import { showSigninSignupDialog } from '../../../src/views/auth/show_signin_signup_dialog';
-import { DrawerProvider } from '../../../src/providers/drawer_provider';
-import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
+import { DrawerProvider } from '@/providers/drawer_provider';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
 import { renderShell, onMainScreen, shellRegistry, tabStackNames, visibleTab } from '../../support/shell_harness';
 
 // Every back handler registered, so a test can press Android's back button.

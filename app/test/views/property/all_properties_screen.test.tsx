@@ -1,9 +1,9 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/navigation_controller';
-import { SetType } from '../../../src/providers/set_type_provider';
-import { PropertyRepositoryProvider } from '../../../src/providers/property_repository_provider';
-import { AllPropertiesScreen } from '../../../src/views/property/all_properties_screen';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { SetType } from '@/providers/set_type_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { AllPropertiesScreen } from '@/views/property/all_properties_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';

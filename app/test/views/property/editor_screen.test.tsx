@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationController } from '../../../src/controllers/navigation_controller';
-import type { HttpResponse } from '../../../src/cores/http/http_client';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
-import { RootStack } from '../../../src/root_stack';
-import { FALLBACK_CENTRE } from '../../../src/views/property/widgets/location_picker_widget';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { HttpResponse } from '@/cores/http/http_client';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { RootStack } from '@/root_stack';
+import { FALLBACK_CENTRE } from '@/views/property/widgets/location_picker_widget';
 import { editorHarness, fileFields, storedListing, textFields, type EditorHarness } from '../../support/editor_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';

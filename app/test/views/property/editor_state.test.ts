@@ -1,10 +1,10 @@
-import { FormController } from '../../../src/common_widgets/form_controller';
-import { PropertyMode } from '../../../src/models/property_reference_models';
-import { ImagePickerProvider } from '../../../src/providers/image_picker_provider';
-import { MultiImagePickerProvider } from '../../../src/providers/multi_image_picker_provider';
-import { PropertyTypesProvider } from '../../../src/providers/property_types_provider';
-import { PurposeProvider } from '../../../src/providers/purpose_provider';
-import { CreateAndUpdatePropertyState, editorMessages } from '../../../src/views/property/widgets/editor_state';
+import { FormController } from '@/common_widgets/form_controller';
+import { PropertyMode } from '@/models/property_reference_models';
+import { ImagePickerProvider } from '@/providers/image_picker_provider';
+import { MultiImagePickerProvider } from '@/providers/multi_image_picker_provider';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
+import { CreateAndUpdatePropertyState, editorMessages } from '@/views/property/widgets/editor_state';
 import { editorHarness, fileFields, storedListing, textFields, type EditorHarness } from '../../support/editor_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { Registry } from '../../../src/cores/state/registry';
-import { PageIndexProvider } from '../../../src/providers/page_index_provider';
-import { PhotoHeader } from '../../../src/views/property/widgets/photo_header';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
+import { PageIndexProvider } from '@/providers/page_index_provider';
+import { PhotoHeader } from '@/views/property/widgets/photo_header';
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
 

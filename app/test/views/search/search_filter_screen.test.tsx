@@ -1,10 +1,10 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { HttpRequest } from '../../../src/cores/http/http_client';
-import { PropertyTypesProvider } from '../../../src/providers/property_types_provider';
-import { PurposeProvider } from '../../../src/providers/purpose_provider';
-import { SearchFilterProvider } from '../../../src/providers/search_filter_provider';
-import { SearchFilterScreen } from '../../../src/views/search/search_filter_screen';
+import type { HttpRequest } from '@/cores/http/http_client';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
+import { SearchFilterProvider } from '@/providers/search_filter_provider';
+import { SearchFilterScreen } from '@/views/search/search_filter_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';

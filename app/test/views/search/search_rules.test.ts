@@ -1,6 +1,6 @@
-import { PropertyData } from '../../../src/models/property_model';
-import { PropertyPurpose, PropertyType, Subtype } from '../../../src/models/property_reference_models';
-import { TitleSearch } from '../../../src/views/search/title_search';
+import { PropertyData } from '@/models/property_model';
+import { PropertyPurpose, PropertyType, Subtype } from '@/models/property_reference_models';
+import { TitleSearch } from '@/views/search/title_search';
 import {
   chosenPurpose,
   offeredSubtypes,
@@ -8,8 +8,8 @@ import {
   preselectedSubtype,
   splitTypeNames,
   typeFilterText,
-} from '../../../src/views/search/widgets/search_filter_rules';
-import { searchResultCardValues } from '../../../src/views/search/widgets/search_result_values';
+} from '@/views/search/widgets/search_filter_rules';
+import { searchResultCardValues } from '@/views/search/widgets/search_result_values';
 
 const type = (name: string, ...subtypes: string[]) =>
   new PropertyType({ name, subtypes: subtypes.map((s, i) => new Subtype({ id: i + 1, name: s })) });

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { PlatformLoader } from '../../../cores/constants/platform_loader';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useWatch } from '../../../cores/state/hooks';
-import type { StatsData } from '../../../models/stats_response_model';
-import { GetStatsProvider } from '../../../providers/get_stats_provider';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useWatch } from '@/cores/state/hooks';
+import type { StatsData } from '@/models/stats_response_model';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
 import { CustomRowWidget } from './custom_row_widget';
 
 const counters: readonly (readonly [string, keyof StatsData])[] = [

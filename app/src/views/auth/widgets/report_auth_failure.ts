@@ -1,5 +1,5 @@
-import type { UiPort } from '../../../cores/ui/ui_port';
-import { debugLog } from '../../../cores/utils/debug_log';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { debugLog } from '@/cores/utils/debug_log';
 
 /**
  * A failed sign-in or registration (no connection, an unreadable reply) goes to the debug log

@@ -1,14 +1,14 @@
-import { IconButton } from '../../../common_widgets/icon_button';
+import { IconButton } from '@/common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../navigation/navigation_helpers';
-import { SearchBarStateProvider } from '../../../providers/search_bar_state_provider';
-import { UserProvider } from '../../../providers/user_provider';
-import { showSigninSignupDialog } from '../../auth/show_signin_signup_dialog';
-import { NavigationController } from '../../../controllers/navigation_controller';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { pushOnNearest, pushOnRoot, useNearestNavigation } from '@/navigation/navigation_helpers';
+import { SearchBarStateProvider } from '@/providers/search_bar_state_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 export const buildAppbarHeight = 70;
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { CustomLocationAndAgentCard } from '../../../common_widgets/custom_agent_location_card';
-import type { AgentData, AgentResponseModel } from '../../../models/agent_model';
+import { CustomLocationAndAgentCard } from '@/common_widgets/custom_agent_location_card';
+import type { AgentData, AgentResponseModel } from '@/models/agent_model';
 
 export const defaultPersonPicture = 'assets/images/default_person.jpeg';
 

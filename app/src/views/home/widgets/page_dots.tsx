@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../../cores/state/hooks';
-import { PageIndexProvider } from '../../../providers/page_index_provider';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { useWatch } from '@/cores/state/hooks';
+import { PageIndexProvider } from '@/providers/page_index_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 function Dot({ active }: { active: boolean }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));

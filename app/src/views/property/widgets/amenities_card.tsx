@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { cardTheme } from '../../../cores/constants/theme/app_theme';
-import type { Amenity } from '../../../models/property_model';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { cardTheme } from '@/cores/constants/theme/app_theme';
+import type { Amenity } from '@/models/property_model';
 
 export const AMENITIES_SHOWN_FIRST = 6;
 

@@ -1,4 +1,4 @@
-import { IconButton } from '../../../common_widgets/icon_button';
+import { IconButton } from '@/common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -14,12 +14,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
-import { failureText } from '../../../cores/utils/app_exception';
-import { displayImage as pictureSource } from '../../../cores/utils/api_picture_display';
-import { shareText } from '../../../platform/share';
-import { PageIndexProvider } from '../../../providers/page_index_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { failureText } from '@/cores/utils/app_exception';
+import { displayImage as pictureSource } from '@/cores/utils/api_picture_display';
+import { shareText } from '@/platform/share';
+import { PageIndexProvider } from '@/providers/page_index_provider';
 
 export const copiedText = 'Copied to the clipboard';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
-import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { AmenitiesProvider } from '../../../providers/amenities_provider';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '@/common_widgets/chooser_field';
+import { SearchableChooser } from '@/common_widgets/searchable_chooser';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { AmenitiesProvider } from '@/providers/amenities_provider';
 
 /** The amenities the listing offers, from all amenities of the service. */
 export function PropertyAmenitiesSection({

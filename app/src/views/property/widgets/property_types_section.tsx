@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
-import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
-import type { PropertyType } from '../../../models/property_reference_models';
-import { PropertyTypesProvider } from '../../../providers/property_types_provider';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '@/common_widgets/chooser_field';
+import { SearchableChooser } from '@/common_widgets/searchable_chooser';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import type { PropertyType } from '@/models/property_reference_models';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
 import type { CreateAndUpdatePropertyState } from './editor_state';
 
 /** The list without the first occurrence of `id`. */

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { NavigationController } from '../../../controllers/navigation_controller';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { ChangeNotifier } from '../../../cores/state/change_notifier';
-import { useWatch } from '../../../cores/state/hooks';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { useWatch } from '@/cores/state/hooks';
 
 /**
  * The login-required dialog, opened through the `ui` port (`showLoginRequiredDialog`) from any

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { NavigationController } from '../../../controllers/navigation_controller';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
-import { failureText } from '../../../cores/utils/app_exception';
-import { RequestStatus } from '../../../models/request_status';
-import type { AppScreenProps } from '../../../navigation/navigation_helpers';
-import { SendInvitationRepositoryProvider } from '../../../providers/send_invitation_repository_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { failureText } from '@/cores/utils/app_exception';
+import { RequestStatus } from '@/models/request_status';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { SendInvitationRepositoryProvider } from '@/providers/send_invitation_repository_provider';
 import { AccountSheet, closeSheet } from './account_sheet';
 import { useSignedInUserId } from './account_page';
 
