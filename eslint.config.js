@@ -3,6 +3,7 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const importCycles = require('./app/lint/import_cycles');
 
 // The app's layers, top to bottom: a file may import from its own layer and the layers below
 // it, never from one above (docs/app.md, "Layers").
@@ -48,6 +49,14 @@ module.exports = defineConfig([
     ],
   },
   { files: ['app/**/*.{ts,tsx,js,mjs}'], extends: [expoConfig] },
+  // The app's own lint rules run in Node, as CommonJS.
+  {
+    files: ['app/lint/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
+  },
   {
     // `@/…` is app/src (app/tsconfig.json `paths`): the layer zones below see through it only
     // because the resolver reads that tsconfig; an unresolved import would pass them silently.
@@ -60,6 +69,7 @@ module.exports = defineConfig([
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { app: { rules: { 'no-import-cycle': importCycles } } },
     rules: {
       'no-restricted-imports': [
         'error',
@@ -70,8 +80,9 @@ module.exports = defineConfig([
         },
       ],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
-      // Inside a layer, two modules never import each other (directly or round a loop).
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Inside a layer, two modules never import each other (directly or round a loop). Our own
+      // rule, because import/no-cycle skips type-only imports and has no option to count them.
+      'app/no-import-cycle': 'error',
     },
   },
   {

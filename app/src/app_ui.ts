@@ -1,5 +1,6 @@
 import { NavigationController } from './controllers/navigation_controller';
-import { MessageBarChannel, type MessageBarOptions } from './cores/constants/message_bar';
+import { MessageBarChannel } from './cores/constants/message_bar';
+import type { MessageBarOptions } from './cores/ui/message_bar_port';
 import type { RootScreenName, RouteArgs, UiPort } from './cores/ui/ui_port';
 import { tabNavigatorKeys } from './navigation/tab_navigator_keys';
 import { LoginRequiredDialogChannel } from './views/splash/widgets/login_required_dialog';

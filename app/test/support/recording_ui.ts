@@ -1,4 +1,4 @@
-import type { MessageBarOptions } from '@/cores/constants/message_bar';
+import type { MessageBarOptions } from '@/cores/ui/message_bar_port';
 import type { RootScreenName, RouteArgs, UiPort } from '@/cores/ui/ui_port';
 
 export type UiCall =

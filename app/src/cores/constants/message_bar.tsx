@@ -2,13 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { useWatch } from '@/cores/state/hooks';
-
-export interface MessageBarOptions {
-  /** How long the bar stays, in milliseconds; 4 seconds unless given. */
-  duration?: number;
-  /** Background colour; the toolkit's default unless given. */
-  color?: string;
-}
+import type { MessageBarOptions } from '@/cores/ui/message_bar_port';
 
 export interface MessageBarEntry extends Required<Pick<MessageBarOptions, 'duration'>> {
   id: number;
