@@ -6,11 +6,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { RootScreenName as RootName, RouteArgs as ArgsOf } from '@/cores/ui/ui_port';
-import type { RootStackParamList } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+// The screens come from React Navigation's global param list (declared in navigation/routes.ts),
+// so this handle names them without importing the navigation layer above it.
+const navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 /**
  * The handle of the root navigation stack, for holders and the connectivity watch that open
