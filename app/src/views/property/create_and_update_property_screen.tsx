@@ -47,7 +47,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
   const { ui } = useServices();
   const navigation = useNavigation();
   const [state] = useState(() => new CreateAndUpdatePropertyState(registry, ui, listing));
-  const form = useFormController();
+  const fields = useFormController();
   const [mapOpen, setMapOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const isUpdate = state.isUpdate;
@@ -59,22 +59,26 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
     return () => state.close();
   }, [state]);
 
+  const form = state.form;
   const view = useWatch(
-    state,
-    (s) => ({
-      purposeId: s.purposeId,
-      cityId: s.cityId,
-      sizeUnitId: s.sizeUnitId,
-      sizeUnitNames: s.sizeUnitNames,
-      amenityIds: s.amenityIds,
-      position: s.position,
-      installmentsAvailable: s.installmentsAvailable,
-      purposesFailed: s.purposesFailed,
-      ready: s.prepared,
+    form,
+    (f) => ({
+      purposeId: f.purposeId,
+      cityId: f.cityId,
+      sizeUnitId: f.sizeUnitId,
+      amenityIds: f.amenityIds,
+      position: f.position,
+      installmentsAvailable: f.installmentsAvailable,
+      ready: f.prepared,
     }),
     shallowEqual,
   );
-  const address = useWatch(state.addressInput, (c) => c.text);
+  const reference = useWatch(
+    state.reference,
+    (r) => ({ sizeUnitNames: r.sizeUnitNames, purposesFailed: r.purposesFailed }),
+    shallowEqual,
+  );
+  const address = useWatch(form.addressInput, (c) => c.text);
 
   return (
     <View style={styles.page} testID="property-editor">
@@ -86,56 +90,56 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         {view.ready ? (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Form controller={form}>
+            <Form controller={fields}>
               <OuterCustomField title="Purpose and Location">
                 <View style={styles.stack}>
                   <BuildFieldHeading title="Property Purpose" isRequired />
                   <PropertyPurposeDropdown
-                    onChanged={(id) => state.setPurposeId(id)}
-                    failed={view.purposesFailed}
+                    onChanged={(id) => form.setPurposeId(id)}
+                    failed={reference.purposesFailed}
                     onRetry={() => void state.loadPurposes()}
                   />
-                  <CityDropdown cityId={view.cityId} onChanged={(id) => state.setCityId(id)} />
-                  <PropertyTypesSection state={state} />
+                  <CityDropdown cityId={view.cityId} onChanged={(id) => form.setCityId(id)} />
+                  <PropertyTypesSection form={form} />
                   <View style={styles.gap} />
                   <LocationSection position={view.position} address={address} onTap={() => setMapOpen(true)} />
                   <BuildFieldHeading title="Address" />
-                  <CustomField controller={state.addressInput} hintText="Address" testID="field-address" />
+                  <CustomField controller={form.addressInput} hintText="Address" testID="field-address" />
                 </View>
               </OuterCustomField>
-              <FeaturedImageSection existingImageUrl={state.currentFeatureImage} isUpdate={isUpdate} isRequired />
-              <PropertyGallerySection existingImages={state.existingGallery} isUpdate={isUpdate} />
+              <FeaturedImageSection existingImageUrl={form.currentFeatureImage} isUpdate={isUpdate} isRequired />
+              <PropertyGallerySection existingImages={form.existingGallery} isUpdate={isUpdate} />
               <PropertyDetailsSection
-                inputs={state}
+                inputs={form}
                 purposeId={view.purposeId}
                 installmentsAvailable={view.installmentsAvailable}
-                onInstallmentsChanged={(value) => state.setInstallmentsAvailable(value)}
+                onInstallmentsChanged={(value) => form.setInstallmentsAvailable(value)}
                 onPickDate={() => setDateOpen(true)}
               />
               <OuterCustomField title="Area and Size">
                 <View style={styles.stack}>
                   <BuildFieldHeading title="Property Sizes" />
                   <CustomField
-                    controller={state.sizeInput}
+                    controller={form.sizeInput}
                     hintText="Area Size"
                     validator={sizeProblem}
                     testID="field-size"
                   />
                   <PropertySizeDropdown
-                    sizeUnitNames={view.sizeUnitNames}
+                    sizeUnitNames={reference.sizeUnitNames}
                     sizeUnitId={view.sizeUnitId}
-                    onChanged={(id) => state.setSizeUnitId(id)}
+                    onChanged={(id) => form.setSizeUnitId(id)}
                   />
                 </View>
               </OuterCustomField>
               <OuterCustomField title="Amenities and Features">
-                <PropertyAmenitiesSection amenityIds={view.amenityIds} onChanged={(ids) => state.setAmenityIds(ids)} />
+                <PropertyAmenitiesSection amenityIds={view.amenityIds} onChanged={(ids) => form.setAmenityIds(ids)} />
               </OuterCustomField>
               <ActionButtons
                 onCancel={() => navigation.goBack()}
                 mainLabel={isUpdate ? 'Update' : 'Create'}
                 mainBusyLabel={isUpdate ? 'Updating...' : 'Creating...'}
-                onMain={() => state.propertyActions(form)}
+                onMain={() => state.propertyActions(fields)}
               />
             </Form>
           </ScrollView>
@@ -150,7 +154,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
       />
       <AvailabilityDatePicker
         visible={dateOpen}
-        onPicked={(day) => state.pickAvailabilityDate(day)}
+        onPicked={(day) => form.pickAvailabilityDate(day)}
         onDismiss={() => setDateOpen(false)}
       />
     </View>
