@@ -70,7 +70,7 @@ module.exports = defineConfig([
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { app: { rules: { 'no-import-cycle': importCycles } } },
+    plugins: { local: { rules: { 'no-import-cycle': importCycles } } },
     rules: {
       'no-restricted-imports': [
         'error',
@@ -83,7 +83,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
       // Inside a layer, two modules never import each other (directly or round a loop). Our own
       // rule, because import/no-cycle skips type-only imports and has no option to count them.
-      'app/no-import-cycle': 'error',
+      'local/no-import-cycle': 'error',
     },
   },
   {

@@ -104,7 +104,7 @@ describe('the cycle rule', () => {
   it('reports a circle made of type-only imports, naming its path', () => {
     expect(findings.typeOnlyCycle).toEqual([
       {
-        ruleId: 'app/no-import-cycle',
+        ruleId: 'local/no-import-cycle',
         message:
           'Dependency cycle (type imports count too): cores/ui/ui_port.ts → cores/constants/message_bar.tsx → ' +
           'cores/state/hooks.tsx → cores/state/registry.ts → cores/ui/ui_port.ts.',
