@@ -115,6 +115,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColorConstants.textFieldColor,
@@ -123,6 +124,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // As in `CustomField`: the input may shrink, so the buttons stay inside the card.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 12,
     outlineWidth: 0,
