@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn } from '../fixtures.ts';
+import { test, expect, openApp, serveEnv, signIn, DEMO_USER } from '../fixtures.ts';
+import { createOwnListing, serviceSession } from '../support/own_listings.ts';
 
 const editor = (page: Page) => page.getByTestId('property-editor');
 
@@ -88,3 +89,78 @@ for (const width of [390, 360]) {
     });
   });
 }
+
+const messageBar = (page: Page) => page.getByTestId('snack-bar');
+
+/** A size unit of the seed (an update needs one). */
+const sizeUnitId = (db: () => import('better-sqlite3').Database) =>
+  String(db().prepare('SELECT id FROM size_units ORDER BY id LIMIT 1').pluck().get());
+
+/** Opens the map from the location card, taps it and confirms the position. */
+async function pickOnMap(page: Page) {
+  await page.getByTestId('location-section').click();
+  await expect(page.getByTestId('location-picker')).toBeVisible();
+  await page.getByTestId('picker-map').click({ position: { x: 140, y: 180 } });
+  await expect(page.getByTestId('selected_position')).toBeVisible();
+  await page.getByTestId('confirm-location').click();
+  await expect(page.getByTestId('location-picker')).toBeHidden();
+}
+
+test.describe('a position picked on the map', () => {
+  test('without an address lookup keeps the stored address, says so, and an update saves it unchanged', async ({
+    page,
+    request,
+    db,
+  }) => {
+    const session = await serviceSession(request, DEMO_USER);
+    const id = await createOwnListing(request, session, {
+      property_address: 'Street 7, Model Town',
+      property_size_unit: sizeUnitId(db),
+    });
+    await openApp(page);
+    await signIn(page);
+    await openEditor(page, `/listing/${id}/edit`);
+    await expect(page.getByTestId('field-address')).toHaveValue('Street 7, Model Town');
+
+    await pickOnMap(page);
+    await expect(messageBar(page)).toContainText(
+      'Could not find an address for this position — please check the address',
+    );
+    await expect(page.getByTestId('field-address')).toHaveValue('Street 7, Model Town');
+    await page.getByTestId('action-main').click();
+    await expect(page.getByText('Property updated successfully.', { exact: true })).toBeVisible({ timeout: 20_000 });
+
+    const row = db().prepare('SELECT address, latitude FROM listings WHERE id = ?').get(id) as {
+      address: string;
+      latitude: number;
+    };
+    expect(row.address).toBe('Street 7, Model Town');
+    expect(row.latitude).not.toBe(31.5204);
+  });
+
+  test('with a configured geocoder takes the address it finds', async ({ page, baseURL, envText }) => {
+    // The geocoder sits on the page's own origin here, which the page's policy lets it reach.
+    const geocoder = `${baseURL}/test-geocoder`;
+    const asked: URL[] = [];
+    await page.route(`${geocoder}/reverse**`, (route) => {
+      asked.push(new URL(route.request().url()));
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ address: { road: 'Canal Road', city: 'Lahore', suburb: 'Gulberg' } }),
+      });
+    });
+    await serveEnv(page, envText({ GEOCODER_URL: geocoder }));
+    await openApp(page);
+    await signIn(page);
+    await openEditor(page, '/listing/new');
+    await pickOnMap(page);
+    await expect(page.getByTestId('field-address')).toHaveValue('Canal Road, Lahore Gulberg');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].searchParams.get('format')).toBe('jsonv2');
+    expect(Number(asked[0].searchParams.get('lat'))).toBeCloseTo(
+      Number((await page.getByTestId('location-position').textContent())!.match(/Lat: (-?[\d.]+)/)![1]),
+      5,
+    );
+  });
+});

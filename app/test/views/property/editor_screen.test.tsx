@@ -155,6 +155,7 @@ describe('the editor in create mode', () => {
   it('sends one create for a double press, shows the upload progress, and says what was sent', async () => {
     let answer: (r: HttpResponse) => void = () => {};
     const h = editorHarness();
+    h.location.addresses = [{ street: 'Mall Road', locality: 'Lahore', subLocality: '' }];
     await openEditor(h);
     const normal = h.http.fallback as (r: Parameters<typeof h.http.send>[0]) => HttpResponse;
     h.http.fallback = (request) => (request.method === 'POST' ? reply(0) : normal(request));

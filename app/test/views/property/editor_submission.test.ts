@@ -117,14 +117,20 @@ describe('creating a listing', () => {
     expect(field(h, 'property_size_unit')).toBe('0');
   });
 
-  it('gives a failed address lookup an empty address, never the previous position one', async () => {
+  it.each([
+    ['fails', new Error('no geocoder')],
+    ['finds nothing', []],
+  ])('keeps the address field when the lookup %s and asks the agent to check it', async (_, answer) => {
     const h = editorHarness();
     const state = await created(h);
     h.location.addresses = [{ street: 'Old Road', locality: 'Lahore', subLocality: '' }];
     await state.pickPosition({ latitude: 31.5, longitude: 74.3 });
-    h.location.addresses = new Error('no geocoder');
+    expect(h.ui.messageBars).toEqual([]);
+    h.location.addresses = answer;
     await state.pickPosition({ latitude: 24.8, longitude: 67 });
-    expect(state.form.addressInput.text).toBe('');
+    expect(state.form.addressInput.text).toBe('Old Road, Lahore ');
+    expect(h.ui.messageBars).toEqual([editorMessages.noAddress]);
+    expect(editorMessages.noAddress).toBe('Could not find an address for this position — please check the address');
   });
 
   it.each([
@@ -132,6 +138,7 @@ describe('creating a listing', () => {
     ['no position', { signedIn: true }, false, editorMessages.position],
   ])('says so with %s and sends nothing', async (_, options, withPosition, message) => {
     const h = editorHarness(options);
+    h.location.addresses = [{ street: 'Mall Road', locality: 'Lahore', subLocality: '' }];
     const state = await created(h);
     if (withPosition) await state.pickPosition({ latitude: 31.5, longitude: 74.3 });
     await state.propertyActions(fields);

@@ -1,0 +1,46 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The service's API under the worker's base address. */
+export const API = '/wp-json/myplugin/v1';
+
+/** A user's id and access token, signed in through the service. */
+export async function serviceSession(
+  request: APIRequestContext,
+  user: { email: string; password: string },
+): Promise<{ id: number; accessToken: string }> {
+  const login = await request.post(`${API}/login`, { data: { username: user.email, password: user.password } });
+  if (!login.ok()) throw new Error(`sign-in failed: ${login.status()}`);
+  return (await login.json()) as { id: number; accessToken: string };
+}
+
+/**
+ * A listing of the user's own, created through the service (so a journey changes only what it
+ * made): the fields given over a small for-sale listing in Lahore's centre.
+ */
+export async function createOwnListing(
+  request: APIRequestContext,
+  session: { id: number; accessToken: string },
+  fields: Record<string, string>,
+): Promise<number> {
+  const reply = await request.post(`${API}/property/add/${session.id}`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    multipart: {
+      property_title: `E2E listing ${Date.now()}`,
+      property_content: '',
+      property_size: '5',
+      property_size_unit: '0',
+      property_bath: 'null',
+      property_bedroom: 'null',
+      property_city: 'null',
+      property_address: '',
+      property_latitude: '31.5204',
+      property_longitude: '74.3587',
+      property_purpose: '978',
+      property_price: '1500000.0',
+      ...fields,
+    },
+  });
+  const body = (await reply.json()) as { success: boolean; id?: number; message?: string };
+  if (!body.success || body.id === undefined) throw new Error(`listing not created: ${JSON.stringify(body)}`);
+  return body.id;
+}
