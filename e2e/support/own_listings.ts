@@ -1,4 +1,14 @@
 import type { APIRequestContext } from '@playwright/test';
+import jpeg from 'jpeg-js';
+
+/** A small real JPEG of one colour, as a file chooser or a multipart part takes it. */
+export function jpegFile(name: string, rgb: [number, number, number]) {
+  const width = 16;
+  const height = 12;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([...rgb, 255], i * 4);
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ data, width, height }, 90).data) };
+}
 
 /** The service's API under the worker's base address. */
 export const API = '/wp-json/myplugin/v1';
@@ -20,7 +30,7 @@ export async function serviceSession(
 export async function createOwnListing(
   request: APIRequestContext,
   session: { id: number; accessToken: string },
-  fields: Record<string, string>,
+  fields: Record<string, string | ReturnType<typeof jpegFile>>,
 ): Promise<number> {
   const reply = await request.post(`${API}/property/add/${session.id}`, {
     headers: { Authorization: `Bearer ${session.accessToken}` },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, serveEnv, signIn, DEMO_USER } from '../fixtures.ts';
-import { createOwnListing, serviceSession } from '../support/own_listings.ts';
+import { createOwnListing, jpegFile, serviceSession } from '../support/own_listings.ts';
 
 const editor = (page: Page) => page.getByTestId('property-editor');
 
@@ -163,4 +163,44 @@ test.describe('a position picked on the map', () => {
       5,
     );
   });
+});
+
+test('an update that removes every type and the feature picture stores neither, and the editor shows so again', async ({
+  page,
+  request,
+  db,
+}) => {
+  const subtype = db()
+    .prepare(
+      'SELECT s.id, s.name, t.name AS type FROM property_types s JOIN property_types t ON t.id = s.parent_id ORDER BY s.id LIMIT 1',
+    )
+    .get() as { id: number; name: string; type: string };
+  const session = await serviceSession(request, DEMO_USER);
+  const id = await createOwnListing(request, session, {
+    property_size_unit: sizeUnitId(db),
+    [`property_type[${subtype.id}]`]: String(subtype.id),
+    feature_image: jpegFile('front.jpg', [200, 40, 40]),
+  });
+  const stored = () => ({
+    types: db().prepare('SELECT type_id FROM listing_types WHERE listing_id = ?').pluck().all(id),
+    picture: db().prepare('SELECT feature_image FROM listings WHERE id = ?').pluck().get(id),
+  });
+  expect(stored().types).toEqual([subtype.id]);
+  expect(stored().picture).not.toBe('');
+
+  await openApp(page);
+  await signIn(page);
+  await openEditor(page, `/listing/${id}/edit`);
+  await expect(page.getByTestId(`subtype-chip-${subtype.id}`)).toBeVisible();
+  await page.getByLabel(`Remove ${subtype.type}`, { exact: true }).click();
+  await expect(page.getByText('No property type selected', { exact: true })).toBeVisible();
+  await page.getByLabel('Remove the featured image', { exact: true }).click();
+  await expect(page.getByText('Upload Image', { exact: true })).toBeVisible();
+  await page.getByTestId('action-main').click();
+  await expect(page.getByText('Property updated successfully.', { exact: true })).toBeVisible({ timeout: 20_000 });
+  expect(stored()).toEqual({ types: [], picture: '' });
+
+  await openEditor(page, `/listing/${id}/edit`);
+  await expect(page.getByText('No property type selected', { exact: true })).toBeVisible();
+  await expect(page.getByText('Upload Image', { exact: true })).toBeVisible();
 });

@@ -303,9 +303,14 @@ describe('update', () => {
     expect(await types(f.listingId)).toEqual([15]);
   });
 
-  it('keeps the listing types when "property_type" is empty', async () => {
-    const res = await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([], ''));
-    expect(res.statusCode).toBe(200);
+  it('keeps the listing types when the form names none, and clears them when "property_type" is empty', async () => {
+    const update = (form: FormEntry[]) => send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, form);
+    expect((await update(updateForm().filter(([key]) => key !== 'property_type'))).statusCode).toBe(200);
+    expect(await types(f.listingId)).toEqual([15]);
+    const cleared = await update(updateForm([], ''));
+    expect(cleared.json()).toMatchObject({ success: true, message: 'Property updated successfully.' });
+    expect(await types(f.listingId)).toEqual([]);
+    expect((await update(updateForm([], ' 15 '))).statusCode).toBe(200);
     expect(await types(f.listingId)).toEqual([15]);
   });
 
@@ -357,6 +362,21 @@ describe('update', () => {
     expect(second).toMatch(/\.jpg$/);
     expect(uploadedFiles(f.dataDir)).toContain(second);
     expect(uploadedFiles(f.dataDir)).not.toContain(first);
+  });
+
+  it('removes the feature picture when "feature_image" is sent empty, and keeps it when the form has none', async () => {
+    const update = (extra: FormEntry[]) =>
+      send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm(extra));
+    await update([['feature_image', { data: PICTURES.gif, filename: 'f.gif', type: 'image/gif' }]]);
+    const picture = (await row(f.listingId))!.feature_image as string;
+    await update([]);
+    expect((await row(f.listingId))!.feature_image).toBe(picture);
+    const removed = await update([['feature_image', '']]);
+    expect(removed.json()).toMatchObject({ success: true });
+    expect((await row(f.listingId))!.feature_image).toBe('');
+    expect(uploadedFiles(f.dataDir)).not.toContain(picture);
+    const listing = (await f.app.inject({ url: `${API}/property/by-id/${f.listingId}` })).json().data[0];
+    expect(listing.featured_image).toBeFalsy();
   });
 
   it.each([

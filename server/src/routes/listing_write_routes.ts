@@ -122,9 +122,10 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             named !== null && (named === listing.feature_image || gallery.includes(named))
               ? named
               : listing.feature_image;
-          const featureImage = input.featureFile ? input.featureFile.name : keptFeature;
+          // A removal the agent asked for ("feature_image" sent empty) leaves the listing without one.
+          const featureImage = input.featureFile ? input.featureFile.name : input.featureRemoved ? '' : keptFeature;
           await updateListing(tx, listingId, updatedListingValues(current, input.changes, featureImage));
-          // An empty type list means "unchanged": the app sends it when no subtype was touched.
+          // A form without a type field keeps the types; an empty one clears them.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
           await replaceListingAmenities(tx, listingId, input.amenityIds);
           await replaceListingGallery(tx, listingId, [...kept, ...input.galleryFiles.map((f) => f.name)]);

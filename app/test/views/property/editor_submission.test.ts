@@ -93,12 +93,24 @@ describe('saving a changed listing', () => {
     expect(none.ui.messageBars).toEqual([editorMessages.purpose]);
   });
 
-  it('takes an empty feature picture text as no picture', async () => {
+  it('takes an empty feature picture text as no picture, and sends none as such', async () => {
     const h = editorHarness();
     const state = await opened(h, storedListing({ featured_image: '' }));
     expect(h.registry.get(ImagePickerProvider).pickedFile).toBeUndefined();
     await state.propertyActions(fields);
-    expect(field(h, 'feature_image')).toBeUndefined();
+    expect(field(h, 'feature_image')).toBe('');
+    expect(fileFields(h.submissions()[0])).toEqual([]);
+  });
+
+  it('sends what the sections show: a cleared feature picture as its removal, no types when all were removed', async () => {
+    const h = editorHarness();
+    const state = await opened(h);
+    h.registry.get(ImagePickerProvider).clearImage();
+    state.form.setSubtypeIds([]);
+    await state.propertyActions(fields);
+    expect(field(h, 'feature_image')).toBe('');
+    expect(field(h, 'property_type')).toBe('');
+    expect(fileFields(h.submissions()[0])).toEqual([]);
   });
 });
 
