@@ -24,7 +24,7 @@ import { CityProvider } from '@/providers/city_provider';
 import { PostAgencyRepositoryProvider } from '@/providers/post_agency_repository_provider';
 import { UpdateAgencyProvider } from '@/providers/update_agency_provider';
 import { UserProvider } from '@/providers/user_provider';
-import type { AgencyFormValues } from '@/repositories/agency_form';
+import { agencyPictureType, type AgencyFormValues } from '@/repositories/agency_form';
 import { AgencyFeaturedImageSection } from './widgets/agency_feature_image_section';
 import { agencyIdNumber } from './widgets/agency_values';
 import { CityDropDown } from './widgets/city_drop_down';
@@ -124,6 +124,8 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
         values: values(),
         picture,
       });
+      // A picture of a type the update leaves out was not sent: show the one the agency keeps.
+      if (picture && agencyPictureType(picture) === undefined) picker.showKeptPicture(agency.featureImage);
     } else {
       if (!picture) {
         ui.showMessageBar(noPictureMessage);

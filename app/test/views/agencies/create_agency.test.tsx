@@ -232,6 +232,33 @@ describe('CreateAgencies in update mode', () => {
     expect(location.calls).toEqual([]);
   });
 
+  it.each([
+    ['its current picture', agencyJson.feature_image],
+    ['no picture when it had none', null],
+  ])('after a refused WebP pick shows the picture actually kept: %s', async (_, current) => {
+    const { http, ui, picker } = await openUpdate(
+      { save: reply(200, { success: true, message: 'Agency updated successfully.' }) },
+      { ...agencyJson, feature_image: current },
+    );
+    picker.enqueue([pickedImage('photo.webp', 'image/webp')]);
+    fireEvent.press(screen.getByTestId('agency-picture-box'));
+    const shownUri = () => [screen.getByTestId('agency-picture').props.source].flat()[0].uri as string;
+    await waitFor(() => expect(shownUri()).toMatch(/photo\.webp$/));
+    fireEvent.press(screen.getByTestId('agency-submit'));
+    await waitFor(() =>
+      expect(ui.messageBars).toEqual([
+        'Invalid image type. Only JPEG, PNG, and GIF are supported.',
+        'Agency updated successfully.',
+      ]),
+    );
+    expect(fieldsOf(writes(http.requests)[0]!).feature_image).toBeUndefined();
+    if (current) {
+      await waitFor(() => expect(shownUri()).toBe(current));
+    } else {
+      expect(await screen.findByText('Upload Image')).toBeTruthy();
+    }
+  });
+
   it('sends an empty city for an agency without one', async () => {
     const { http } = await openUpdate(
       { save: reply(200, { success: true, message: 'ok' }) },
