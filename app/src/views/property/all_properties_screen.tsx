@@ -37,8 +37,9 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const openFilter = () =>
     pushOnRoot('SearchFilterScreen', {
       purposeName: presetPurpose,
-      // This screen's own type first: the slug the home tiles leave behind may belong to another list.
-      typeNames: propertyType ?? setType.type,
+      // This screen's own type; only the Properties tab root (no filter of its own) takes the slug
+      // a home tile left, which belongs to no other list (a "For Sale" tile's list included).
+      typeNames: propertyType ?? (purpose === undefined ? setType.type : undefined),
     });
 
   useEffect(() => {

@@ -66,6 +66,8 @@ describe('AllPropertiesScreen search box', () => {
     ['its own type', { propertyType: 'commercial' }, 'homes', { purposeName: 'For Rent', typeNames: 'commercial' }],
     ['the tile type without one', undefined, 'homes', { purposeName: 'For Rent', typeNames: 'homes' }],
     ['no type at all', { purpose: 'for-rent' }, undefined, { purposeName: 'For Rent', typeNames: undefined }],
+    // A purpose tile's list is no root: a type a home tile left does not belong to it.
+    ['no type for a purpose list', { purpose: 'for-sale' }, 'homes', { purposeName: 'For Rent', typeNames: undefined }],
   ])('opens the filter on the root stack with the first purpose and %s', async (_case, params, tileType, presets) => {
     const rootPush = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
     const { registry } = open(params, answer);
