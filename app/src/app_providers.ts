@@ -33,6 +33,7 @@ import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { PriceRangeProvider } from './providers/price_range_provider';
 import { createDeviceLocation, type GeocoderSettings } from './platform/location';
 import { envValue } from './cores/config/env';
 import { requestTimeoutMs } from './cores/http/request_timeout';
@@ -163,4 +164,6 @@ export const appProviders: readonly HolderEntry[] = [
   [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyRepositoryProvider))],
   // Where a new agency is: the device position, read when the agency editor opens to create one.
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
+  // The catalogue's highest price, which the search filter's price sliders span.
+  [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
 ];
