@@ -428,8 +428,27 @@ describe('listing actions', () => {
     expect(uploadedFiles(f.dataDir)).not.toContain(pic);
   });
 
+  it('marks a sold listing available again, and only a sold one', async () => {
+    const id = await freshListing();
+    const act = (path: string) => send('POST', `${API}/property/${path}/${id}/${f.owner.id}`, f.owner.token);
+    const notSold = await act('available');
+    expect([notSold.statusCode, notSold.json().message]).toEqual([409, 'Property is not marked as sold.']);
+    await act('sold');
+    expect((await act('available')).json()).toEqual({ success: true, message: 'Property marked as available.' });
+    expect((await row(id))!.post_status).toBe('publish');
+    // Among the agent's current listings again.
+    const current = await f.app.inject({ url: `${API}/properties?agent_id=${f.owner.id}` });
+    expect(current.json().data.map((l: { id: number }) => l.id)).toContain(id);
+    await act('sold');
+    await send('DELETE', `${API}/property/delete/${id}/${f.owner.id}`, f.owner.token);
+    expect((await act('available')).statusCode).toBe(409);
+    expect((await row(id))!.post_status).toBe('trash');
+  });
+
   it.each([
     ['no token', 'POST', 'sold', undefined, 'owner', 401],
+    ["another user's token", 'POST', 'available', 'other', 'owner', 403],
+    ["another user's listing made available", 'POST', 'available', 'other', 'other', 403],
     ['a bad token', 'POST', 'sold', 'bad', 'owner', 401],
     ["another user's token", 'DELETE', 'delete', 'other', 'owner', 403],
     ["another user's listing", 'POST', 'delete-permanent', 'other', 'other', 403],

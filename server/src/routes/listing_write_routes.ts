@@ -151,6 +151,14 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     return { success: true, message: 'Property marked as sold.' };
   });
 
+  // The way back from "sold" (the app's "Undo" and "Mark as available"): current again.
+  app.post('/property/available/:listingId/:userId', action, async (request) => {
+    const listing = await ownListing(app, request, request.params.listingId);
+    if (listing.post_status !== 'sold') throw new HttpError(409, 'Property is not marked as sold.');
+    await setListingStatus(db, listing.id, 'publish', null);
+    return { success: true, message: 'Property marked as available.' };
+  });
+
   app.delete('/property/delete/:listingId/:userId', action, async (request) => {
     const listing = await ownListing(app, request, request.params.listingId);
     if (listing.post_status === 'trash') throw new HttpError(409, 'Property is already in the bin.');
