@@ -110,7 +110,13 @@ export function CustomSliderWithTextField({
   };
 
   const showValueInUse = () => setText(taken ? boxText(currentValue) : '');
-  const readingText = reading ? (taken ? reading(currentValue) : boundless !== undefined ? noBoundText : undefined) : undefined;
+  const readingText = reading
+    ? taken
+      ? reading(currentValue)
+      : boundless !== undefined
+        ? noBoundText
+        : undefined
+    : undefined;
   const valueText = readingText ?? boxText(currentValue);
 
   return (
