@@ -23,9 +23,13 @@ export async function serviceSession(
   return (await login.json()) as { id: number; accessToken: string };
 }
 
+const created: { id: number; session: { id: number; accessToken: string } }[] = [];
+
 /**
  * A listing of the user's own, created through the service (so a journey changes only what it
- * made): the fields given over a small for-sale listing in Lahore's centre.
+ * made): the fields given over a small for-sale listing in Lahore's centre. Remove it after the
+ * journey with `removeCreatedListings` (a new listing is the first of every list, where other
+ * journeys of the worker look).
  */
 export async function createOwnListing(
   request: APIRequestContext,
@@ -52,5 +56,15 @@ export async function createOwnListing(
   });
   const body = (await reply.json()) as { success: boolean; id?: number; message?: string };
   if (!body.success || body.id === undefined) throw new Error(`listing not created: ${JSON.stringify(body)}`);
+  created.push({ id: body.id, session });
   return body.id;
+}
+
+/** Deletes for good every listing `createOwnListing` made in this worker (use in `afterEach`). */
+export async function removeCreatedListings(request: APIRequestContext): Promise<void> {
+  for (const { id, session } of created.splice(0)) {
+    await request.post(`${API}/property/delete-permanent/${id}/${session.id}`, {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+    });
+  }
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, serveEnv, signIn, DEMO_USER } from '../fixtures.ts';
-import { createOwnListing, jpegFile, serviceSession } from '../support/own_listings.ts';
+import { createOwnListing, jpegFile, removeCreatedListings, serviceSession } from '../support/own_listings.ts';
 
 const editor = (page: Page) => page.getByTestId('property-editor');
 
@@ -105,6 +105,9 @@ async function pickOnMap(page: Page) {
   await page.getByTestId('confirm-location').click();
   await expect(page.getByTestId('location-picker')).toBeHidden();
 }
+
+// What a journey made leaves with it: other journeys of the worker look at the newest listings.
+test.afterEach(({ request }) => removeCreatedListings(request));
 
 test.describe('a position picked on the map', () => {
   test('without an address lookup keeps the stored address, says so, and an update saves it unchanged', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signIn, DEMO_USER } from '../fixtures.ts';
-import { createOwnListing, serviceSession } from '../support/own_listings.ts';
+import { createOwnListing, removeCreatedListings, serviceSession } from '../support/own_listings.ts';
 
 /** Opens an account page by its address, signed in as the demo agent. */
 async function openMine(page: Page, path: string, screen: string) {
@@ -14,6 +14,9 @@ async function openMine(page: Page, path: string, screen: string) {
 
 const statusOf = (db: () => import('better-sqlite3').Database, id: number) =>
   db().prepare('SELECT post_status FROM listings WHERE id = ?').pluck().get(id);
+
+// What a journey made leaves with it: other journeys of the worker look at the newest listings.
+test.afterEach(({ request }) => removeCreatedListings(request));
 
 test.describe('own listings marked sold', () => {
   test('"Marked as sold" offers "Undo", which puts the listing back among the current ones', async ({
