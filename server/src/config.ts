@@ -164,7 +164,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     allowDemoPasswords: switchFrom(env.ALLOW_DEMO_PASSWORDS, false, 'ALLOW_DEMO_PASSWORDS'),
     appUrl: env.APP_URL?.trim().replace(/\/+$/, '') || undefined,
     unverifiedUploadBytes: intFrom(env.UNVERIFIED_UPLOAD_MB, 10, 'UNVERIFIED_UPLOAD_MB') * MB,
-    accountMailsPerHour: intFrom(env.ACCOUNT_MAILS_PER_HOUR, 3, 'ACCOUNT_MAILS_PER_HOUR', 1),
+    accountMailsPerHour: intFrom(env.ACCOUNT_MAILS_PER_HOUR, 5, 'ACCOUNT_MAILS_PER_HOUR', 1),
     reviewsPerHour: intFrom(env.REVIEWS_PER_HOUR, 30, 'REVIEWS_PER_HOUR', 1),
     clientReviewsPerHour: intFrom(env.CLIENT_REVIEWS_PER_HOUR, 60, 'CLIENT_REVIEWS_PER_HOUR', 1),
     registrationsPerDay: intFrom(env.REGISTRATIONS_PER_DAY, 20, 'REGISTRATIONS_PER_DAY', 1),

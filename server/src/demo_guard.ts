@@ -14,7 +14,14 @@ const LOCAL_SUFFIXES = ['.localhost', '.local', '.test', '.example', '.invalid',
 
 function isPrivateIpv4(host: string): boolean {
   const [a, b] = host.split('.').map(Number);
-  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254) || a === 0;
+  return (
+    a === 127 ||
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254) ||
+    a === 0
+  );
 }
 
 function isPrivateIpv6(host: string): boolean {
@@ -32,7 +39,10 @@ function isPrivateIpv6(host: string): boolean {
 export function isLocalAddress(url: string): boolean {
   let host: string;
   try {
-    host = new URL(url).hostname.toLowerCase().replace(/^\[|\]$/g, '').replace(/\.$/, '');
+    host = new URL(url).hostname
+      .toLowerCase()
+      .replace(/^\[|\]$/g, '')
+      .replace(/\.$/, '');
   } catch {
     return false;
   }

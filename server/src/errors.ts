@@ -63,7 +63,10 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.status(status).send({ success: false, message: fe.message, errors: [fe.message] });
     }
-    request.log.error({ err: error, method: request.method, url: withoutLinkToken(request.url, '(hidden)') }, 'request failed');
+    request.log.error(
+      { err: error, method: request.method, url: withoutLinkToken(request.url, '(hidden)') },
+      'request failed',
+    );
     const message = 'Internal server error';
     return reply.status(500).send({ success: false, message, errors: [message] });
   });

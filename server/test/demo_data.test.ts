@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.ts';
+import { startChildService } from '../src/child_service.ts';
 import { isLocalAddress } from '../src/demo_guard.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed/index.ts';
@@ -138,7 +139,12 @@ describe('demo data', () => {
     try {
       expect((await demoLogin(allowed)).statusCode).toBe(200);
       // The operator changes one demo password: the other two still open with the public one.
-      await run(allowed.db, 'UPDATE users SET password_hash = ? WHERE email = ?', await hashPassword('x-9f3k-2m'), DEMO_EMAIL);
+      await run(
+        allowed.db,
+        'UPDATE users SET password_hash = ? WHERE email = ?',
+        await hashPassword('x-9f3k-2m'),
+        DEMO_EMAIL,
+      );
     } finally {
       await allowed.close();
     }
@@ -155,4 +161,20 @@ describe('demo data', () => {
       await app.close();
     }
   });
+});
+
+describe('the start-up line of the service process', () => {
+  it('says a real site was seeded without demo data, and why a public one with demo data does not start', async () => {
+    const service = await startChildService({ env: { DEMO_DATA: 'off', PUBLIC_URL: PUBLIC, LOG_LEVEL: 'info' } });
+    try {
+      await expect
+        .poll(() => service.output())
+        .toContain('seeded the reference lists only now (DEMO_DATA=off): no demo data');
+    } finally {
+      await service.stop();
+    }
+    await expect(startChildService({ env: { PUBLIC_URL: PUBLIC, LOG_LEVEL: 'info' } })).rejects.toThrow(
+      /Tessavo service cannot start: PUBLIC_URL https:\/\/api\.tessavo\.pk is a public address/,
+    );
+  }, 60_000);
 });

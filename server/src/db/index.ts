@@ -30,11 +30,16 @@ export async function openDatabase(settings: DatabaseSettings, options: { migrat
 }
 
 const rowCounts = statement((q) =>
-  q.k
-    .selectNoFrom((eb) => [
-      eb.selectFrom('users').select((c) => c.fn.countAll<number>().as('n')).as('users'),
-      eb.selectFrom('purposes').select((c) => c.fn.countAll<number>().as('n')).as('purposes'),
-    ]),
+  q.k.selectNoFrom((eb) => [
+    eb
+      .selectFrom('users')
+      .select((c) => c.fn.countAll<number>().as('n'))
+      .as('users'),
+    eb
+      .selectFrom('purposes')
+      .select((c) => c.fn.countAll<number>().as('n'))
+      .as('purposes'),
+  ]),
 );
 
 /**

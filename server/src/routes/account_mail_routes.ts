@@ -79,7 +79,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           message: `We have sent a link to ${address}. Open it within ${VERIFY_LINK_HOURS} hours to verify ${whose} email address.`,
         };
       case 'already_verified':
-        return { success: true, email_verified: true, message: `${whose === 'your' ? 'Your' : "The agency's"} email address is already verified.` };
+        return {
+          success: true,
+          email_verified: true,
+          message: `${whose === 'your' ? 'Your' : "The agency's"} email address is already verified.`,
+        };
       case 'limited':
         throw new HttpError(
           429,

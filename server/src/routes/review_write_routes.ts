@@ -68,19 +68,23 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     key: (request) => String(authUserId(request)),
     message: `You can post at most ${reviewsPerHour} reviews an hour. Please try again later.`,
   });
-  app.post('/post-review', { preHandler: [authenticate, perClient, perUser], schema: { body: reviewBody } }, async (request) => {
-    const body = request.body;
-    const kind = KINDS[body.comment_type];
-    const userId = authUserId(request);
-    const owner = await reviewSubjectOwner(app.db, kind, body.entity_id);
-    if (owner === undefined) throw new HttpError(404, `${SUBJECT_NAMES[kind]} not found.`);
-    if (owner === userId) throw new HttpError(400, OWN_SUBJECT[kind]);
-    // Half stars at most, as the app's rating bar offers; one review per user and subject.
-    const rating = Math.round(body.rating * 2) / 2;
-    const replaced = await putReview(app.db, kind, body.entity_id, userId, rating, body.review);
-    return {
-      success: true,
-      message: replaced ? 'Thank you! Your review has been updated.' : 'Thank you! Your review has been submitted.',
-    };
-  });
+  app.post(
+    '/post-review',
+    { preHandler: [authenticate, perClient, perUser], schema: { body: reviewBody } },
+    async (request) => {
+      const body = request.body;
+      const kind = KINDS[body.comment_type];
+      const userId = authUserId(request);
+      const owner = await reviewSubjectOwner(app.db, kind, body.entity_id);
+      if (owner === undefined) throw new HttpError(404, `${SUBJECT_NAMES[kind]} not found.`);
+      if (owner === userId) throw new HttpError(400, OWN_SUBJECT[kind]);
+      // Half stars at most, as the app's rating bar offers; one review per user and subject.
+      const rating = Math.round(body.rating * 2) / 2;
+      const replaced = await putReview(app.db, kind, body.entity_id, userId, rating, body.review);
+      return {
+        success: true,
+        message: replaced ? 'Thank you! Your review has been updated.' : 'Thank you! Your review has been submitted.',
+      };
+    },
+  );
 }

@@ -27,10 +27,7 @@ const dropEarlier = statement((q) =>
     .where('user_id', '=', q.p('userId'))
     .where('purpose', '=', q.p('purpose'))
     .where((eb) =>
-      eb.or([
-        eb(q.p('agencyId', 'integer'), 'is', null),
-        eb('agency_id', '=', q.p('agencyId', 'integer')),
-      ]),
+      eb.or([eb(q.p('agencyId', 'integer'), 'is', null), eb('agency_id', '=', q.p('agencyId', 'integer'))]),
     ),
 );
 const dropOfAgency = statement((q) => q.k.deleteFrom('email_links').where('agency_id', '=', q.p('agencyId')));

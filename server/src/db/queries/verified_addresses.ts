@@ -56,7 +56,7 @@ const demoAccounts = statement((q) =>
     .where('demo_account', '=', 1),
 );
 const demoHashes = statement(
-  (q) => sql<{ password_hash: string; accounts: number }>`SELECT password_hash, COUNT(*) AS accounts
+  () => sql<{ password_hash: string; accounts: number }>`SELECT password_hash, COUNT(*) AS accounts
      FROM users WHERE demo_account = 1 GROUP BY password_hash`,
 );
 
@@ -81,7 +81,10 @@ export async function isEmailVerified(db: Db, userId: number): Promise<boolean> 
 }
 
 /** The account's address and whether it is verified (undefined for an unknown account). */
-export async function accountAddressOf(db: Db, userId: number): Promise<{ email: string; verified: boolean } | undefined> {
+export async function accountAddressOf(
+  db: Db,
+  userId: number,
+): Promise<{ email: string; verified: boolean } | undefined> {
   const row = await db.first(accountAddress, { id: userId });
   return row && { email: row.email, verified: row.email_verified_at !== null };
 }
@@ -115,7 +118,10 @@ export function agencyAddressOf(db: Db, agencyId: number): Promise<AgencyAddress
 }
 
 /** The owner's agencies whose address is not verified yet (their inquiries go to the owner). */
-export function unverifiedAgenciesOf(db: Db, ownerId: number): Promise<Array<{ id: number; name: string; email: string }>> {
+export function unverifiedAgenciesOf(
+  db: Db,
+  ownerId: number,
+): Promise<Array<{ id: number; name: string; email: string }>> {
   return db.all(unverifiedAgencies, { id: ownerId });
 }
 
