@@ -90,6 +90,7 @@ describe('using the link', () => {
     const done = await reset(token);
     expect(done.json()).toEqual({
       success: true,
+      id: f.owner.id,
       message: 'Your password has been changed. Please sign in with your new password.',
     });
     expect((await reset(token, 'third-secret-99')).json().message).toBe(

@@ -121,7 +121,9 @@ describe('a new account before its address is verified', () => {
       ID: agency.json().id,
       invitation_type: 'agent',
     });
-    expect([invite.statusCode, invite.json().message]).toEqual([403, VERIFY_TO_INVITE]);
+    // 200 with status "error": the invitation sheet shows a reason only from a 200 reply.
+    expect(invite.statusCode).toBe(200);
+    expect(invite.json()).toMatchObject({ status: 'error', success: false, message: VERIFY_TO_INVITE });
     // Not even the agency's verification link: it would go out in the unverified owner's name.
     expect(await outboxCount()).toBe(before);
     const again = await post(f.app, `/agency/send_verification/${agency.json().id}`, sana.token);

@@ -143,6 +143,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     const passwordHash = await hashPassword(request.body.new_password);
     const userId = await useResetLink(db, request.body.token, passwordHash);
     if (userId === undefined) throw new HttpError(400, LINK_GONE);
-    return { success: true, message: 'Your password has been changed. Please sign in with your new password.' };
+    // The id lets an app signed in as this account sign out: its sessions have ended.
+    return {
+      success: true,
+      id: userId,
+      message: 'Your password has been changed. Please sign in with your new password.',
+    };
   });
 }

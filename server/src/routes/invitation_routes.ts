@@ -114,8 +114,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       if (!agency) throw new HttpError(404, 'Agency not found.');
       if (agency.owner_id !== userId) throw new HttpError(403, 'You can only invite agents to your own agencies.');
       // Invitations go to any address: only an account whose own address proved reachable sends them.
+      // The sheet shows a reason only from a 200 reply, as for addresses none of which went out.
       const inviterAddress = await verifiedAddressOf(db, userId);
-      if (inviterAddress === undefined) throw new HttpError(403, VERIFY_TO_INVITE);
+      if (inviterAddress === undefined) {
+        return { status: 'error', success: false, message: VERIFY_TO_INVITE, successes: [], failures: [] };
+      }
       const inviter = { name: (await agentRecipient(db, userId))?.name ?? 'An agent', address: inviterAddress };
       // Decided and stored in one transaction, so invitations sent at the same moment through
       // several instances cannot pass the daily limit together.
