@@ -195,6 +195,22 @@ export async function useResetLink(db: Db, token: string, passwordHash: string):
   });
 }
 
+/**
+ * After a write that committed: asks for a link mail without failing the write's reply (a
+ * database hiccup here leaves the link to be asked for again from the profile).
+ */
+export async function afterCommit(
+  app: FastifyInstance,
+  ask: () => Promise<LinkMailOutcome>,
+): Promise<LinkMailOutcome | undefined> {
+  try {
+    return await ask();
+  } catch (err) {
+    app.log.warn({ err }, 'a verification link could not be queued');
+    return undefined;
+  }
+}
+
 /** The display name of an account as mails name it. */
 export async function accountName(db: Db, userId: number): Promise<string> {
   return (await agentRecipient(db, userId))?.name ?? 'A Tessavo user';

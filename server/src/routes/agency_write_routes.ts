@@ -12,7 +12,7 @@ import {
 } from '../db/queries/agency_writes.ts';
 import { cityExists } from '../db/queries/listing_writes.ts';
 import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
-import { sendAgencyVerification } from '../account_mail.ts';
+import { afterCommit, sendAgencyVerification } from '../account_mail.ts';
 import { dropAgencyLinks } from '../db/queries/email_links.ts';
 import { agencyAddressOf, settleAgencyAddress } from '../db/queries/verified_addresses.ts';
 import { HttpError } from '../errors.ts';
@@ -119,7 +119,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         });
         batch.commit(stored.map((f) => f.name));
         // Inquiries go to the owner until the agency's own address is verified by its link.
-        await sendAgencyVerification(app, id);
+        await afterCommit(app, () => sendAgencyVerification(app, id));
         return { success: true, message: 'Agency created successfully.', id: String(id) };
       } finally {
         await batch.discard();
@@ -170,7 +170,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           return { moved, dropped: file ? await releaseUnreferenced(tx, [agency.feature_image]) : [] };
         });
         batch.commit(stored.map((f) => f.name));
-        if (changed.moved) await sendAgencyVerification(app, agencyId);
+        if (changed.moved) await afterCommit(app, () => sendAgencyVerification(app, agencyId));
         await pictures.remove(changed.dropped);
         return { success: true, message: 'Agency updated successfully.' };
       } finally {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { sendAccountVerification } from '../account_mail.ts';
+import { afterCommit, sendAccountVerification } from '../account_mail.ts';
 import { bearerToken, issueToken, revokeToken } from '../auth.ts';
 import { clientAddress, countedLimit } from '../counted_limits.ts';
 import { findAccountByLogin, insertAccount, isEmailTaken, isUsernameTaken } from '../db/queries/accounts.ts';
@@ -136,7 +136,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       throw err;
     }
     // The account works at once; mail in its name or to its address waits for the link.
-    const link = await sendAccountVerification(app, userId);
+    const link = await afterCommit(app, () => sendAccountVerification(app, userId));
     return {
       success: true,
       email_verified: false,

@@ -173,7 +173,7 @@ describe("the profile's notice", () => {
     expect(within(notice).getByText(/^We have sent a link to demo@tessavo\.pk\. Until you open it/)).toBeTruthy();
     expect(
       within(notice).getByText(
-        'Messages to Raza Homes reach your own address until desk@raza.pk is verified by the link we sent there.',
+        'Messages to Raza Homes reach your own address until desk@raza.pk is verified by a link sent there.',
       ),
     ).toBeTruthy();
 

@@ -47,9 +47,10 @@ export function EmailVerificationNotice({ profile, userId }: { profile: UserProf
       {profile.agenciesToVerify.map((agency) => (
         <View key={agency.id} style={styles.item}>
           <Text style={styles.text}>
-            {`Messages to ${agency.name} reach your own address until ${agency.email} is verified by the link we sent there.`}
+            {`Messages to ${agency.name} reach your own address until ${agency.email} is verified by a link sent there.`}
           </Text>
           <SendLinkButton
+            label="Send Link"
             onPress={() => report(repository.sendAgencyVerificationLink(agency.id))}
             testID={`resend-agency-verification-${agency.id}`}
           />
@@ -59,7 +60,15 @@ export function EmailVerificationNotice({ profile, userId }: { profile: UserProf
   );
 }
 
-function SendLinkButton({ onPress, testID }: { onPress: () => Promise<unknown>; testID: string }) {
+function SendLinkButton({
+  label = 'Send Link Again',
+  onPress,
+  testID,
+}: {
+  label?: string;
+  onPress: () => Promise<unknown>;
+  testID: string;
+}) {
   const { busy, run } = useBusyAction(onPress);
   return (
     <Pressable
@@ -69,7 +78,7 @@ function SendLinkButton({ onPress, testID }: { onPress: () => Promise<unknown>; 
       style={[styles.button, busy && styles.busy]}
       testID={testID}
     >
-      <Text style={appStyle(AppColorConstants.white, '500', 14)}>Send Link Again</Text>
+      <Text style={appStyle(AppColorConstants.white, '500', 14)}>{label}</Text>
     </Pressable>
   );
 }
