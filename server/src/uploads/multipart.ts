@@ -43,6 +43,11 @@ export interface MultipartForm {
   /** Text fields in arrival order; a name may repeat. */
   fields: Array<[string, string]>;
   files: IncomingFile[];
+  /**
+   * Every part in arrival order, as an index into `fields` or `files`: where the order across
+   * both matters (a gallery of kept addresses and new files). Absent: fields, then files.
+   */
+  order?: Array<['field' | 'file', number]>;
 }
 
 /** An input problem the route answers with a 4xx and this message. */
@@ -138,7 +143,8 @@ export interface FormReading {
  */
 export async function readFormParts(request: FastifyRequest, into: FormReading): Promise<MultipartForm> {
   const { limits, stagingDir, staged, pictureBytesLeft, quotaFullMessage } = into;
-  const form: MultipartForm = { fields: [], files: [] };
+  const order: NonNullable<MultipartForm['order']> = [];
+  const form: MultipartForm = { fields: [], files: [], order };
   const budget = { left: limits.requestBytes };
   const { requestBytes: _, ...partLimits } = limits;
   void _;
@@ -154,6 +160,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
       const value = typeof part.value === 'string' ? part.value : String(part.value);
       budget.left -= value.length + part.fieldname.length;
       if (budget.left < 0) throw new UploadError('The request is too large.', 413, true);
+      order.push(['field', form.fields.length]);
       form.fields.push([part.fieldname, value]);
       continue;
     }
@@ -176,6 +183,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
     await fs.promises.rename(path, finalStage);
     staged.delete(name);
     staged.set(finalName, finalStage);
+    order.push(['file', form.files.length]);
     form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name: finalName });
     if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull(quotaFullMessage);
   }
