@@ -26,6 +26,8 @@ import { PropertyRepositoryProvider } from './providers/property_repository_prov
 import { PropertyByIdProvider } from './providers/property_by_id_provider';
 import { InquirySheetChannel } from './common_widgets/send_email_widget';
 import { createSecureStore } from './platform/secure_store';
+import { ListingEventsProvider } from './providers/listing_events_provider';
+import { ListingStatisticsProvider, OwnListingTotalsProvider } from './providers/listing_statistics_provider';
 import { createImagePicker } from './platform/image_picker';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
@@ -166,4 +168,8 @@ export const appProviders: readonly HolderEntry[] = [
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
   // The catalogue's highest price, which the search filter's price sliders span.
   [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
+  // What buyers do with listings, reported to their agents' statistics, and the agent's reading of them.
+  [ListingEventsProvider, (r) => new ListingEventsProvider(r.services.http, createSecureStore(), r.get(UserProvider))],
+  [ListingStatisticsProvider, (r) => new ListingStatisticsProvider(r.services.http, r.get(UserProvider))],
+  [OwnListingTotalsProvider, (r) => new OwnListingTotalsProvider(r.services.http, r.get(UserProvider))],
 ];

@@ -39,6 +39,7 @@ import accountMailRoutes from './routes/account_mail_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
 import emailRoutes from './routes/email_routes.ts';
 import invitationRoutes from './routes/invitation_routes.ts';
+import listingStatisticsRoutes from './routes/listing_statistics_routes.ts';
 import listingWriteRoutes from './routes/listing_write_routes.ts';
 import agencyWriteRoutes from './routes/agency_write_routes.ts';
 import profileWriteRoutes from './routes/profile_write_routes.ts';
@@ -69,6 +70,8 @@ export interface BuildOptions extends Partial<Settings> {
   logStream?: NodeJS.WritableStream;
   /** Mail transport to use instead of one made from SMTP_URL. */
   mailTransport?: Transporter;
+  /** The clock the listing statistics read their days from (tests move it). */
+  now?: () => number;
 }
 
 /**
@@ -111,7 +114,7 @@ async function openOrExplain(config: Settings): Promise<Db> {
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { seed = true, logStream, mailTransport, ...overrides } = options;
+  const { seed = true, logStream, mailTransport, now, ...overrides } = options;
   const config: Settings = { ...loadSettings(), ...overrides };
   if (overrides.port !== undefined && overrides.publicUrl === undefined) {
     config.publicUrl = `http://localhost:${overrides.port}`;
@@ -252,6 +255,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(reviewWriteRoutes);
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
+      await api.register(listingStatisticsRoutes, { now });
       // Multipart only where forms are posted: its hooks would otherwise run on every read.
       await api.register(async (forms) => {
         // The limits are given per request by UploadBatch; these guard any other use.

@@ -65,6 +65,8 @@ export interface Settings {
   clientReviewsPerHour: number;
   /** Accounts one client address may register per day. */
   registrationsPerDay: number;
+  /** Listing events (views, call and WhatsApp taps, inquiries) one client address may report per minute. */
+  listingEventsPerMinute: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -168,5 +170,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     reviewsPerHour: intFrom(env.REVIEWS_PER_HOUR, 30, 'REVIEWS_PER_HOUR', 1),
     clientReviewsPerHour: intFrom(env.CLIENT_REVIEWS_PER_HOUR, 60, 'CLIENT_REVIEWS_PER_HOUR', 1),
     registrationsPerDay: intFrom(env.REGISTRATIONS_PER_DAY, 20, 'REGISTRATIONS_PER_DAY', 1),
+    listingEventsPerMinute: intFrom(env.LISTING_EVENTS_PER_MINUTE, 120, 'LISTING_EVENTS_PER_MINUTE', 1),
   };
 }

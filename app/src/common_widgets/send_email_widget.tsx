@@ -24,6 +24,8 @@ export interface InquiryRequest {
   email: TextEditingController;
   subject: TextEditingController;
   message: TextEditingController;
+  /** Called once the inquiry has been sent (the listing page counts it). */
+  onSent?: () => void;
 }
 
 /**
@@ -58,8 +60,10 @@ export async function openInquirySheet(
   displayName: string,
   nameController: TextEditingController,
   subjectController: TextEditingController,
+  onSent?: () => void,
 ): Promise<void> {
   sheets.open({
+    onSent,
     displayName,
     idKey,
     recipientId: id,
@@ -96,7 +100,9 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
       request.name.text,
       request.subject.text,
     );
-    if (sent) onSent();
+    if (!sent) return;
+    request.onSent?.();
+    onSent();
   };
 
   return (

@@ -49,6 +49,7 @@ const paths = {
   SoldPropertiesScreen: 'my/sold',
   DeletedPropertiesScreen: 'my/bin',
   UserAgenciesScreen: 'my/agencies',
+  ListingStatisticsScreen: 'my/properties/:id/statistics',
   // Sheets have no address of their own.
   SoldPropertySheet: null,
   DeletedPropertySheet: null,

@@ -12,7 +12,9 @@ export function useDragReorder(
   onMove: (from: number, to: number) => void,
 ): void {
   const latest = useRef({ index, onMove });
-  latest.current = { index, onMove };
+  useEffect(() => {
+    latest.current = { index, onMove };
+  });
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;

@@ -210,6 +210,23 @@ export interface EmailLinksTable {
   expires_at: string;
 }
 
+/** What buyers did with a listing on one day (yyyy-mm-dd, Pakistan time). */
+export interface ListingDailyCountsTable {
+  listing_id: number;
+  day: string;
+  views: Generated<number>;
+  calls: Generated<number>;
+  whatsapp: Generated<number>;
+  inquiries: Generated<number>;
+}
+
+/** A device whose view of a listing was counted that day: a one-way hash, no personal data. */
+export interface ListingViewMarksTable {
+  listing_id: number;
+  day: string;
+  mark: string;
+}
+
 export interface ListingRevisionTable {
   id: number;
   rev: number;
@@ -236,4 +253,6 @@ export interface Tables {
   uploads: UploadsTable;
   listing_revision: ListingRevisionTable;
   email_links: EmailLinksTable;
+  listing_daily_counts: ListingDailyCountsTable;
+  listing_view_marks: ListingViewMarksTable;
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, Vie
 import { RefreshControl } from '@/platform/refresh_control';
 import { buildInfoContainer } from '@/common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
+import { ListingEventsScope, useCountView } from '@/common_widgets/listing_events_scope';
 import { ReviewsTab } from '@/common_widgets/reviews_tab';
 import { useTextEditingController } from '@/common_widgets/text_editing_controller';
 import { PlatformLoader } from '@/cores/constants/platform_loader';
@@ -75,6 +76,8 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     );
 
   const map = mapPosition(property);
+  // Reported without waiting: the page never waits for its count.
+  useCountView(property.id, property.agentId);
 
   return (
     <View style={styles.page} testID="property-detail-screen">
@@ -109,7 +112,9 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           <View style={styles.divider} />
           <View style={styles.gap5}>
             <PropertyDetailHeader text="Uploaded By:" />
-            <AgentSection hasAgentId={readInteger(property.agentId) !== undefined} inquiry={inquiry} />
+            <ListingEventsScope listingId={property.id} agentId={property.agentId}>
+              <AgentSection hasAgentId={readInteger(property.agentId) !== undefined} inquiry={inquiry} />
+            </ListingEventsScope>
           </View>
           <View style={styles.section}>
             <PropertyDetailHeader text="Amenities and Features" />

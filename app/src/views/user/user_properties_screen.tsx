@@ -6,6 +6,7 @@ import type { PropertyData } from '@/models/property_model';
 import { AgentPropertyProvider } from '@/providers/agent_property_provider';
 import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { OwnListingTotalsProvider } from '@/providers/listing_statistics_provider';
 import { PurposeProvider } from '@/providers/purpose_provider';
 import { openListingEditor } from './widgets/account_links';
 import {
@@ -15,6 +16,7 @@ import {
   useLoadForSignedInUser,
   useSignedInUserId,
 } from './widgets/account_page';
+import { ListingStatisticsLine } from './widgets/listing_statistics_line';
 import { showDeleteWarningDialog } from './widgets/warning_dialog';
 import { CardIconButton, OwnPropertyCard, ownPropertyCardValues, useOpenListing } from './widgets/own_property_card';
 import { usePullToRefresh } from '@/cores/state/page_loads';
@@ -28,16 +30,23 @@ export function UserPropertiesScreen() {
   const actions = useRead(PropertyActionsRepositoryProvider);
   const purposes = useRead(PurposeProvider);
   const held = useRead(PropertyByIdProvider);
+  const totals = useRead(OwnListingTotalsProvider);
   const data = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(userId)?.listings);
   const loading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(userId));
   const acting = useWatch(PropertyActionsRepositoryProvider, (p) => p.isLoading);
   const open = useOpenListing();
   const { ui } = useServices();
 
-  useLoadForSignedInUser((id) => listings.loadPropertiesByAgentId(id));
+  useLoadForSignedInUser((id) => {
+    void totals.loadTotals(id);
+    return listings.loadPropertiesByAgentId(id);
+  });
 
   const { refreshing, refresh } = usePullToRefresh(
-    useCallback(() => listings.loadPropertiesByAgentId(userId), [listings, userId]),
+    useCallback(() => {
+      if (userId !== undefined) void totals.loadTotals(userId);
+      return listings.loadPropertiesByAgentId(userId);
+    }, [listings, totals, userId]),
   );
 
   const edit = (property: PropertyData) => {
@@ -52,6 +61,7 @@ export function UserPropertiesScreen() {
     <OwnPropertyCard
       property={item}
       onOpen={() => open(item)}
+      bottomLeft={<ListingStatisticsLine listingId={item.id} userId={userId} />}
       topLeft={
         <CardIconButton
           icon="eye"

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCountContact } from '@/common_widgets/listing_events_scope';
 import type { TextEditingController } from '@/common_widgets/text_editing_controller';
 import { InquirySheetChannel, openInquirySheet } from '@/common_widgets/send_email_widget';
 import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
@@ -37,6 +38,7 @@ function NoAgent() {
 
 function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryControllers }) {
   const launcher = useRead(UrlLauncherProvider);
+  const countContact = useCountContact();
   const sheets = useRead(InquirySheetChannel);
   const { ui } = useServices();
   const token = useWatch(UserProvider, (user) => user.accessToken);
@@ -47,7 +49,9 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
 
   const call = () => {
     // The launcher already tells the user when nothing can dial.
-    if (agent.userPhone) launcher.urlLauncher(agent.userPhone).catch(() => undefined);
+    if (!agent.userPhone) return;
+    countContact('call');
+    launcher.urlLauncher(agent.userPhone).catch(() => undefined);
   };
   const email = () => {
     if (!token) {
@@ -63,6 +67,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       displayName,
       inquiry.name,
       inquiry.subject,
+      () => countContact('inquiry'),
     );
   };
 

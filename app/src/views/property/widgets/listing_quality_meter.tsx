@@ -48,7 +48,11 @@ export function ListingQualityMeter({ form }: { form: ListingForm }) {
         <View style={[styles.fill, { width: `${score}%` }]} testID="listing-quality-fill" />
       </View>
       {tips.map((tip) => (
-        <Text key={tip.text} style={appStyle(AppColorConstants.secondaryTextColor, '400', 13)} testID="listing-quality-tip">
+        <Text
+          key={tip.text}
+          style={appStyle(AppColorConstants.secondaryTextColor, '400', 13)}
+          testID="listing-quality-tip"
+        >
           {`• ${tip.text}`}
         </Text>
       ))}

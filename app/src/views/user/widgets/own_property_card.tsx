@@ -64,12 +64,15 @@ export function OwnPropertyCard({
   onOpen,
   topLeft,
   topRight,
+  bottomLeft,
   bottomRight,
 }: {
   property: PropertyData;
   onOpen: () => void;
   topLeft?: ReactNode;
   topRight?: ReactNode;
+  /** Under the card, at the start of the controls' row (the listing's statistics line). */
+  bottomLeft?: ReactNode;
   bottomRight?: ReactNode;
 }) {
   const values = ownPropertyCardValues(property);
@@ -80,7 +83,12 @@ export function OwnPropertyCard({
       </Pressable>
       {topLeft ? <View style={[styles.corner, styles.topLeft]}>{topLeft}</View> : null}
       {topRight ? <View style={[styles.corner, styles.topRight]}>{topRight}</View> : null}
-      {bottomRight ? <View style={styles.bottomRow}>{bottomRight}</View> : null}
+      {bottomLeft || bottomRight ? (
+        <View style={styles.bottomRow}>
+          <View style={styles.bottomLeft}>{bottomLeft}</View>
+          {bottomRight}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -90,7 +98,15 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', flexDirection: 'row', gap: 6 },
   topLeft: { top: 10, left: 14 },
   topRight: { top: 4, right: 12 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, paddingHorizontal: 14, paddingTop: 4 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingTop: 4,
+  },
+  bottomLeft: { flex: 1, alignItems: 'flex-start' },
   iconButton: { padding: 2, borderRadius: 6 },
   boxed: { backgroundColor: AppColorConstants.red50 },
 });
