@@ -19,9 +19,12 @@ const FIGURES: [keyof ListingCounts, string][] = [
   ['inquiries', 'Inquiries'],
 ];
 
-/** "3 Mar – 9 Mar" of two yyyy-mm-dd days. */
+/** "3–9 Mar", or "26 Dec – 1 Jan" across two months, of two yyyy-mm-dd days. */
 function weekText(from: string, to: string): string {
-  return from === to ? shortDayText(from) : `${shortDayText(from)} – ${shortDayText(to)}`;
+  if (from === to) return shortDayText(from);
+  const [first, last] = [shortDayText(from), shortDayText(to)];
+  const month = (text: string) => text.split(' ')[1];
+  return month(first) === month(last) ? `${first.split(' ')[0]}–${last}` : `${first} – ${last}`;
 }
 
 /**
@@ -117,8 +120,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   head: { borderBottomWidth: 1, borderBottomColor: AppColorConstants.grey300 },
-  week: { flex: 2 },
-  cell: { flex: 1, textAlign: 'right' },
+  week: { flex: 1.6 },
+  cell: { flex: 1, textAlign: 'right', paddingLeft: 6 },
   headText: appStyle(AppColorConstants.grey600, '500', 11),
   text: appStyle(AppColorConstants.textColor, '400', 12),
   failure: { gap: 12, alignItems: 'center', paddingTop: 24 },

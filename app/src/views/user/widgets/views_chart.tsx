@@ -8,11 +8,14 @@ import type { DayCounts } from '@/models/listing_statistics_model';
 
 const CHART_HEIGHT = 160;
 const Y_AXIS = 28;
+// Room after today's bar for its day under it.
+const END = 30;
+const SECTIONS = 4;
 
-/** Whole steps for the axis: at least 4, so a few views still read as whole numbers. */
+/** Whole steps for the axis: at least one view a step, so a few views still read as whole numbers. */
 function axisTop(days: readonly DayCounts[]): number {
   const most = Math.max(0, ...days.map((d) => d.views));
-  return Math.max(4, Math.ceil(most / 4) * 4);
+  return Math.max(SECTIONS, Math.ceil(most / SECTIONS) * SECTIONS);
 }
 
 /**
@@ -22,7 +25,7 @@ function axisTop(days: readonly DayCounts[]): number {
 export function ViewsChart({ days }: { days: readonly DayCounts[] }) {
   const [width, setWidth] = useState(0);
   const spacing = 3;
-  const barWidth = width > 0 ? Math.max(3, (width - Y_AXIS - 16 - spacing * days.length) / days.length) : 0;
+  const barWidth = width > 0 ? Math.max(3, (width - Y_AXIS - END - 24 - spacing * days.length) / days.length) : 0;
   const data = days.map((d, i) => ({
     value: d.views,
     label: (days.length - 1 - i) % 7 === 0 ? shortDayText(d.day) : '',
@@ -43,17 +46,18 @@ export function ViewsChart({ days }: { days: readonly DayCounts[] }) {
         <BarChart
           data={data}
           height={CHART_HEIGHT}
-          width={width - Y_AXIS - 8}
+          width={width - Y_AXIS - 20}
           barWidth={barWidth}
           spacing={spacing}
           initialSpacing={4}
-          endSpacing={4}
+          endSpacing={END}
           maxValue={top}
-          noOfSections={4}
+          noOfSections={SECTIONS}
+          yAxisLabelTexts={Array.from({ length: SECTIONS + 1 }, (_, i) => String((top / SECTIONS) * i))}
           yAxisLabelWidth={Y_AXIS}
           yAxisTextStyle={appStyle(AppColorConstants.grey600, '400', 10)}
           xAxisLabelTextStyle={[appStyle(AppColorConstants.grey600, '400', 9), styles.label]}
-          labelWidth={40}
+          labelWidth={36}
           xAxisColor={AppColorConstants.grey400}
           yAxisColor={AppColorConstants.grey400}
           rulesColor={AppColorConstants.grey200}
@@ -70,6 +74,6 @@ export function ViewsChart({ days }: { days: readonly DayCounts[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', paddingVertical: 8 },
-  label: { width: 40, textAlign: 'left' },
+  box: { width: '100%', paddingVertical: 8, overflow: 'hidden' },
+  label: { width: 36, textAlign: 'left' },
 });
