@@ -15,13 +15,25 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
   }
+  interface RequestParams {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
     pipelining?: number;
     workers?: number;
+    method?: string;
     headers?: Record<string, string>;
+    body?: string;
+    /** Requests per second from all connections together (unset: as fast as they are answered). */
+    overallRate?: number;
+    /** Requests sent in turn; `setupRequest` may change each before it goes. */
+    requests?: Array<RequestParams & { setupRequest?: (request: RequestParams) => RequestParams }>;
   }
   function autocannon(opts: Options): Promise<Result>;
   export default autocannon;
