@@ -37,15 +37,18 @@ export function UserPropertiesScreen() {
   const open = useOpenListing();
   const { ui } = useServices();
 
+  // The list first; the statistics line under each card follows when its totals are in.
   useLoadForSignedInUser((id) => {
+    const loaded = listings.loadPropertiesByAgentId(id);
     void totals.loadTotals(id);
-    return listings.loadPropertiesByAgentId(id);
+    return loaded;
   });
 
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(() => {
+      const loaded = listings.loadPropertiesByAgentId(userId);
       if (userId !== undefined) void totals.loadTotals(userId);
-      return listings.loadPropertiesByAgentId(userId);
+      return loaded;
     }, [listings, totals, userId]),
   );
 
