@@ -22,6 +22,8 @@ export interface UsersTable {
   user_group: Text;
   created_at: Text;
   updated_at: Text;
+  /** 1 when the user chose to be listed in the agent directory without listings or agencies. */
+  listed_as_agent: Generated<number>;
 }
 
 export interface TokensTable {

@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { authUserId, requireUser, revokeUserTokens } from '../auth.ts';
 import { findAccountById, updatePasswordHash } from '../db/queries/accounts.ts';
-import { profilePictureOf, updateProfile } from '../db/queries/profile_writes.ts';
+import { profilePictureOf, setListedAsAgent, updateProfile } from '../db/queries/profile_writes.ts';
 import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -43,6 +43,12 @@ const profileForm = z.object({
   user_facebook: text('Facebook profile link', 500, false),
   user_instagram: text('Instagram profile link', 500, false),
   user_linkedin: text('LinkedIn profile link', 500, false),
+  // Beyond the app's form: whether to be listed in the agent directory without a listing or an
+  // agency; a form without it keeps the choice.
+  list_as_agent: z
+    .enum(['1', '0', 'true', 'false', 'on', 'off'], { error: 'list_as_agent must be 1 or 0.' })
+    .optional()
+    .transform((v) => (v === undefined ? undefined : ['1', 'true', 'on'].includes(v))),
 });
 
 export default async function routes(base: FastifyInstance): Promise<void> {
@@ -86,6 +92,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             linkedin: v.user_linkedin,
             profilePicture: file?.name ?? current,
           });
+          if (v.list_as_agent !== undefined) await setListedAsAgent(tx, userId, v.list_as_agent);
           await recordUploads(tx, userId, stored);
           return file ? releaseUnreferenced(tx, [current]) : [];
         });
