@@ -47,6 +47,10 @@ export interface Settings {
   inquiriesPerHour: number;
   /** Invitation e-mails one user may send per day. */
   invitationsPerDay: number;
+  /** Listings one user may create per day. */
+  listingsPerDay: number;
+  /** Agencies one user may own. */
+  agenciesPerUser: number;
   /** Memory for serialized read replies, in bytes. */
   replyCacheBytes: number;
 }
@@ -134,6 +138,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadsInFlight: intFrom(env.UPLOADS_IN_FLIGHT, 4, 'UPLOADS_IN_FLIGHT', 1),
     inquiriesPerHour: intFrom(env.INQUIRIES_PER_HOUR, 20, 'INQUIRIES_PER_HOUR', 1),
     invitationsPerDay: intFrom(env.INVITATIONS_PER_DAY, 50, 'INVITATIONS_PER_DAY', 1),
+    listingsPerDay: intFrom(env.LISTINGS_PER_DAY, 50, 'LISTINGS_PER_DAY', 1),
+    agenciesPerUser: intFrom(env.AGENCIES_PER_USER, 20, 'AGENCIES_PER_USER', 1),
     replyCacheBytes: intFrom(env.REPLY_CACHE_MB, 32, 'REPLY_CACHE_MB', 1) * MB,
   };
 }

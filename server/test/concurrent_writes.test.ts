@@ -15,7 +15,8 @@ const CROWD = 8;
 
 describe('concurrent writes of one user', () => {
   it('store pictures up to the quota and refuse the rest', async () => {
-    f = await writeFixture({ uploadQuotaBytes: 3 * PICTURES.png.length });
+    // Three pictures and the titles the quota counts too: "Corner house" and three "Crowd house".
+    f = await writeFixture({ uploadQuotaBytes: 3 * PICTURES.png.length + 12 + 3 * 11 });
     const fixture = f;
     const create = async () => {
       const form = await multipart([

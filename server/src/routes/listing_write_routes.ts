@@ -7,6 +7,7 @@ import {
   findOwnedListing,
   insertListing,
   listingGallery,
+  listingsCreatedSince,
   listingValues,
   replaceListingAmenities,
   replaceListingGallery,
@@ -15,7 +16,7 @@ import {
   updateListing,
   type OwnedListing,
 } from '../db/queries/listing_writes.ts';
-import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
+import { listingTextBytes, recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
 import type { Db } from '../db/index.ts';
@@ -40,10 +41,34 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
   return listing;
 }
 
-/** Inside a write's transaction: the stored pictures may not pass the user's quota. */
-async function withinQuota(app: FastifyInstance, tx: Db, userId: number, files: IncomingFile[]): Promise<void> {
-  if ((await uploadedBytes(tx, userId)) + UploadBatch.bytesOf(files) > app.config.uploadQuotaBytes) {
-    throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
+/**
+ * Inside a write's transaction: what the user stores (pictures and listing texts, `textBytes`
+ * the change the write makes to its listing's texts) may not pass the user's quota.
+ */
+async function withinQuota(
+  app: FastifyInstance,
+  tx: Db,
+  userId: number,
+  files: IncomingFile[],
+  textBytes: number,
+): Promise<void> {
+  if ((await uploadedBytes(tx, userId)) + UploadBatch.bytesOf(files) + textBytes > app.config.uploadQuotaBytes) {
+    throw new HttpError(413, 'Your storage is full. Remove some pictures or listings first.');
+  }
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A refusal of the daily listing budget: sent as the 200 reply the create screen reads. */
+class DailyBudgetSpent extends Error {}
+
+/** Inside the create's transaction, so creates sent at once cannot pass the budget together. */
+async function withinDailyBudget(app: FastifyInstance, tx: Db, userId: number): Promise<void> {
+  const since = new Date(Date.now() - DAY_MS).toISOString();
+  if ((await listingsCreatedSince(tx, userId, since)) >= app.config.listingsPerDay) {
+    throw new DailyBudgetSpent(
+      `You can add at most ${app.config.listingsPerDay} properties a day. Please try again tomorrow.`,
+    );
   }
 }
 
@@ -71,20 +96,27 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         }
         const stored = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         await batch.publish(stored.map((f) => f.name));
-        const id = await db.transaction(async (tx) => {
-          await withinQuota(app, tx, userId, stored);
-          const values = newListingValues(input.changes, input.featureFile?.name ?? '');
-          const listingId = await insertListing(tx, userId, values);
-          await replaceListingTypes(tx, listingId, input.typeIds ?? []);
-          await replaceListingAmenities(tx, listingId, input.amenityIds);
-          await replaceListingGallery(
-            tx,
-            listingId,
-            input.galleryFiles.map((f) => f.name),
-          );
-          await recordUploads(tx, userId, stored);
-          return listingId;
-        });
+        const values = newListingValues(input.changes, input.featureFile?.name ?? '');
+        let id: number;
+        try {
+          id = await db.transaction(async (tx) => {
+            await withinDailyBudget(app, tx, userId);
+            await withinQuota(app, tx, userId, stored, listingTextBytes(values));
+            const listingId = await insertListing(tx, userId, values);
+            await replaceListingTypes(tx, listingId, input.typeIds ?? []);
+            await replaceListingAmenities(tx, listingId, input.amenityIds);
+            await replaceListingGallery(
+              tx,
+              listingId,
+              input.galleryFiles.map((f) => f.name),
+            );
+            await recordUploads(tx, userId, stored);
+            return listingId;
+          });
+        } catch (err) {
+          if (err instanceof DailyBudgetSpent) return { success: false, message: err.message, errors: [err.message] };
+          throw err;
+        }
         batch.commit(stored.map((f) => f.name));
         return { success: true, message: 'Property added successfully.', id };
       } finally {
@@ -111,7 +143,6 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           const current = await listingValues(tx, listingId);
           if (!listing || !current) throw notFound();
           if (listing.author_id !== ownerId) throw new HttpError(403, 'You can only change your own properties.');
-          await withinQuota(app, tx, ownerId, newFiles);
           const gallery = await listingGallery(tx, listingId);
           // Addresses the app sends back are kept only when they are this listing's own pictures.
           const kept = [
@@ -123,7 +154,9 @@ export default async function routes(base: FastifyInstance): Promise<void> {
               ? named
               : listing.feature_image;
           const featureImage = input.featureFile ? input.featureFile.name : keptFeature;
-          await updateListing(tx, listingId, updatedListingValues(current, input.changes, featureImage));
+          const updated = updatedListingValues(current, input.changes, featureImage);
+          await withinQuota(app, tx, ownerId, newFiles, listingTextBytes(updated) - listingTextBytes(current));
+          await updateListing(tx, listingId, updated);
           // An empty type list means "unchanged": the app sends it when no subtype was touched.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
           await replaceListingAmenities(tx, listingId, input.amenityIds);
