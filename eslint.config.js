@@ -1,7 +1,9 @@
-// Flat config: Expo's rules for the app, typescript-eslint for the service and e2e.
+// Flat config: Expo's rules for the app, typescript-eslint for the service, the seed pictures and e2e.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const importPlugin = require('eslint-plugin-import');
+const parserWithTypeImports = require('./scripts/eslint/parser_with_type_imports.js');
 
 // The app's layers, top to bottom: a file may import from its own layer and the layers below
 // it, never from one above (docs/app.md, "Layers").
@@ -67,7 +69,19 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    files: ['server/**/*.ts', 'seed-pictures/**/*.ts', 'e2e/**/*.ts'],
     extends: [tseslint.configs.recommended],
+  },
+  {
+    // No module of the service or the seed pictures imports itself round a loop, type imports
+    // included (the parser marks them as value imports for this rule).
+    files: ['server/**/*.ts', 'seed-pictures/**/*.ts'],
+    plugins: { import: importPlugin },
+    languageOptions: { parser: parserWithTypeImports },
+    settings: {
+      'import/extensions': ['.ts', '.js', '.mjs'],
+      'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs'] } },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

@@ -13,14 +13,18 @@ import { describeDatabaseUrl } from './db/postgres.ts';
 import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
 import { installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
-import { openPictureStore, type PictureStore } from './picture_store.ts';
+import { publishOpenApi } from './openapi.ts';
+import { openPictureStore } from './picture_store/open_store.ts';
+import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerStatic } from './static_files.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
-import { DEFAULT_UPLOAD_LIMITS, Slots, sweepUploads, UploadBatch } from './uploads.ts';
+import { DEFAULT_UPLOAD_LIMITS } from './uploads/multipart.ts';
+import { Slots } from './uploads/slots.ts';
+import { sweepUploads, UploadBatch } from './uploads/upload_batch.ts';
 import readRoutes from './routes/index.ts';
 import authRoutes from './routes/auth_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
@@ -201,6 +205,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...(shared ? { redis: shared.redis, nameSpace: 'tessavo-limit-' } : {}),
   });
   await registerStatic(app, pictures);
+  // Before the API routes: it records each as it is registered.
+  publishOpenApi(app, API_PREFIX);
 
   await app.register(
     async (api) => {

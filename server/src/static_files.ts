@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import type { PictureStore } from './picture_store.ts';
+import type { PictureStore } from './picture_store/store.ts';
 import { UPLOADS_PREFIX } from './picture_urls.ts';
 
 const API_PREFIX = '/wp-json/';

@@ -1,15 +1,12 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import type { PictureKind } from '@tessavo/seed-pictures';
+import { drawPicture } from '@tessavo/seed-pictures/draw';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isEmpty, openDatabase } from '../src/db/index.ts';
-import { ensurePictures } from '../src/seed/drawing_process.ts';
 import { seedDatabase } from '../src/seed/index.ts';
-import { drawPicture } from '../src/seed/pictures.ts';
-import { picturePlan, POOL_SIZES, type PictureKind, type PlannedPicture } from '../src/seed/pool.ts';
+import { ensurePictures, seedPicturePlan } from '../src/seed/pictures.ts';
 import { buildTestApp, type TestApp } from './helpers.ts';
 import { freshDatabase } from './engine.ts';
 import { all, column, value } from './sql.ts';
@@ -33,55 +30,25 @@ afterAll(async () => {
 const kindOf = (stored: string) => /^seed\/([a-z_]+)_\d{2}_[0-9a-f]{8}\.(jpg|png)$/.exec(stored)?.[1];
 
 describe('seed pictures', () => {
-  it('are all different, decode, and are small', () => {
-    const plan = picturePlan();
-    const digests = new Set<string>();
-    for (const p of plan) {
+  it('are stored under their planned names with the bytes the drawing gives', () => {
+    const plan = seedPicturePlan();
+    const stored = fs.readdirSync(path.join(t.dataDir, 'uploads', 'seed'));
+    expect(stored.sort()).toEqual(plan.map((p) => p.name).sort());
+    // One of each kind: drawing here takes a moment per picture.
+    for (const p of plan.filter((p, i) => plan[i + 1]?.kind !== p.kind)) {
       const bytes = fs.readFileSync(path.join(t.dataDir, 'uploads', 'seed', p.name));
-      digests.add(createHash('sha256').update(bytes).digest('hex'));
-      const { width, height } = p.name.endsWith('.png') ? PNG.sync.read(bytes) : jpeg.decode(bytes);
-      const expected =
-        p.kind === 'agency' ? [400, 300] : p.kind === 'agent_man' || p.kind === 'agent_woman' ? [320, 320] : [640, 400];
-      expect([p.name, width, height]).toEqual([p.name, ...expected]);
-      expect(bytes.length).toBeLessThan(96 * 1024);
+      expect(bytes.equals(drawPicture(p).bytes), p.name).toBe(true);
     }
-    expect(digests.size).toBe(plan.length);
   });
 
-  it('come out the same from the drawing processes as drawn here', async () => {
-    // One picture of each kind, drawn into a fresh folder by child processes.
-    const sample = picturePlan().filter((p) => p.index === POOL_SIZES[p.kind] - 1);
+  it('report a folder that cannot be made with a message', async () => {
     const dir = tempDir();
-    await ensurePictures(dir, sample);
-    for (const p of sample) expect(fs.readFileSync(path.join(dir, p.name)).equals(drawPicture(p)), p.name).toBe(true);
-  }, 60_000);
-
-  const fake: PlannedPicture = { kind: 'house', index: 0, name: 'house_99_00000000.jpg', seed: 1 };
-  it.each<[string, (dir: string) => string, PlannedPicture[], RegExp]>([
-    [
-      'a folder that cannot be made',
-      (dir) => {
-        fs.writeFileSync(path.join(dir, 'taken'), '');
-        return path.join(dir, 'taken', 'seed');
-      },
-      picturePlan().slice(0, 1),
-      /taken\/seed/,
-    ],
-    [
-      'a picture the drawing process does not know',
-      (dir) => dir,
-      [fake],
-      /house_99_00000000\.jpg is not a seed picture/,
-    ],
-  ])(
-    'report %s with a message',
-    async (_, folder, plan, message) => {
-      const dir = folder(tempDir());
-      await expect(ensurePictures(dir, plan)).rejects.toThrow(/^Could not draw the seed pictures into /);
-      await expect(ensurePictures(dir, plan)).rejects.toThrow(message);
-    },
-    60_000,
-  );
+    fs.writeFileSync(path.join(dir, 'taken'), '');
+    const target = path.join(dir, 'taken', 'seed');
+    await expect(ensurePictures(target, seedPicturePlan().slice(0, 1))).rejects.toThrow(
+      /^Could not draw the seed pictures into .*taken\/seed: /,
+    );
+  });
 
   it('leave the database empty when they cannot be drawn, so the next start seeds again', async () => {
     const dataDir = tempDir();

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { isOwnUploadName, Slots } from '../src/uploads.ts';
+import { isOwnUploadName } from '../src/picture_store/store.ts';
+import { Slots } from '../src/uploads/slots.ts';
 import {
   API,
   PICTURES,

@@ -12,10 +12,10 @@ import {
   type OwnedAgency,
 } from '../db/queries/agency_writes.ts';
 import { cityExists } from '../db/queries/listing_writes.ts';
-import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
+import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
-import { formField, UploadBatch, type MultipartForm } from '../uploads.ts';
-import type { Db } from '../db/index.ts';
+import { formField, type MultipartForm } from '../uploads/multipart.ts';
+import { checkQuota, quotaLeft } from '../uploads/quota.ts';
 import { idText, parseId } from '../validation.ts';
 import { checkForm, formRefusal, isEmail } from './write_input.ts';
 
@@ -75,7 +75,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, pictures } = app;
   const schema = agencySchema(app);
-  const quotaLeft = async (userId: number) => app.config.uploadQuotaBytes - (await uploadedBytes(db, userId));
+  const quota = app.config.uploadQuotaBytes;
 
   /** Checks the agency form of either request; throws 422 with every problem found. */
   async function parseAgencyForm(form: MultipartForm): Promise<Omit<AgencyValues, 'featureImage'>> {
@@ -96,12 +96,6 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     return agency;
   }
 
-  async function withinQuota(tx: Db, userId: number, bytes: number): Promise<void> {
-    if ((await uploadedBytes(tx, userId)) + bytes > app.config.uploadQuotaBytes) {
-      throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
-    }
-  }
-
   app.post(
     '/save_agency/:userId',
     { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
@@ -109,7 +103,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const userId = authUserId(request);
       const batch = app.uploadBatch();
       try {
-        const form = await batch.read(request, reply, await quotaLeft(userId));
+        const form = await batch.read(request, reply, await quotaLeft(db, quota, userId));
         const values = await parseAgencyForm(form);
         const file = form.files.find((f) => f.field === 'feature_image');
         const stored = file ? [file] : [];
@@ -120,7 +114,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             const limit = app.config.agenciesPerUser;
             throw new HttpError(403, `You can own at most ${limit} agencies. Delete one to create another.`);
           }
-          await withinQuota(tx, userId, UploadBatch.bytesOf(stored));
+          await checkQuota(tx, quota, userId, stored);
           const agencyId = await insertAgency(tx, userId, { ...values, featureImage: file?.name ?? '' });
           await recordUploads(tx, userId, stored);
           return agencyId;
@@ -144,7 +138,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         let form: MultipartForm;
         let values: Awaited<ReturnType<typeof parseAgencyForm>>;
         try {
-          form = await batch.read(request, reply, await quotaLeft(ownerId));
+          form = await batch.read(request, reply, await quotaLeft(db, quota, ownerId));
           assertSameUser(request, formField(form, 'user_id'));
           values = await parseAgencyForm(form);
         } catch (err) {
@@ -162,7 +156,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           const agency = await findOwnedAgency(tx, agencyId);
           if (!agency) throw notFound();
           if (agency.owner_id !== ownerId) throw notYours();
-          await withinQuota(tx, ownerId, UploadBatch.bytesOf(stored));
+          await checkQuota(tx, quota, ownerId, stored);
           await updateAgency(tx, agency.id, { ...values, featureImage: file?.name ?? agency.feature_image });
           await recordUploads(tx, ownerId, stored);
           return file ? releaseUnreferenced(tx, [agency.feature_image]) : [];

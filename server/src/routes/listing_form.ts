@@ -8,7 +8,7 @@ import {
   sizeUnitExists,
   type ListingValues,
 } from '../db/queries/listing_writes.ts';
-import { formFieldAll, type IncomingFile, type MultipartForm } from '../uploads.ts';
+import { formFieldAll, type IncomingFile, type MultipartForm } from '../uploads/multipart.ts';
 import { parseCount, parseDecimal, parseId } from '../validation.ts';
 import { checkForm } from './write_input.ts';
 

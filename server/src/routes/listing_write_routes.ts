@@ -16,11 +16,11 @@ import {
   updateListing,
   type OwnedListing,
 } from '../db/queries/listing_writes.ts';
-import { listingTextBytes, recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
+import { listingTextBytes, recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
+import type { Db } from '../db/index.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
-import type { Db } from '../db/index.ts';
-import { UploadBatch, type IncomingFile } from '../uploads.ts';
+import { checkQuota, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
 import { formRefusal } from './write_input.ts';
@@ -41,22 +41,6 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
   return listing;
 }
 
-/**
- * Inside a write's transaction: what the user stores (pictures and listing texts, `textBytes`
- * the change the write makes to its listing's texts) may not pass the user's quota.
- */
-async function withinQuota(
-  app: FastifyInstance,
-  tx: Db,
-  userId: number,
-  files: IncomingFile[],
-  textBytes: number,
-): Promise<void> {
-  if ((await uploadedBytes(tx, userId)) + UploadBatch.bytesOf(files) + textBytes > app.config.uploadQuotaBytes) {
-    throw new HttpError(413, 'Your storage is full. Remove some pictures or listings first.');
-  }
-}
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A refusal of the daily listing budget: sent as the 200 reply the create screen reads. */
@@ -75,7 +59,7 @@ async function withinDailyBudget(app: FastifyInstance, tx: Db, userId: number): 
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, pictures } = app;
-  const quotaLeft = async (userId: number) => app.config.uploadQuotaBytes - (await uploadedBytes(db, userId));
+  const quota = app.config.uploadQuotaBytes;
 
   app.post(
     '/property/add/:userId',
@@ -86,7 +70,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       try {
         let input: Awaited<ReturnType<typeof parseListingForm>>;
         try {
-          input = await parseListingForm(db, await batch.read(request, reply, await quotaLeft(userId)), 'create');
+          input = await parseListingForm(
+            db,
+            await batch.read(request, reply, await quotaLeft(db, quota, userId)),
+            'create',
+          );
         } catch (err) {
           // The app's create screen shows "errors" only from a 200 reply; any other status it
           // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
@@ -101,7 +89,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         try {
           id = await db.transaction(async (tx) => {
             await withinDailyBudget(app, tx, userId);
-            await withinQuota(app, tx, userId, stored, listingTextBytes(values));
+            await checkQuota(tx, quota, userId, stored, listingTextBytes(values));
             const listingId = await insertListing(tx, userId, values);
             await replaceListingTypes(tx, listingId, input.typeIds ?? []);
             await replaceListingAmenities(tx, listingId, input.amenityIds);
@@ -133,7 +121,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const ownerId = (await ownListing(app, request, listingId)).author_id;
       const batch = app.uploadBatch();
       try {
-        const input = await parseListingForm(db, await batch.read(request, reply, await quotaLeft(ownerId)), 'update');
+        const input = await parseListingForm(
+          db,
+          await batch.read(request, reply, await quotaLeft(db, quota, ownerId)),
+          'update',
+        );
         const newFiles = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         // Everything the write keeps or drops is decided from the row as it is at commit time,
         // so an overlapping update or a removal in between can never leave a broken picture.
@@ -155,7 +147,8 @@ export default async function routes(base: FastifyInstance): Promise<void> {
               : listing.feature_image;
           const featureImage = input.featureFile ? input.featureFile.name : keptFeature;
           const updated = updatedListingValues(current, input.changes, featureImage);
-          await withinQuota(app, tx, ownerId, newFiles, listingTextBytes(updated) - listingTextBytes(current));
+          // The texts count by what the update adds: its own old texts are stored already.
+          await checkQuota(tx, quota, ownerId, newFiles, listingTextBytes(updated) - listingTextBytes(current));
           await updateListing(tx, listingId, updated);
           // An empty type list means "unchanged": the app sends it when no subtype was touched.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);

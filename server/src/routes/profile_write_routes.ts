@@ -4,10 +4,11 @@ import { z } from 'zod';
 import { authUserId, requireUser, revokeUserTokens } from '../auth.ts';
 import { findAccountById, updatePasswordHash } from '../db/queries/accounts.ts';
 import { profilePictureOf, setListedAsAgent, updateProfile } from '../db/queries/profile_writes.ts';
-import { recordUploads, releaseUnreferenced, uploadedBytes } from '../db/queries/uploads_log.ts';
+import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { formField, UploadBatch } from '../uploads.ts';
+import { formField } from '../uploads/multipart.ts';
+import { checkQuota, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { checkForm, NOT_AN_OBJECT } from './write_input.ts';
 
@@ -64,7 +65,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       if ((await profilePictureOf(db, userId)) === undefined) throw new HttpError(404, 'User not found.');
       const batch = app.uploadBatch();
       try {
-        const form = await batch.read(request, reply, app.config.uploadQuotaBytes - (await uploadedBytes(db, userId)));
+        const form = await batch.read(request, reply, await quotaLeft(db, app.config.uploadQuotaBytes, userId));
         const fields = Object.fromEntries(
           Object.keys(profileForm.shape).flatMap((key) => {
             const value = formField(form, key);
@@ -79,9 +80,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const dropped = await db.transaction(async (tx) => {
           const current = await profilePictureOf(tx, userId);
           if (current === undefined) throw new HttpError(404, 'User not found.');
-          if ((await uploadedBytes(tx, userId)) + UploadBatch.bytesOf(stored) > app.config.uploadQuotaBytes) {
-            throw new HttpError(413, 'Your picture storage is full. Remove some pictures or listings first.');
-          }
+          await checkQuota(tx, app.config.uploadQuotaBytes, userId, stored);
           await updateProfile(tx, userId, {
             firstName: v.first_name,
             lastName: v.last_name,

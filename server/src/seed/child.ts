@@ -3,8 +3,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-// Seed work that allocates much (drawing, seeding) runs in child processes that exit when done,
-// so the serving process never holds the memory it took: a Node process keeps the heap it grew.
+// The seed allocates much, so it runs in a child process that exits when done (and draws its
+// pictures in more, see @tessavo/seed-pictures), so the serving process never holds the memory
+// it took: a Node process keeps the heap it grew.
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ext = path.extname(fileURLToPath(import.meta.url));

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { loadSettings } from '../config.ts';
 import { isEmpty, openDatabase, usesPostgres } from '../db/index.ts';
 import { removeAllRows } from '../db/queries/seed_writes.ts';
-import { openPictureStore } from '../picture_store.ts';
+import { openPictureStore } from '../picture_store/open_store.ts';
 import { seedInThisProcess } from './index.ts';
 
 // npm run seed -w server -- [--reset] [--listings N]

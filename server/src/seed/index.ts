@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import path from 'node:path';
+import { Random, type PictureKind } from '@tessavo/seed-pictures';
 import type { Settings } from '../config.ts';
 import { isEmpty, usesPostgres, type DatabaseSettings, type Db } from '../db/index.ts';
 import { holdSeedLock, seedInsert } from '../db/queries/seed_writes.ts';
@@ -19,9 +19,7 @@ import {
   type TopType,
 } from './catalogue.ts';
 import { ChildFailure, runChild } from './child.ts';
-import { ensurePictures, removeOtherVersions } from './drawing_process.ts';
-import { picturePlan, picturePool, type PictureKind, type PicturePool } from './pool.ts';
-import { Random } from './random.ts';
+import { preparePictures, seedPicturePlan, type PicturePool } from './pictures.ts';
 
 export const DEMO_EMAIL = 'demo@tessavo.pk';
 export const DEMO_PASSWORD = 'tessavo123';
@@ -35,27 +33,6 @@ export interface SeedOptions {
 }
 
 const DAY_MS = 86_400_000;
-
-/**
- * Makes sure DATA_DIR/uploads/seed holds the current picture pool: drawn there by drawing
- * processes, or copied from `pictureCache` (drawn there once when missing).
- */
-async function preparePictures(config: Pick<Settings, 'dataDir'>, options: SeedOptions): Promise<PicturePool> {
-  const plan = picturePlan();
-  const target = path.join(config.dataDir, 'uploads', 'seed');
-  if (options.pictureCache) {
-    await ensurePictures(options.pictureCache, plan);
-    try {
-      fs.mkdirSync(target, { recursive: true });
-      for (const p of plan) fs.copyFileSync(path.join(options.pictureCache, p.name), path.join(target, p.name));
-    } catch {
-      // Whatever did not arrive is drawn below, or the reason reported there.
-    }
-  }
-  await ensurePictures(target, plan);
-  removeOtherVersions(target, plan);
-  return picturePool(plan);
-}
 
 /** What each listed subtype looks like from outside. */
 const PICTURE_OF_SUBTYPE: Record<string, PictureKind> = {
@@ -146,7 +123,7 @@ export async function seedDatabase(
       throw new Error(`Seeding ${config.dataDir} gave no result within ${SEED_TIMEOUT_MS / 1000} s`);
     throw new Error((err as Error).message);
   }
-  return picturePlan().map((p) => p.name);
+  return seedPicturePlan().map((p) => p.name);
 }
 
 /** Drawing has 120 s of this. */
@@ -158,7 +135,7 @@ export async function seedInThisProcess(
   config: Pick<Settings, 'dataDir'>,
   options: SeedOptions,
 ): Promise<string[]> {
-  const pictures = await preparePictures(config, options);
+  const pictures = await preparePictures(path.join(config.dataDir, 'uploads'), options.pictureCache);
   const passwordHash = await hashPassword(DEMO_PASSWORD);
   const now = Date.now();
   const iso = (ms: number) => new Date(ms).toISOString();

@@ -1,83 +1,86 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { AGENCY_NAMES } from './catalogue.ts';
-import { drawFarmHouse, drawFlats, drawHouse, drawPenthouse } from './homes.ts';
 import {
-  drawBathroom,
-  drawBedroom,
-  drawDiningRoom,
-  drawKitchen,
-  drawLivingRoom,
-  drawOfficeFloor,
-  drawShopFloor,
-  drawWarehouseFloor,
-} from './interiors.ts';
-import { drawCity } from './locations.ts';
-import { drawAgencyLogo } from './logos.ts';
-import {
-  drawCommercialBuilding,
-  drawFactory,
-  drawFarmland,
-  drawOffice,
-  drawPlot,
-  drawShops,
-  drawWarehouse,
-} from './plots_and_commercial.ts';
-import { picturePlan, type PictureKind, type PlannedPicture } from './pool.ts';
-import { drawAgentMan, drawAgentWoman } from './portraits.ts';
-import { Random } from './random.ts';
+  drawPictures,
+  picturePlan,
+  PLANNED_NAME,
+  poolSizes,
+  type DrawnPicture,
+  type PictureKind,
+  type PlannedPicture,
+} from '@tessavo/seed-pictures';
+import { AGENCY_NAMES, CITIES } from './catalogue.ts';
 
-// Seed pictures are drawn by code at seed time, so the repository carries no image files. This
-// module runs in the drawing process only (see drawing_process.ts).
+// Storing the seed pictures: @tessavo/seed-pictures draws them and hands back encoded buffers;
+// this module decides where they go (DATA_DIR/uploads/seed, or a shared cache folder first).
 
-const DRAW: Record<PictureKind, (rnd: Random, index: number) => Buffer> = {
-  house: drawHouse,
-  flat: drawFlats,
-  penthouse: drawPenthouse,
-  farmhouse: drawFarmHouse,
-  plot: drawPlot,
-  farmland: drawFarmland,
-  office: drawOffice,
-  shop: drawShops,
-  warehouse: drawWarehouse,
-  building: drawCommercialBuilding,
-  factory: drawFactory,
-  living_room: drawLivingRoom,
-  bedroom: drawBedroom,
-  kitchen: drawKitchen,
-  bathroom: drawBathroom,
-  dining_room: drawDiningRoom,
-  office_floor: drawOfficeFloor,
-  shop_floor: drawShopFloor,
-  warehouse_floor: drawWarehouseFloor,
-  agent_man: drawAgentMan,
-  agent_woman: drawAgentWoman,
-  agency: (rnd, index) => drawAgencyLogo(rnd, index, AGENCY_NAMES[index]),
-  city: drawCity,
-};
+/** Stored paths (relative to the uploads folder, "seed/house_01_<v>.jpg") by kind. */
+export type PicturePool = Record<PictureKind, string[]>;
 
-export function drawPicture(p: PlannedPicture): Buffer {
-  return DRAW[p.kind](new Random(p.seed), p.index);
+/** What the pictures show of this dataset: one logo per agency of the catalogue, one view per city. */
+const PLAN_INPUT = { agencies: AGENCY_NAMES, cities: CITIES.map((c) => c.name) };
+
+export function seedPicturePlan(): PlannedPicture[] {
+  return picturePlan(PLAN_INPUT);
+}
+
+export function picturePool(plan: PlannedPicture[]): PicturePool {
+  const pool = Object.fromEntries(Object.keys(poolSizes(PLAN_INPUT)).map((k) => [k, [] as string[]])) as PicturePool;
+  for (const p of plan) pool[p.kind].push(`seed/${p.name}`);
+  return pool;
 }
 
 /**
- * Draws the named pictures of the plan that are missing from `dir`. Each file is written under
- * a temporary name and renamed, so a reader (or a second drawer sharing the folder) never sees
- * half a file. Returns the number drawn.
+ * Writes a picture under a temporary name and renames it, so a reader (or a second seed sharing
+ * the folder) never sees half a file.
  */
-export function drawMissing(dir: string, names: string[]): number {
-  const plan = new Map(picturePlan().map((p) => [p.name, p]));
-  const unknown = names.find((name) => !plan.has(name));
-  if (unknown !== undefined) throw new Error(`${unknown} is not a seed picture of this version`);
-  fs.mkdirSync(dir, { recursive: true });
-  let drawn = 0;
-  for (const name of names) {
-    const file = path.join(dir, name);
-    if (fs.existsSync(file)) continue;
-    const temp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, drawPicture(plan.get(name)!));
-    fs.renameSync(temp, file);
-    drawn++;
+function storePicture(dir: string, picture: DrawnPicture): void {
+  const file = path.join(dir, picture.name);
+  const temp = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temp, picture.bytes);
+  fs.renameSync(temp, file);
+}
+
+/** Draws the planned pictures missing from `dir` and stores them there; resolves once all exist. */
+export async function ensurePictures(dir: string, plan: PlannedPicture[]): Promise<void> {
+  const missing = plan.filter((p) => !fs.existsSync(path.join(dir, p.name)));
+  if (missing.length === 0) return;
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+    await drawPictures(missing, { onPicture: (picture) => storePicture(dir, picture) });
+  } catch (err) {
+    throw new Error(`Could not draw the seed pictures into ${dir}: ${(err as Error).message}`);
   }
-  return drawn;
+  const still = missing.find((p) => !fs.existsSync(path.join(dir, p.name)));
+  if (still) throw new Error(`Could not draw the seed pictures into ${dir}: ${still.name} is missing`);
+}
+
+/** Removes seed pictures of other versions from a folder only this data folder uses. */
+export function removeOtherVersions(dir: string, plan: PlannedPicture[]): void {
+  const wanted = new Set(plan.map((p) => p.name));
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if ((PLANNED_NAME.test(name) && !wanted.has(name)) || name.endsWith('.tmp'))
+      fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
+/**
+ * Makes sure `<uploads>/seed` holds the current pictures: drawn there, or copied from `cache`
+ * (drawn there once when missing; tests share one).
+ */
+export async function preparePictures(uploadsDir: string, cache: string | undefined): Promise<PicturePool> {
+  const plan = seedPicturePlan();
+  const target = path.join(uploadsDir, 'seed');
+  if (cache) {
+    await ensurePictures(cache, plan);
+    try {
+      fs.mkdirSync(target, { recursive: true });
+      for (const p of plan) fs.copyFileSync(path.join(cache, p.name), path.join(target, p.name));
+    } catch {
+      // Whatever did not arrive is drawn below, or the reason reported there.
+    }
+  }
+  await ensurePictures(target, plan);
+  removeOtherVersions(target, plan);
+  return picturePool(plan);
 }

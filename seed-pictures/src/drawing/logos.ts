@@ -1,6 +1,6 @@
 import { Canvas, mix, shade, type Rgb } from './canvas.ts';
 import { drawTextCentred, textWidth } from './font.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 
 // Agency logos: an emblem that fits the name (mountains, river, crescent, columns, a roof) and the
 // name set in the stroke font, in one of three layouts.

@@ -11,15 +11,9 @@ import {
   S3Client,
 } from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
-import {
-  isOwnUploadName,
-  PICTURE_HEADERS,
-  PICTURE_MAX_AGE_S,
-  type PictureStore,
-  type StagedPicture,
-} from './picture_store.ts';
-import { UPLOADS_PREFIX } from './picture_urls.ts';
-import { StartupError } from './startup.ts';
+import { isOwnUploadName, PICTURE_HEADERS, PICTURE_MAX_AGE_S, type PictureStore, type StagedPicture } from './store.ts';
+import { UPLOADS_PREFIX } from '../picture_urls.ts';
+import { StartupError } from '../startup.ts';
 
 const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',

@@ -1,5 +1,5 @@
 import { Canvas, mix, shade, type Point, type Rgb } from './canvas.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 
 // Head-and-shoulders portraits of agents: varied skin, hair, dress, glasses and beards, on studio,
 // office or outdoor backgrounds.

@@ -1,6 +1,6 @@
 import { mix, shade, type Point, type Rgb } from './canvas.ts';
 import { drawTextFitted } from './font.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 import { GREENS, HOURS, Scene, WALLS, WARM_LIGHT, type Hour } from './scenery.ts';
 
 // City pictures for the locations list: each city gets a view of the kind it is known for, so the
@@ -289,20 +289,21 @@ function sialkot(s: Scene): void {
   for (let x = 20; x < 640; x += rnd.int(90, 130)) s.tree(x, 396, rnd.int(60, 90));
 }
 
-const CITY_VIEWS: [(s: Scene) => void, Hour['name']][] = [
-  [lahore, 'golden'],
-  [karachi, 'day'],
-  [islamabad, 'morning'],
-  [rawalpindi, 'day'],
-  [peshawar, 'golden'],
-  [faisalabad, 'day'],
-  [multan, 'day'],
-  [sialkot, 'dusk'],
-];
+const CITY_VIEWS: Record<string, [(s: Scene) => void, Hour['name']]> = {
+  Lahore: [lahore, 'golden'],
+  Karachi: [karachi, 'day'],
+  Islamabad: [islamabad, 'morning'],
+  Rawalpindi: [rawalpindi, 'day'],
+  Peshawar: [peshawar, 'golden'],
+  Faisalabad: [faisalabad, 'day'],
+  Multan: [multan, 'day'],
+  Sialkot: [sialkot, 'dusk'],
+};
 
-/** The picture of the index-th city of the catalogue. */
-export function drawCity(rnd: Random, index: number): Buffer {
-  const [view, hour] = CITY_VIEWS[index % CITY_VIEWS.length];
+/** The picture of the city `name`; a city without a view of its own takes one by its index. */
+export function drawCity(rnd: Random, index: number, name: string): Buffer {
+  const views = Object.values(CITY_VIEWS);
+  const [view, hour] = Object.hasOwn(CITY_VIEWS, name) ? CITY_VIEWS[name] : views[index % views.length];
   const s = new Scene(rnd, HOURS[hour]);
   view(s);
   return s.finish();

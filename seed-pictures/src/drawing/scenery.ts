@@ -1,5 +1,5 @@
 import { Canvas, mix, shade, type Point, type Rgb } from './canvas.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 
 /** Light of one time of day: sky, sun, the colour cast on everything, lit windows. */
 export interface Hour {

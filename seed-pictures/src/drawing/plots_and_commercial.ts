@@ -1,6 +1,6 @@
 import { mix, shade, type Point, type Rgb } from './canvas.ts';
 import { drawTextCentred, drawTextFitted, textWidth } from './font.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 import { GREENS, hourFor, ROOFS, Scene, WALLS, WARM_LIGHT } from './scenery.ts';
 
 // Outside views of land and business premises: plots, farmland, offices, shops, warehouses,

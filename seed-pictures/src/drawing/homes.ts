@@ -1,5 +1,5 @@
 import { mix, shade, type Point, type Rgb } from './canvas.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 import { GREENS, hourFor, ROOFS, Scene, TRIMS, WALLS, WARM_LIGHT } from './scenery.ts';
 
 // Outside views of homes: houses of four shapes, blocks of flats, penthouse towers, farm houses.

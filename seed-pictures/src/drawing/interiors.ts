@@ -1,5 +1,5 @@
 import { Canvas, mix, shade, type Point, type Rgb } from './canvas.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 import { GREENS, WARM_LIGHT } from './scenery.ts';
 
 // Rooms for listing galleries, drawn in one-point perspective: the camera stands in the room
