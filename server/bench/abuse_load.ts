@@ -6,6 +6,7 @@
 // Usage: npx tsx server/bench/abuse_load.ts [out.json]  (default bench/results-abuse.json)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -204,6 +205,37 @@ async function keywordSearch(dataDir: string, rows: Row[], details: Record<strin
   }
 }
 
+/** A GET from another client address (127.0.0.2), as a neighbour of a hostile client sees it. */
+function timedFromElsewhere(url: string): Promise<{ ms: number; status: number }> {
+  const t0 = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { localAddress: '127.0.0.2', agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ ms: performance.now() - t0, status: res.statusCode ?? 0 }));
+    });
+    req.on('error', reject);
+  });
+}
+
+/** Connections the service holds open on its port (ESTABLISHED, seen from its side); Linux only. */
+function openConnections(port: number): number {
+  const hex = port.toString(16).toUpperCase().padStart(4, '0');
+  let n = 0;
+  for (const file of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text = '';
+    try {
+      text = fs.readFileSync(file, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const [, local, , state] = line.trim().split(/\s+/);
+      if (local?.endsWith(`:${hex}`) && state === '01') n++;
+    }
+  }
+  return n;
+}
+
 /** A client that sends one request and never reads the reply. */
 function silentClient(port: number, requestPath: string): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
@@ -232,33 +264,34 @@ async function silentClients(dataDir: string, rows: Row[], details: Record<strin
   try {
     const probe = await timed(searchUrl(service.baseURL, 'floodhouse'));
     const idle = procStatusMb(service.child.pid!, 'VmRSS');
-    let closed = 0;
+    // The probe's own keep-alive connection.
+    const ours = openConnections(service.port);
     for (let i = 0; i < SILENT_CLIENTS; i++) {
       // Each asks a different search (a price floor below every price), so no two share a reply.
       const p = `${API}/property/search-filter?keywords=floodhouse&p_min_price=${i}`;
-      const socket = await silentClient(service.port, p);
-      socket.once('close', () => closed++);
-      sockets.push(socket);
+      sockets.push(await silentClient(service.port, p));
     }
     await new Promise((r) => setTimeout(r, 8000));
     const during = procStatusMb(service.child.pid!, 'VmRSS');
-    const cities = await timed(`${service.baseURL}${API}/cities`);
+    const heldDuring = openConnections(service.port) - ours;
+    const cities = await timedFromElsewhere(`${service.baseURL}${API}/cities`);
     await new Promise((r) => setTimeout(r, 37_000));
     const after = procStatusMb(service.child.pid!, 'VmRSS');
+    const closed = SILENT_CLIENTS - (openConnections(service.port) - ours);
     const peak = procStatusMb(service.child.pid!, 'VmHWM');
     rows.push({
-      name: `RSS with ${SILENT_CLIENTS} clients not reading ${round(probe.bytes / 1024 / 1024, 1)} MB search replies, after 8 s (idle ${idle} MB; cities ${round(cities.ms, 0)} ms)`,
+      name: `RSS with ${SILENT_CLIENTS} clients not reading ${round(probe.bytes / 1024 / 1024, 1)} MB search replies, after 8 s (idle ${idle} MB; ${heldDuring} connections open; cities from another client: ${cities.status} in ${round(cities.ms, 0)} ms)`,
       value: during ?? 'n/a',
       unit: 'MB',
-      budget: '<= 200',
-      pass: during !== null && during <= 200 && cities.status === 200,
+      budget: '<= idle + 100',
+      pass: during !== null && idle !== null && during <= idle + 100 && cities.status === 200,
     });
     rows.push({
       name: `RSS 45 s later (${closed} of ${SILENT_CLIENTS} connections closed by the service; peak ${peak} MB)`,
       value: after ?? 'n/a',
       unit: 'MB',
-      budget: '<= 150',
-      pass: after !== null && after <= 150 && closed === SILENT_CLIENTS,
+      budget: '<= idle + 50',
+      pass: after !== null && idle !== null && after <= idle + 50 && closed === SILENT_CLIENTS,
     });
     details.silentClients = {
       replyBytes: probe.bytes,
@@ -266,6 +299,7 @@ async function silentClients(dataDir: string, rows: Row[], details: Record<strin
       rssAfter8sMb: during,
       rssAfter45sMb: after,
       peakRssMb: peak,
+      openAfter8s: heldDuring,
       closedByService: closed,
       citiesMsDuring: round(cities.ms, 1),
     };

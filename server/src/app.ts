@@ -19,6 +19,7 @@ import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
+import { registerSendGuard } from './send_guard.ts';
 import { registerStatic } from './static_files.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
@@ -171,6 +172,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   installErrorHandler(app);
   installMailer(app, mailTransport);
+  registerSendGuard(app, { sendTimeoutMs: config.sendTimeoutMs, unreadBytesPerClient: config.clientUnreadBytes });
 
   // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body; keys
   // that could poison prototypes ("__proto__", "constructor.prototype") are refused.

@@ -53,6 +53,10 @@ export interface Settings {
   agenciesPerUser: number;
   /** Memory for serialized read replies, in bytes. */
   replyCacheBytes: number;
+  /** A reply that makes no progress this long (the client stopped reading) closes its connection. */
+  sendTimeoutMs: number;
+  /** Bytes of replies one client address may leave unread before it is refused (429). */
+  clientUnreadBytes: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -141,5 +145,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     listingsPerDay: intFrom(env.LISTINGS_PER_DAY, 50, 'LISTINGS_PER_DAY', 1),
     agenciesPerUser: intFrom(env.AGENCIES_PER_USER, 20, 'AGENCIES_PER_USER', 1),
     replyCacheBytes: intFrom(env.REPLY_CACHE_MB, 32, 'REPLY_CACHE_MB', 1) * MB,
+    sendTimeoutMs: intFrom(env.SEND_TIMEOUT_S, 30, 'SEND_TIMEOUT_S', 1) * 1000,
+    clientUnreadBytes: intFrom(env.CLIENT_UNREAD_MB, 32, 'CLIENT_UNREAD_MB', 1) * MB,
   };
 }
