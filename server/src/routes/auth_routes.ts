@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS, noStore } from './body_limits.ts';
 import { bearerToken, issueToken, revokeToken } from '../auth.ts';
 import { findAccountByLogin, insertAccount, isEmailTaken, isUsernameTaken } from '../db/queries/accounts.ts';
 import { HttpError } from '../errors.ts';
@@ -81,54 +82,62 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const rateLimit = { max: app.config.authRateLimit, timeWindow: '1 minute' };
 
-  app.post('/login', { config: { rateLimit }, schema: { body: loginBody } }, async (request) => {
-    const { username, password } = request.body;
-    const account = await findAccountByLogin(app.db, username);
-    dummyHash ??= hashPassword('not-a-real-password');
-    const valid = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
-    if (!account || !valid) throw new HttpError(401, 'Invalid username or password.');
-    return {
-      success: true,
-      message: 'Login successful.',
-      id: account.id,
-      username: account.username,
-      first_name: account.first_name,
-      last_name: account.last_name,
-      email: account.email,
-      phone: account.phone,
-      profile_picture: toPublicUrl(app.config, account.profile_picture),
-      accessToken: await issueToken(app.db, account.id, app.config.tokenTtlDays),
-    };
-  });
+  app.post(
+    '/login',
+    { config: { rateLimit }, bodyLimit: BODY_LIMITS.login, onRequest: noStore, schema: { body: loginBody } },
+    async (request) => {
+      const { username, password } = request.body;
+      const account = await findAccountByLogin(app.db, username);
+      dummyHash ??= hashPassword('not-a-real-password');
+      const valid = await verifyPassword(password, account?.password_hash ?? (await dummyHash));
+      if (!account || !valid) throw new HttpError(401, 'Invalid username or password.');
+      return {
+        success: true,
+        message: 'Login successful.',
+        id: account.id,
+        username: account.username,
+        first_name: account.first_name,
+        last_name: account.last_name,
+        email: account.email,
+        phone: account.phone,
+        profile_picture: toPublicUrl(app.config, account.profile_picture),
+        accessToken: await issueToken(app.db, account.id, app.config.tokenTtlDays),
+      };
+    },
+  );
 
-  app.post('/register', { config: { rateLimit }, schema: { body: registerBody } }, async (request) => {
-    const body = request.body;
-    if (await isEmailTaken(app.db, body.email)) {
-      throw new HttpError(409, 'An account with this email address already exists.');
-    }
-    const passwordHash = await hashPassword(body.password);
-    try {
-      await insertAccount(app.db, {
-        username: await freeUsername(app, body.email),
-        email: body.email,
-        passwordHash,
-        firstName: body.first_name,
-        lastName: body.last_name,
-      });
-    } catch (err) {
-      // Two registrations for one address at the same moment: the second loses here.
-      if (isUniqueViolation(err)) throw new HttpError(409, 'An account with this email address already exists.');
-      throw err;
-    }
-    return {
-      success: true,
-      message: 'Registration successful. You can now sign in with your email address and password.',
-    };
-  });
+  app.post(
+    '/register',
+    { config: { rateLimit }, bodyLimit: BODY_LIMITS.register, onRequest: noStore, schema: { body: registerBody } },
+    async (request) => {
+      const body = request.body;
+      if (await isEmailTaken(app.db, body.email)) {
+        throw new HttpError(409, 'An account with this email address already exists.');
+      }
+      const passwordHash = await hashPassword(body.password);
+      try {
+        await insertAccount(app.db, {
+          username: await freeUsername(app, body.email),
+          email: body.email,
+          passwordHash,
+          firstName: body.first_name,
+          lastName: body.last_name,
+        });
+      } catch (err) {
+        // Two registrations for one address at the same moment: the second loses here.
+        if (isUniqueViolation(err)) throw new HttpError(409, 'An account with this email address already exists.');
+        throw err;
+      }
+      return {
+        success: true,
+        message: 'Registration successful. You can now sign in with your email address and password.',
+      };
+    },
+  );
 
   // Sign-out on the service: the token the request carries stops working. It always succeeds,
   // so the app's local sign-out never waits on a token that is already gone.
-  app.post('/logout', async (request) => {
+  app.post('/logout', { onRequest: noStore }, async (request) => {
     const token = bearerToken(request);
     if (token) await revokeToken(app.db, token);
     return { success: true, message: 'You have been signed out.' };

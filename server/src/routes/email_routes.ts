@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS } from './body_limits.ts';
 import { authenticate, authUserId } from '../auth.ts';
 import { agencyRecipient, agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
 import { HttpError } from '../errors.ts';
@@ -44,38 +45,42 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const limit = app.config.inquiriesPerHour;
 
-  app.post('/send_contact_email', { preHandler: authenticate, schema: { body: inquiryBody } }, async (request) => {
-    const body = request.body;
-    const senderId = authUserId(request);
-    const agentId = body.agent_id ?? null;
-    const agencyId = body.agency_id ?? null;
-    const recipient =
-      agentId !== null ? await agentRecipient(app.db, agentId) : await agencyRecipient(app.db, agencyId!);
-    if (!recipient) throw new HttpError(404, agentId !== null ? 'Agent not found.' : 'Agency not found.');
-    if (!recipient.email) throw new HttpError(422, `${recipient.name} has no email address to write to.`);
-    const since = new Date(Date.now() - HOUR_MS).toISOString();
+  app.post(
+    '/send_contact_email',
+    { preHandler: authenticate, bodyLimit: BODY_LIMITS.inquiry, schema: { body: inquiryBody } },
+    async (request) => {
+      const body = request.body;
+      const senderId = authUserId(request);
+      const agentId = body.agent_id ?? null;
+      const agencyId = body.agency_id ?? null;
+      const recipient =
+        agentId !== null ? await agentRecipient(app.db, agentId) : await agencyRecipient(app.db, agencyId!);
+      if (!recipient) throw new HttpError(404, agentId !== null ? 'Agent not found.' : 'Agency not found.');
+      if (!recipient.email) throw new HttpError(422, `${recipient.name} has no email address to write to.`);
+      const since = new Date(Date.now() - HOUR_MS).toISOString();
 
-    const message: OutboxMessage = {
-      kind: 'inquiry',
-      senderId,
-      toEmail: recipient.email,
-      fromName: body.name,
-      fromEmail: body.email,
-      subject: body.subject,
-      message: body.message,
-      agentId,
-      agencyId,
-    };
-    // The count and the new row in one transaction: inquiries sent at the same moment through
-    // several instances cannot pass the limit together.
-    const id = await app.db.transaction(async (tx) => {
-      // The sheet shows the message of any reply, so the limit reads as advice.
-      if ((await sentSince(tx, senderId, 'inquiry', since)) >= limit) {
-        throw new HttpError(429, `You can send at most ${limit} messages an hour. Please try again later.`);
-      }
-      return insertOutbox(tx, message);
-    });
-    deliverLater(app, id, message);
-    return { success: true, message: `Your message has been sent to ${recipient.name}.` };
-  });
+      const message: OutboxMessage = {
+        kind: 'inquiry',
+        senderId,
+        toEmail: recipient.email,
+        fromName: body.name,
+        fromEmail: body.email,
+        subject: body.subject,
+        message: body.message,
+        agentId,
+        agencyId,
+      };
+      // The count and the new row in one transaction: inquiries sent at the same moment through
+      // several instances cannot pass the limit together.
+      const id = await app.db.transaction(async (tx) => {
+        // The sheet shows the message of any reply, so the limit reads as advice.
+        if ((await sentSince(tx, senderId, 'inquiry', since)) >= limit) {
+          throw new HttpError(429, `You can send at most ${limit} messages an hour. Please try again later.`);
+        }
+        return insertOutbox(tx, message);
+      });
+      deliverLater(app, id, message);
+      return { success: true, message: `Your message has been sent to ${recipient.name}.` };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS, noStore } from './body_limits.ts';
 import { authUserId, requireUser, revokeUserTokens } from '../auth.ts';
 import { findAccountById, updatePasswordHash } from '../db/queries/accounts.ts';
 import { profilePictureOf, setListedAsAgent, updateProfile } from '../db/queries/profile_writes.ts';
@@ -59,7 +60,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/user/update_profile/:userId',
-    { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
+    { onRequest: noStore, preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
     async (request, reply) => {
       const userId = authUserId(request);
       if ((await profilePictureOf(db, userId)) === undefined) throw new HttpError(404, 'User not found.');
@@ -109,6 +110,8 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     '/user/update_password/:userId',
     {
       config: { rateLimit },
+      bodyLimit: BODY_LIMITS.password,
+      onRequest: noStore,
       preHandler: requireUser('params', 'userId'),
       schema: { params: userParams, body: passwordBody },
     },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS } from './body_limits.ts';
 import { authenticate, authUserId } from '../auth.ts';
 import { putReview, reviewSubjectOwner } from '../db/queries/review_writes.ts';
 import type { ReviewKind } from '../db/queries/reviews.ts';
@@ -51,19 +52,23 @@ const reviewBody = z.object(
 
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
-  app.post('/post-review', { preHandler: authenticate, schema: { body: reviewBody } }, async (request) => {
-    const body = request.body;
-    const kind = KINDS[body.comment_type];
-    const userId = authUserId(request);
-    const owner = await reviewSubjectOwner(app.db, kind, body.entity_id);
-    if (owner === undefined) throw new HttpError(404, `${SUBJECT_NAMES[kind]} not found.`);
-    if (owner === userId) throw new HttpError(400, OWN_SUBJECT[kind]);
-    // Half stars at most, as the app's rating bar offers; one review per user and subject.
-    const rating = Math.round(body.rating * 2) / 2;
-    const replaced = await putReview(app.db, kind, body.entity_id, userId, rating, body.review);
-    return {
-      success: true,
-      message: replaced ? 'Thank you! Your review has been updated.' : 'Thank you! Your review has been submitted.',
-    };
-  });
+  app.post(
+    '/post-review',
+    { preHandler: authenticate, bodyLimit: BODY_LIMITS.review, schema: { body: reviewBody } },
+    async (request) => {
+      const body = request.body;
+      const kind = KINDS[body.comment_type];
+      const userId = authUserId(request);
+      const owner = await reviewSubjectOwner(app.db, kind, body.entity_id);
+      if (owner === undefined) throw new HttpError(404, `${SUBJECT_NAMES[kind]} not found.`);
+      if (owner === userId) throw new HttpError(400, OWN_SUBJECT[kind]);
+      // Half stars at most, as the app's rating bar offers; one review per user and subject.
+      const rating = Math.round(body.rating * 2) / 2;
+      const replaced = await putReview(app.db, kind, body.entity_id, userId, rating, body.review);
+      return {
+        success: true,
+        message: replaced ? 'Thank you! Your review has been updated.' : 'Thank you! Your review has been submitted.',
+      };
+    },
+  );
 }
