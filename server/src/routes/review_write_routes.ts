@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { BODY_LIMITS } from './body_limits.ts';
 import { authenticate, authUserId } from '../auth.ts';
+import { clientAddress, countedLimit } from '../counted_limits.ts';
 import { putReview, reviewSubjectOwner } from '../db/queries/review_writes.ts';
 import type { ReviewKind } from '../db/queries/reviews.ts';
 import { HttpError } from '../errors.ts';
@@ -52,9 +53,25 @@ const reviewBody = z.object(
 
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
+  const { reviewsPerHour, clientReviewsPerHour } = app.config;
+  // Per user, and per client address so that many free accounts on one client do not multiply it.
+  const perClient = countedLimit(app, {
+    name: 'reviews-client',
+    max: clientReviewsPerHour,
+    windowMs: 3_600_000,
+    key: clientAddress,
+    message: `At most ${clientReviewsPerHour} reviews an hour can be posted from one network. Please try again later.`,
+  });
+  const perUser = countedLimit(app, {
+    name: 'reviews-user',
+    max: reviewsPerHour,
+    windowMs: 3_600_000,
+    key: (request) => String(authUserId(request)),
+    message: `You can post at most ${reviewsPerHour} reviews an hour. Please try again later.`,
+  });
   app.post(
     '/post-review',
-    { preHandler: authenticate, bodyLimit: BODY_LIMITS.review, schema: { body: reviewBody } },
+    { preHandler: [authenticate, perClient, perUser], bodyLimit: BODY_LIMITS.review, schema: { body: reviewBody } },
     async (request) => {
       const body = request.body;
       const kind = KINDS[body.comment_type];
