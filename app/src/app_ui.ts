@@ -19,6 +19,10 @@ export class AppUi implements UiPort {
     this.messageBars.show(text, options);
   }
 
+  clearMessageBars(): void {
+    this.messageBars.clear();
+  }
+
   showLoginRequiredDialog(): Promise<void> {
     return this.loginDialog.open();
   }

@@ -213,19 +213,24 @@ describe('getSimilarProperties', () => {
 });
 
 describe('NearbyPropertiesProvider', () => {
-  it('keeps the previous list on failure and clears the error on the next success', async () => {
+  it("holds each listing's neighbours apart; a failure keeps that listing's list and its text until a success", async () => {
     const holder = new NearbyPropertiesProvider(http);
-    http.enqueue(reply(200, listings(8)), reply(500), reply(200, listings(9)));
+    http.enqueue(reply(200, listings(8)), reply(200, listings(5)), reply(500), reply(200, listings(9)));
 
     await holder.fetchNearbyProperties(1, 31.5, 74.3);
     expect(http.last.url).toBe(`${NEARBY}?current_property_id=1&current_property_lat=31.5&current_property_lng=74.3`);
     await holder.fetchNearbyProperties(2, 31.5, 74.3);
-    expect(ids(holder.nearbyProperties)).toEqual([8]);
-    expect(holder.errorMessage).toBe('Exception: Unable to load nearby locations');
+    expect(ids(holder.nearbyFor(1))).toEqual([8]);
+    expect(ids(holder.nearbyFor(2))).toEqual([5]);
 
-    await holder.fetchNearbyProperties(3, 31.5, 74.3);
-    expect(ids(holder.nearbyProperties)).toEqual([9]);
-    expect(holder.errorMessage).toBeUndefined();
+    await holder.fetchNearbyProperties(1, 31.5, 74.3);
+    expect(ids(holder.nearbyFor(1))).toEqual([8]);
+    expect(holder.errorFor(1)).toBe('Exception: Unable to load nearby locations');
+    expect(holder.errorFor(2)).toBeUndefined();
+
+    await holder.fetchNearbyProperties(1, 31.5, 74.3);
+    expect(ids(holder.nearbyFor(1))).toEqual([9]);
+    expect(holder.errorFor(1)).toBeUndefined();
   });
 
   it('sends nothing for a listing without an id and keeps what it holds', async () => {
@@ -237,7 +242,7 @@ describe('NearbyPropertiesProvider', () => {
 
     await holder.fetchNearbyProperties(undefined, 0, 0);
     expect(http.requests).toHaveLength(1);
-    expect(ids(holder.nearbyProperties)).toEqual([8]);
+    expect(ids(holder.nearbyFor(1))).toEqual([8]);
     expect(listener).not.toHaveBeenCalled();
   });
 });

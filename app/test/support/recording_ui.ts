@@ -3,6 +3,7 @@ import type { RootScreenName, RouteArgs, UiPort } from '@/cores/ui/ui_port';
 
 export type UiCall =
   | { kind: 'messageBar'; text: string; options?: MessageBarOptions }
+  | { kind: 'clearMessageBars' }
   | { kind: 'loginDialog' }
   | { kind: 'warningDialog'; message: string; agreed: boolean }
   | { kind: 'push'; name: RootScreenName; params: unknown }
@@ -25,6 +26,10 @@ export class RecordingUi implements UiPort {
 
   showMessageBar(text: string, options?: MessageBarOptions): void {
     this.calls.push(options ? { kind: 'messageBar', text, options } : { kind: 'messageBar', text });
+  }
+
+  clearMessageBars(): void {
+    this.calls.push({ kind: 'clearMessageBars' });
   }
 
   async showLoginRequiredDialog(): Promise<void> {

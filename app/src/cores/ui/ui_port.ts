@@ -14,6 +14,8 @@ export type RouteArgs<N extends RootScreenName> = undefined extends RootParamLis
  * navigation; tests pass a recording fake. Add a method here when a holder needs a new one.
  */
 export interface UiPort extends MessageBarPort {
+  /** Drops the message bar shown and those waiting: what follows supersedes them. */
+  clearMessageBars(): void;
   /** The "Login Required" dialog; resolves when it closes. */
   showLoginRequiredDialog(): Promise<void>;
   /**

@@ -121,8 +121,10 @@ describe('AgencyScreen', () => {
     setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson()));
     renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5' } }]);
     fireEvent.press(await screen.findByTestId('review-submit'));
-    await waitFor(() => expect(setup.http.last.url).toMatch(/post-review$/));
-    expect(JSON.parse((setup.http.last.body as { text: string }).text)).toMatchObject({
+    // Stored: the agency's reviews are read again.
+    await waitFor(() => expect(setup.http.last.url).toMatch(/\/agency-reviews\/5$/));
+    const post = setup.http.requests.find((r) => r.url.endsWith('/post-review'));
+    expect(JSON.parse((post!.body as { text: string }).text)).toMatchObject({
       entity_id: '5',
       comment_type: 'agency_review',
       rating: '0.0',

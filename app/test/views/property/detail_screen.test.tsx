@@ -7,7 +7,6 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { RegistryProvider } from '@/cores/state/hooks';
 import { Registry } from '@/cores/state/registry';
 import { Amenity, PropertyData } from '@/models/property_model';
-import { ReviewResponse } from '@/models/review_model';
 import { UserModel } from '@/models/user_model';
 import { RootStack } from '@/root_stack';
 import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
@@ -111,11 +110,14 @@ describe('PropertyDetailScreen', () => {
     expect(ui.calls).toContainEqual({ kind: 'loginDialog' });
   });
 
-  it('signed in: an untouched form posts the rating "0.0" for this listing', async () => {
+  it('signed in: an untouched form posts the rating "0.0" for this listing, then reads its reviews again', async () => {
     const { http } = await open({ agent_id: '7', meta }, { tab: 2, signedIn: true });
+    const reviewReads = () => http.requests.filter((r) => r.url.endsWith('/property-reviews/5')).length;
+    const before = reviewReads();
     fireEvent.press(await screen.findByTestId('review-submit'));
-    await waitFor(() => expect(http.last.url).toBe('https://api.test/wp-json/myplugin/v1/post-review'));
-    expect(JSON.parse((http.last.body as { text: string }).text)).toEqual({
+    await waitFor(() => expect(reviewReads()).toBe(before + 1));
+    const post = http.requests.find((r) => r.url === 'https://api.test/wp-json/myplugin/v1/post-review');
+    expect(JSON.parse((post!.body as { text: string }).text)).toEqual({
       rating: '0.0',
       review: '',
       entity_id: '5',
@@ -201,23 +203,25 @@ describe('AmenitiesCard', () => {
 });
 
 describe('GetReviewsWidget', () => {
-  it("shows the next subject's stars, not the ones tapped on the last subject's review", () => {
+  it("shows the next subject's stars, not the ones tapped on the last subject's review", async () => {
     const registry = new Registry(appProviders, { http: new RecordingHttpClient(), ui: new RecordingUi() });
+    const http = registry.services.http as RecordingHttpClient;
     const holder = registry.get(GetReviewsRepositoryProvider);
+    const subject = { kind: 'property-reviews', id: 4 };
     const hold = (rating: string) => {
-      holder.reviews = ReviewResponse.fromJson({ data: [{ author_name: 'Omar', rating }] });
-      holder.notifyListeners();
+      http.enqueue(reply(200, { data: [{ author_name: 'Omar', rating }] }));
+      return holder.getReviews(subject.id, subject.kind);
     };
-    hold('2');
+    await hold('2');
     render(
       <RegistryProvider registry={registry}>
-        <GetReviewsWidget />
+        <GetReviewsWidget subject={subject} />
       </RegistryProvider>,
     );
     expect(screen.getByLabelText('2 of 5 stars')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('5 stars'));
     expect(screen.getByLabelText('5 of 5 stars')).toBeTruthy();
-    act(() => hold('3'));
+    await act(() => hold('3'));
     expect(screen.getByLabelText('3 of 5 stars')).toBeTruthy();
   });
 });
