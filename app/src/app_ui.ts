@@ -39,6 +39,10 @@ export class AppUi implements UiPort {
     NavigationController.replace(name, ...params);
   }
 
+  popToMainScreen(): void {
+    NavigationController.popToMainScreen();
+  }
+
   reset<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void {
     NavigationController.reset(name, ...params);
   }

@@ -26,6 +26,7 @@ class FakeSession extends ChangeNotifier {
   user: { id: number } | undefined;
   accessToken: string | undefined = 'tok';
   logoutUser = jest.fn(async () => this.signIn(undefined));
+  forgetSignedInUser = jest.fn(async () => this.signIn(undefined));
   constructor(id?: number) {
     super();
     this.user = id === undefined ? undefined : { id };
@@ -247,17 +248,20 @@ describe('ChangePasswordProvider', () => {
     const http = new RecordingHttpClient();
     const ui = new RecordingUi();
     const session = new FakeSession(7);
-    return { http, ui, session, holder: new ChangePasswordProvider(http, ui, session) };
+    const tabs = { setPageIndex: jest.fn() };
+    return { http, ui, session, tabs, holder: new ChangePasswordProvider(http, ui, session, tabs) };
   }
 
-  it('after a change signs out and leaves the sign-in page as the only page', async () => {
-    const { http, ui, session, holder } = setup();
+  it('after a change signs out and shows the sign-in page over the home tab, the pages beneath closed', async () => {
+    const { http, ui, session, tabs, holder } = setup();
     http.enqueue(reply(200, { success: true, message: 'Password updated successfully. Please sign in again.' }));
     await holder.updatePassword('newpass12', 'tessavo123', 'newpass12', 7);
-    expect(session.logoutUser).toHaveBeenCalledTimes(1);
+    expect(session.forgetSignedInUser).toHaveBeenCalledTimes(1);
+    expect(tabs.setPageIndex).toHaveBeenCalledWith(0);
     expect(ui.calls).toEqual([
       { kind: 'messageBar', text: 'Password updated successfully. Please sign in again.' },
-      { kind: 'reset', name: 'LoginScreen', params: undefined },
+      { kind: 'popToMainScreen' },
+      { kind: 'push', name: 'LoginScreen', params: undefined },
     ]);
   });
 
@@ -270,7 +274,7 @@ describe('ChangePasswordProvider', () => {
     const { http, ui, session, holder } = setup();
     http.enqueue(answer);
     await holder.updatePassword('a', 'b', 'a', 7);
-    expect(session.logoutUser).not.toHaveBeenCalled();
+    expect(session.forgetSignedInUser).not.toHaveBeenCalled();
     expect(ui.messageBars).toEqual([text]);
     expect(holder.isLoading).toBe(false);
   });

@@ -9,6 +9,7 @@ export type UiCall =
   | { kind: 'push'; name: RootScreenName; params: unknown }
   | { kind: 'replace'; name: RootScreenName; params: unknown }
   | { kind: 'reset'; name: RootScreenName; params: unknown }
+  | { kind: 'popToMainScreen' }
   | { kind: 'resetTab'; index: number };
 
 /** Records what holders and repositories ask of the screen; the dialogs are answered at once. */
@@ -59,6 +60,10 @@ export class RecordingUi implements UiPort {
 
   replace<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
     this.calls.push({ kind: 'replace', name, params });
+  }
+
+  popToMainScreen(): void {
+    this.calls.push({ kind: 'popToMainScreen' });
   }
 
   reset<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {

@@ -27,6 +27,11 @@ export interface UiPort extends MessageBarPort {
   push<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
   /** Replaces the top-most page of the root stack (back then goes to the page beneath it). */
   replace<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
+  /**
+   * Closes every page above the main screen (its tabs stay as they are); where the root stack
+   * holds no main screen, it becomes the only page.
+   */
+  popToMainScreen(): void;
   /** Replaces the whole root stack with one screen. */
   reset<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
   /** Pops the stack of bottom tab `index` to its root. */
