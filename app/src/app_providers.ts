@@ -86,8 +86,7 @@ export const appProviders: readonly HolderEntry[] = [
   ], // 6
   [
     ChangePasswordProvider,
-    (r) =>
-      new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider), r.get(MainScreenProvider)),
+    (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider), r.get(MainScreenProvider)),
   ], // 7
   [PropertyRepositoryProvider, (r) => new PropertyRepositoryProvider(r.services.http)], // 8
   [NearbyPropertiesProvider, (r) => new NearbyPropertiesProvider(r.services.http)], // 9

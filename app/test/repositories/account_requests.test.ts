@@ -64,7 +64,13 @@ const requests: [string, Send, HttpRequest][] = [
   ],
   [
     'password change (33)',
-    (http) => new ChangePasswordProvider(http, new RecordingUi(), session, { setPageIndex: () => undefined }).updatePassword('n3w', 'old', 'new', 7),
+    (http) =>
+      new ChangePasswordProvider(http, new RecordingUi(), session, { setPageIndex: () => undefined }).updatePassword(
+        'n3w',
+        'old',
+        'new',
+        7,
+      ),
     {
       method: 'POST',
       url: `${site}/user/update_password/7`,
