@@ -64,9 +64,12 @@ function agencyPageHeld(registry: Registry, agency: Agency): boolean {
 
 /** One agency: header card, statistics, address, map and reviews; the owner's view adds its own section. */
 export function AgencyScreen({ route }: AppScreenProps<'AgencyScreen'>) {
-  const { id, isOwner = false } = route.params;
+  const { id, view } = route.params;
   const entry = useHeldAgency(id);
+  const userId = useWatch(UserProvider, (p) => p.user?.id);
   if (!entry.agency) return <PendingPage errorMessage={entry.errorMessage} testID="agency-pending" />;
+  // The address only asks for the owner's view: it shows while the signed-in user owns the agency.
+  const isOwner = view === 'owner' && userId !== undefined && entry.agency.ownerId === userId;
   return <AgencyPage agency={entry.agency} isOwner={isOwner} />;
 }
 
