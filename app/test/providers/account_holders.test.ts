@@ -313,7 +313,7 @@ describe('SendInvitationRepositoryProvider', () => {
     ],
   ])('%s', async (_case, answer, status, message, successes, failures) => {
     const http = new RecordingHttpClient().enqueue(answer);
-    const holder = new SendInvitationRepositoryProvider(http, { accessToken: 'tok' });
+    const holder = new SendInvitationRepositoryProvider(http, new FakeSession(7));
     const seen: boolean[] = [];
     holder.addListener(() => seen.push(holder.isSending));
     await holder.sendInvitations(['a@b.pk'], '12', 7);
@@ -322,5 +322,27 @@ describe('SendInvitationRepositoryProvider', () => {
     expect(holder.message).toBe(message);
     expect(holder.successes).toHaveLength(successes);
     expect(holder.failures).toHaveLength(failures);
+  });
+
+  it("the next user sees nothing of the previous user's invitation, not even a reply that lands late", async () => {
+    const session = new FakeSession(7);
+    const http = new RecordingHttpClient().enqueue(
+      reply(200, { status: 'error', message: 'ali@x.pk is not an agent.' }),
+    );
+    const holder = new SendInvitationRepositoryProvider(http, session);
+    await holder.sendInvitations(['ali@x.pk'], '12', 7);
+    expect(holder.message).toBe('ali@x.pk is not an agent.');
+
+    session.signIn(8);
+    expect([holder.status, holder.message, holder.isSending]).toEqual([RequestStatus.idle, '', false]);
+
+    let answer!: (r: ReturnType<typeof reply>) => void;
+    http.fallback = () => new Promise((resolve) => (answer = resolve)) as never;
+    const late = holder.sendInvitations(['sara@x.pk'], '14', 8);
+    expect(holder.isSending).toBe(true);
+    session.signIn(undefined);
+    answer(reply(200, { status: 'error', message: 'sara@x.pk is not an agent.' }));
+    await late;
+    expect([holder.status, holder.message, holder.isSending]).toEqual([RequestStatus.idle, '', false]);
   });
 });
