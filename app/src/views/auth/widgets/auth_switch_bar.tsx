@@ -19,18 +19,8 @@ export function AuthSwitchBar() {
   };
   return (
     <View style={[styles.bar, { width: width * 0.9, height: Math.max(height / 18.5, 37) }]} accessibilityRole="tablist">
-      <SwitchButton
-        label="Sign In"
-        chosen={isSignIn}
-        onPress={() => show(true)}
-        testID="auth-switch-signin"
-      />
-      <SwitchButton
-        label="Sign Up"
-        chosen={!isSignIn}
-        onPress={() => show(false)}
-        testID="auth-switch-signup"
-      />
+      <SwitchButton label="Sign In" chosen={isSignIn} onPress={() => show(true)} testID="auth-switch-signin" />
+      <SwitchButton label="Sign Up" chosen={!isSignIn} onPress={() => show(false)} testID="auth-switch-signup" />
     </View>
   );
 }
