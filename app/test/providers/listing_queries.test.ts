@@ -4,7 +4,7 @@ import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { NearbyPropertiesService } from '@/repositories/nearby_properties_service';
-import { PropertyRepository } from '@/repositories/property_repository';
+import { ListingNotFound, PropertyRepository } from '@/repositories/property_repository';
 import { TEST_BASE, TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
@@ -258,15 +258,16 @@ describe('one listing by id', () => {
   });
 
   it.each([
-    ['404 with the message', reply(404, { message: 'Property not found.' }), 'Exception: Property not found.'],
-    ['404 without one', reply(404, '<html>'), 'Exception: Property not found.'],
-    ['another status', reply(500, { message: 'x' }), 'Exception: Failed to load property'],
-    ['an empty list', reply(200, { data: [] }), 'Exception: Property not found.'],
-    ['an unreadable reply', reply(200, 'oops'), expect.stringMatching(/^FormatException: Invalid JSON/)],
-  ])('%s fails with %j', async (_, answer, text) => {
+    ['404 with the message', reply(404, { message: 'Property not found.' }), 'Exception: Property not found.', true],
+    ['404 without one', reply(404, '<html>'), 'Exception: Property not found.', true],
+    ['another status', reply(500, { message: 'x' }), 'Exception: Failed to load property', false],
+    ['an empty list', reply(200, { data: [] }), 'Exception: Property not found.', true],
+    ['an unreadable reply', reply(200, 'oops'), expect.stringMatching(/^FormatException: Invalid JSON/), false],
+  ])('%s fails with %j (gone: %s)', async (_, answer, text, gone) => {
     http.enqueue(answer);
     const error = await new PropertyRepository(http).fetchPropertyById(60).catch((e: unknown) => e);
     expect(failureText(error)).toEqual(text);
+    expect(error instanceof ListingNotFound).toBe(gone);
   });
 });
 
