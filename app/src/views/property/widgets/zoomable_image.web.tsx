@@ -87,8 +87,7 @@ export function ZoomableImage({ uri, label, testID }: { uri: string; label?: str
   }, [zoomed]);
   const toggle = () => {
     if (moved.current) return;
-    const { width = 0, height = 0 } =
-      (box.current as unknown as HTMLElement | null)?.getBoundingClientRect?.() ?? {};
+    const { width = 0, height = 0 } = (box.current as unknown as HTMLElement | null)?.getBoundingClientRect?.() ?? {};
     setZoom((z) => (z.scale > 1 ? unzoomed : zoomTo(unzoomed, 2, width, height)));
   };
 
