@@ -19,8 +19,12 @@ test('a refused sign-in says so until the registration form is chosen', async ({
   const bar = page.getByTestId('snack-bar');
   await expect(bar).toContainText('Invalid username or password.');
 
+  // The page clock stands still from here: the bar's own 4 s cannot run out meanwhile; a second
+  // of page time lets a bar that was dismissed fade out.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await sheet.getByTestId('auth-switch-signup').click();
   await expect(sheet.getByTestId('signup-form')).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(page.getByText('Invalid username or password.')).toHaveCount(0);
 });
 
@@ -41,6 +45,7 @@ test('a registration after a refused one: only the success page, with "Sign In" 
   await sheet.getByTestId('signup-terms').click();
   await sheet.getByTestId('signup-button').click();
   await expect(page.getByTestId('success-message')).toBeVisible();
+  // Cleared before the success page shows (the app tests check it is cleared, not timed out).
   await expect(page.getByText('You must accept the terms and conditions.')).toHaveCount(0);
 
   const gmail = await page.getByTestId('open-gmail').boundingBox();
