@@ -41,7 +41,7 @@ test.describe('limits of one account', () => {
         multipart: {
           name: `Bound Agency ${i}`,
           email: 'office@example.pk',
-          phone: '042-111',
+          phone: '042-35761234',
           address: 'Main Boulevard, Lahore',
           city: 'null',
         },

@@ -30,7 +30,7 @@ async function send(fx: WriteFixture, url: string, entries: FormEntry[], token =
 const agencyForm = (name: string): FormEntry[] => [
   ['name', name],
   ['email', 'office@example.org'],
-  ['phone', '042-111'],
+  ['phone', '042-35761234'],
   ['address', 'Main Boulevard, Lahore'],
   ['city', 'null'],
 ];
