@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { areaUnitNamed, squareFeetPer } from '@/cores/utils/local_units';
+import { areaUnitNamed, squareFeetPer } from '../../app/src/cores/utils/local_units.ts';
 import { squareFeetPerUnit } from '../src/area_units.ts';
 
 // The service sorts by area and price per area with the square feet it reads from a unit's

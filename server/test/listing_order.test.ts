@@ -144,7 +144,9 @@ describe('sorted listing lists', () => {
   it('keeps the order with a filter, and a page past the last one is empty', async () => {
     const { body } = await t.get('/properties?type=combined&purpose=for-sale&sort=price_asc');
     const sale = FIXTURES.filter((f) => f.purpose === 'sale').map((f) => f.title);
-    expect(body.data.map((l: { title: string }) => l.title)).toEqual(expected('price_asc').filter((x) => sale.includes(x)));
+    expect(body.data.map((l: { title: string }) => l.title)).toEqual(
+      expected('price_asc').filter((x) => sale.includes(x)),
+    );
     const past = await t.get('/properties?type=combined&sort=price_asc&per_page=3&page=4');
     expect(past.status).toBe(200);
     expect(past.body.data).toEqual([]);
@@ -173,7 +175,10 @@ describe('sorted listing lists', () => {
 
   it("takes each unit's square feet from its name at start-up and recomputes the listings' areas", async () => {
     const db = t.app.db;
-    const factors = await column(db, `SELECT sqft_per_unit FROM size_units WHERE slug IN ('marla', 'kanal') ORDER BY slug`);
+    const factors = await column(
+      db,
+      `SELECT sqft_per_unit FROM size_units WHERE slug IN ('marla', 'kanal') ORDER BY slug`,
+    );
     expect(factors).toEqual([4500, 225]);
     // A database from before: no square feet stored, no area on the listings.
     await run(db, `UPDATE size_units SET sqft_per_unit = NULL`);
@@ -197,7 +202,12 @@ describe("an agency's listings", () => {
       agencyId,
       forSale,
     );
-    await insertId(db, `INSERT INTO listings (author_id, title, purpose_id) VALUES (?, 'Elsewhere', ?)`, other, forSale);
+    await insertId(
+      db,
+      `INSERT INTO listings (author_id, title, purpose_id) VALUES (?, 'Elsewhere', ?)`,
+      other,
+      forSale,
+    );
     const { body } = await t.get(`/properties?agency_id=${agencyId}&per_page=100`);
     const ids = body.data.map((l: { id: number }) => l.id);
     expect(ids).toContain(theirs);

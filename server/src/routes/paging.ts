@@ -10,6 +10,4 @@ export function toPage(query: { page?: number; per_page?: number }, defaultLimit
 }
 
 /** The optional order of a listing list; absent is the list's own (newest first). */
-export const sortKey = z
-  .enum(LISTING_SORTS, { error: `sort must be one of ${LISTING_SORTS.join(', ')}.` })
-  .optional();
+export const sortKey = z.enum(LISTING_SORTS, { error: `sort must be one of ${LISTING_SORTS.join(', ')}.` }).optional();

@@ -275,7 +275,12 @@ export function agentListings(
 }
 
 /** An agency's published listings: filed under it, or by its owner or member agents. */
-export function agencyListings(db: Db, agencyId: number, page: Page, sort: ListingSort = 'newest'): Promise<ListingPage> {
+export function agencyListings(
+  db: Db,
+  agencyId: number,
+  page: Page,
+  sort: ListingSort = 'newest',
+): Promise<ListingPage> {
   const params = { agencyId };
   return pageOf(
     db,

@@ -10,7 +10,11 @@ export interface LocationRow {
 }
 
 const all = statement((q) =>
-  q.k.selectFrom('locations').select(['id', 'name', 'description', 'image', 'link', 'city_id']).orderBy('position').orderBy('id'),
+  q.k
+    .selectFrom('locations')
+    .select(['id', 'name', 'description', 'image', 'link', 'city_id'])
+    .orderBy('position')
+    .orderBy('id'),
 );
 
 export const allLocations = (db: Db): Promise<LocationRow[]> => db.all(all);
