@@ -33,6 +33,7 @@ import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { AgencyPropertyProvider } from './providers/agency_property_provider';
 import { createDeviceLocation } from './platform/location';
 import { AgencyRepositoryProvider } from './providers/agency_repository_provider';
 import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
@@ -155,4 +156,6 @@ export const appProviders: readonly HolderEntry[] = [
   [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyRepositoryProvider))],
   // Where a new agency is: the device position, read when the agency editor opens to create one.
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
+  // An agency's listings, per agency, for its page's "Listing" tab.
+  [AgencyPropertyProvider, (r) => new AgencyPropertyProvider(r.services.http)],
 ];

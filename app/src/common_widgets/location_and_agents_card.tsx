@@ -32,18 +32,47 @@ function StarRow() {
   );
 }
 
-/** A location cell: its picture with stars and name over the lower part. */
-export function LocationAndAgentsViewCart({ image, name }: { image: string; name: string }) {
+/**
+ * A location cell: its picture with stars and name over the lower part. With `onPress` the
+ * picture (and the name over it) opens what the caller gives; the stars stay their own buttons.
+ */
+export function LocationAndAgentsViewCart({
+  image,
+  name,
+  onPress,
+}: {
+  image: string;
+  name: string;
+  onPress?: () => void;
+}) {
   const { width, height } = useWindowDimensions();
+  // Plain network picture (not cached), as the rule asks.
+  const picture = (
+    <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
+  );
   return (
     <View style={[styles.card, { height: height / 5 }]} testID="location-card">
-      {/* Plain network picture (not cached), as the rule asks. */}
-      <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
-      <View style={[styles.caption, { left: width / 7 }]}>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={StyleSheet.absoluteFill}
+          testID="location-card-open"
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
+      <View style={[styles.caption, { left: width / 7 }]} pointerEvents="box-none">
         <StarRow />
-        <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
-          {clipText(name)}
-        </Text>
+        {/* Taps on the name reach the picture beneath. */}
+        <View pointerEvents="none">
+          <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
+            {clipText(name)}
+          </Text>
+        </View>
       </View>
     </View>
   );
