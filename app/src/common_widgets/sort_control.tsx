@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
@@ -51,17 +51,21 @@ export function SortControl({
         <Menu.Item
           key={option.sort}
           title={option.label}
-          leadingIcon={option.sort === shown ? 'check' : undefined}
+          // Every order keeps the check's room, so the titles line up.
+          leadingIcon={option.sort === shown ? 'check' : NoIcon}
           onPress={() => {
             setOpen(false);
             if (option.sort !== sort) onSort(option.sort);
           }}
-          accessibilityState={{ selected: option.sort === shown }}
           testID={`sort-option-${option.sort}`}
         />
       ))}
     </Menu>
   );
+}
+
+function NoIcon({ size }: { size: number }) {
+  return <View style={{ width: size, height: size }} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,9 +11,11 @@ export function ListingFreshness({ property }: { property: PropertyData }) {
   if (!listed) return null;
   const updated = updatedText(property.date, property.modified);
   return (
-    <View style={styles.row} testID="detail-listed">
+    <View style={styles.row}>
       <MaterialCommunityIcons name="clock-outline" size={14} color={AppColorConstants.grey600} />
-      <Text style={styles.text}>{updated ? `${listed} · ${updated}` : listed}</Text>
+      <Text style={styles.text} testID="detail-listed">
+        {updated ? `${listed} · ${updated}` : listed}
+      </Text>
     </View>
   );
 }
