@@ -61,10 +61,9 @@ describe('the listing screen, page by page and sorted', () => {
       return new Promise<never>((resolve) => (answer = () => resolve(result as never))) as never;
     };
     // The fake answers with a promise the test lets go of: the row shows meanwhile.
-    const sending = act(async () => list().props.onEndReached());
+    act(() => list().props.onEndReached());
     await waitFor(() => expect(screen.getByTestId('list-loading-more')).toBeTruthy());
-    answer();
-    await sending;
+    await act(async () => answer());
     await waitFor(() => expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6]));
     http.fallback = catalogue;
     await act(async () => list().props.onEndReached());
