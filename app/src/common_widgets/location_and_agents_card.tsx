@@ -24,7 +24,7 @@ function StarRow() {
           <MaterialCommunityIcons
             name={n <= lit ? 'star' : 'star-outline'}
             size={15}
-            color={n <= lit ? AppColorConstants.starColor : AppColorConstants.grey500}
+            color={n <= lit ? AppColorConstants.starColor : AppColorConstants.grey300}
           />
         </Pressable>
       ))}
@@ -33,7 +33,8 @@ function StarRow() {
 }
 
 /**
- * A location cell: its picture with stars and name over the lower part. With `onPress` the
+ * A location cell: its picture, with the stars and the name on a dark band across the foot of
+ * the picture, inside the cell (the name wraps rather than being cut). With `onPress` the
  * picture (and the name over it) opens what the caller gives; the stars stay their own buttons.
  */
 export function LocationAndAgentsViewCart({
@@ -45,7 +46,7 @@ export function LocationAndAgentsViewCart({
   name: string;
   onPress?: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   // Plain network picture (not cached), as the rule asks.
   const picture = (
     <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
@@ -65,11 +66,11 @@ export function LocationAndAgentsViewCart({
       ) : (
         picture
       )}
-      <View style={[styles.caption, { left: width / 7 }]} pointerEvents="box-none">
+      <View style={styles.band} testID="location-name-band" pointerEvents="box-none">
         <StarRow />
         {/* Taps on the name reach the picture beneath. */}
         <View pointerEvents="none">
-          <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2} testID="location-name">
             {clipText(name)}
           </Text>
         </View>
@@ -80,7 +81,16 @@ export function LocationAndAgentsViewCart({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: AppColorConstants.white, elevation: 1 },
-  picture: { width: '100%', height: 150 },
-  caption: { position: 'absolute', bottom: 3 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: AppColorConstants.black54,
+  },
+  name: appStyle(AppColorConstants.white, '500', 18),
   stars: { flexDirection: 'row' },
 });

@@ -18,8 +18,8 @@ export class PropertyRepositoryProvider extends LoadingNotifier {
   featuredProperties: PropertyResponseModel | undefined = undefined;
   /** The combined list: its first page, then every later page loaded, in order. */
   allProperties: PropertyResponseModel | undefined = undefined;
-  /** The purpose and type `allProperties` was loaded with (the quick search searches the same). */
-  allFilter: FetchPropertiesArgs = {};
+  /** The filter `allProperties` was loaded with: every listing screen shows the last one loaded (the quick search searches the same). */
+  allPropertiesFilter: FetchPropertiesArgs = {};
   /** The order chosen for the combined list; absent until the user picks one (the service's own). */
   allSort: ListingSort | undefined = undefined;
   private readonly repository: PropertyRepository;
@@ -57,7 +57,7 @@ export class PropertyRepositoryProvider extends LoadingNotifier {
   sortAllProperties(sort: ListingSort): Promise<void> {
     this.allSort = sort;
     this.allPages.restart(ALL);
-    const filter = this.allFilter;
+    const filter = this.allPropertiesFilter;
     return this.load(
       async () => {
         const all = await this.repository.fetchApiProperties({ type: 'combined', ...filter, sort });
@@ -88,13 +88,18 @@ export class PropertyRepositoryProvider extends LoadingNotifier {
 
   private storeAll(all: PropertyResponseModel, filter: FetchPropertiesArgs, sort: ListingSort | undefined): void {
     this.allProperties = all;
-    this.allFilter = filter;
+    this.allPropertiesFilter = filter;
     this.allSortShown = sort;
     this.allPages.start(ALL, all);
   }
 
   private readonly fetchAllPage = (query: PageQuery) =>
-    this.repository.fetchApiProperties({ type: 'combined', ...this.allFilter, sort: this.allSortShown, ...query });
+    this.repository.fetchApiProperties({
+      type: 'combined',
+      ...this.allPropertiesFilter,
+      sort: this.allSortShown,
+      ...query,
+    });
 
   private readonly appendAll = (reply: PropertyResponseModel): number => {
     const held = this.allProperties?.listings ?? [];

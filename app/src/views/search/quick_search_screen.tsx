@@ -31,7 +31,7 @@ const rowKey = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${in
  */
 export function quickSearchScope(listings: PropertyRepositoryProvider, over: QuickSearchList): QuickSearchScope {
   if (over !== 'allProperties') return {};
-  const { purpose, propertyType } = listings.allFilter;
+  const { purpose, propertyType } = listings.allPropertiesFilter;
   return { purpose: purpose || undefined, propertyType: propertyType || undefined, sort: listings.allSort };
 }
 

@@ -24,7 +24,7 @@ const listings = (...titles: (string | undefined)[]) =>
 
 function openQuickSearch(
   over: 'newestProperties' | 'allProperties' = 'newestProperties',
-  shown: Partial<Pick<PropertyRepositoryProvider, 'allFilter' | 'allSort'>> = {},
+  shown: Partial<Pick<PropertyRepositoryProvider, 'allPropertiesFilter' | 'allSort'>> = {},
 ) {
   const { registry, http } = browsingRegistry();
   const holder = registry.get(PropertyRepositoryProvider);
@@ -77,7 +77,7 @@ describe('QuickSearchScreen', () => {
 
   it("searches the whole list at the service with the list's own filters, not the listings loaded", async () => {
     const { http } = openQuickSearch('allProperties', {
-      allFilter: { purpose: 'for-sale', propertyType: 'homes' },
+      allPropertiesFilter: { purpose: 'for-sale', propertyType: 'homes' },
       allSort: 'price_asc',
     });
     http.enqueue(searchPage(['Karachi house', 'Karachi flat', 'Plot near Karachi'], { total: 3 }));
