@@ -18,6 +18,6 @@ export class DeletedAgentPropertiesRepo {
   }
 
   loadDeletePropertiesByAgentId(userId: number, status: OwnListingStatus): Promise<PropertyResponseModel> {
-    return this.byAgent.fetchApiPropertiesByAgent(userId, status, this.session.accessToken);
+    return this.byAgent.fetchApiPropertiesByAgent(userId, status, undefined, this.session.accessToken);
   }
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { Db } from '../db/index.ts';
 import { MAX_SEARCH_WORDS, type SearchFilter } from '../db/queries/listings.ts';
-import { cityExists, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
+import { cityExists, purposeByKey, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
 import { parseDecimal, parseId } from '../validation.ts';
 
 // The search filter's keys and how they become a filter: the search route and anything else
@@ -18,6 +18,9 @@ export const SEARCH_KEYS = [
   'max_size',
   'p_size_unit',
   'p_type',
+  // Beyond the filter screen's ten: the purpose, by slug or name (the filter screen applies its
+  // purpose to what it gets; the quick search over a listing screen sends that screen's).
+  'purpose',
 ] as const;
 
 export type SearchKeys = Partial<Record<(typeof SEARCH_KEYS)[number], string>>;
@@ -33,7 +36,7 @@ const searchKey = (name: string) =>
     .pipe(z.string().max(200, `${name} must be at most 200 characters.`))
     .optional();
 
-/** The zod shape of the ten keys, for a route's query schema. */
+/** The zod shape of the keys, for a route's query schema. */
 export const searchKeysShape = Object.fromEntries(SEARCH_KEYS.map((key) => [key, searchKey(key)])) as Record<
   (typeof SEARCH_KEYS)[number],
   ReturnType<typeof searchKey>
@@ -78,6 +81,13 @@ export async function searchFilterOf(db: Db, q: SearchKeys): Promise<SearchFilte
     else cityId = id;
   }
 
+  let purposeId: number | null = null;
+  if (!isAny(q.purpose)) {
+    const found = await purposeByKey(db, q.purpose!.trim());
+    if (found === undefined) matchesNothing = true;
+    else purposeId = found.id;
+  }
+
   let sizeUnitId: number | null = null;
   if (!isAny(q.p_size_unit)) {
     const found = await sizeUnitIdByKey(db, q.p_size_unit!.trim());
@@ -102,6 +112,7 @@ export async function searchFilterOf(db: Db, q: SearchKeys): Promise<SearchFilte
   const words = searchWords(q.keywords);
   const filter: SearchFilter = {
     words: words.length ? words : null,
+    purposeId,
     cityId,
     minBedrooms: number(q.p_bedroom),
     minBathrooms: number(q.p_bath),

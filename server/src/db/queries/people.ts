@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
 import type { StatementContext } from '../engine.ts';
 import { statement, type Db } from '../index.ts';
-import type { Page } from './listings.ts';
 
 export interface AgentRow {
   id: number;
@@ -131,6 +130,12 @@ const statements = {
       .where('id', '=', q.p('id')),
   ),
 };
+
+/** Which part of a directory a page holds (the listing lists' Page). */
+interface Page {
+  limit: number;
+  offset: number;
+}
 
 /** One page of a directory and the number of entries in all. */
 export interface DirectoryPage<R> {
