@@ -115,6 +115,17 @@ describe('keyword search', () => {
     if (expected) expect(found).toEqual(expected());
   });
 
+  it.each(['price_asc', 'price_desc', 'price_per_area_asc', 'size_desc'])(
+    'finds the same listings in the %s order',
+    async (sort) => {
+      for (const keywords of ['sea', 'ab', 'sea view']) {
+        const res = await t.get(`/property/search-filter?${new URLSearchParams({ keywords, sort })}`);
+        const ids = res.body.data.map((l: { id: number }) => l.id).sort((x: number, y: number) => x - y);
+        expect(ids).toEqual(await byRule(keywords));
+      }
+    },
+  );
+
   it('follows changes to titles and descriptions and removals', async () => {
     await run(t.app.db, `UPDATE listings SET title = 'Renamed lot', content = 'quiet street' WHERE id = ?`, ids.plot);
     await run(t.app.db, 'DELETE FROM listings WHERE id = ?', ids.shop);
