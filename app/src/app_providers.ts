@@ -35,6 +35,7 @@ import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { AgencyPropertyProvider } from './providers/agency_property_provider';
 import { PriceRangeProvider } from './providers/price_range_provider';
 import { createDeviceLocation, type GeocoderSettings } from './platform/location';
 import { envValue } from './cores/config/env';
@@ -95,7 +96,10 @@ export const appProviders: readonly HolderEntry[] = [
         createImagePicker(),
       ),
   ], // 6
-  [ChangePasswordProvider, (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 7
+  [
+    ChangePasswordProvider,
+    (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider), r.get(MainScreenProvider)),
+  ], // 7
   [PropertyRepositoryProvider, (r) => new PropertyRepositoryProvider(r.services.http)], // 8
   [NearbyPropertiesProvider, (r) => new NearbyPropertiesProvider(r.services.http)], // 9
   [
@@ -168,6 +172,8 @@ export const appProviders: readonly HolderEntry[] = [
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
   // The catalogue's highest price, which the search filter's price sliders span.
   [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
+  // An agency's listings, per agency, for its page's "Listing" tab.
+  [AgencyPropertyProvider, (r) => new AgencyPropertyProvider(r.services.http)],
   // What buyers do with listings, reported to their agents' statistics, and the agent's reading of them.
   [ListingEventsProvider, (r) => new ListingEventsProvider(r.services.http, createSecureStore(), r.get(UserProvider))],
   [ListingStatisticsProvider, (r) => new ListingStatisticsProvider(r.services.http, r.get(UserProvider))],

@@ -15,12 +15,6 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
   }
-  interface RequestParams {
-    method?: string;
-    path?: string;
-    headers?: Record<string, string>;
-    body?: string;
-  }
   interface Options {
     url: string;
     connections?: number;
@@ -32,8 +26,14 @@ declare module 'autocannon' {
     body?: string;
     /** Requests per second from all connections together (unset: as fast as they are answered). */
     overallRate?: number;
-    /** Requests sent in turn; `setupRequest` may change each before it goes. */
-    requests?: Array<RequestParams & { setupRequest?: (request: RequestParams) => RequestParams }>;
+    /** Requests sent in turn; `setupRequest` may change each one before it goes (its path, its body). */
+    requests?: Array<RawRequest & { setupRequest?: (request: RawRequest) => RawRequest }>;
+  }
+  interface RawRequest {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
   }
   function autocannon(opts: Options): Promise<Result>;
   export default autocannon;

@@ -14,7 +14,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const session = { accessToken: 'tok-7', logoutUser: async () => undefined };
+const session = { accessToken: 'tok-7', logoutUser: async () => undefined, forgetSignedInUser: async () => undefined };
 const site = 'https://www.site.test/wp-json/myplugin/v1';
 const J = { 'Content-Type': 'application/json', 'X-API-KEY': 'test-key' };
 const bearer = { Authorization: 'Bearer tok-7' };
@@ -64,7 +64,13 @@ const requests: [string, Send, HttpRequest][] = [
   ],
   [
     'password change (33)',
-    (http) => new ChangePasswordProvider(http, new RecordingUi(), session).updatePassword('n3w', 'old', 'new', 7),
+    (http) =>
+      new ChangePasswordProvider(http, new RecordingUi(), session, { setPageIndex: () => undefined }).updatePassword(
+        'n3w',
+        'old',
+        'new',
+        7,
+      ),
     {
       method: 'POST',
       url: `${site}/user/update_password/7`,
@@ -74,8 +80,23 @@ const requests: [string, Send, HttpRequest][] = [
   ],
   [
     'sold listings (6)',
-    (http) => new DeletedAgentPropertiesRepo(http).loadDeletePropertiesByAgentId(7, 'sold').catch(() => undefined),
-    { method: 'GET', url: 'https://api.test/wp-json/myplugin/v1/properties?agent_id=7&post_status=sold', headers: J },
+    (http) =>
+      new DeletedAgentPropertiesRepo(http, session).loadDeletePropertiesByAgentId(7, 'sold').catch(() => undefined),
+    {
+      method: 'GET',
+      url: 'https://api.test/wp-json/myplugin/v1/properties?agent_id=7&post_status=sold',
+      headers: { ...J, ...bearer },
+    },
+  ],
+  [
+    'listings in the bin (6)',
+    (http) =>
+      new DeletedAgentPropertiesRepo(http, session).loadDeletePropertiesByAgentId(7, 'trash').catch(() => undefined),
+    {
+      method: 'GET',
+      url: 'https://api.test/wp-json/myplugin/v1/properties?agent_id=7&post_status=trash',
+      headers: { ...J, ...bearer },
+    },
   ],
   [
     'mark sold (25)',
