@@ -51,6 +51,9 @@ declare module 'fastify' {
 
 export const API_PREFIX = '/wp-json/myplugin/v1';
 
+/** Largest JSON body. */
+const JSON_BODY_LIMIT = 1024 * 1024;
+
 export interface BuildOptions extends Partial<Settings> {
   /** Seed an empty database (default true), optionally with other sizes or a shared picture cache. */
   seed?: boolean | Partial<SeedOptions>;
@@ -114,7 +117,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Without request lines a request needs no logger of its own (a child per request is a
     // measurable part of a small cached read); failures name their method and address.
     ...(config.logRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Every request must have arrived within this time; slower uploads are stopped earlier by
+    // their pace (request_body.ts). Node enforces it only with a headers time-out no longer than
+    // it, and checks both this often.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
+    },
     // Behind nginx the client's address comes from X-Forwarded-For, but only from these proxies.
     ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
     rewriteUrl: (req) => normalizePath(req.url ?? '/'),
@@ -153,9 +165,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // One SQLite process sees its own writes at once; instances sharing PostgreSQL ask per read.
   const revision = db.engine === 'sqlite' ? localRevision(db) : sharedRevision(db);
   app.decorate('replyCache', new ReplyCache(revision, config.replyCacheBytes));
-  const slots = new Slots(config.uploadsInFlight);
+  const slots = new Slots(config.uploadsInFlight, config.uploadsPerUser);
   const limits = { ...DEFAULT_UPLOAD_LIMITS, requestBytes: config.uploadRequestBytes };
-  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures));
+  const pace = { minBytesPerSecond: config.uploadMinBytesPerSecond, windowMs: config.uploadPaceWindowMs };
+  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures, pace));
   if (seed !== false && (await isEmpty(db))) {
     const names = await seedDatabase(db, config, {
       listings: config.seedListings,
@@ -169,7 +182,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await forgetUnreferencedUploads(db);
   if (swept > 0) app.log.info({ files: swept }, 'tidied the uploads folder');
 
-  installErrorHandler(app);
+  // A refusal is sent after the rest of its body: a multipart one up to the upload bound, any
+  // other up to the route's body limit.
+  installErrorHandler(app, (request) => ({
+    bound: /^multipart\//i.test(request.headers['content-type'] ?? '')
+      ? config.uploadRequestBytes
+      : (request.routeOptions.bodyLimit ?? JSON_BODY_LIMIT),
+    pace,
+  }));
   installMailer(app, mailTransport);
 
   // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body; keys

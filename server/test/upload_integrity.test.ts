@@ -99,7 +99,8 @@ describe('overlapping writes', () => {
   });
 
   it('many concurrent updates with new pictures leave exactly the referenced files', async () => {
-    f = await writeFixture();
+    // One user's writes, all let in at once.
+    f = await writeFixture({ uploadsPerUser: 12, uploadsInFlight: 12 });
     const replies = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
         update(
@@ -234,20 +235,20 @@ describe('limits', () => {
   });
 
   it('lets a bounded number of uploads run at once; the next waits for a slot, and times out', async () => {
-    const slots = new Slots(1, 1);
-    const release = await slots.acquire();
-    const waiting = slots.acquire(60_000);
-    await expect(slots.acquire(60_000)).rejects.toMatchObject({ statusCode: 503 });
+    const slots = new Slots(1, 1, 1);
+    const release = await slots.acquire(1);
+    const waiting = slots.acquire(2, 60_000);
+    await expect(slots.acquire(3, 60_000)).rejects.toMatchObject({ statusCode: 503 });
     release();
     (await waiting)();
-    const again = await slots.acquire();
-    await expect(slots.acquire(1)).rejects.toMatchObject({ statusCode: 503 });
+    const again = await slots.acquire(1);
+    await expect(slots.acquire(2, 1)).rejects.toMatchObject({ statusCode: 503 });
     again();
   });
 });
 
 describe('refused uploads on a kept-alive connection', () => {
-  it('close the connection, so the next request gets its own answer', async () => {
+  it('are answered after the rest of the body, so the next request gets its own answer', async () => {
     f = await writeFixture();
     await f.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = f.app.server.address() as AddressInfo;
@@ -268,7 +269,7 @@ describe('refused uploads on a kept-alive connection', () => {
     try {
       const refused = await send('POST', updateUrl(), { ...bearer(f.owner.token), ...body.headers }, body.payload);
       expect(refused.status).toBe(413);
-      expect(refused.headers.connection).toBe('close');
+      expect(refused.headers.connection).toBe('keep-alive');
       const next = await send('GET', `${API}/cities`, {});
       expect(next.status).toBe(200);
     } finally {

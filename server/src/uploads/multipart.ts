@@ -122,6 +122,28 @@ export interface FormReading {
   staged: Map<string, string>;
   /** What the user's storage quota still allows. */
   pictureBytesLeft: number;
+  /** Aborts the reading (the body arrives too slowly); the reason is what the read rejects with. */
+  signal?: AbortSignal;
+}
+
+/** Waits for `promise`, or rejects with the signal's reason as soon as it aborts. */
+function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (err: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(err as Error);
+      },
+    );
+  });
 }
 
 /**
@@ -130,15 +152,18 @@ export interface FormReading {
  * may carry an unused file input).
  */
 export async function readFormParts(request: FastifyRequest, into: FormReading): Promise<MultipartForm> {
-  const { limits, stagingDir, staged, pictureBytesLeft } = into;
+  const { limits, stagingDir, staged, pictureBytesLeft, signal } = into;
   const form: MultipartForm = { fields: [], files: [] };
   const budget = { left: limits.requestBytes };
   const { requestBytes: _, ...partLimits } = limits;
   void _;
   await fs.promises.mkdir(stagingDir, { recursive: true });
-  const parts = request.parts({ limits: partLimits });
+  const parts = request.parts({ limits: partLimits })[Symbol.asyncIterator]();
   const ended = closingDelimiterWatch(request);
-  for await (const part of parts) {
+  for (;;) {
+    const next = await unlessAborted(parts.next(), signal);
+    if (next.done) break;
+    const part = next.value;
     if (typeof part.fieldname !== 'string' || part.fieldname === '') {
       throw new UploadError('Every part of the form needs a name.', 400);
     }
@@ -154,7 +179,9 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
     const name = randomBytes(16).toString('hex');
     const path = join(stagingDir, name);
     staged.set(name, path);
-    await pipeline(part.file, sniffer, fs.createWriteStream(path, { flags: 'wx' }));
+    await pipeline(part.file, sniffer, fs.createWriteStream(path, { flags: 'wx' }), { signal });
+    // The parser stops a file at the size limit without failing it: a cut picture is no picture.
+    if (part.file.truncated) throw multipartFailure({ code: 'FST_REQ_FILE_TOO_LARGE' });
     if (sniffer.bytes === 0) {
       staged.delete(name);
       await fs.promises.unlink(path).catch(() => undefined);

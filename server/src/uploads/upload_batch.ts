@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { closeIfBodyLeft, HttpError } from '../errors.ts';
+import { authUserId } from '../auth.ts';
+import { HttpError } from '../errors.ts';
 import { isOwnUploadName, type PictureStore } from '../picture_store/store.ts';
 import {
   multipartFailure,
@@ -11,6 +12,7 @@ import {
   type MultipartForm,
   type UploadLimits,
 } from './multipart.ts';
+import { closeAfterReply, settleBody, watchPace, type BodyPace } from '../request_body.ts';
 import type { Slots } from './slots.ts';
 
 // Commit, then rename: a write's pictures wait in DATA_DIR/uploads/.incoming under their final
@@ -18,6 +20,8 @@ import type { Slots } from './slots.ts';
 // a move a crash interrupted.
 
 const STAGING = '.incoming';
+
+const TOO_SLOW = 'The upload arrived too slowly and was stopped. Please try again on a better connection.';
 
 /**
  * The pictures of one multipart write. Parts stream to `uploads/.incoming/<name>`; before the
@@ -37,27 +41,43 @@ export class UploadBatch {
     private readonly slots: Slots,
     private readonly limits: UploadLimits,
     private readonly store: PictureStore,
+    private readonly pace: BodyPace,
   ) {}
 
   /**
-   * Reads the whole multipart form into the staging folder, holding an upload slot from here to
-   * `discard`; `pictureBytesLeft` is what the user's storage quota still allows.
+   * Reads the whole multipart form into the staging folder, holding one of the signed-in user's
+   * upload slots from here to `discard`; `pictureBytesLeft` is what the user's storage quota
+   * still allows. A body slower than the pace is stopped (408, the connection closed); any other
+   * refusal is answered after the rest of the body was drained (see request_body.ts).
    */
   async read(request: FastifyRequest, reply: FastifyReply, pictureBytesLeft: number): Promise<MultipartForm> {
+    const slow = new AbortController();
+    let stopWatch = () => undefined as void;
     try {
       refuseBeforeReading(request, this.limits, pictureBytesLeft);
-      this.release ??= await this.slots.acquire();
-      return await readFormParts(request, {
+      this.release ??= await this.slots.acquire(authUserId(request));
+      stopWatch = watchPace(request, this.pace, () => slow.abort(new UploadError(TOO_SLOW, 408)));
+      const form = await readFormParts(request, {
         limits: this.limits,
         stagingDir: join(this.uploadsDir, STAGING),
         staged: this.staged,
         pictureBytesLeft,
+        signal: slow.signal,
       });
+      stopWatch();
+      return form;
     } catch (err) {
-      closeIfBodyLeft(request, reply);
+      stopWatch();
+      let failure: Error;
+      if (slow.signal.aborted) {
+        failure = slow.signal.reason as UploadError;
+        closeAfterReply(request, reply);
+      } else {
+        failure = err instanceof UploadError || err instanceof HttpError ? err : multipartFailure(err);
+        await settleBody(request, reply, { bound: this.limits.requestBytes, pace: this.pace });
+      }
       await this.discard();
-      if (err instanceof UploadError || err instanceof HttpError) throw err;
-      throw multipartFailure(err);
+      throw failure;
     }
   }
 
