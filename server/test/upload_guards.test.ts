@@ -2,9 +2,12 @@
 // one user cannot take every upload slot, and a refusal reaches the client as an answer.
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { PassThrough } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BuildOptions } from '../src/app.ts';
+import { QUOTA_FULL } from '../src/uploads/quota.ts';
 import { Slots } from '../src/uploads/slots.ts';
+import { run } from './sql.ts';
 import { API, PICTURES, bearer, multipart, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
 
 let f: WriteFixture | undefined;
@@ -270,7 +273,7 @@ describe('refused uploads', () => {
   it.each([
     ['the profile', (fx: WriteFixture) => `${API}/user/update_profile/${fx.owner.id}`, 'profile_picture', 413],
     ['the listing create', (fx: WriteFixture) => `${API}/property/add/${fx.owner.id}`, 'feature_image', 200],
-  ])('past the quota on %s reach Node’s fetch as the reply (%s)', async (_label, path, field, status) => {
+  ])('past the quota on %s reach Node’s fetch as the reply', async (_label, path, field, status) => {
     const { fx, base } = await serve({ uploadQuotaBytes: 1 });
     // The picture passes the quota, refused while the rest of the body is still on its way.
     const entries: FormEntry[] = [
@@ -297,5 +300,53 @@ describe('refused uploads', () => {
     expect(reply.json).toMatchObject({ success: false, message: 'The request is too large.' });
     expect(reply.headers.connection).toBe('close');
     await client.closed;
+  });
+});
+
+describe('picture refusals the app can show', () => {
+  // A PNG signature and then more than a picture may hold.
+  const oversized = Buffer.concat([PICTURES.png.subarray(0, 16), Buffer.alloc(8 * 1024 * 1024 + 1024, 1)]);
+
+  it.each([
+    ['the profile', (fx: WriteFixture) => `${API}/user/update_profile/${fx.owner.id}`, 'profile_picture', 413],
+    ['the listing create', (fx: WriteFixture) => `${API}/property/add/${fx.owner.id}`, 'feature_image', 200],
+  ])('a picture over 8 MB on %s is refused as too large', async (_label, path, field, status) => {
+    f = await writeFixture();
+    const body = await multipart([...createFields(), [field, { data: oversized, filename: 'huge.png' }]]);
+    const res = await f.app.inject({
+      method: 'POST',
+      url: path(f),
+      headers: { ...bearer(f.owner.token), ...body.headers },
+      payload: body.payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ success: false, message: 'A picture is too large (at most 8 MB).' });
+  });
+
+  it('a listing create that finds the storage full only in its transaction answers 200 with success false', async () => {
+    f = await writeFixture({ uploadQuotaBytes: 1024 * 1024 });
+    const fx = f;
+    const body = await multipart([['feature_image', { data: PICTURES.png, filename: 'f.png' }], ...createFields()]);
+    const stream = new PassThrough();
+    const half = body.payload.length - 20;
+    stream.write(body.payload.subarray(0, half));
+    const reply = fx.app.inject({
+      method: 'POST',
+      url: `${API}/property/add/${fx.owner.id}`,
+      headers: { ...bearer(fx.owner.token), ...body.headers, 'content-length': String(body.payload.length) },
+      payload: stream,
+    });
+    // Once the service has read the picture, another write of the same user fills the storage.
+    while (stream.readableLength > 0 || stream.writableLength > 0) await new Promise((r) => setImmediate(r));
+    await run(
+      fx.app.db,
+      "INSERT INTO uploads (user_id, file_name, mime, bytes) VALUES (?, 'meanwhile.png', 'image/png', ?)",
+      fx.owner.id,
+      1024 * 1024,
+    );
+    stream.end(body.payload.subarray(half));
+    const res = await reply;
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: false, message: QUOTA_FULL, errors: [QUOTA_FULL] });
   });
 });

@@ -5,7 +5,8 @@ import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { detectImageKind, isWellFormedPicture, type ImageKind } from '../picture_check.ts';
-import { bytesOf, QUOTA_FULL } from './quota.ts';
+import { bytesOf, quotaFull } from './quota.ts';
+import { multipartFailure, UploadError } from './upload_error.ts';
 
 // Reading a multipart form: text fields into memory, file parts streamed to the staging folder
 // (never whole in memory) and checked by their content, every limit enforced as the bytes
@@ -45,36 +46,6 @@ export interface MultipartForm {
   files: IncomingFile[];
 }
 
-/** An input problem the route answers with a 4xx and this message. */
-export class UploadError extends Error {
-  constructor(
-    message: string,
-    readonly statusCode = 400,
-    /** The user can fix it in the form (a picture or a text of theirs), not a broken request. */
-    readonly inForm = false,
-  ) {
-    super(message);
-    this.name = 'UploadError';
-  }
-}
-
-export function multipartFailure(err: unknown): UploadError {
-  const code = (err as { code?: string }).code;
-  switch (code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return new UploadError('A picture is too large (at most 8 MB).', 413, true);
-    case 'FST_FILES_LIMIT':
-      return new UploadError('Too many pictures in one request.', 413, true);
-    case 'FST_FIELDS_LIMIT':
-    case 'FST_PARTS_LIMIT':
-      return new UploadError('Too many form fields.', 413);
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return new UploadError('The request must be a multipart form.', 415);
-    default:
-      return new UploadError('The multipart form could not be read.', 400);
-  }
-}
-
 /** Counts bytes against the request's budget and finds the picture type in the first bytes. */
 class PictureSniffer extends Transform {
   head = Buffer.alloc(0);
@@ -97,8 +68,6 @@ class PictureSniffer extends Transform {
     done(null, chunk);
   }
 }
-
-const quotaFull = () => new UploadError(QUOTA_FULL, 413, true);
 
 /**
  * What can be refused before the body is read: not a multipart form, a declared length over the

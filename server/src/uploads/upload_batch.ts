@@ -4,14 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authUserId } from '../auth.ts';
 import { HttpError } from '../errors.ts';
 import { isOwnUploadName, type PictureStore } from '../picture_store/store.ts';
-import {
-  multipartFailure,
-  readFormParts,
-  refuseBeforeReading,
-  UploadError,
-  type MultipartForm,
-  type UploadLimits,
-} from './multipart.ts';
+import { readFormParts, refuseBeforeReading, type MultipartForm, type UploadLimits } from './multipart.ts';
+import { multipartFailure, UploadError } from './upload_error.ts';
 import { closeAfterReply, settleBody, watchPace, type BodyPace } from '../request_body.ts';
 import type { Slots } from './slots.ts';
 
