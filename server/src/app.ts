@@ -15,6 +15,7 @@ import { installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
 import { publishOpenApi } from './openapi.ts';
 import { openPictureStore } from './picture_store/open_store.ts';
+import { PictureWorker } from './pictures/worker.ts';
 import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
@@ -168,7 +169,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const slots = new Slots(config.uploadsInFlight, config.uploadsPerUser);
   const limits = { ...DEFAULT_UPLOAD_LIMITS, requestBytes: config.uploadRequestBytes };
   const pace = { minBytesPerSecond: config.uploadMinBytesPerSecond, windowMs: config.uploadPaceWindowMs };
-  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures, pace));
+  const worker = new PictureWorker();
+  app.addHook('onClose', async () => worker.close());
+  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures, pace, worker));
   if (seed !== false && (await isEmpty(db))) {
     const names = await seedDatabase(db, config, {
       listings: config.seedListings,

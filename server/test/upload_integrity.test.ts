@@ -14,6 +14,7 @@ import {
   POLYGLOT,
   bearer,
   multipart,
+  storedBytes,
   uploadedFiles,
   writeFixture,
   type FormEntry,
@@ -90,10 +91,12 @@ describe('overlapping writes', () => {
     const slow = await slowUpdate(updateFields([['feature_image', `http://pics.test/wp-content/uploads/${old}`]]));
     await slow.started;
     expect((await update(updateFields([['feature_image', picture(PICTURES.gif, 'n.gif')]]))).statusCode).toBe(200);
+    const quick = (await listing())!.feature_image;
     slow.finish();
     expect((await slow.reply).statusCode).toBe(200);
     const now = (await listing())!.feature_image;
-    expect(now).toMatch(/\.gif$/);
+    expect(now).not.toBe(old);
+    expect(now).toBe(quick);
     expect(fs.existsSync(join(f.dataDir, 'uploads', now))).toBe(true);
     expect(ownFiles().sort()).toEqual((await referenced()).sort());
   });
@@ -204,7 +207,7 @@ describe('pictures are checked by their whole content', () => {
 
 describe('limits', () => {
   it('refuses pictures past the user quota, counting what is stored', async () => {
-    f = await writeFixture({ uploadQuotaBytes: PICTURES.png.length * 2 + 10 });
+    f = await writeFixture({ uploadQuotaBytes: (await storedBytes(PICTURES.png, 'png')) * 2 + 10 });
     const one = () => update(updateFields([['property_gallery[]', picture(PICTURES.png)]]));
     // Each update replaces the gallery, so the earlier picture is released and the quota holds.
     expect((await one()).statusCode).toBe(200);

@@ -31,12 +31,17 @@ export const DEFAULT_UPLOAD_LIMITS: Omit<UploadLimits, 'requestBytes'> = {
   parts: 240,
 };
 
-/** A picture part written to the staging folder under its final random name, not yet in place. */
+/**
+ * A picture of the form. While the form is read: the upload as sent, staged under `name` and
+ * checked by its structure. Once the batch has prepared it (upload_batch.ts): the picture as it
+ * will be stored, its smaller versions beside it.
+ */
 export interface IncomingFile {
   field: string;
   kind: ImageKind;
+  /** Bytes it takes: the upload's while the form is read, then those of every stored version. */
   bytes: number;
-  /** The stored form of the picture once committed: a random name relative to the uploads folder. */
+  /** Its name in the staging folder; once prepared, the stored form of the picture (a random name relative to the uploads folder). */
   name: string;
 }
 
@@ -117,8 +122,8 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined):
 
 /**
  * Reads the whole multipart form, streaming each file part to the staging folder under a
- * random name (with the detected extension once checked). Empty file parts are ignored (a form
- * may carry an unused file input).
+ * random name and checking it by its structure. Empty file parts are ignored (a form may carry
+ * an unused file input).
  */
 export async function readFormParts(request: FastifyRequest, into: FormReading): Promise<MultipartForm> {
   const { limits, stagingDir, staged, pictureBytesLeft, signal } = into;
@@ -160,12 +165,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
     if (!kind || !(await isWellFormedPicture(path, kind))) {
       throw new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415, true);
     }
-    const finalName = `${name}.${kind}`;
-    const finalStage = join(stagingDir, finalName);
-    await fs.promises.rename(path, finalStage);
-    staged.delete(name);
-    staged.set(finalName, finalStage);
-    form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name: finalName });
+    form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name });
     if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull();
   }
   // The parser ends quietly on a body cut inside its last part; that part would be lost.

@@ -4,7 +4,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authUserId } from '../auth.ts';
 import { HttpError } from '../errors.ts';
 import { isOwnUploadName, type PictureStore } from '../picture_store/store.ts';
-import { readFormParts, refuseBeforeReading, type MultipartForm, type UploadLimits } from './multipart.ts';
+import { PictureRefusal } from '../pictures/refusal.ts';
+import { originalOfSized, sizedNames } from '../pictures/sizes.ts';
+import type { PictureWorker } from '../pictures/worker.ts';
+import {
+  readFormParts,
+  refuseBeforeReading,
+  type IncomingFile,
+  type MultipartForm,
+  type UploadLimits,
+} from './multipart.ts';
 import { multipartFailure, UploadError } from './upload_error.ts';
 import { closeAfterReply, settleBody, watchPace, type BodyPace } from '../request_body.ts';
 import type { Slots } from './slots.ts';
@@ -36,13 +45,16 @@ export class UploadBatch {
     private readonly limits: UploadLimits,
     private readonly store: PictureStore,
     private readonly pace: BodyPace,
+    private readonly worker: PictureWorker,
   ) {}
 
   /**
    * Reads the whole multipart form into the staging folder, holding one of the signed-in user's
    * upload slots from here to `discard`; `pictureBytesLeft` is what the user's storage quota
    * still allows. A body slower than the pace is stopped (408, the connection closed); any other
-   * refusal is answered after the rest of the body was drained (see request_body.ts).
+   * refusal is answered after the rest of the body was drained (see request_body.ts). Once the
+   * body is in, every picture is prepared (decoded, encoded again, its smaller versions made):
+   * the form's files are then the pictures as they will be stored.
    */
   async read(request: FastifyRequest, reply: FastifyReply, pictureBytesLeft: number): Promise<MultipartForm> {
     const slow = new AbortController();
@@ -58,8 +70,9 @@ export class UploadBatch {
         pictureBytesLeft,
         signal: slow.signal,
       });
+      // The body is all in: however long preparing takes, it is not the client's pace.
       stopWatch();
-      return form;
+      return { ...form, files: await this.prepare(form.files) };
     } catch (err) {
       stopWatch();
       let failure: Error;
@@ -75,22 +88,53 @@ export class UploadBatch {
     }
   }
 
-  /** Makes the pictures readable in the store; call before the write's transaction. */
+  /** One picture after another through the picture worker; the uploads as sent are removed. */
+  private async prepare(files: IncomingFile[]): Promise<IncomingFile[]> {
+    const prepared: IncomingFile[] = [];
+    for (const file of files) {
+      const input = this.staged.get(file.name)!;
+      const dir = join(this.uploadsDir, STAGING);
+      let picture;
+      try {
+        picture = await this.worker.prepare({ input, kind: file.kind, dir, stem: file.name });
+      } catch (err) {
+        if (!(err instanceof PictureRefusal)) throw err;
+        throw new UploadError(err.message, err.reason === 'too-many-pixels' ? 413 : 415, true);
+      }
+      for (const written of picture.files) this.staged.set(written.name, join(dir, written.name));
+      this.staged.delete(file.name);
+      await fs.promises.unlink(input).catch(() => undefined);
+      const bytes = picture.files.reduce((sum, f) => sum + f.bytes, 0);
+      prepared.push({ field: file.field, kind: picture.kind, bytes, name: picture.name });
+    }
+    return prepared;
+  }
+
+  /** The staged files of these pictures: their smaller versions first, then each picture. */
+  private stagedFiles(names: string[]) {
+    return names.flatMap((name) =>
+      [...sizedNames(name), name].flatMap((file) => {
+        const path = this.staged.get(file);
+        return path === undefined ? [] : [{ name: file, path }];
+      }),
+    );
+  }
+
+  /** Makes the pictures (and their versions) readable in the store; call before the write's transaction. */
   async publish(names: string[]): Promise<void> {
-    const pictures = names.flatMap((name) => {
-      const path = this.staged.get(name);
-      return path === undefined ? [] : [{ name, path }];
-    });
+    const pictures = this.stagedFiles(names);
     pictures.forEach((p) => this.published.add(p.name));
     await this.store.publish(pictures);
   }
 
-  /** Puts the stored pictures in place; call right after the write's transaction committed. */
+  /**
+   * Puts the stored pictures in place, each after its smaller versions (a reader that sees the
+   * picture finds them); call right after the write's transaction committed.
+   */
   commit(names: string[]): void {
-    for (const name of names) {
-      const path = this.staged.get(name);
-      this.published.delete(name);
-      if (path !== undefined && this.store.place({ name, path })) this.staged.delete(name);
+    for (const picture of this.stagedFiles(names)) {
+      this.published.delete(picture.name);
+      if (this.store.place(picture)) this.staged.delete(picture.name);
     }
   }
 
@@ -123,9 +167,12 @@ export async function sweepUploads(
   let touched = 0;
   const staging = join(uploadsDir, STAGING);
   if (fs.existsSync(staging)) {
-    for (const name of fs.readdirSync(staging)) {
+    // Smaller versions first, so a picture never stands in place without them.
+    const names = fs.readdirSync(staging).sort((a, b) => Number(!originalOfSized(a)) - Number(!originalOfSized(b)));
+    for (const name of names) {
       const path = join(staging, name);
-      const placed = isOwnUploadName(name) && referenced(name) && store.place({ name, path });
+      const picture = originalOfSized(name) ?? name;
+      const placed = isOwnUploadName(picture) && referenced(picture) && store.place({ name, path });
       if (!placed) fs.rmSync(path, { force: true, recursive: true });
       touched++;
     }

@@ -31,4 +31,3 @@ export function multipartFailure(err: unknown): UploadError {
       return new UploadError('The multipart form could not be read.', 400);
   }
 }
-
