@@ -1,9 +1,11 @@
 // Flat config: Expo's rules for the app, typescript-eslint for the service, the seed pictures and e2e.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const importPlugin = require('eslint-plugin-import');
 const parserWithTypeImports = require('./scripts/eslint/parser_with_type_imports.js');
+const importCycles = require('./app/lint/import_cycles');
 
 // The app's layers, top to bottom: a file may import from its own layer and the layers below
 // it, never from one above (docs/app.md, "Layers").
@@ -11,7 +13,8 @@ const appLayers = [
   { name: 'the app shell (files at the top of src)', paths: ['app/src/*.ts', 'app/src/*.tsx'] },
   { name: 'views', paths: ['app/src/views/**'] },
   { name: 'common_widgets', paths: ['app/src/common_widgets/**'] },
-  { name: 'navigation and controllers', paths: ['app/src/navigation/**', 'app/src/controllers/**'] },
+  { name: 'navigation', paths: ['app/src/navigation/**'] },
+  { name: 'controllers', paths: ['app/src/controllers/**'] },
   { name: 'providers', paths: ['app/src/providers/**'] },
   { name: 'repositories', paths: ['app/src/repositories/**'] },
   { name: 'models', paths: ['app/src/models/**'] },
@@ -49,12 +52,40 @@ module.exports = defineConfig([
     ],
   },
   { files: ['app/**/*.{ts,tsx,js,mjs}'], extends: [expoConfig] },
+  // The app's own lint rules run in Node, as CommonJS.
+  {
+    files: ['app/lint/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
+  },
+  {
+    // `@/…` is app/src (app/tsconfig.json `paths`): the layer zones below see through it only
+    // because the resolver reads that tsconfig; an unresolved import would pass them silently.
+    files: ['app/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'app', 'tsconfig.json') },
+      },
+    },
+  },
   {
     files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-import-cycle': importCycles } } },
     rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./', message: 'Import from another folder through the alias: @/<path under src>.' },
+          ],
+        },
+      ],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
-      // Inside a layer, two modules never import each other (directly or round a loop).
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Inside a layer, two modules never import each other (directly or round a loop). Our own
+      // rule, because import/no-cycle skips type-only imports and has no option to count them.
+      'local/no-import-cycle': 'error',
     },
   },
   {
@@ -65,6 +96,19 @@ module.exports = defineConfig([
         'error',
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourLiteral },
         { selector: 'Literal[value=/^rgba?\\(/]', message: colourLiteral },
+      ],
+    },
+  },
+  {
+    files: ['app/test/**/*.{ts,tsx}', 'app/bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+src(/|$)', message: 'Import app code through the alias: @/<path under src>.' },
+          ],
+        },
       ],
     },
   },

@@ -18,14 +18,15 @@ function run(command, args) {
 }
 
 /** Runs a bench script that writes { rows: [{ name, value, unit?, budget?, pass? }] } to the given file. */
-function external(title, script) {
+function external(title, script, tsconfig) {
   if (!fs.existsSync(path.join(root, script))) {
     sections.push({ title, skipped: `${script} is missing` });
     return;
   }
   const out = path.join(work, path.basename(script, '.ts') + '.json');
   console.error(`\n-- ${title}: ${script}`);
-  if (!run('npx', ['tsx', script, out]) || !fs.existsSync(out)) {
+  const options = tsconfig ? ['--tsconfig', tsconfig] : [];
+  if (!run('npx', ['tsx', ...options, script, out]) || !fs.existsSync(out)) {
     sections.push({ title, rows: [{ name: `${script} failed`, value: 'error', pass: false }] });
     return;
   }
@@ -68,7 +69,8 @@ function bundleRows() {
 
 external('service load', 'server/bench/load.ts');
 external('service cluster', 'server/bench/cluster_load.ts');
-external('decoding', 'app/bench/decode_bench.ts');
+// The app's code imports through its `@/` alias, which app/tsconfig.json defines.
+external('decoding', 'app/bench/decode_bench.ts', 'app/tsconfig.json');
 bundleRows();
 external('home screen in Chromium', 'e2e/bench/home_bench.ts');
 external('first paint in Lighthouse', 'e2e/bench/lighthouse_bench.ts');

@@ -69,10 +69,7 @@ export const GENERATED = [
  * Paths a doc names that are known to be missing, by doc. Each must still be missing and still
  * be written there, so an entry cannot outlive the fix of its doc.
  */
-export const KNOWN_MISSING = {
-  // The own-listings screen replaced this page; the app's docs still name it.
-  'docs/app.md': ['views/user/user_properties_placeholder.tsx'],
-};
+export const KNOWN_MISSING = {};
 
 const NOT_A_PATH = /[\s*?[\]{}<>$=(),:;'"|…@\\]/;
 

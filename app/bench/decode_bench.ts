@@ -1,8 +1,8 @@
 // Decoding a 1,000-listing reply with PropertyResponseModel.fromJson next to JSON.parse alone.
-// Run: npx tsx app/bench/decode_bench.ts [out.json]   (default bench/results-decode.json)
+// Run: npx tsx --tsconfig app/tsconfig.json app/bench/decode_bench.ts [out.json]   (default bench/results-decode.json)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { PropertyResponseModel, propertyResponseSchema } from '../src/models/property_model';
+import { PropertyResponseModel, propertyResponseSchema } from '@/models/property_model';
 
 const LISTINGS = 1000;
 const WARM_UP = 30;

@@ -1,9 +1,9 @@
 import type { HolderEntry, Registry } from './cores/state/registry';
 import { UrlLauncherProvider } from './controllers/url_launcher_util';
-import { siteApi } from './cores/utils/api_contstants';
+import { siteApi } from './cores/utils/api_constants';
 import { AmenitiesProvider } from './providers/amenities_provider';
 import { GetReviewsRepositoryProvider } from './providers/get_reviews_repository_provider';
-import { GetStatesProvider } from './providers/get_states_provider';
+import { GetStatsProvider } from './providers/get_stats_provider';
 import { GoogleMapViewProvider } from './providers/google_map_view_provider';
 import { PurposeProvider } from './providers/purpose_provider';
 import { CityProvider } from './providers/city_provider';
@@ -11,18 +11,18 @@ import { PropertyTypesProvider } from './providers/property_types_provider';
 import { SizeUnitProvider } from './providers/size_unit_provider';
 import { DrawerProvider } from './providers/drawer_provider';
 import { MainScreenProvider } from './providers/main_screen_provider';
-import { PageindexProvider } from './providers/pageindex_provider';
-import { SearchbarstateProvider } from './providers/searchbarstate_provider';
+import { PageIndexProvider } from './providers/page_index_provider';
+import { SearchBarStateProvider } from './providers/search_bar_state_provider';
 import { SearchFilterProvider } from './providers/search_filter_provider';
 import { TabBarProvider } from './providers/tab_bar_provider';
-import { AgentReporistoryProvider } from './providers/agent_reporistory_provider';
+import { AgentRepositoryProvider } from './providers/agent_repository_provider';
 import { GetAgentByIdProvider } from './providers/agent_by_id_provider';
 import { AgentAgencyProvider } from './providers/agent_agency_provider';
 import { AgentPropertyProvider } from './providers/agent_property_provider';
 import { GetLocationsRepositoryProvider } from './providers/get_locations_repository_provider';
 import { SetType } from './providers/set_type_provider';
 import { NearbyPropertiesProvider } from './providers/nearby_properties_provider';
-import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
+import { PropertyRepositoryProvider } from './providers/property_repository_provider';
 import { PropertyByIdProvider } from './providers/property_by_id_provider';
 import { InquirySheetChannel } from './common_widgets/send_email_widget';
 import { createSecureStore } from './platform/secure_store';
@@ -34,7 +34,7 @@ import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
 import { createDeviceLocation } from './platform/location';
-import { AgencyReporistoryProvider } from './providers/agency_reporistory_provider';
+import { AgencyRepositoryProvider } from './providers/agency_repository_provider';
 import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
 import { HeldAgenciesProvider } from './providers/held_agencies_provider';
 import { HeldAgentsProvider } from './providers/held_agents_provider';
@@ -45,7 +45,7 @@ import { UpdateUserProfileRepoProvider } from './providers/update_user_profile_r
 import { ChangePasswordProvider } from './providers/change_password_provider';
 import { DeletedAndSoldAgentPropertiesRepoProvider } from './providers/deleted_and_sold_agent_properties_repo_provider';
 import { SendInvitationRepositoryProvider } from './providers/send_invitation_repository_provider';
-import { PropertyActionsRespositoryProvider } from './providers/property_actions_respository_provider';
+import { PropertyActionsRepositoryProvider } from './providers/property_actions_repository_provider';
 import { clearOnUserChange } from './providers/follow_signed_in_user';
 import type { SubjectLoadingNotifier } from './cores/state/subject_loading_notifier';
 import { CreatePropertyProvider } from './providers/create_property_provider';
@@ -70,7 +70,7 @@ function forgettingOwnData<T extends SubjectLoadingNotifier<number, unknown>>(r:
 export const appProviders: readonly HolderEntry[] = [
   [ToggleProvider, () => new ToggleProvider(true)], // 1
   [SetType, () => new SetType()], // 2
-  [SearchbarstateProvider, () => new SearchbarstateProvider(false)], // 3
+  [SearchBarStateProvider, () => new SearchBarStateProvider(false)], // 3
   [MainScreenProvider, (r) => new MainScreenProvider(r.services.ui, 0)], // 4
   [UserProfileProvider, (r) => new UserProfileProvider(r.services.http, r.get(UserProvider))], // 5
   [
@@ -85,17 +85,17 @@ export const appProviders: readonly HolderEntry[] = [
       ),
   ], // 6
   [ChangePasswordProvider, (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 7
-  [PropertyRipositoryProvider, (r) => new PropertyRipositoryProvider(r.services.http)], // 8
+  [PropertyRepositoryProvider, (r) => new PropertyRepositoryProvider(r.services.http)], // 8
   [NearbyPropertiesProvider, (r) => new NearbyPropertiesProvider(r.services.http)], // 9
   [
     DeletedAndSoldAgentPropertiesRepoProvider,
     (r) => new DeletedAndSoldAgentPropertiesRepoProvider(r.services.http, r.get(UserProvider)),
   ], // 10
-  [AgentReporistoryProvider, (r) => new AgentReporistoryProvider(r.services.http)], // 11
+  [AgentRepositoryProvider, (r) => new AgentRepositoryProvider(r.services.http)], // 11
   [GetAgentByIdProvider, (r) => new GetAgentByIdProvider(r.services.http)], // 12
   [AgentPropertyProvider, (r) => forgettingOwnData(r, new AgentPropertyProvider(r.services.http))], // 13
-  [AgencyReporistoryProvider, (r) => new AgencyReporistoryProvider(r.services.http)], // 14
-  [GetStatesProvider, (r) => new GetStatesProvider(r.services.http)], // 15
+  [AgencyRepositoryProvider, (r) => new AgencyRepositoryProvider(r.services.http)], // 14
+  [GetStatsProvider, (r) => new GetStatsProvider(r.services.http)], // 15
   [UserProvider, (r) => new UserProvider(createSecureStore(), r.services.ui, new LogoutRepository(r.services.http))], // 16
   [UrlLauncherProvider, (r) => new UrlLauncherProvider(r.services.ui)], // 17
   [DrawerProvider, () => new DrawerProvider()], // 18
@@ -122,22 +122,22 @@ export const appProviders: readonly HolderEntry[] = [
     PropertyUpdateProvider,
     (r) => new PropertyUpdateProvider(r.services.http, r.services.ui, r.get(UserProvider), siteApi('/property/update')),
   ], // 35
-  [PageindexProvider, () => new PageindexProvider()], // 36
+  [PageIndexProvider, () => new PageIndexProvider()], // 36
   [
     DeleteAgencyRepositoryProvider,
     (r) =>
       new DeleteAgencyRepositoryProvider(r.services.http, r.services.ui, r.get(UserProvider), {
         loadAgenciesByAgentId: (id) => r.get(AgentAgencyProvider).loadAgenciesByAgentId(id),
-        fetchAgency: () => r.get(AgencyReporistoryProvider).fetchAgency(),
+        fetchAgency: () => r.get(AgencyRepositoryProvider).fetchAgency(),
       }),
   ], // 37
   [SendInvitationRepositoryProvider, (r) => new SendInvitationRepositoryProvider(r.services.http, r.get(UserProvider))], // 38
   [SearchFilterProvider, (r) => new SearchFilterProvider(r.services.http)], // 39
   [UpdateAgencyProvider, (r) => new UpdateAgencyProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 40
   [
-    PropertyActionsRespositoryProvider,
+    PropertyActionsRepositoryProvider,
     (r) =>
-      new PropertyActionsRespositoryProvider(
+      new PropertyActionsRepositoryProvider(
         r.services.http,
         r.services.ui,
         r.get(UserProvider),
@@ -152,7 +152,7 @@ export const appProviders: readonly HolderEntry[] = [
   [InquirySheetChannel, () => new InquirySheetChannel()],
   // The agents and agencies shown, by id, for the profile, agency page and editor opened by id.
   [HeldAgentsProvider, (r) => new HeldAgentsProvider(r.services.http)],
-  [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyReporistoryProvider))],
+  [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyRepositoryProvider))],
   // Where a new agency is: the device position, read when the agency editor opens to create one.
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
 ];

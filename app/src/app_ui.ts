@@ -1,8 +1,9 @@
-import { NavigationController } from './controllers/nevigation_controller';
-import { SnakeBarChannel, type SnakeBarOptions } from './cores/constants/show_snakebar';
+import { NavigationController } from './controllers/navigation_controller';
+import { MessageBarChannel } from './cores/constants/message_bar';
+import type { MessageBarOptions } from './cores/ui/message_bar_port';
 import type { RootScreenName, RouteArgs, UiPort } from './cores/ui/ui_port';
 import { tabNavigatorKeys } from './navigation/tab_navigator_keys';
-import { LoginRequiredDialogChannel } from './views/splash/widgets/show_native_dilogue';
+import { LoginRequiredDialogChannel } from './views/splash/widgets/login_required_dialog';
 import { WarningDialogChannel } from './views/user/widgets/warning_dialog';
 
 /**
@@ -10,12 +11,12 @@ import { WarningDialogChannel } from './views/user/widgets/warning_dialog';
  * `MyApp` mounts at the root, navigation through the root navigation handle.
  */
 export class AppUi implements UiPort {
-  readonly snakeBars = new SnakeBarChannel();
+  readonly messageBars = new MessageBarChannel();
   readonly loginDialog = new LoginRequiredDialogChannel();
   readonly warningDialog = new WarningDialogChannel();
 
-  showSnakeBar(text: string, options?: SnakeBarOptions): void {
-    this.snakeBars.show(text, options);
+  showMessageBar(text: string, options?: MessageBarOptions): void {
+    this.messageBars.show(text, options);
   }
 
   showLoginRequiredDialog(): Promise<void> {

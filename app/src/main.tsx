@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { ConfigErrorPage } from './config_error_page';
-import { initNoInternetListener } from './controllers/connection_status_listner';
+import { initNoInternetListener } from './controllers/connection_status_listener';
 import { setEnv } from './cores/config/env';
 import { ENV_FILE_NAME, readPackagedEnv } from './cores/config/env_source';
 import { MyApp } from './my_app';

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ButtomNav } from './common_widgets/buttom_nav';
+import { BottomNav } from './common_widgets/bottom_nav';
 import { PauseWatches, useRead, useWatch } from './cores/state/hooks';
 import { mainTabNames, type MainTabParamList } from './navigation/routes';
 import { TabNavigator } from './tab_navigator';
@@ -57,7 +57,7 @@ function MainTabBar({ state, navigation }: BottomTabBarProps) {
       navigation.navigate(name);
     }
   }, [pageIndex, state, navigation, mainScreen]);
-  return <ButtomNav />;
+  return <BottomNav />;
 }
 
 const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;

@@ -16,8 +16,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appProviders } from './app_providers';
 import { AppUi } from './app_ui';
-import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listner';
-import { NavigationController } from './controllers/nevigation_controller';
+import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listener';
+import { NavigationController } from './controllers/navigation_controller';
 import { FetchHttpClient } from './cores/http/fetch_http_client';
 import { RefusedTokenGuard } from './cores/http/refused_token_guard';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
@@ -28,9 +28,9 @@ import { Registry } from './cores/state/registry';
 import { appLinking, startState } from './navigation/linking';
 import { RootStack } from './root_stack';
 import { preloadAfterFirstLoad } from './preload_screens';
-import { PropertyRipositoryProvider } from './providers/property_ripository_provider';
-import { SnackBarHost } from './cores/constants/show_snakebar';
-import { LoginRequiredDialogHost } from './views/splash/widgets/show_native_dilogue';
+import { PropertyRepositoryProvider } from './providers/property_repository_provider';
+import { MessageBarHost } from './cores/constants/message_bar';
+import { LoginRequiredDialogHost } from './views/splash/widgets/login_required_dialog';
 import { GestureRoot } from './platform/gesture_root';
 import { WarningDialogHost } from './views/user/widgets/warning_dialog';
 import { signOutOnRefusedToken } from './providers/session_guard';
@@ -80,7 +80,7 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
   useEffect(() => {
     MaterialCommunityIcons.loadFont().catch(() => undefined);
   }, []);
-  useEffect(() => preloadAfterFirstLoad(registry.get(PropertyRipositoryProvider)), [registry]);
+  useEffect(() => preloadAfterFirstLoad(registry.get(PropertyRepositoryProvider)), [registry]);
 
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
@@ -99,7 +99,7 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
               onReady={() => applyConnectivityOnNavigationReady()}
             >
               <RootStack />
-              <SnackBarHost channel={ui.snakeBars} />
+              <MessageBarHost channel={ui.messageBars} />
               <LoginRequiredDialogHost channel={ui.loginDialog} />
               <WarningDialogHost channel={ui.warningDialog} />
             </NavigationContainer>

@@ -25,7 +25,7 @@ const UpdateProfileScreen = lazyScreen(() =>
   import('./views/user/update_user_profile_screen').then((m) => m.UpdateProfileScreen),
 );
 const UserPropertiesScreen = lazyScreen(() =>
-  import('./views/user/user_propertties_screen').then((m) => m.UserPropertiesScreen),
+  import('./views/user/user_properties_screen').then((m) => m.UserPropertiesScreen),
 );
 const SoldPropertiesScreen = lazyScreen(() =>
   import('./views/user/sold_properties_screen').then((m) => m.SoldPropertiesScreen),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { lazyScreen, screenLoadFailedText, screenLoadTimeoutMs } from '../src/lazy_screen';
+import { lazyScreen, screenLoadFailedText, screenLoadTimeoutMs } from '@/lazy_screen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,10 +1,10 @@
 import './support/shell_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { NavigationController } from '../src/controllers/nevigation_controller';
-import { TabNavigator } from '../src/tab_navigator';
-import { MainScreenProvider } from '../src/providers/main_screen_provider';
-import { AppUi } from '../src/app_ui';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { TabNavigator } from '@/tab_navigator';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
+import { AppUi } from '@/app_ui';
 import {
   isSelected,
   renderShell,
@@ -63,7 +63,7 @@ describe('MainScreenProvider.setPageIndex', () => {
   });
 });
 
-describe('ButtomNav', () => {
+describe('BottomNav', () => {
   it('shows the three items with the current one marked', () => {
     const { registry } = shellRegistry();
     renderShell(registry, onMainScreen);

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
-import { initNoInternetListener } from '../src/controllers/connection_status_listner';
-import { envValue, isEnvLoaded } from '../src/cores/config/env';
-import { readPackagedEnv } from '../src/cores/config/env_source';
-import { main } from '../src/main';
+import { initNoInternetListener } from '@/controllers/connection_status_listener';
+import { envValue, isEnvLoaded } from '@/cores/config/env';
+import { readPackagedEnv } from '@/cores/config/env_source';
+import { main } from '@/main';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../src/my_app', () => ({ MyApp: () => null }));
-jest.mock('../src/controllers/connection_status_listner', () => ({ initNoInternetListener: jest.fn(async () => {}) }));
-jest.mock('../src/cores/config/env_source', () => ({ ENV_FILE_NAME: 'app.env', readPackagedEnv: jest.fn() }));
+jest.mock('@/my_app', () => ({ MyApp: () => null }));
+jest.mock('@/controllers/connection_status_listener', () => ({ initNoInternetListener: jest.fn(async () => {}) }));
+jest.mock('@/cores/config/env_source', () => ({ ENV_FILE_NAME: 'app.env', readPackagedEnv: jest.fn() }));
 
 const register = registerRootComponent as jest.Mock;
 

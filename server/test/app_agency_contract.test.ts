@@ -3,14 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setEnv } from '../../app/src/cores/config/env.ts';
 import type { FilePart } from '../../app/src/cores/http/http_client.ts';
-import { resetApiConstantsForTesting } from '../../app/src/cores/utils/api_contstants.ts';
+import { resetApiConstantsForTesting } from '../../app/src/cores/utils/api_constants.ts';
 import type { MessageBarPort } from '../../app/src/cores/ui/message_bar_port.ts';
 import type { Agency } from '../../app/src/models/agency_model.ts';
 import { DeleteAgencyRepositoryProvider } from '../../app/src/providers/delete_agency_repository_provider.ts';
 import { PostAgencyRepositoryProvider } from '../../app/src/providers/post_agency_repository_provider.ts';
 import { UpdateAgencyProvider } from '../../app/src/providers/update_agency_provider.ts';
 import type { AgencyFormValues } from '../../app/src/repositories/agency_form.ts';
-import { AgencyReporistory } from '../../app/src/repositories/agency_reporistory.ts';
+import { AgencyRepository } from '../../app/src/repositories/agency_repository.ts';
 import { API_KEY, buildTestApp, DEMO, type TestApp } from './helpers.ts';
 import { InjectHttpClient } from './inject_http_client.ts';
 import { PICTURES } from './write_helpers.ts';
@@ -22,7 +22,7 @@ const SITE = 'https://www.tessavo.pk';
 /** Keeps the texts of the message bars the app would show. */
 class BarsUi implements MessageBarPort {
   readonly bars: string[] = [];
-  showSnakeBar(text: string) {
+  showMessageBar(text: string) {
     this.bars.push(text);
   }
 }
@@ -69,7 +69,7 @@ const form = (over: Partial<AgencyFormValues> = {}): AgencyFormValues => ({
 });
 
 async function directoryEntry(name: string): Promise<Agency> {
-  const reply = await new AgencyReporistory(http).fetchAgencies();
+  const reply = await new AgencyRepository(http).fetchAgencies();
   const agency = reply.data!.find((a) => a.name === name);
   expect(agency).toBeDefined();
   return agency!;

@@ -7,11 +7,11 @@ import { withQuery } from '../../app/src/cores/http/address.ts';
 import { headerSet, type HeaderSetName } from '../../app/src/cores/http/header_sets.ts';
 import type { HttpMethod, MultipartField, RequestBody } from '../../app/src/cores/http/http_client.ts';
 import {
-  ApiContstants,
+  ApiConstants,
   resetApiConstantsForTesting,
   shortSiteAddress,
   siteApi,
-} from '../../app/src/cores/utils/api_contstants.ts';
+} from '../../app/src/cores/utils/api_constants.ts';
 import { intText, realText } from '../../app/src/cores/utils/number_text.ts';
 import { AgenciesResponseModel, type Agency } from '../../app/src/models/agency_model.ts';
 import { ApiResponse } from '../../app/src/models/api_response.ts';
@@ -28,11 +28,11 @@ import { UserModel } from '../../app/src/models/user_model.ts';
 import { UserProfile } from '../../app/src/models/user_profile.ts';
 import { AmenitiesProvider } from '../../app/src/providers/amenities_provider.ts';
 import { PurposeProvider } from '../../app/src/providers/purpose_provider.ts';
-import { AgentReporistory } from '../../app/src/repositories/agent_reporistory.ts';
-import { GetAgentByIDService } from '../../app/src/repositories/get_agent_by_id_reporistory.ts';
+import { AgentRepository } from '../../app/src/repositories/agent_repository.ts';
+import { GetAgentByIDService } from '../../app/src/repositories/get_agent_by_id_repository.ts';
 import { GetLocationsRepository } from '../../app/src/repositories/get_locations_repository.ts';
 import { GetReviewsRepository } from '../../app/src/repositories/get_reviews_repository.ts';
-import { GetStatesReporistory } from '../../app/src/repositories/get_states_reporistory.ts';
+import { GetStatsRepository } from '../../app/src/repositories/get_stats_repository.ts';
 import { NearbyPropertiesService } from '../../app/src/repositories/nearby_properties_service.ts';
 import { PropertyRepository } from '../../app/src/repositories/property_repository.ts';
 import { replyMessage } from '../../app/src/repositories/reply_message.ts';
@@ -123,7 +123,7 @@ function expectListings(model: PropertyResponseModel, raw: unknown): PropertyDat
 
 /** The listing query of the app, with its reply decoded and checked. */
 async function listingsOf(query: Record<string, string>): Promise<PropertyData[]> {
-  const reply = await send('GET', withQuery(ApiContstants.getProperties, query), 'J');
+  const reply = await send('GET', withQuery(ApiConstants.getProperties, query), 'J');
   expect(reply.status).toBe(200);
   return expectListings(PropertyResponseModel.fromJson(parseJsonText(reply.bodyText)), http.lastJson());
 }
@@ -200,7 +200,7 @@ describe('reads: the app decodes every reply', () => {
   it('listings through the app repository, and nearby ones (4) from a listing position', async () => {
     const all = await new PropertyRepository(http).fetchApiProperties({ type: 'combined' });
     const here = all.listings![0];
-    const nearby = await new NearbyPropertiesService(ApiContstants.nearByProperties, http).fetchNearbyProperties(
+    const nearby = await new NearbyPropertiesService(ApiConstants.nearByProperties, http).fetchNearbyProperties(
       here.id!,
       Number(here.meta!.propertyLatitude),
       Number(here.meta!.propertyLongitude),
@@ -213,7 +213,7 @@ describe('reads: the app decodes every reply', () => {
   });
 
   it('agents (7) and one agent by id (8, doubled slash, no headers)', async () => {
-    const agents = (await new AgentReporistory(http).fetchApiAgents()).data!;
+    const agents = (await new AgentRepository(http).fetchApiAgents()).data!;
     expect(agents.length).toBeGreaterThan(1);
     for (const a of agents) {
       expect(Number.isInteger(a.id)).toBe(true);
@@ -234,7 +234,7 @@ describe('reads: the app decodes every reply', () => {
     expect(own.status).toBe(200);
     const mine = AgenciesResponseModel.fromJson(parseJsonText(own.bodyText)).data!;
     expect(mine.map((a) => a.id)).toContain(agencyId);
-    const every = await send('GET', ApiContstants.getAgencies, 'Jl');
+    const every = await send('GET', ApiConstants.getAgencies, 'Jl');
     expect(every.status).toBe(200);
     const agencies = AgenciesResponseModel.fromJson(parseJsonText(every.bodyText)).data!;
     expect(agencies.length).toBeGreaterThan(1);
@@ -255,7 +255,7 @@ describe('reads: the app decodes every reply', () => {
     ['get_agent_stats', () => DEMO.id],
     ['get_agency_stats', () => Number(agencyId)],
   ])('statistics (12): %s', async (kind, id) => {
-    const stats = await new GetStatesReporistory(http).getData(id(), kind);
+    const stats = await new GetStatsRepository(http).getData(id(), kind);
     for (const count of [
       stats.data.forSale,
       stats.data.forRent,
@@ -379,7 +379,7 @@ describe('sign-in (1) and registration (2)', () => {
   it('signs in with the e-mail as typed and gives the user the app stores', async () => {
     const reply = await send(
       'POST',
-      ApiContstants.loginAuth,
+      ApiConstants.loginAuth,
       'J',
       json({ username: DEMO.email, password: DEMO.password }),
     );
@@ -397,7 +397,7 @@ describe('sign-in (1) and registration (2)', () => {
   it('answers a wrong password with another status and a message to show', async () => {
     const reply = await send(
       'POST',
-      ApiContstants.loginAuth,
+      ApiConstants.loginAuth,
       'J',
       json({ username: DEMO.email, password: 'wrong-one' }),
     );
@@ -426,7 +426,7 @@ describe('sign-in (1) and registration (2)', () => {
     ],
     ['bad e-mail', { ...account, email: 'not-an-address', confirm_password: account.password, terms_check: true }, 400],
   ])('registration on the doubled-slash address: %s', async (_name, body, status) => {
-    const reply = await send('POST', ApiContstants.registerAuth, 'J', json(body));
+    const reply = await send('POST', ApiConstants.registerAuth, 'J', json(body));
     expect(http.requests.at(-1)!.url).toBe(`${BASE}//wp-json/myplugin/v1/register`);
     expect(reply.status).toBe(status);
     expect(replyMessage(reply.bodyText)).toBeTruthy();
@@ -454,7 +454,7 @@ describe('reviews (14) and inquiries (15) with the token', () => {
     const entityId = await entityOf();
     const reply = await send(
       'POST',
-      ApiContstants.postReview,
+      ApiConstants.postReview,
       'JA',
       json({ rating, review: 'Helpful and honest.', entity_id: entityId, comment_type: commentType }),
       true,
@@ -476,7 +476,7 @@ describe('reviews (14) and inquiries (15) with the token', () => {
     ['own listing', { rating: '4.0', review: 'x', entity_id: '1', comment_type: 'property_review' }, true],
     ['oneself', { rating: '4.0', review: 'x', entity_id: String(DEMO.id), comment_type: 'author_review' }, true],
   ])('a refused review answers a status whose message the app shows: %s', async (_name, body, withToken) => {
-    const reply = await send('POST', ApiContstants.postReview, 'JA', json(body), withToken);
+    const reply = await send('POST', ApiConstants.postReview, 'JA', json(body), withToken);
     expect([400, 401, 404]).toContain(reply.status);
     expect(replyMessage(reply.bodyText)).toBeTruthy();
   });
@@ -487,7 +487,7 @@ describe('reviews (14) and inquiries (15) with the token', () => {
     ['agent_id', 999999, 404],
   ] as const)('sends an inquiry to %s %i', async (key, id, status) => {
     const body = { name: 'Ali Raza', email: '', subject: 'Viewing', message: 'Is it still available?', [key]: id };
-    const reply = await send('POST', ApiContstants.sendEmail, 'JA', json(body), true);
+    const reply = await send('POST', ApiConstants.sendEmail, 'JA', json(body), true);
     expect(reply.status).toBe(status);
     expect(replyMessage(reply.bodyText)).toBeTruthy();
   });
@@ -497,7 +497,7 @@ describe('invitations (16)', () => {
   const invite = (email: string, agency = agencyId) =>
     send(
       'POST',
-      `${ApiContstants.sendInvitation}/${intText(DEMO.id)}`,
+      `${ApiConstants.sendInvitation}/${intText(DEMO.id)}`,
       'Jo',
       json({ emails: [email], ID: agency, invitation_type: 'agent' }),
       true,
@@ -823,7 +823,7 @@ describe('profile update (32) and password change (33)', () => {
     expect(read.status).toBe(401);
     const again = await send(
       'POST',
-      ApiContstants.loginAuth,
+      ApiConstants.loginAuth,
       'J',
       json({ username: DEMO.email, password: 'brand-new-pass' }),
     );

@@ -7,7 +7,7 @@ import { setEnv } from '../../app/src/cores/config/env.ts';
 import type { FilePart } from '../../app/src/cores/http/http_client.ts';
 import { headerSet } from '../../app/src/cores/http/header_sets.ts';
 import { intText } from '../../app/src/cores/utils/number_text.ts';
-import { resetApiConstantsForTesting, siteApi } from '../../app/src/cores/utils/api_contstants.ts';
+import { resetApiConstantsForTesting, siteApi } from '../../app/src/cores/utils/api_constants.ts';
 import { parseJsonText } from '../../app/src/models/decoding.ts';
 import { PropertyResponseModel, type PropertyData } from '../../app/src/models/property_model.ts';
 import { firstErrorText, readListingReply } from '../../app/src/repositories/listing_reply.ts';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../cores/constants/text_styles_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 import type { ControlAction } from './busy_action';
 import { CustomNativeButton } from './custom_native_button';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 export interface ActionButtonsProps {
   onCancel: () => void;

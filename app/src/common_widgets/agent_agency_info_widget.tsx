@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { displayImage } from '../cores/utils/api_picture_display';
-import { buidInfoContainer } from './build_info_container_widget';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { buildInfoContainer } from './build_info_container_widget';
 import { CallAndEmailRow } from './call_and_email_row';
 import { ReviewStars } from './review_stars';
 
@@ -38,8 +38,8 @@ export function AgentAndAgencyInfo({
           {`${firstName} ${lastName}`}
         </Text>
         <View style={styles.chips} testID="info-chips">
-          {buidInfoContainer(`For Rent: ${forRent}`, 4)}
-          {buidInfoContainer(`For Sale: ${forSale}`, 4)}
+          {buildInfoContainer(`For Rent: ${forRent}`, 4)}
+          {buildInfoContainer(`For Sale: ${forSale}`, 4)}
         </View>
         <View accessibilityLabel={`Rating ${rating} of 5`}>
           <ReviewStars rating={rating} size={20} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appBarTheme } from '../cores/constants/theme/app_theme';
+import { appBarTheme } from '@/cores/constants/theme/app_theme';
 import { IconButton } from './icon_button';
 
 export interface AppBarProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { appStyle } from '../cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 5, backgroundColor: AppColorConstants.grey300 },
@@ -22,7 +22,7 @@ function paddingStyle(padding: DimensionValue): ViewStyle {
 }
 
 /** A one-line label chip; highlighted chips are filled with the primary colour. */
-export function buidInfoContainer(
+export function buildInfoContainer(
   text: string,
   padding: DimensionValue | number,
   { isHighlighted = false }: { isHighlighted?: boolean } = {},

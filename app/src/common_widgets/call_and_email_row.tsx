@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** A call icon, a short vertical divider and an e-mail icon, in the primary colour. */
 export function CallAndEmailRow({ onCall, onEmail }: { onCall: () => void; onEmail: () => void }) {

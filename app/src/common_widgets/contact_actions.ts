@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { UrlLauncherProvider } from '../controllers/url_launcher_util';
-import { useRead, useServices } from '../cores/state/hooks';
-import type { RecipientKey } from '../repositories/send_email_repository';
-import { UserProvider } from '../providers/user_provider';
-import { InquirySheetChannel, showSendEmaiolPlatformSpecificBottomSheet } from './send_email_widget';
+import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
+import { useRead, useServices } from '@/cores/state/hooks';
+import type { RecipientKey } from '@/repositories/send_email_repository';
+import { UserProvider } from '@/providers/user_provider';
+import { InquirySheetChannel, openInquirySheet } from './send_email_widget';
 import { TextEditingController } from './text_editing_controller';
 
 /** Dials a number; the launcher already tells the user when nothing can dial. */
@@ -26,7 +26,7 @@ export function useInquiryAction(): (idKey: RecipientKey, id: number, displayNam
         void ui.showLoginRequiredDialog();
         return;
       }
-      void showSendEmaiolPlatformSpecificBottomSheet(
+      void openInquirySheet(
         sheets,
         new TextEditingController(),
         idKey,

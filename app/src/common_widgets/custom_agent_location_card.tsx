@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { displayImage } from '../cores/utils/api_picture_display';
-import { fixAgentNameOverFlow } from '../cores/utils/fix_string_overflow';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { clipAgentName } from '@/cores/utils/clip_text';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** A round 40×40 picture with a short name under it. */
-export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCard({
+export const CustomLocationAndAgentCard = memo(function CustomLocationAndAgentCard({
   image,
   name,
 }: {
@@ -18,7 +18,7 @@ export const CustomLocationandAgentCard = memo(function CustomLocationandAgentCa
     <View style={styles.card}>
       <Image source={displayImage(image)} contentFit="cover" style={styles.picture} accessibilityLabel={name} />
       <Text style={appStyle(AppColorConstants.black, '400', 13)} numberOfLines={1}>
-        {fixAgentNameOverFlow(name)}
+        {clipAgentName(name)}
       </Text>
     </View>
   );

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { appStyle } from '../cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 import { requiredFieldMessage, useFormField } from './form_controller';
-import { useWatch } from '../cores/state/hooks';
+import { useWatch } from '@/cores/state/hooks';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface CustomFieldProps {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { appStyle } from '../cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 import { useBusyAction, type ControlAction } from './busy_action';
 
 export interface CustomNativeButtonProps {

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../cores/state/hooks';
-import { TabBarProvider } from '../providers/tab_bar_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
 
 /**
  * A row of text tabs bound to the one app-wide `TabBarProvider` index. It only selects; the

@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PlatformLoader } from '../cores/constants/platform_loader';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { useWatch } from '../cores/state/hooks';
-import { displayImage } from '../cores/utils/api_picture_display';
-import { doubleValueParser } from '../cores/utils/type_conversion';
-import type { Review } from '../models/review_model';
-import { GetReviewsRepositoryProvider } from '../providers/get_reviews_repository_provider';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useWatch } from '@/cores/state/hooks';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { doubleValueParser } from '@/cores/utils/type_conversion';
+import type { Review } from '@/models/review_model';
+import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** The number the stars show for a rating text; a text that is not a number lights none. */
 export function ratingValue(rating: string): number {

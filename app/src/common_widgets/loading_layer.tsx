@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { PlatformLoader } from '../cores/constants/platform_loader';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** Dark full-size layer with the loader; it takes every tap while shown. */
 export function LoadingLayer({ testID = 'loading-layer' }: { testID?: string }) {

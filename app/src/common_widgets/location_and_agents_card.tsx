@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { fixStringOverFlow } from '../cores/utils/fix_string_overflow';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { clipText } from '@/cores/utils/clip_text';
 import { displayAgentImage } from './location_picture';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 export { displayAgentImage };
 
@@ -42,7 +42,7 @@ export function LocationAndAgentsViewCart({ image, name }: { image: string; name
       <View style={[styles.caption, { left: width / 7 }]}>
         <StarRow />
         <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
-          {fixStringOverFlow(name)}
+          {clipText(name)}
         </Text>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { placeholderPicture } from '../cores/utils/packaged_pictures';
+import { placeholderPicture } from '@/cores/utils/packaged_pictures';
 
 /**
  * The location picture rule: only a web address ending in a picture extension (both tests

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { appStyle } from '../cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 
 /** A titled white section box. */
 export function OuterCustomField({ title, children }: { title: string; children?: ReactNode }) {

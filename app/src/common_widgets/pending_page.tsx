@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { PlatformLoader } from '../cores/constants/platform_loader';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { AppBar, AppBarBackButton } from './app_bar';
 
 /** A page whose record is not held yet: the loader, or why it cannot be shown, with a way back. */

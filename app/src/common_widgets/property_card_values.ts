@@ -1,4 +1,4 @@
-import type { PropertyData } from '../models/property_model';
+import type { PropertyData } from '@/models/property_model';
 
 export interface PropertyCardValues {
   title: string;

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pw } from '../cores/constants/constant_extention';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { displayImage } from '../cores/utils/api_picture_display';
-import { fixStringOverFlow, fixStringOverFlowsubhed } from '../cores/utils/fix_string_overflow';
+import { horizontalGap } from '@/cores/constants/gap_boxes';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { clipText, clipSubheading } from '@/cores/utils/clip_text';
 import type { PropertyCardValues } from './property_card_values';
-import { buidInfoContainer } from './build_info_container_widget';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { buildInfoContainer } from './build_info_container_widget';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** The card shows ready texts; `propertyCardValues` derives them from a listing. */
 export type PropertyViewCardProps = PropertyCardValues;
@@ -18,7 +18,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 function SmallText({ text }: { text: string }) {
   return (
     <Text style={styles.smallText} numberOfLines={1} ellipsizeMode="tail">
-      {fixStringOverFlowsubhed(text)}
+      {clipSubheading(text)}
     </Text>
   );
 }
@@ -52,19 +52,19 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
       />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
-          {fixStringOverFlow(props.title).toUpperCase()}
+          {clipText(props.title).toUpperCase()}
         </Text>
         <View style={styles.row}>
           <Icon name="map-marker" />
-          {pw(3)}
+          {horizontalGap(3)}
           <View style={styles.shrink}>
             <SmallText text={props.address} />
           </View>
         </View>
         <View style={styles.row}>
-          {buidInfoContainer(props.purpose, 1)}
-          {pw(10)}
-          {buidInfoContainer(props.propertyType, 2)}
+          {buildInfoContainer(props.purpose, 1)}
+          {horizontalGap(10)}
+          {buildInfoContainer(props.propertyType, 2)}
         </View>
         <Text style={styles.price} numberOfLines={1} testID="listing-price">
           {`PKR  ${props.price}`}
@@ -73,19 +73,19 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
         <View style={styles.figures}>
           <View style={styles.row}>
             <Icon name="bed" />
-            {pw(2)}
+            {horizontalGap(2)}
             <SmallText text={props.bedrooms} />
           </View>
           <Bar />
           <View style={styles.row}>
             <Icon name="bathtub" />
-            {pw(5)}
+            {horizontalGap(5)}
             <SmallText text={props.bathrooms} />
           </View>
           <Bar />
           <View style={styles.row}>
             <Icon name="aspect-ratio" />
-            {pw(3)}
+            {horizontalGap(3)}
             <SmallText text={props.size} />
           </View>
         </View>

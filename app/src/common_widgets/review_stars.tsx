@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** Five stars showing a rating in half steps. */
 export function ReviewStars({ rating, size }: { rating: number; size: number }) {

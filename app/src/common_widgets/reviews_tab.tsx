@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useWatch } from '../cores/state/hooks';
-import { UserProvider } from '../providers/user_provider';
+import { useWatch } from '@/cores/state/hooks';
+import { UserProvider } from '@/providers/user_provider';
 import { GetReviewsWidget } from './get_reviews_widget';
 import { SubmitReviewWidget, type SubmitReviewWidgetProps } from './submit_review_widget';
 

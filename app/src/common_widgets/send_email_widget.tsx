@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigationController } from '../controllers/nevigation_controller';
-import { appStyle } from '../cores/constants/text_styles_const';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { useRead, useRegistry, useWatch } from '../cores/state/hooks';
-import { UserProvider } from '../providers/user_provider';
-import { SendEmailRepository, type RecipientKey } from '../repositories/send_email_repository';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { useRead, useRegistry, useWatch } from '@/cores/state/hooks';
+import { UserProvider } from '@/providers/user_provider';
+import { SendEmailRepository, type RecipientKey } from '@/repositories/send_email_repository';
 import { BuildFieldHeading } from './build_textfield_heading';
 import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
@@ -49,7 +49,7 @@ export class InquirySheetChannel extends ChangeNotifier {
 }
 
 /** Opens the inquiry sheet for one agent or agency above everything and returns at once. */
-export async function showSendEmaiolPlatformSpecificBottomSheet(
+export async function openInquirySheet(
   sheets: InquirySheetChannel,
   emailController: TextEditingController,
   idKey: RecipientKey,

@@ -7,7 +7,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { sliderKeyProps, type SliderKey } from './slider_keys';
 
 /** The value under `x` on a track `width` wide from `min` to `max` (no steps). */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { PlatformLoader } from '../cores/constants/platform_loader';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { useBusyAction } from './busy_action';
 import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
 import { ReviewStars } from './review_stars';
 import type { TextEditingController } from './text_editing_controller';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 const STARS = 5;
 const STAR_SIZE = 35;

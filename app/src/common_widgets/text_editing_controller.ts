@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** The text of one input, owned by the screen that creates it and handed to its fields. */
 export class TextEditingController extends ChangeNotifier {

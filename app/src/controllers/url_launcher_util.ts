@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { realText } from '../cores/utils/number_text';
-import { canLaunchUrl, launchUrl } from '../platform/launcher';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { realText } from '@/cores/utils/number_text';
+import { canLaunchUrl, launchUrl } from '@/platform/launcher';
 
 const MAP_SEARCH = 'https://www.google.com/maps/search/';
 // Android hands this address to the Gmail app when it is installed (it claims the host), else to the browser.
@@ -37,7 +37,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(address);
       return;
     }
-    this.ui.showSnakeBar(`Could not launch ${value}`);
+    this.ui.showMessageBar(`Could not launch ${value}`);
     throw new Error(`Could not launch ${address}`);
   }
 
@@ -47,7 +47,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(address);
       return;
     }
-    this.ui.showSnakeBar('Could not launch Google Map');
+    this.ui.showMessageBar('Could not launch Google Map');
     throw new Error(`Could not launch ${address}`);
   }
 
@@ -57,7 +57,7 @@ export class UrlLauncherProvider extends ChangeNotifier {
       await launchUrl(GMAIL_INBOX);
       return;
     }
-    this.ui.showSnakeBar('Could not open Gmail');
+    this.ui.showMessageBar('Could not open Gmail');
     throw new Error(`Could not launch ${GMAIL_INBOX}`);
   }
 }

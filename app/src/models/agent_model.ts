@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { jsonValueText } from '../cores/utils/number_text';
-import { DecodingException } from '../cores/utils/app_exception';
+import { jsonValueText } from '@/cores/utils/number_text';
+import { DecodingException } from '@/cores/utils/app_exception';
 import { decodeWith, isJsonObject, nullable } from './decoding';
 import { Pagination, paginationSchema } from './property_parts';
 
@@ -110,7 +110,7 @@ function typeName(value: unknown): string {
 }
 
 /** The roles as texts; null stays absent; anything but a list fails the agent. */
-function _convertToStringList(value: unknown): string[] | undefined {
+function rolesAsTexts(value: unknown): string[] | undefined {
   if (value === null || value === undefined) return undefined;
   if (Array.isArray(value)) return value.map(jsonValueText);
   throw new DecodingException(`Expected a list for field but got ${typeName(value)}`);
@@ -126,7 +126,7 @@ export const agentDataSchema = z
     email: nullable(z.string()),
     profile_picture: nullable(z.string()),
     description: nullable(z.string()),
-    role: z.unknown().transform(_convertToStringList).optional(),
+    role: z.unknown().transform(rolesAsTexts).optional(),
     user_group: nullable(z.string()),
     rating: nullable(z.string()),
     for_sale: nullable(z.string()),

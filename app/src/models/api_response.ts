@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { failureText } from '../cores/utils/app_exception';
+import { failureText } from '@/cores/utils/app_exception';
 import { decodeWith } from './decoding';
 
 /** The reply of a listing action: whether it worked and the text to show. */

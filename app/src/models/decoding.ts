@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { DecodingException } from '../cores/utils/app_exception';
-import { jsonValueText } from '../cores/utils/number_text';
+import { DecodingException } from '@/cores/utils/app_exception';
+import { jsonValueText } from '@/cores/utils/number_text';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { jsonValueText } from '../cores/utils/number_text';
+import { jsonValueText } from '@/cores/utils/number_text';
 import { isJsonObject, type JsonObject } from './decoding';
 import { Amenity, City, Meta, Pagination } from './property_parts';
 

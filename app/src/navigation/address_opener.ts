@@ -1,5 +1,5 @@
-import { NavigationController } from '../controllers/nevigation_controller';
-import type { MainScreenProvider } from '../providers/main_screen_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { MainScreenProvider } from '@/providers/main_screen_provider';
 import { targetOf } from './linking';
 
 /**

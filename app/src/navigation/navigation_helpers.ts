@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { NavigationController } from '../controllers/nevigation_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
 import type { PushableParamList, PushableScreenName, RootStackParamList, TabStackParamList } from './routes';
 
 /** Every name a stack of the app may hold. */

@@ -13,7 +13,7 @@ export type PushableParamList = {
   PropertyImagesGalleryScreen: { id: number };
   photoViewScreen: { id: number; index: number };
   LocationsScreen: undefined;
-  /** Every agent, by group: the directory held by `AgentReporistoryProvider` (loaded when none is). */
+  /** Every agent, by group: the directory held by `AgentRepositoryProvider` (loaded when none is). */
   AgentsScreen: undefined;
   /** One agent's profile; the agent is handed over through `HeldAgentsProvider` or loaded by id. */
   AgentScreen: { id: number };
@@ -32,7 +32,7 @@ export type PushableParamList = {
   QuickSearchScreen: { over: QuickSearchList };
 };
 
-/** The lists of `PropertyRipositoryProvider` the quick search can run over. */
+/** The lists of `PropertyRepositoryProvider` the quick search can run over. */
 export type QuickSearchList = 'newestProperties' | 'allProperties';
 
 /** Screens only the root stack holds. */

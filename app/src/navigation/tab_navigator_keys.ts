@@ -1,5 +1,5 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { NavigationController } from '../controllers/nevigation_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { mainTabNames } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,7 +1,7 @@
-import type { FilePart } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import type { ImagePicker } from '../platform/image_picker';
+import type { FilePart } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import type { ImagePicker } from '@/platform/image_picker';
 
 /**
  * The agency editor's one picture: a newly picked file, or the agency's current picture on the
@@ -32,7 +32,7 @@ export class AgencyImagePickerProvider extends ChangeNotifier {
       [picked] = await this.picker.pickImage();
     } catch (error) {
       // A refused permission or a picker failure leaves the picture as it was, and says why.
-      this.ui.showSnakeBar(error instanceof Error ? error.message : String(error));
+      this.ui.showMessageBar(error instanceof Error ? error.message : String(error));
       return;
     }
     if (!picked) return;

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { debugLog } from '../cores/utils/debug_log';
-import { realText } from '../cores/utils/number_text';
-import type { DeviceLocation, DevicePosition } from '../platform/location';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { debugLog } from '@/cores/utils/debug_log';
+import { realText } from '@/cores/utils/number_text';
+import type { DeviceLocation, DevicePosition } from '@/platform/location';
 
 /** A coordinate as the service reads it: decimal digits, never the exponent form. */
 export function coordinateText(value: number): string {

@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { SubjectLoadingNotifier } from '../cores/state/subject_loading_notifier';
-import type { AgenciesResponseModel } from '../models/agency_model';
-import { AgentAgencyRepository } from '../repositories/agent_agency_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { SubjectLoadingNotifier } from '@/cores/state/subject_loading_notifier';
+import type { AgenciesResponseModel } from '@/models/agency_model';
+import { AgentAgencyRepository } from '@/repositories/agent_agency_repository';
 
 /**
  * One agent's agencies, for the agent profile, the agency editor and the user's own agencies.

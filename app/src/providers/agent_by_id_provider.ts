@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { AgentData } from '../models/agent_model';
-import { GetAgentByIDService } from '../repositories/get_agent_by_id_reporistory';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { AgentData } from '@/models/agent_model';
+import { GetAgentByIDService } from '@/repositories/get_agent_by_id_repository';
 
 /** The agent of the listing shown on the detail screen. */
 export class GetAgentByIdProvider extends LoadingNotifier {

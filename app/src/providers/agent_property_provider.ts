@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { SubjectLoadingNotifier } from '../cores/state/subject_loading_notifier';
-import type { PropertyResponseModel } from '../models/property_model';
-import { PropertyByAgentId } from '../repositories/property_by_agent_id';
+import type { HttpClient } from '@/cores/http/http_client';
+import { SubjectLoadingNotifier } from '@/cores/state/subject_loading_notifier';
+import type { PropertyResponseModel } from '@/models/property_model';
+import { PropertyByAgentId } from '@/repositories/property_by_agent_id';
 
 /**
  * One agent's published listings, for the agent profile and the user's own listings. Each reply

@@ -1,8 +1,8 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import { AppException } from '../cores/utils/app_exception';
-import { isJsonObject, parseJsonText } from '../models/decoding';
-import { Amenity } from '../models/property_model';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import { AppException } from '@/cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
+import { Amenity } from '@/models/property_model';
 
 /** The list of all amenities; a failed load keeps the previous list. */
 export class AmenitiesProvider extends LoadingNotifier {

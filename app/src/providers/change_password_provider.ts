@@ -1,11 +1,11 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { siteApi } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { siteApi } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
 import type { UserProvider } from './user_provider';
 
 /** Changes the signed-in user's password (request 33); a change signs the user out. */
@@ -51,16 +51,16 @@ export class ChangePasswordProvider extends ChangeNotifier {
         const first: unknown = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
         if (typeof first !== 'string') throw new AppException('The reply has no "errors" text');
         this.setLoading(false);
-        this.ui.showSnakeBar(first);
+        this.ui.showMessageBar(first);
         return;
       }
     } catch {
       this.setLoading(false);
-      this.ui.showSnakeBar('Error: Unable to update password.', { duration: 4000 });
+      this.ui.showMessageBar('Error: Unable to update password.', { duration: 4000 });
       return;
     }
     this.setLoading(false);
-    this.ui.showSnakeBar(message);
+    this.ui.showMessageBar(message);
     // The password has changed (and the service ended every session): sign out even if the
     // stored entry cannot be removed, so the sign-in page is shown either way.
     await this.session.logoutUser().catch(() => undefined);

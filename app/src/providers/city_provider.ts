@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { City } from '../models/property_parts';
-import { ReferenceDataRepository } from '../repositories/reference_data_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { City } from '@/models/property_parts';
+import { ReferenceDataRepository } from '@/repositories/reference_data_repository';
 
 /**
  * The cities of the service, for the editor, the agency editor and the search filter.

@@ -1,12 +1,12 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UploadedBytes } from '../cores/http/upload_progress';
-import type { UiPort } from '../cores/ui/ui_port';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { AddPropertyService, addPropertyFailedText } from '../repositories/add_property_service';
-import type { CreatePropertyValues } from '../repositories/property_forms';
-import type { AccessTokenSource } from '../repositories/session';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UploadedBytes } from '@/cores/http/upload_progress';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { AddPropertyService, addPropertyFailedText } from '@/repositories/add_property_service';
+import type { CreatePropertyValues } from '@/repositories/property_forms';
+import type { AccessTokenSource } from '@/repositories/session';
 
 /** Publishes a new listing; `isLoading` from the start of a create to its end, whatever the outcome. */
 export class CreatePropertyProvider extends ChangeNotifier {
@@ -38,7 +38,7 @@ export class CreatePropertyProvider extends ChangeNotifier {
     } catch (error) {
       // A failure before the request went out (a picture that could not be added) is said too.
       debugLog(`Error occurred: ${failureText(error)}`);
-      this.ui.showSnakeBar(addPropertyFailedText);
+      this.ui.showMessageBar(addPropertyFailedText);
       this.notifyListeners();
     } finally {
       this.isLoading = false;

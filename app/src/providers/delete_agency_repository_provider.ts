@@ -1,11 +1,11 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { MessageBarPort } from '../cores/ui/message_bar_port';
-import { debugLog } from '../cores/utils/debug_log';
-import { failureText } from '../cores/utils/app_exception';
-import { AgencyRemovalException, DeleteAgencyRepository } from '../repositories/delete_agency_repository';
-import type { AccessTokenSource } from '../repositories/session';
+import type { HttpClient } from '@/cores/http/http_client';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { MessageBarPort } from '@/cores/ui/message_bar_port';
+import { debugLog } from '@/cores/utils/debug_log';
+import { failureText } from '@/cores/utils/app_exception';
+import { AgencyRemovalException, DeleteAgencyRepository } from '@/repositories/delete_agency_repository';
+import type { AccessTokenSource } from '@/repositories/session';
 
 /** The lists that show an agency and are read again once it is gone. */
 export interface AgencyListsAfterRemoval {
@@ -43,17 +43,17 @@ export class DeleteAgencyRepositoryProvider extends ChangeNotifier {
       if (reply.success !== true) {
         const message = typeof reply.message === 'string' ? reply.message : 'The agency was not deleted.';
         debugLog(message);
-        this.ui.showSnakeBar(`Failed to delete agency: ${message}`, { color: AppColorConstants.red });
+        this.ui.showMessageBar(`Failed to delete agency: ${message}`, { color: AppColorConstants.red });
         return false;
       }
       this.message = typeof reply.message === 'string' ? reply.message : undefined;
       debugLog(this.message);
-      this.ui.showSnakeBar(this.message ?? 'Agency deleted.', { color: AppColorConstants.green });
+      this.ui.showMessageBar(this.message ?? 'Agency deleted.', { color: AppColorConstants.green });
       await Promise.all([this.lists.loadAgenciesByAgentId(agentId), this.lists.fetchAgency()]);
       return true;
     } catch (error) {
       const reason = error instanceof AgencyRemovalException ? error.reason : failureText(error);
-      this.ui.showSnakeBar(`Failed to delete agency: ${reason}`, { color: AppColorConstants.red });
+      this.ui.showMessageBar(`Failed to delete agency: ${reason}`, { color: AppColorConstants.red });
       return false;
     } finally {
       this.isLoading = false;

@@ -1,9 +1,9 @@
-import type { ChangeNotifier } from '../cores/state/change_notifier';
-import type { HttpClient } from '../cores/http/http_client';
-import { SubjectLoadingNotifier } from '../cores/state/subject_loading_notifier';
-import type { PropertyResponseModel } from '../models/property_model';
-import { DeletedAgentPropertiesRepo, type OwnListingStatus } from '../repositories/deleted_agent_properties_repo';
-import type { SignedInUserSource } from '../repositories/session';
+import type { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { HttpClient } from '@/cores/http/http_client';
+import { SubjectLoadingNotifier } from '@/cores/state/subject_loading_notifier';
+import type { PropertyResponseModel } from '@/models/property_model';
+import { DeletedAgentPropertiesRepo, type OwnListingStatus } from '@/repositories/deleted_agent_properties_repo';
+import type { SignedInUserSource } from '@/repositories/session';
 import { clearOnUserChange } from './follow_signed_in_user';
 
 const subjectOf = (userId: number | undefined, status: OwnListingStatus) =>

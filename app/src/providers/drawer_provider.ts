@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** What a sliding side menu offers its controller. */
 export interface SideMenuHandle {

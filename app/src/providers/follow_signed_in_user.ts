@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from '../cores/state/change_notifier';
-import type { SignedInUserSource } from '../repositories/session';
+import type { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { SignedInUserSource } from '@/repositories/session';
 
 /**
  * Calls `clear` with the previous user's id whenever the signed-in user changes (sign-out, or

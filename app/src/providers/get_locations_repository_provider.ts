@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { LocationsModel } from '../models/location_model';
-import { GetLocationsRepository } from '../repositories/get_locations_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { LocationsModel } from '@/models/location_model';
+import { GetLocationsRepository } from '@/repositories/get_locations_repository';
 
 /** The featured locations of the home carousel and the locations grid. */
 export class GetLocationsRepositoryProvider extends LoadingNotifier {

@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { ReviewResponse } from '../models/review_model';
-import { GetReviewsRepository } from '../repositories/get_reviews_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { ReviewResponse } from '@/models/review_model';
+import { GetReviewsRepository } from '@/repositories/get_reviews_repository';
 
 /** The reviews of whichever listing, agent or agency was loaded last. */
 export class GetReviewsRepositoryProvider extends LoadingNotifier {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { AgenciesResponseModel, Agency } from '../models/agency_model';
-import type { AgencyReporistoryProvider } from './agency_reporistory_provider';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { AgenciesResponseModel, Agency } from '@/models/agency_model';
+import type { AgencyRepositoryProvider } from './agency_repository_provider';
 
 /** One agency as a page opened by its id sees it. */
 export interface HeldAgency {
@@ -19,7 +19,7 @@ export class HeldAgenciesProvider extends ChangeNotifier {
   private readonly held = new Map<string, HeldAgency>();
   private seenDirectory: AgenciesResponseModel | undefined;
 
-  constructor(private readonly directory: AgencyReporistoryProvider) {
+  constructor(private readonly directory: AgencyRepositoryProvider) {
     super();
     directory.addListener(() => this.takeDirectory());
   }

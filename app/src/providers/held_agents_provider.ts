@@ -1,8 +1,8 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { failureText } from '../cores/utils/app_exception';
-import type { AgentData } from '../models/agent_model';
-import { GetAgentByIDService } from '../repositories/get_agent_by_id_reporistory';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { failureText } from '@/cores/utils/app_exception';
+import type { AgentData } from '@/models/agent_model';
+import { GetAgentByIDService } from '@/repositories/get_agent_by_id_repository';
 
 /** One agent as a profile opened by its id sees it. */
 export interface HeldAgent {

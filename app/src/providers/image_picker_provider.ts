@@ -1,9 +1,9 @@
-import type { FilePart } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { debugLog } from '../cores/utils/debug_log';
-import type { ImagePicker } from '../platform/image_picker';
-import { pictureAt } from '../repositories/property_forms';
+import type { FilePart } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { debugLog } from '@/cores/utils/debug_log';
+import type { ImagePicker } from '@/platform/image_picker';
+import { pictureAt } from '@/repositories/property_forms';
 import { pickerFailureText } from './picker_failure';
 
 /** The listing's feature picture: a picked file, or the web address of the listing's own picture. */
@@ -26,7 +26,7 @@ export class ImagePickerProvider extends ChangeNotifier {
       picked = (await this.picker.pickImage())[0];
     } catch (error) {
       debugLog(error);
-      this.ui.showSnakeBar(pickerFailureText(error));
+      this.ui.showMessageBar(pickerFailureText(error));
       return;
     }
     if (!picked) return;

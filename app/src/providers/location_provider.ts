@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { latLng, type LatLng } from '../models/lat_lng';
-import type { AddressParts, DeviceLocation } from '../platform/location';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { latLng, type LatLng } from '@/models/lat_lng';
+import type { AddressParts, DeviceLocation } from '@/platform/location';
 
 /** "street, locality sub-locality", separators kept when a part is empty. */
 export function addressTextOf(parts: AddressParts): string {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
 
 /** The current bottom tab: 0 Home, 1 Properties, 2 Agencies. */
 export class MainScreenProvider extends ChangeNotifier {

@@ -1,9 +1,9 @@
-import type { FilePart } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { debugLog } from '../cores/utils/debug_log';
-import type { ImagePicker } from '../platform/image_picker';
-import { pictureAt } from '../repositories/property_forms';
+import type { FilePart } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { debugLog } from '@/cores/utils/debug_log';
+import type { ImagePicker } from '@/platform/image_picker';
+import { pictureAt } from '@/repositories/property_forms';
 import { pickerFailureText } from './picker_failure';
 
 /**
@@ -27,7 +27,7 @@ export class MultiImagePickerProvider extends ChangeNotifier {
       picked = await this.picker.pickImages();
     } catch (error) {
       debugLog(error);
-      this.ui.showSnakeBar(pickerFailureText(error));
+      this.ui.showMessageBar(pickerFailureText(error));
       return;
     }
     if (picked.length === 0) return;

@@ -1,8 +1,8 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import { ApiContstants } from '../cores/utils/api_contstants';
-import type { PropertyResponseModel } from '../models/property_model';
-import { NearbyPropertiesService } from '../repositories/nearby_properties_service';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import type { PropertyResponseModel } from '@/models/property_model';
+import { NearbyPropertiesService } from '@/repositories/nearby_properties_service';
 
 /** Listings near the one on the detail screen; a failed load keeps the previous list. */
 export class NearbyPropertiesProvider extends LoadingNotifier {
@@ -11,7 +11,7 @@ export class NearbyPropertiesProvider extends LoadingNotifier {
 
   constructor(http: HttpClient) {
     super();
-    this.service = new NearbyPropertiesService(ApiContstants.nearByProperties, http);
+    this.service = new NearbyPropertiesService(ApiConstants.nearByProperties, http);
   }
 
   async fetchNearbyProperties(id: number | undefined, latitude: number, longitude: number): Promise<void> {

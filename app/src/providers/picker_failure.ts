@@ -1,4 +1,4 @@
-import { ImagePickerFailure } from '../platform/image_picker';
+import { ImagePickerFailure } from '@/platform/image_picker';
 
 /** What a message bar says when the photo library could not be used. */
 export function pickerFailureText(error: unknown): string {

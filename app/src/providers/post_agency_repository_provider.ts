@@ -1,11 +1,11 @@
-import type { FilePart, HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { MessageBarPort } from '../cores/ui/message_bar_port';
-import { AppException, failureText } from '../cores/utils/app_exception';
-import { isJsonObject, parseJsonText } from '../models/decoding';
-import { messageOf, replyObject, type AgencyFormValues } from '../repositories/agency_form';
-import { PostAgencyRepository } from '../repositories/post_agency_repository';
-import type { AccessTokenSource } from '../repositories/session';
+import type { FilePart, HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { MessageBarPort } from '@/cores/ui/message_bar_port';
+import { AppException, failureText } from '@/cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
+import { messageOf, replyObject, type AgencyFormValues } from '@/repositories/agency_form';
+import { PostAgencyRepository } from '@/repositories/post_agency_repository';
+import type { AccessTokenSource } from '@/repositories/session';
 
 /** Creates agencies and tells the user how it went. */
 export class PostAgencyRepositoryProvider extends ChangeNotifier {
@@ -34,16 +34,16 @@ export class PostAgencyRepositoryProvider extends ChangeNotifier {
         const body = parseJsonText(response.bodyText);
         const message = messageOf(isJsonObject(body) ? body : undefined);
         if (message === undefined) throw new AppException('The reply has no "message" text');
-        this.ui.showSnakeBar(message);
+        this.ui.showMessageBar(message);
         return true;
       }
       const reply = replyObject(response.bodyText);
       const errors = Array.isArray(reply?.errors) ? reply.errors.filter((e) => typeof e === 'string') : [];
-      if (errors.length === 0) this.ui.showSnakeBar('Unknown error occurred.');
-      for (const error of errors) this.ui.showSnakeBar(error);
+      if (errors.length === 0) this.ui.showMessageBar('Unknown error occurred.');
+      for (const error of errors) this.ui.showMessageBar(error);
       return false;
     } catch (error) {
-      this.ui.showSnakeBar(`An error occurred: ${failureText(error)}`);
+      this.ui.showMessageBar(`An error occurred: ${failureText(error)}`);
       return false;
     } finally {
       this.isSaving = false;

@@ -1,8 +1,8 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { failureText } from '../cores/utils/app_exception';
-import type { PropertyData } from '../models/property_model';
-import { PropertyRepository } from '../repositories/property_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { failureText } from '@/cores/utils/app_exception';
+import type { PropertyData } from '@/models/property_model';
+import { PropertyRepository } from '@/repositories/property_repository';
 
 /** One listing as a screen opened by its id sees it. */
 export interface HeldProperty {

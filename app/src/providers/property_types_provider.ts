@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import type { PropertyType } from '../models/property_reference_models';
-import { ReferenceDataRepository } from '../repositories/reference_data_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { PropertyType } from '@/models/property_reference_models';
+import { ReferenceDataRepository } from '@/repositories/reference_data_repository';
 
 /**
  * The property types with their subtypes, and the types and subtypes chosen. The selection is

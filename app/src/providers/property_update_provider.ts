@@ -1,14 +1,14 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient, HttpResponse } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UploadedBytes } from '../cores/http/upload_progress';
-import type { UiPort } from '../cores/ui/ui_port';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
-import { firstErrorText, readListingReply, replyMessageOr } from '../repositories/listing_reply';
-import { updatePropertyFields, type UpdatePropertyValues } from '../repositories/property_forms';
-import type { AccessTokenSource } from '../repositories/session';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient, HttpResponse } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UploadedBytes } from '@/cores/http/upload_progress';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
+import { firstErrorText, readListingReply, replyMessageOr } from '@/repositories/listing_reply';
+import { updatePropertyFields, type UpdatePropertyValues } from '@/repositories/property_forms';
+import type { AccessTokenSource } from '@/repositories/session';
 
 export const updatePropertyFailedText = 'Failed to update property. Please try again.';
 
@@ -44,7 +44,7 @@ export class PropertyUpdateProvider extends ChangeNotifier {
       return this.handleReply(response);
     } catch (error) {
       debugLog(`Error: ${failureText(error)}`);
-      this.ui.showSnakeBar(updatePropertyFailedText);
+      this.ui.showMessageBar(updatePropertyFailedText);
       return false;
     } finally {
       this.setIdle();
@@ -57,15 +57,15 @@ export class PropertyUpdateProvider extends ChangeNotifier {
       reply = readListingReply(response.bodyText);
     } catch {
       // A reply that is not JSON still says what happened.
-      this.ui.showSnakeBar(response.status === 200 ? updatePropertyFailedText : `Server Error: ${response.status}`);
+      this.ui.showMessageBar(response.status === 200 ? updatePropertyFailedText : `Server Error: ${response.status}`);
       return false;
     }
     if (response.status === 200 && reply.success) {
-      this.ui.showSnakeBar(replyMessageOr(reply, 'Property updated successfully.'));
+      this.ui.showMessageBar(replyMessageOr(reply, 'Property updated successfully.'));
       this.ui.reset('UserPropertiesScreen');
       return true;
     }
-    this.ui.showSnakeBar(firstErrorText(reply) ?? replyMessageOr(reply, updatePropertyFailedText));
+    this.ui.showMessageBar(firstErrorText(reply) ?? replyMessageOr(reply, updatePropertyFailedText));
     return false;
   }
 

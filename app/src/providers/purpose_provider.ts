@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { HttpClient } from '../cores/http/http_client';
-import { debugLog } from '../cores/utils/debug_log';
-import { siteApi } from '../cores/utils/api_contstants';
-import { parseJsonText } from '../models/decoding';
-import { DEFAULT_PURPOSE, PropertyMode, PropertyPurpose } from '../models/property_reference_models';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { HttpClient } from '@/cores/http/http_client';
+import { debugLog } from '@/cores/utils/debug_log';
+import { siteApi } from '@/cores/utils/api_constants';
+import { parseJsonText } from '@/models/decoding';
+import { DEFAULT_PURPOSE, PropertyMode, PropertyPurpose } from '@/models/property_reference_models';
 
 /** The purposes a listing can have, and the purpose chosen in the listing editor. */
 export class PurposeProvider extends ChangeNotifier {

@@ -1,14 +1,14 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { PropertyData } from '../models/property_model';
-import type { PropertyPurpose } from '../models/property_reference_models';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { PropertyData } from '@/models/property_model';
+import type { PropertyPurpose } from '@/models/property_reference_models';
 import {
   SearchFilterRepository,
   SearchStatusException,
   type SearchCriteria,
-} from '../repositories/search_filter_repository';
+} from '@/repositories/search_filter_repository';
 
-export type { SearchCriteria } from '../repositories/search_filter_repository';
+export type { SearchCriteria } from '@/repositories/search_filter_repository';
 
 /** Whether a listing has `purpose`, by id or by name (the service sends both). */
 export function hasPurpose(listing: PropertyData, purpose: Pick<PropertyPurpose, 'id' | 'name'>): boolean {

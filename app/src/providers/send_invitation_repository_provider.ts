@@ -1,9 +1,9 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { isJsonObject } from '../models/decoding';
-import { RequestStatus } from '../models/request_status';
-import type { AccessTokenSource } from '../repositories/session';
-import { SendInvitationRepository } from '../repositories/send_invitation_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { isJsonObject } from '@/models/decoding';
+import { RequestStatus } from '@/models/request_status';
+import type { AccessTokenSource } from '@/repositories/session';
+import { SendInvitationRepository } from '@/repositories/send_invitation_repository';
 
 /** The last invitation: its status, the per-address outcomes and the failure message. */
 export class SendInvitationRepositoryProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import type { UiPort } from '../cores/ui/ui_port';
+import type { UiPort } from '@/cores/ui/ui_port';
 import type { UserProvider } from './user_provider';
 
 export const sessionEndedText = 'Your session has expired. Please sign in again.';
@@ -11,7 +11,7 @@ export const sessionEndedText = 'Your session has expired. Please sign in again.
 export function signOutOnRefusedToken(session: () => UserProvider, ui: UiPort): (token: string) => void {
   return (token) => {
     if (!session().endRefusedSession(token)) return;
-    ui.showSnakeBar(sessionEndedText);
+    ui.showMessageBar(sessionEndedText);
     ui.push('SigninSignupSheet');
   };
 }

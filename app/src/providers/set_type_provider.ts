@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** The property type slug last chosen on a home shortcut tile; presets the search filter. */
 export class SetType extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** Whether the password fields hide their text; every "Password" field shares the first flag. */
 export class ShowHidePasswordProvider extends ChangeNotifier {
@@ -10,7 +10,7 @@ export class ShowHidePasswordProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  toggleConfrimPasswordVisibility(): void {
+  toggleConfirmPasswordVisibility(): void {
     this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
     this.notifyListeners();
   }

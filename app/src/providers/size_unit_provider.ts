@@ -1,9 +1,9 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import type { SizeUnit } from '../models/property_reference_models';
-import { ReferenceDataRepository } from '../repositories/reference_data_repository';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import type { SizeUnit } from '@/models/property_reference_models';
+import { ReferenceDataRepository } from '@/repositories/reference_data_repository';
 
 /** The units of area size; a failed load keeps the previous list and logs the failure. */
 export class SizeUnitProvider extends LoadingNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** The selected text tab of every `CustomTabBarWidget`; one app-wide value, never reset. */
 export class TabBarProvider extends ChangeNotifier {

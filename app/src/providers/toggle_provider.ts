@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 
 /** Which form the sign-in view shows: true the sign-in form, false the registration form. */
 export class ToggleProvider extends ChangeNotifier {

@@ -1,20 +1,20 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { FilePart, HttpClient, MultipartField } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import { AppColorConstants } from '../cores/constants/theme/app_color_const';
-import type { MessageBarPort } from '../cores/ui/message_bar_port';
-import { siteApi } from '../cores/utils/api_contstants';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
+import { headerSet } from '@/cores/http/header_sets';
+import type { FilePart, HttpClient, MultipartField } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import type { MessageBarPort } from '@/cores/ui/message_bar_port';
+import { siteApi } from '@/cores/utils/api_constants';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
 import {
   agencyPictureTypes,
   messageOf,
   pictureMediaType,
   replyObject,
   type AgencyFormValues,
-} from '../repositories/agency_form';
-import type { AccessTokenSource } from '../repositories/session';
+} from '@/repositories/agency_form';
+import type { AccessTokenSource } from '@/repositories/session';
 
 export interface AgencyUpdate {
   agencyId: number;
@@ -53,7 +53,7 @@ export class UpdateAgencyProvider extends ChangeNotifier {
         body: { kind: 'multipart', fields: this.fields(values, userId, picture) },
       });
     } catch (error) {
-      this.ui.showSnakeBar(`Failed to update agency: ${failureText(error)}`, { color: AppColorConstants.red });
+      this.ui.showMessageBar(`Failed to update agency: ${failureText(error)}`, { color: AppColorConstants.red });
       return false;
     } finally {
       this.isLoading = false;
@@ -61,14 +61,14 @@ export class UpdateAgencyProvider extends ChangeNotifier {
     }
     const reply = replyObject(response.bodyText);
     if (response.status !== 200) {
-      this.ui.showSnakeBar(`Failed to update agency: ${response.reasonPhrase}`, { color: AppColorConstants.red });
+      this.ui.showMessageBar(`Failed to update agency: ${response.reasonPhrase}`, { color: AppColorConstants.red });
       return false;
     }
     if (reply?.success === true) {
-      this.ui.showSnakeBar(messageOf(reply) ?? 'Agency updated.', { color: AppColorConstants.green });
+      this.ui.showMessageBar(messageOf(reply) ?? 'Agency updated.', { color: AppColorConstants.green });
       return true;
     }
-    this.ui.showSnakeBar(`Error: ${messageOf(reply) ?? 'the agency was not updated.'}`, {
+    this.ui.showMessageBar(`Error: ${messageOf(reply) ?? 'the agency was not updated.'}`, {
       color: AppColorConstants.red,
     });
     return false;
@@ -91,7 +91,7 @@ export class UpdateAgencyProvider extends ChangeNotifier {
     if (picture) {
       const type = pictureMediaType(picture);
       if (type === undefined || !agencyPictureTypes.includes(type)) {
-        this.ui.showSnakeBar('Invalid image type. Only JPEG, PNG, and GIF are supported.', {
+        this.ui.showMessageBar('Invalid image type. Only JPEG, PNG, and GIF are supported.', {
           duration: 4000,
           color: AppColorConstants.red,
         });

@@ -1,11 +1,11 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { debugLog } from '../cores/utils/debug_log';
-import { failureText } from '../cores/utils/app_exception';
-import { ImagePickerFailure, type ImagePicker, type PickedImage } from '../platform/image_picker';
-import type { AccessTokenSource } from '../repositories/session';
-import { UpdateUserProfileRepo, type ProfileUpdate } from '../repositories/update_user_profile_repo';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { debugLog } from '@/cores/utils/debug_log';
+import { failureText } from '@/cores/utils/app_exception';
+import { ImagePickerFailure, type ImagePicker, type PickedImage } from '@/platform/image_picker';
+import type { AccessTokenSource } from '@/repositories/session';
+import { UpdateUserProfileRepo, type ProfileUpdate } from '@/repositories/update_user_profile_repo';
 
 /** Runs a profile update with its loading flag ("Updating..." on the button); picks its picture. */
 export class UpdateUserProfileRepoProvider extends ChangeNotifier {
@@ -29,7 +29,7 @@ export class UpdateUserProfileRepoProvider extends ChangeNotifier {
       const [picked] = await this.picker.pickImage();
       return picked;
     } catch (error) {
-      this.ui.showSnakeBar(error instanceof ImagePickerFailure ? error.message : failureText(error));
+      this.ui.showMessageBar(error instanceof ImagePickerFailure ? error.message : failureText(error));
       return undefined;
     }
   }

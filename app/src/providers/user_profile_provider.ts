@@ -1,10 +1,10 @@
-import type { ChangeNotifier } from '../cores/state/change_notifier';
-import type { HttpClient } from '../cores/http/http_client';
-import { LoadingNotifier } from '../cores/state/loading_notifier';
-import { failureText } from '../cores/utils/app_exception';
-import type { UserProfile } from '../models/user_profile';
-import { ProfileRefusal, UserProfileRepository } from '../repositories/user_profile_repository';
-import type { SignedInUserSource } from '../repositories/session';
+import type { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { HttpClient } from '@/cores/http/http_client';
+import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import { failureText } from '@/cores/utils/app_exception';
+import type { UserProfile } from '@/models/user_profile';
+import { ProfileRefusal, UserProfileRepository } from '@/repositories/user_profile_repository';
+import type { SignedInUserSource } from '@/repositories/session';
 import { clearOnUserChange } from './follow_signed_in_user';
 
 /** The signed-in user's profile, with the id of the user it belongs to. */

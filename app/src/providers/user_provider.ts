@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { UserModel } from '../models/user_model';
-import type { KeyValueStore } from '../platform/secure_store';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { UserModel } from '@/models/user_model';
+import type { KeyValueStore } from '@/platform/secure_store';
 
 /** The secure-store key of the signed-in user's JSON. */
 export const userStoreKey = 'user';
@@ -20,7 +20,7 @@ export class UserProvider extends ChangeNotifier {
    */
   constructor(
     readonly store: KeyValueStore,
-    private readonly ui?: Pick<UiPort, 'showSnakeBar'>,
+    private readonly ui?: Pick<UiPort, 'showMessageBar'>,
     private readonly sessions?: { revoke(token: string): Promise<void> },
   ) {
     super();
@@ -80,7 +80,7 @@ export class UserProvider extends ChangeNotifier {
         await this.store.write(userStoreKey, '');
       } catch {
         debugLog('Stored user could not be removed');
-        this.ui?.showSnakeBar(`Logout failed: ${failureText(error)}`);
+        this.ui?.showMessageBar(`Logout failed: ${failureText(error)}`);
         return;
       }
     }

@@ -1,10 +1,10 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient, HttpResponse, UploadProgress } from '../cores/http/http_client';
-import type { UiPort } from '../cores/ui/ui_port';
-import { siteApi } from '../cores/utils/api_contstants';
-import { failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient, HttpResponse, UploadProgress } from '@/cores/http/http_client';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { siteApi } from '@/cores/utils/api_constants';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
 import { firstErrorText, readListingReply, replyMessageOr } from './listing_reply';
 import { createPropertyFields, type CreatePropertyValues } from './property_forms';
 import type { AccessTokenSource } from './session';
@@ -33,24 +33,24 @@ export class AddPropertyService {
       this.handleReply(response);
     } catch (error) {
       debugLog(`Error: ${failureText(error)}`);
-      this.ui.showSnakeBar(addPropertyFailedText);
+      this.ui.showMessageBar(addPropertyFailedText);
     }
   }
 
   private handleReply(response: HttpResponse): void {
     if (response.status !== 200) {
-      this.ui.showSnakeBar(`Server Error: ${response.status}`);
+      this.ui.showMessageBar(`Server Error: ${response.status}`);
       return;
     }
     const reply = readListingReply(response.bodyText);
     if (reply.success) {
       // A saved listing is never reported as a failure, whatever its message.
-      this.ui.showSnakeBar(replyMessageOr(reply, 'Property added successfully.'));
+      this.ui.showMessageBar(replyMessageOr(reply, 'Property added successfully.'));
       // The own listings take the editor's place, so going back never reaches a filled form
       // whose "Create" would publish the listing twice.
       this.ui.replace('UserPropertiesScreen');
       return;
     }
-    this.ui.showSnakeBar(firstErrorText(reply) ?? replyMessageOr(reply, addPropertyFailedText));
+    this.ui.showMessageBar(firstErrorText(reply) ?? replyMessageOr(reply, addPropertyFailedText));
   }
 }

@@ -1,6 +1,6 @@
 import mime from 'mime';
-import type { FilePart } from '../cores/http/http_client';
-import { isJsonObject, parseJsonText, type JsonObject } from '../models/decoding';
+import type { FilePart } from '@/cores/http/http_client';
+import { isJsonObject, parseJsonText, type JsonObject } from '@/models/decoding';
 
 /** What the agency editor sends for one agency, create and update alike. */
 export interface AgencyFormValues {

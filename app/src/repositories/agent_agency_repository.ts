@@ -1,10 +1,10 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { shortSiteAddress } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { AgenciesResponseModel } from '../models/agency_model';
-import { parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { shortSiteAddress } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { AgenciesResponseModel } from '@/models/agency_model';
+import { parseJsonText } from '@/models/decoding';
 
 /** One agent's agencies (request 9), the one request on the short site address. */
 export class AgentAgencyRepository {

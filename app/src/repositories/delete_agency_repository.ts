@@ -1,11 +1,11 @@
-import { withQuery } from '../cores/http/address';
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
-import { AppException, DecodingException, failureText } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText, type JsonObject } from '../models/decoding';
+import { withQuery } from '@/cores/http/address';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { siteApi } from '@/cores/utils/api_constants';
+import { AppException, DecodingException, failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText, type JsonObject } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 /** A removal that did not happen; `reason` is what to tell the user. */

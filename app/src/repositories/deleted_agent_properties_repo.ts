@@ -1,5 +1,5 @@
-import type { HttpClient } from '../cores/http/http_client';
-import type { PropertyResponseModel } from '../models/property_model';
+import type { HttpClient } from '@/cores/http/http_client';
+import type { PropertyResponseModel } from '@/models/property_model';
 import { PropertyByAgentId, type PostStatus } from './property_by_agent_id';
 
 /** Status of an own listing kept apart from the published ones: sold, or in the bin. */

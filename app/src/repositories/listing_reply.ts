@@ -1,5 +1,5 @@
-import { AppException } from '../cores/utils/app_exception';
-import { isJsonObject, parseJsonText, type JsonObject } from '../models/decoding';
+import { AppException } from '@/cores/utils/app_exception';
+import { isJsonObject, parseJsonText, type JsonObject } from '@/models/decoding';
 
 /** The reply of a listing create or update: "success", "message", "errors". */
 export interface ListingReply {

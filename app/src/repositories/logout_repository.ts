@@ -1,7 +1,7 @@
-import type { HttpClient } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ApiContstants } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
+import type { HttpClient } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
 
 /** Ends a session on the service, so a token left behind on the device no longer works. */
 export class LogoutRepository {
@@ -11,7 +11,7 @@ export class LogoutRepository {
   async revoke(token: string): Promise<void> {
     const reply = await this.http.send({
       method: 'POST',
-      url: ApiContstants.logoutAuth,
+      url: ApiConstants.logoutAuth,
       headers: headerSet('J', token),
     });
     if (reply.status !== 200) throw new AppException(`Logout on the service failed: ${reply.status}`);

@@ -1,11 +1,11 @@
-import { withQuery } from '../cores/http/address';
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { AppException } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText, realText } from '../cores/utils/number_text';
-import { parseJsonText } from '../models/decoding';
-import { PropertyResponseModel } from '../models/property_model';
+import { withQuery } from '@/cores/http/address';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { AppException } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText, realText } from '@/cores/utils/number_text';
+import { parseJsonText } from '@/models/decoding';
+import { PropertyResponseModel } from '@/models/property_model';
 
 /** Listings near a given one; bound to the nearby-listings address at construction. */
 export class NearbyPropertiesService {

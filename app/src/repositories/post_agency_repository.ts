@@ -1,7 +1,7 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { FilePart, HttpClient, HttpResponse } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
-import { intText } from '../cores/utils/number_text';
+import { headerSet } from '@/cores/http/header_sets';
+import type { FilePart, HttpClient, HttpResponse } from '@/cores/http/http_client';
+import { siteApi } from '@/cores/utils/api_constants';
+import { intText } from '@/cores/utils/number_text';
 import { pictureMediaType, type AgencyFormValues } from './agency_form';
 import type { AccessTokenSource } from './session';
 

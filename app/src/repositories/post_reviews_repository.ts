@@ -1,8 +1,8 @@
-import type { HttpClient, HttpResponse } from '../cores/http/http_client';
-import { headerSet } from '../cores/http/header_sets';
-import { ChangeNotifier } from '../cores/state/change_notifier';
-import type { UiPort } from '../cores/ui/ui_port';
-import { ApiContstants } from '../cores/utils/api_contstants';
+import type { HttpClient, HttpResponse } from '@/cores/http/http_client';
+import { headerSet } from '@/cores/http/header_sets';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { ApiConstants } from '@/cores/utils/api_constants';
 import type { AccessTokenSource } from './session';
 
 // Statuses whose reply message is shown as it is; any other one gets the generic text.
@@ -45,23 +45,23 @@ export class PostReviewsRepository extends ChangeNotifier {
       const token = this.session.accessToken;
       const response = await this.http.send({
         method: 'POST',
-        url: ApiContstants.postReview,
+        url: ApiConstants.postReview,
         headers: headerSet('JA', token),
         body: {
           kind: 'json',
           text: JSON.stringify({ rating, review, entity_id: entityId, comment_type: commentType }),
         },
       });
-      this._handleResponse(response);
+      this.#showOutcome(response);
     } catch {
-      this.ui.showSnakeBar('An error occurred. Please try again.');
+      this.ui.showMessageBar('An error occurred. Please try again.');
     } finally {
       this.setPosting(false);
     }
   }
 
-  _handleResponse(response: HttpResponse): void {
-    this.ui.showSnakeBar(reviewOutcomeText(response));
+  #showOutcome(response: HttpResponse): void {
+    this.ui.showMessageBar(reviewOutcomeText(response));
   }
 
   private setPosting(value: boolean): void {

@@ -1,10 +1,10 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpMethod, HttpClient } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { ApiResponse } from '../models/api_response';
-import { isJsonObject, parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpMethod, HttpClient } from '@/cores/http/http_client';
+import { siteApi } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { ApiResponse } from '@/models/api_response';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 /**

@@ -1,11 +1,11 @@
-import { withQuery } from '../cores/http/address';
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { ApiContstants } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { parseJsonText } from '../models/decoding';
-import { PropertyResponseModel } from '../models/property_model';
+import { withQuery } from '@/cores/http/address';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { parseJsonText } from '@/models/decoding';
+import { PropertyResponseModel } from '@/models/property_model';
 
 /** A listing status the service keeps apart from the published listings. */
 export type PostStatus = 'publish' | 'sold' | 'trash';
@@ -20,7 +20,7 @@ export class PropertyByAgentId {
     if (postStatus !== undefined) query.post_status = postStatus;
     const response = await this.http.send({
       method: 'GET',
-      url: withQuery(ApiContstants.getProperties, query),
+      url: withQuery(ApiConstants.getProperties, query),
       headers: headerSet('J'),
     });
     if (response.status !== 200) throw new AppException('Failed to load agent properties');

@@ -1,7 +1,7 @@
-import type { FilePart, MultipartField } from '../cores/http/http_client';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText, realText } from '../cores/utils/number_text';
-import { extensionFor, mediaTypeFor } from '../platform/media_type';
+import type { FilePart, MultipartField } from '@/cores/http/http_client';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText, realText } from '@/cores/utils/number_text';
+import { extensionFor, mediaTypeFor } from '@/platform/media_type';
 
 // The two listing forms, field by field in the order the service reads them. Both requests
 // carry the same listing; names and shapes differ where noted.
@@ -99,7 +99,7 @@ export function createPropertyFields(v: CreatePropertyValues): MultipartField[] 
     text('property_size', v.size),
     text('property_size_unit', intText(v.sizeUnitId)),
   ];
-  debugLog(`proeprty size unit in create mood : ${v.sizeUnitId}`);
+  debugLog(`Property size unit in create mode: ${v.sizeUnitId}`);
   fields.push(
     text('property_bath', intOrNull(v.bathrooms)),
     text('property_bedroom', intOrNull(v.bedrooms)),

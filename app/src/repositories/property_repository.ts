@@ -1,14 +1,14 @@
-import { withQuery } from '../cores/http/address';
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { ApiContstants } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText } from '../models/decoding';
-import { PropertyResponseModel, type PropertyData } from '../models/property_model';
+import { withQuery } from '@/cores/http/address';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
+import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
 
 export interface FetchApiPropertiesArgs {
-  propertytype?: string;
+  propertyType?: string;
   purpose?: string;
   type?: string;
 }
@@ -18,17 +18,17 @@ export class PropertyRepository {
   constructor(private readonly http: HttpClient) {}
 
   async fetchApiProperties({
-    propertytype,
+    propertyType,
     purpose,
     type = 'combined',
   }: FetchApiPropertiesArgs = {}): Promise<PropertyResponseModel> {
     // An omitted argument stays out of the query; a given empty text is sent empty.
     const query: Record<string, string> = { type };
     if (purpose !== undefined) query.purpose = purpose;
-    if (propertytype !== undefined) query.property_type = propertytype;
+    if (propertyType !== undefined) query.property_type = propertyType;
     const response = await this.http.send({
       method: 'GET',
-      url: withQuery(ApiContstants.getProperties, query),
+      url: withQuery(ApiConstants.getProperties, query),
       headers: headerSet('J'),
     });
     if (response.status !== 200) throw new AppException('Failed to load properties');
@@ -39,7 +39,7 @@ export class PropertyRepository {
   async fetchPropertyById(id: number): Promise<PropertyData> {
     const response = await this.http.send({
       method: 'GET',
-      url: ApiContstants.getPropertyById + intText(id),
+      url: ApiConstants.getPropertyById + intText(id),
       headers: headerSet('J'),
     });
     if (response.status === 404) throw new AppException(notFoundMessage(response.bodyText));

@@ -1,11 +1,11 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient, HttpResponse } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { parseJsonText } from '../models/decoding';
-import { City } from '../models/property_parts';
-import { PropertyType, SizeUnit } from '../models/property_reference_models';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient, HttpResponse } from '@/cores/http/http_client';
+import { siteApi } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { parseJsonText } from '@/models/decoding';
+import { City } from '@/models/property_parts';
+import { PropertyType, SizeUnit } from '@/models/property_reference_models';
 
 /** The reference lists of the editor and the search filter (requests 17, 20 and 21). */
 export class ReferenceDataRepository {

@@ -1,5 +1,5 @@
-import { isJsonObject, parseJsonText } from '../models/decoding';
-import { AppException } from '../cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
+import { AppException } from '@/cores/utils/app_exception';
 
 /**
  * The "message" of a reply body: absent when missing or null; a body that is not JSON or a

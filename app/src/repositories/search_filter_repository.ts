@@ -1,10 +1,10 @@
-import { withQuery } from '../cores/http/address';
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
-import { AppException, DecodingException } from '../cores/utils/app_exception';
-import { isJsonObject, parseJsonText } from '../models/decoding';
-import { PropertyResponseModel, type PropertyData } from '../models/property_model';
+import { withQuery } from '@/cores/http/address';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { siteApi } from '@/cores/utils/api_constants';
+import { AppException, DecodingException } from '@/cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
+import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
 
 /** The search filter's texts, each sent as typed (an empty text is an empty value). */
 export interface SearchCriteria {

@@ -1,9 +1,9 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import type { UiPort } from '../cores/ui/ui_port';
-import { ApiContstants } from '../cores/utils/api_contstants';
-import { DecodingException, failureText } from '../cores/utils/app_exception';
-import { isJsonObject, parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { DecodingException, failureText } from '@/cores/utils/app_exception';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 export type RecipientKey = 'agent_id' | 'agency_id';
@@ -29,17 +29,17 @@ export class SendEmailRepository {
       const token = this.session.accessToken;
       const response = await this.http.send({
         method: 'POST',
-        url: ApiContstants.sendEmail,
+        url: ApiConstants.sendEmail,
         headers: headerSet('JA', token),
         body: { kind: 'json', text: JSON.stringify({ name, email, subject, message, [idKey]: id }) },
       });
       const reply = parseJsonText(response.bodyText);
       const text = isJsonObject(reply) ? reply.message : undefined;
       if (typeof text !== 'string') throw new DecodingException('The reply has no "message" text');
-      this.ui.showSnakeBar(text);
+      this.ui.showMessageBar(text);
       return response.status === 200;
     } catch (error) {
-      this.ui.showSnakeBar(failureText(error));
+      this.ui.showMessageBar(failureText(error));
       return false;
     }
   }

@@ -1,8 +1,8 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { ApiContstants } from '../cores/utils/api_contstants';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText, type JsonObject } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText, type JsonObject } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 /** Invites agents to an agency by e-mail (request 16). */
@@ -20,7 +20,7 @@ export class SendInvitationRepository {
     try {
       const response = await this.http.send({
         method: 'POST',
-        url: `${ApiContstants.sendInvitation}/${intText(userId)}`,
+        url: `${ApiConstants.sendInvitation}/${intText(userId)}`,
         headers: headerSet('Jo', this.session.accessToken),
         body: { kind: 'json', text: JSON.stringify({ emails, ID: agencyId, invitation_type: 'agent' }) },
       });

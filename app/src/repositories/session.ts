@@ -1,4 +1,4 @@
-import type { UserModel } from '../models/user_model';
+import type { UserModel } from '@/models/user_model';
 
 /** The signed-in user's access token, read at each request (`UserProvider` in the app). */
 export interface AccessTokenSource {

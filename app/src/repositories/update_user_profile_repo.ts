@@ -1,10 +1,10 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { FilePart, HttpClient, MultipartField } from '../cores/http/http_client';
-import type { UiPort } from '../cores/ui/ui_port';
-import { siteApi } from '../cores/utils/api_contstants';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText } from '../models/decoding';
+import { headerSet } from '@/cores/http/header_sets';
+import type { FilePart, HttpClient, MultipartField } from '@/cores/http/http_client';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { siteApi } from '@/cores/utils/api_constants';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 /**
@@ -74,7 +74,7 @@ export class UpdateUserProfileRepo {
       if (response.status === 200) {
         debugLog(`Response body: ${response.bodyText}`);
         const reply = parseJsonText(response.bodyText);
-        if (isJsonObject(reply) && 'message' in reply) this.ui.showSnakeBar(String(reply.message));
+        if (isJsonObject(reply) && 'message' in reply) this.ui.showMessageBar(String(reply.message));
         this.reloadProfile(update.userId);
         debugLog('Profile updated successfully! ', reply);
         return;
@@ -82,10 +82,10 @@ export class UpdateUserProfileRepo {
       debugLog(`Failed to update profile: ${response.status}, ${response.bodyText}`);
       const reply = parseJsonText(response.bodyText);
       const errors = isJsonObject(reply) && Array.isArray(reply.errors) ? reply.errors : undefined;
-      this.ui.showSnakeBar(errors ? errors.map(String).join('\n') : 'Failed to update profile.');
+      this.ui.showMessageBar(errors ? errors.map(String).join('\n') : 'Failed to update profile.');
     } catch (error) {
       debugLog('Error updating profile: ', error);
-      this.ui.showSnakeBar('An error occurred. Please try again.');
+      this.ui.showMessageBar('An error occurred. Please try again.');
     }
   }
 
@@ -103,13 +103,13 @@ export class UpdateUserProfileRepo {
       // A picked picture is read from its device URI, or on web from its Blob.
       if (!file.uri && !file.blob) {
         debugLog(`Profile picture file not found: ${file.uri}`);
-        this.ui.showSnakeBar('Profile picture file not found.');
+        this.ui.showMessageBar('Profile picture file not found.');
         return 'stop';
       }
       return { name: 'profile_picture', file: { ...file, type: profilePictureType(file.name || file.uri) } };
     } catch (error) {
       debugLog('Error preparing profile picture: ', error);
-      this.ui.showSnakeBar('Error preparing profile picture. Please try again.');
+      this.ui.showMessageBar('Error preparing profile picture. Please try again.');
       return 'stop';
     }
   }

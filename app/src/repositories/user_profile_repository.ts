@@ -1,11 +1,11 @@
-import { headerSet } from '../cores/http/header_sets';
-import type { HttpClient } from '../cores/http/http_client';
-import { siteApi } from '../cores/utils/api_contstants';
-import { AppException } from '../cores/utils/app_exception';
-import { debugLog } from '../cores/utils/debug_log';
-import { intText } from '../cores/utils/number_text';
-import { isJsonObject, parseJsonText } from '../models/decoding';
-import { UserProfile } from '../models/user_profile';
+import { headerSet } from '@/cores/http/header_sets';
+import type { HttpClient } from '@/cores/http/http_client';
+import { siteApi } from '@/cores/utils/api_constants';
+import { AppException } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText } from '@/cores/utils/number_text';
+import { isJsonObject, parseJsonText } from '@/models/decoding';
+import { UserProfile } from '@/models/user_profile';
 import type { AccessTokenSource } from './session';
 
 /** A reply the service gave instead of the profile; its message is the text to return as is. */

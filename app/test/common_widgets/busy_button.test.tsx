@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomNativeButton } from '../../src/common_widgets/custom_native_button';
+import { CustomNativeButton } from '@/common_widgets/custom_native_button';
 
 function deferred() {
   let settle!: { resolve: () => void; reject: (e: Error) => void };

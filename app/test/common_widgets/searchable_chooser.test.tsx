@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { ChoiceChip, ChooserField } from '../../src/common_widgets/chooser_field';
-import { SearchableChooser, type SearchableChooserProps } from '../../src/common_widgets/searchable_chooser';
+import { ChoiceChip, ChooserField } from '@/common_widgets/chooser_field';
+import { SearchableChooser, type SearchableChooserProps } from '@/common_widgets/searchable_chooser';
 
 interface City {
   id: number;

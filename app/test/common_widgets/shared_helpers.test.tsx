@@ -1,33 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomField, readCount } from '../../src/common_widgets/custom_field';
-import { Form, FormController } from '../../src/common_widgets/form_controller';
-import { TextEditingController } from '../../src/common_widgets/text_editing_controller';
-import { displayImage } from '../../src/cores/utils/api_picture_display';
-import {
-  fixAgentNameOverFlow,
-  fixStringOverFlow,
-  fixStringOverFlowsubhed,
-} from '../../src/cores/utils/fix_string_overflow';
-import { packagedPictures, placeholderPicture } from '../../src/cores/utils/packaged_pictures';
-import { doubleValueParser } from '../../src/cores/utils/type_conversion';
+import { CustomField, readCount } from '@/common_widgets/custom_field';
+import { Form, FormController } from '@/common_widgets/form_controller';
+import { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import { clipAgentName, clipText, clipSubheading } from '@/cores/utils/clip_text';
+import { packagedPictures, placeholderPicture } from '@/cores/utils/packaged_pictures';
+import { doubleValueParser } from '@/cores/utils/type_conversion';
 
 describe('text shortening', () => {
   it.each([
-    ['16 characters stay', fixStringOverFlow, 'a'.repeat(16), 'a'.repeat(16)],
-    ['17 characters become 16 + "..."', fixStringOverFlow, 'b'.repeat(17), `${'b'.repeat(16)}...`],
-    ['subheading keeps 40', fixStringOverFlowsubhed, 'c'.repeat(40), 'c'.repeat(40)],
-    ['subheading cuts 41', fixStringOverFlowsubhed, 'c'.repeat(41), `${'c'.repeat(40)}...`],
-    ['agent name keeps 10', fixAgentNameOverFlow, 'Ali Hassan', 'Ali Hassan'],
-    ['agent name cuts 11', fixAgentNameOverFlow, 'Ali Hassan!', 'Ali Hassan...'],
-    ['empty text', fixStringOverFlow, '', ''],
+    ['16 characters stay', clipText, 'a'.repeat(16), 'a'.repeat(16)],
+    ['17 characters become 16 + "..."', clipText, 'b'.repeat(17), `${'b'.repeat(16)}...`],
+    ['subheading keeps 40', clipSubheading, 'c'.repeat(40), 'c'.repeat(40)],
+    ['subheading cuts 41', clipSubheading, 'c'.repeat(41), `${'c'.repeat(40)}...`],
+    ['agent name keeps 10', clipAgentName, 'Ali Hassan', 'Ali Hassan'],
+    ['agent name cuts 11', clipAgentName, 'Ali Hassan!', 'Ali Hassan...'],
+    ['empty text', clipText, '', ''],
     // Counted in UTF-16 units: each emoji is two.
-    ['surrogate pairs count twice', fixAgentNameOverFlow, '😀'.repeat(6), `${'😀'.repeat(5)}...`],
+    ['surrogate pairs count twice', clipAgentName, '😀'.repeat(6), `${'😀'.repeat(5)}...`],
   ])('%s', (_name, shorten, input, expected) => {
     expect(shorten(input)).toBe(expected);
   });
 
   it('a 17-character text gives 19 characters', () => {
-    expect(fixStringOverFlow('x'.repeat(17))).toHaveLength(19);
+    expect(clipText('x'.repeat(17))).toHaveLength(19);
   });
 });
 

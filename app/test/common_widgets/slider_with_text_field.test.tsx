@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomSliderWithTextField, readTypedNumber } from '../../src/common_widgets/custom_slider_with_text_field';
-import { steppedValue, valueAt } from '../../src/common_widgets/slider_track';
+import { CustomSliderWithTextField, readTypedNumber } from '@/common_widgets/custom_slider_with_text_field';
+import { steppedValue, valueAt } from '@/common_widgets/slider_track';
 
 function renderSlider(initialValue = 100) {
   const onChanged = jest.fn();

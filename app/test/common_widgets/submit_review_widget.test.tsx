@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SubmitReviewWidget } from '../../src/common_widgets/submit_review_widget';
-import { TextEditingController } from '../../src/common_widgets/text_editing_controller';
+import { SubmitReviewWidget } from '@/common_widgets/submit_review_widget';
+import { TextEditingController } from '@/common_widgets/text_editing_controller';
 
 describe('SubmitReviewWidget', () => {
   it('a double tap posts once and shows the loader until the post settles', async () => {

@@ -6,8 +6,8 @@ import {
   initNoInternetListener,
   updateConnectivity,
   type ConnectivityDeps,
-} from '../../src/controllers/connection_status_listner';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
+} from '@/controllers/connection_status_listener';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { onMainScreen, renderShell, rootRouteNames, shellRegistry } from '../support/shell_harness';
 
 /** A watch whose probe answers from a list and whose connectivity events the test fires. */
@@ -33,7 +33,7 @@ describe('updateConnectivity', () => {
   let remove: jest.SpyInstance;
   beforeEach(() => {
     jest.spyOn(NavigationController.navigatorKey, 'isReady').mockReturnValue(true);
-    show = jest.spyOn(NavigationController, 'navigateToScreen').mockImplementation(() => {});
+    show = jest.spyOn(NavigationController, 'pushOfflinePage').mockImplementation(() => {});
     remove = jest.spyOn(NavigationController, 'removeRoute').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,8 @@
-import { mapSearchAddress, telAddress, UrlLauncherProvider } from '../../src/controllers/url_launcher_util';
-import { canLaunchUrl, launchUrl } from '../../src/platform/launcher';
+import { mapSearchAddress, telAddress, UrlLauncherProvider } from '@/controllers/url_launcher_util';
+import { canLaunchUrl, launchUrl } from '@/platform/launcher';
 import { RecordingUi } from '../support/recording_ui';
 
-jest.mock('../../src/platform/launcher', () => ({ canLaunchUrl: jest.fn(), launchUrl: jest.fn() }));
+jest.mock('@/platform/launcher', () => ({ canLaunchUrl: jest.fn(), launchUrl: jest.fn() }));
 
 const canLaunch = jest.mocked(canLaunchUrl);
 const launch = jest.mocked(launchUrl);
@@ -43,13 +43,13 @@ describe('UrlLauncherProvider', () => {
     canLaunch.mockResolvedValue(true);
     await new UrlLauncherProvider(ui).urlLauncher('+92 300 1234567');
     expect(launch).toHaveBeenCalledWith('tel:+923001234567');
-    expect(ui.snakeBars).toEqual([]);
+    expect(ui.messageBars).toEqual([]);
   });
 
   it('says so and fails when nothing can dial', async () => {
     canLaunch.mockResolvedValue(false);
     await expect(new UrlLauncherProvider(ui).urlLauncher('0300')).rejects.toThrow('Could not launch tel:0300');
-    expect(ui.snakeBars).toEqual(['Could not launch 0300']);
+    expect(ui.messageBars).toEqual(['Could not launch 0300']);
     expect(launch).not.toHaveBeenCalled();
   });
 
@@ -61,7 +61,7 @@ describe('UrlLauncherProvider', () => {
     await expect(launcher.launchGoogleMapApp(1, 2)).rejects.toThrow(
       'Could not launch https://www.google.com/maps/search/?api=1&query=1.0%2C2.0',
     );
-    expect(ui.snakeBars).toEqual(['Could not launch Google Map']);
+    expect(ui.messageBars).toEqual(['Could not launch Google Map']);
   });
 
   it('opens the Gmail inbox, or reports that it could not', async () => {
@@ -70,6 +70,6 @@ describe('UrlLauncherProvider', () => {
     await launcher.openGmailApp();
     expect(launch).toHaveBeenCalledWith('https://mail.google.com/mail/');
     await expect(launcher.openGmailApp()).rejects.toThrow('Could not launch https://mail.google.com/mail/');
-    expect(ui.snakeBars).toEqual(['Could not open Gmail']);
+    expect(ui.messageBars).toEqual(['Could not open Gmail']);
   });
 });

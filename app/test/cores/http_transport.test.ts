@@ -1,10 +1,10 @@
-import { probeAddress } from '../../src/controllers/connection_status_listner';
-import { FetchHttpClient } from '../../src/cores/http/fetch_http_client';
-import type { FilePart, HttpRequest } from '../../src/cores/http/http_client';
-import { buildFormData } from '../../src/cores/http/multipart';
-import { requestTimeoutMs } from '../../src/cores/http/request_timeout';
-import { failureText } from '../../src/cores/utils/app_exception';
-import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
+import { probeAddress } from '@/controllers/connection_status_listener';
+import { FetchHttpClient } from '@/cores/http/fetch_http_client';
+import type { FilePart, HttpRequest } from '@/cores/http/http_client';
+import { buildFormData } from '@/cores/http/multipart';
+import { requestTimeoutMs } from '@/cores/http/request_timeout';
+import { failureText } from '@/cores/utils/app_exception';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { useTestEnv } from '../support/env_for_tests';
 import { FakeXhr } from '../support/fake_xhr';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
@@ -48,7 +48,7 @@ describe('request time-out', () => {
 
   it("a holder's load ends with its usual failure text", async () => {
     jest.useFakeTimers();
-    const holder = new PropertyRipositoryProvider(new FetchHttpClient({ fetch: silent }));
+    const holder = new PropertyRepositoryProvider(new FetchHttpClient({ fetch: silent }));
     const loading = holder.fetchProperties();
     await jest.advanceTimersByTimeAsync(20_000);
     await loading;

@@ -6,7 +6,7 @@ import {
   pkrWords,
   pricePerArea,
   shortAreaUnitName,
-} from '../../src/cores/utils/local_units';
+} from '@/cores/utils/local_units';
 
 describe('local price readings', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { intText, jsonValueText, realText } from '../../src/cores/utils/number_text';
+import { intText, jsonValueText, realText } from '@/cores/utils/number_text';
 
 describe('number text forms', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { withQuery } from '../../src/cores/http/address';
-import { FetchHttpClient } from '../../src/cores/http/fetch_http_client';
-import { headerSet, type HeaderSetName } from '../../src/cores/http/header_sets';
-import { ApiContstants } from '../../src/cores/utils/api_contstants';
-import { reasonPhraseFor } from '../../src/cores/http/reason_phrase';
+import { withQuery } from '@/cores/http/address';
+import { FetchHttpClient } from '@/cores/http/fetch_http_client';
+import { headerSet, type HeaderSetName } from '@/cores/http/header_sets';
+import { ApiConstants } from '@/cores/utils/api_constants';
+import { reasonPhraseFor } from '@/cores/http/reason_phrase';
 import { TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { FakeXhr } from '../support/fake_xhr';
 
@@ -87,7 +87,7 @@ describe('FetchHttpClient', () => {
     useTestEnv('API_KEY=k\n');
     const sending = new FetchHttpClient().send({
       method: 'POST',
-      url: ApiContstants.loginAuth,
+      url: ApiConstants.loginAuth,
       headers: headerSet('J'),
     });
     await expect(sending).rejects.toThrow(

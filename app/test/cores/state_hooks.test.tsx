@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { ChangeNotifier } from '../../src/cores/state/change_notifier';
-import { PauseWatches, RegistryProvider, shallowEqual, useWatch } from '../../src/cores/state/hooks';
-import { Registry } from '../../src/cores/state/registry';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { PauseWatches, RegistryProvider, shallowEqual, useWatch } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
 import { RecordingHttpClient } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
 

@@ -1,5 +1,5 @@
-import { AgenciesResponseModel, Agency } from '../../src/models/agency_model';
-import { AgentData, AgentResponseModel } from '../../src/models/agent_model';
+import { AgenciesResponseModel, Agency } from '@/models/agency_model';
+import { AgentData, AgentResponseModel } from '@/models/agent_model';
 
 const agency = {
   id: '7',

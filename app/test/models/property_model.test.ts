@@ -1,11 +1,11 @@
-import { DecodingException, failureText } from '../../src/cores/utils/app_exception';
+import { DecodingException, failureText } from '@/cores/utils/app_exception';
 import {
   decodePropertyResponseFast,
   Meta,
   Pagination,
   PropertyResponseModel,
   propertyResponseSchema,
-} from '../../src/models/property_model';
+} from '@/models/property_model';
 
 const one = (listing: unknown) => ({ data: [listing] });
 const firstListing = (json: unknown) => PropertyResponseModel.fromJson(json).listings?.[0];

@@ -1,12 +1,12 @@
-import { ApiResponse } from '../../src/models/api_response';
-import { Location, LocationsModel } from '../../src/models/location_model';
-import { Amenity, City } from '../../src/models/property_model';
-import { PropertyMode, PropertyPurpose, PropertyType, SizeUnit } from '../../src/models/property_reference_models';
-import { RequestStatus } from '../../src/models/request_status';
-import { ReviewResponse } from '../../src/models/review_model';
-import { StateResponseModel } from '../../src/models/state_response_model';
-import { UserModel } from '../../src/models/user_model';
-import { UserProfile } from '../../src/models/user_profile';
+import { ApiResponse } from '@/models/api_response';
+import { Location, LocationsModel } from '@/models/location_model';
+import { Amenity, City } from '@/models/property_model';
+import { PropertyMode, PropertyPurpose, PropertyType, SizeUnit } from '@/models/property_reference_models';
+import { RequestStatus } from '@/models/request_status';
+import { ReviewResponse } from '@/models/review_model';
+import { StatsResponseModel } from '@/models/stats_response_model';
+import { UserModel } from '@/models/user_model';
+import { UserProfile } from '@/models/user_profile';
 
 const stats = { 'for-sale': '3', 'for-rent': '2', homes: '4', commercial: '0', plots: '1' };
 const location = { id: 1, name: 'Lahore', description: 'd', image: 'https://x/a.jpg', link: 'https://x' };
@@ -91,9 +91,9 @@ describe('UserProfile', () => {
   });
 });
 
-describe('StateResponseModel', () => {
+describe('StatsResponseModel', () => {
   it('reads counters and cities and writes them back in order', () => {
-    const reply = StateResponseModel.fromJson({ data: stats, cities: [{ city: 'Lahore', properties: '4' }] });
+    const reply = StatsResponseModel.fromJson({ data: stats, cities: [{ city: 'Lahore', properties: '4' }] });
     expect(reply.data.homes).toBe('4');
     expect(Object.keys(reply.toJson())).toEqual(['data', 'cities']);
     expect(Object.keys(reply.data.toJson())).toEqual(['for-sale', 'for-rent', 'homes', 'commercial', 'plots']);
@@ -101,7 +101,7 @@ describe('StateResponseModel', () => {
   });
 
   it('accepts an empty city list', () => {
-    expect(StateResponseModel.fromJson({ data: stats, cities: [] }).cities).toEqual([]);
+    expect(StatsResponseModel.fromJson({ data: stats, cities: [] }).cities).toEqual([]);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('StateResponseModel', () => {
     ['no cities', { data: stats }],
     ['a city count as number', { data: stats, cities: [{ city: 'L', properties: 4 }] }],
   ])('fails with %s', (_, json) => {
-    expect(() => StateResponseModel.fromJson(json)).toThrow(/StateResponseModel/);
+    expect(() => StatsResponseModel.fromJson(json)).toThrow(/StatsResponseModel/);
   });
 });
 

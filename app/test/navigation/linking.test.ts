@@ -1,5 +1,5 @@
-import { addressOf, addressOfState, startState, stateOf, targetOf } from '../../src/navigation/linking';
-import { screenPaths } from '../../src/navigation/screen_paths';
+import { addressOf, addressOfState, startState, stateOf, targetOf } from '@/navigation/linking';
+import { screenPaths } from '@/navigation/screen_paths';
 
 describe('targetOf', () => {
   it.each([

@@ -1,5 +1,5 @@
 import * as Picker from 'expo-image-picker';
-import { createImagePicker, fromDeviceAsset, PHOTO_ACCESS_DENIED } from '../../src/platform/image_picker';
+import { createImagePicker, fromDeviceAsset, PHOTO_ACCESS_DENIED } from '@/platform/image_picker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const launch = Picker.launchImageLibraryAsync as jest.MockedFunction<typeof Picker.launchImageLibraryAsync>;

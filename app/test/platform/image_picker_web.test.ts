@@ -1,5 +1,5 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { fromBrowserAsset } from '../../src/platform/image_picker.web';
+import { fromBrowserAsset } from '@/platform/image_picker.web';
 
 const asset = (fields: Partial<ImagePickerAsset>): ImagePickerAsset => ({
   uri: 'blob:http://localhost/1f2e',

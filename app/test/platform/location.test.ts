@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
-import { addressParts, createDeviceLocation, NO_POSITION } from '../../src/platform/location';
+import { addressParts, createDeviceLocation, NO_POSITION } from '@/platform/location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

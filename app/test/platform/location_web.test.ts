@@ -1,5 +1,5 @@
-import { NO_POSITION } from '../../src/platform/location_types';
-import { createDeviceLocation as createWebLocation } from '../../src/platform/location.web';
+import { NO_POSITION } from '@/platform/location_types';
+import { createDeviceLocation as createWebLocation } from '@/platform/location.web';
 
 const coords = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } }) as GeolocationPosition;
 

@@ -1,17 +1,17 @@
-import { appProviders } from '../../src/app_providers';
-import { ChangeNotifier } from '../../src/cores/state/change_notifier';
-import { Registry } from '../../src/cores/state/registry';
-import { UserModel } from '../../src/models/user_model';
-import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
-import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
-import { ChangePasswordProvider } from '../../src/providers/change_password_provider';
-import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
-import { PropertyActionsRespositoryProvider } from '../../src/providers/property_actions_respository_provider';
-import { SendInvitationRepositoryProvider } from '../../src/providers/send_invitation_repository_provider';
-import { UpdateUserProfileRepoProvider } from '../../src/providers/update_user_profile_repo_provider';
-import { UserProfileProvider } from '../../src/providers/user_profile_provider';
-import { UserProvider } from '../../src/providers/user_provider';
-import { RequestStatus } from '../../src/models/request_status';
+import { appProviders } from '@/app_providers';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { Registry } from '@/cores/state/registry';
+import { UserModel } from '@/models/user_model';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { ChangePasswordProvider } from '@/providers/change_password_provider';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from '@/providers/deleted_and_sold_agent_properties_repo_provider';
+import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
+import { SendInvitationRepositoryProvider } from '@/providers/send_invitation_repository_provider';
+import { UpdateUserProfileRepoProvider } from '@/providers/update_user_profile_repo_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { RequestStatus } from '@/models/request_status';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -123,39 +123,39 @@ describe('the registry', () => {
   });
 });
 
-describe('PropertyActionsRespositoryProvider', () => {
+describe('PropertyActionsRepositoryProvider', () => {
   function setup(session = new FakeSession(7)) {
     const http = new RecordingHttpClient();
     const ui = new RecordingUi();
     const agent = { loadPropertiesByAgentId: jest.fn(async () => undefined) };
     const own = { loadDeletePropertiesByAgentId: jest.fn(async () => undefined) };
-    const holder = new PropertyActionsRespositoryProvider(http, ui, session, agent, own);
+    const holder = new PropertyActionsRepositoryProvider(http, ui, session, agent, own);
     return { http, ui, agent, own, holder };
   }
   const done = reply(200, { success: true, message: 'Done.' });
   const refused = reply(409, { success: false, message: 'Property is already in the bin.' });
 
   it.each([
-    ['mark sold', (h: PropertyActionsRespositoryProvider) => h.markPropertyAsSold(3, 7), 'agent'],
-    ['move to the bin', (h: PropertyActionsRespositoryProvider) => h.deleteProperty(3, 7), 'agent'],
+    ['mark sold', (h: PropertyActionsRepositoryProvider) => h.markPropertyAsSold(3, 7), 'agent'],
+    ['move to the bin', (h: PropertyActionsRepositoryProvider) => h.deleteProperty(3, 7), 'agent'],
     [
       'delete a sold one for good',
-      (h: PropertyActionsRespositoryProvider) => h.deletePropertyPermanently(3, 7, 'sold'),
+      (h: PropertyActionsRepositoryProvider) => h.deletePropertyPermanently(3, 7, 'sold'),
       'sold',
     ],
     [
       'delete from the bin for good',
-      (h: PropertyActionsRespositoryProvider) => h.deletePropertyPermanently(3, 7, 'trash'),
+      (h: PropertyActionsRepositoryProvider) => h.deletePropertyPermanently(3, 7, 'trash'),
       'trash',
     ],
-    ['restore', (h: PropertyActionsRespositoryProvider) => h.restoreProperty(3, 7), 'trash'],
+    ['restore', (h: PropertyActionsRepositoryProvider) => h.restoreProperty(3, 7), 'trash'],
   ])('%s reloads the list it changed, silently on success', async (_case, act, list) => {
     const { http, ui, agent, own, holder } = setup();
     http.enqueue(done);
     await expect(act(holder)).resolves.toEqual(expect.objectContaining({ success: true }));
     if (list === 'agent') expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
     else expect(own.loadDeletePropertiesByAgentId).toHaveBeenCalledWith(7, list);
-    expect(ui.snakeBars).toEqual([]);
+    expect(ui.messageBars).toEqual([]);
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('PropertyActionsRespositoryProvider', () => {
     const { http, ui, agent, holder } = setup();
     http.enqueue(answer);
     await holder.deleteProperty(3, 7);
-    expect(ui.snakeBars).toEqual([text]);
+    expect(ui.messageBars).toEqual([text]);
     expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
     expect(holder.isLoading).toBe(false);
   });
@@ -238,7 +238,7 @@ describe('UpdateUserProfileRepoProvider', () => {
       picker,
     );
     expect((await holder.pickProfilePicture())?.name).toBe(name);
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
   });
 });
 
@@ -256,7 +256,7 @@ describe('ChangePasswordProvider', () => {
     await holder.updatePassword('newpass12', 'tessavo123', 'newpass12', 7);
     expect(session.logoutUser).toHaveBeenCalledTimes(1);
     expect(ui.calls).toEqual([
-      { kind: 'snakeBar', text: 'Password updated successfully. Please sign in again.' },
+      { kind: 'messageBar', text: 'Password updated successfully. Please sign in again.' },
       { kind: 'reset', name: 'LoginScreen', params: undefined },
     ]);
   });
@@ -271,7 +271,7 @@ describe('ChangePasswordProvider', () => {
     http.enqueue(answer);
     await holder.updatePassword('a', 'b', 'a', 7);
     expect(session.logoutUser).not.toHaveBeenCalled();
-    expect(ui.snakeBars).toEqual([text]);
+    expect(ui.messageBars).toEqual([text]);
     expect(holder.isLoading).toBe(false);
   });
 });

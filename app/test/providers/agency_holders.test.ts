@@ -1,11 +1,11 @@
-import { ImagePickerFailure, PHOTO_ACCESS_DENIED, type PickedImage } from '../../src/platform/image_picker';
-import { AgencyPositionProvider } from '../../src/providers/agency_position_provider';
-import { Agency } from '../../src/models/agency_model';
-import { AgencyImagePickerProvider } from '../../src/providers/agency_image_picker_provider';
-import { AgencyReporistoryProvider } from '../../src/providers/agency_reporistory_provider';
-import { HeldAgenciesProvider } from '../../src/providers/held_agencies_provider';
-import { HeldAgentsProvider } from '../../src/providers/held_agents_provider';
-import { AgentData } from '../../src/models/agent_model';
+import { ImagePickerFailure, PHOTO_ACCESS_DENIED, type PickedImage } from '@/platform/image_picker';
+import { AgencyPositionProvider } from '@/providers/agency_position_provider';
+import { Agency } from '@/models/agency_model';
+import { AgencyImagePickerProvider } from '@/providers/agency_image_picker_provider';
+import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
+import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
+import { HeldAgentsProvider } from '@/providers/held_agents_provider';
+import { AgentData } from '@/models/agent_model';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { pickedImage, RecordingImagePicker } from '../support/recording_image_picker';
@@ -42,7 +42,7 @@ describe('AgencyImagePickerProvider', () => {
     picker.initializeWithExistingImage('https://x.test/old.png');
     await picker.pickImage();
     expect(picker.shown).toMatch(shown);
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('AgencyPositionProvider', () => {
 describe('HeldAgenciesProvider', () => {
   function setup() {
     const http = new RecordingHttpClient();
-    const directory = new AgencyReporistoryProvider(http);
+    const directory = new AgencyRepositoryProvider(http);
     return { http, directory, held: new HeldAgenciesProvider(directory) };
   }
 

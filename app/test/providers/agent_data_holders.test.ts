@@ -1,8 +1,8 @@
-import type { HttpClient, HttpRequest, HttpResponse } from '../../src/cores/http/http_client';
-import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
-import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
-import { AgentAgencyRepository } from '../../src/repositories/agent_agency_repository';
-import { PropertyByAgentId, type PostStatus } from '../../src/repositories/property_by_agent_id';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/cores/http/http_client';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { AgentAgencyRepository } from '@/repositories/agent_agency_repository';
+import { PropertyByAgentId, type PostStatus } from '@/repositories/property_by_agent_id';
 import { TEST_BASE, TEST_KEY, TEST_SHORT_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 

@@ -1,5 +1,5 @@
-import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
-import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
+import { AgentRepositoryProvider } from '@/providers/agent_repository_provider';
+import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
 import { useTestEnv, TEST_BASE, TEST_KEY } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
@@ -7,10 +7,10 @@ beforeEach(() => useTestEnv());
 
 const agentsBody = { pagination: { page: 1, limit: 10, total: 1, pageCount: 1 }, data: [{ id: 7, first_name: 'Ali' }] };
 
-describe('AgentReporistoryProvider.fetchAgents', () => {
+describe('AgentRepositoryProvider.fetchAgents', () => {
   it('sends one GET with exactly the JSON and key headers and stores the reply', async () => {
     const http = new RecordingHttpClient().enqueue(reply(200, agentsBody));
-    const holder = new AgentReporistoryProvider(http);
+    const holder = new AgentRepositoryProvider(http);
     const seen: boolean[] = [];
     holder.addListener(() => seen.push(holder.isLoading));
 
@@ -48,7 +48,7 @@ describe('AgentReporistoryProvider.fetchAgents', () => {
     ],
   ])('after an earlier success, %s keeps the earlier reply and sets the error text', async (_, failure, text) => {
     const http = new RecordingHttpClient().enqueue(reply(200, agentsBody), failure, reply(200, { data: [] }));
-    const holder = new AgentReporistoryProvider(http);
+    const holder = new AgentRepositoryProvider(http);
     await holder.fetchAgents();
     const earlier = holder.agents;
 

@@ -1,9 +1,9 @@
-import { formatDay, parseDay } from '../../src/cores/utils/date_text';
-import { latLng } from '../../src/models/lat_lng';
-import { ImagePickerFailure, PHOTO_ACCESS_DENIED } from '../../src/platform/image_picker';
-import { ImagePickerProvider } from '../../src/providers/image_picker_provider';
-import { addressTextOf, LocationProvider } from '../../src/providers/location_provider';
-import { MultiImagePickerProvider } from '../../src/providers/multi_image_picker_provider';
+import { formatDay, parseDay } from '@/cores/utils/date_text';
+import { latLng } from '@/models/lat_lng';
+import { ImagePickerFailure, PHOTO_ACCESS_DENIED } from '@/platform/image_picker';
+import { ImagePickerProvider } from '@/providers/image_picker_provider';
+import { addressTextOf, LocationProvider } from '@/providers/location_provider';
+import { MultiImagePickerProvider } from '@/providers/multi_image_picker_provider';
 import { pickedImage, RecordingImagePicker } from '../support/recording_image_picker';
 import { RecordingLocation } from '../support/recording_location';
 import { RecordingUi } from '../support/recording_ui';
@@ -117,7 +117,7 @@ describe('the picture holders', () => {
     expect([feature.networkImageUrl, feature.pickedFile?.name]).toEqual([undefined, 'new.jpg']);
     await feature.pickImage();
     await feature.pickImage();
-    expect(ui.snakeBars).toEqual([PHOTO_ACCESS_DENIED, 'Could not open your photos. Please try again.']);
+    expect(ui.messageBars).toEqual([PHOTO_ACCESS_DENIED, 'Could not open your photos. Please try again.']);
     expect(feature.pickedFile?.name).toBe('new.jpg');
   });
 });

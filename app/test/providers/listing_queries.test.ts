@@ -1,15 +1,15 @@
-import { failureText } from '../../src/cores/utils/app_exception';
-import { PropertyData, PropertyResponseModel } from '../../src/models/property_model';
-import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
-import { PropertyByIdProvider } from '../../src/providers/property_by_id_provider';
-import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
-import { NearbyPropertiesService } from '../../src/repositories/nearby_properties_service';
-import { PropertyRepository } from '../../src/repositories/property_repository';
+import { failureText } from '@/cores/utils/app_exception';
+import { PropertyData, PropertyResponseModel } from '@/models/property_model';
+import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { NearbyPropertiesService } from '@/repositories/nearby_properties_service';
+import { PropertyRepository } from '@/repositories/property_repository';
 import { TEST_BASE, TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
 // The nearby query logs reply bodies for developers; keep test output clean.
-jest.mock('../../src/cores/utils/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/cores/utils/debug_log', () => ({ debugLog: jest.fn() }));
 
 const J = { 'Content-Type': 'application/json', 'X-API-KEY': TEST_KEY };
 const PROPERTIES = `${TEST_BASE}/wp-json/myplugin/v1/properties`;
@@ -33,7 +33,7 @@ describe('listing requests', () => {
     ['newest', () => new PropertyRepository(http).fetchApiProperties({ type: 'newest' }), `${PROPERTIES}?type=newest`],
     [
       'purpose and type',
-      () => new PropertyRepository(http).fetchApiProperties({ purpose: 'for-sale', propertytype: 'homes' }),
+      () => new PropertyRepository(http).fetchApiProperties({ purpose: 'for-sale', propertyType: 'homes' }),
       `${PROPERTIES}?type=combined&purpose=for-sale&property_type=homes`,
     ],
     [
@@ -43,7 +43,7 @@ describe('listing requests', () => {
     ],
     [
       'text needing encoding',
-      () => new PropertyRepository(http).fetchApiProperties({ propertytype: 'Flat & Studio' }),
+      () => new PropertyRepository(http).fetchApiProperties({ propertyType: 'Flat & Studio' }),
       `${PROPERTIES}?type=combined&property_type=Flat+%26+Studio`,
     ],
     [
@@ -90,20 +90,20 @@ describe('listing requests', () => {
   });
 });
 
-describe('PropertyRipositoryProvider.fetchProperties', () => {
+describe('PropertyRepositoryProvider.fetchProperties', () => {
   const typesSent = () => http.requests.map((r) => new URL(r.url).searchParams.get('type'));
 
-  function watch(holder: PropertyRipositoryProvider) {
+  function watch(holder: PropertyRepositoryProvider) {
     const seen: { isLoading: boolean; errorMessage?: string }[] = [];
     holder.addListener(() => seen.push({ isLoading: holder.isLoading, errorMessage: holder.errorMessage }));
     return seen;
   }
 
   it('asks for newest, featured, then combined with the purpose and type, and stores all three', async () => {
-    const holder = new PropertyRipositoryProvider(http);
+    const holder = new PropertyRepositoryProvider(http);
     const seen = watch(holder);
     http.enqueue(reply(200, listings(1)), reply(200, listings(2)), reply(200, listings(3)));
-    await holder.fetchProperties({ purpose: 'for-rent', propertytype: 'plots' });
+    await holder.fetchProperties({ purpose: 'for-rent', propertyType: 'plots' });
 
     expect(typesSent()).toEqual(['newest', 'featured', 'combined']);
     expect(http.requests[0].url).toBe(`${PROPERTIES}?type=newest`);
@@ -117,7 +117,7 @@ describe('PropertyRipositoryProvider.fetchProperties', () => {
   });
 
   it('does not send the next request before the previous reply has arrived', async () => {
-    const holder = new PropertyRipositoryProvider(http);
+    const holder = new PropertyRepositoryProvider(http);
     let inFlight = 0;
     let most = 0;
     const slow = () => {
@@ -140,7 +140,7 @@ describe('PropertyRipositoryProvider.fetchProperties', () => {
   });
 
   it('after a failed "featured" sends no "combined" and keeps the previous lists', async () => {
-    const holder = new PropertyRipositoryProvider(http);
+    const holder = new PropertyRepositoryProvider(http);
     http.enqueue(reply(200, listings(1)), reply(200, listings(2)), reply(200, listings(3)));
     await holder.fetchProperties();
     http.requests.length = 0;
@@ -168,7 +168,7 @@ describe('PropertyRipositoryProvider.fetchProperties', () => {
       'Failed to load properties: FormatException: ',
     ],
   ])('reports %s as its error text and clears it on the next load', async (_, failure, text) => {
-    const holder = new PropertyRipositoryProvider(http);
+    const holder = new PropertyRepositoryProvider(http);
     http.enqueue(failure);
     await holder.fetchProperties();
     expect(holder.errorMessage?.startsWith(text)).toBe(true);
@@ -186,7 +186,7 @@ describe('getSimilarProperties', () => {
     PropertyData.fromJson({ id, ...more });
   const current = listing(1, { city: { id: 5 }, property_type: 'Homes', agent_id: '7' });
   const similar = (cur: PropertyData, candidates: PropertyData[]) =>
-    new PropertyRipositoryProvider(http).getSimilarProperties(cur.id, cur, candidates).map((l) => l.id);
+    new PropertyRepositoryProvider(http).getSimilarProperties(cur.id, cur, candidates).map((l) => l.id);
 
   it.each([
     ['the current listing', listing(1, { city: { id: 5 } }), false],

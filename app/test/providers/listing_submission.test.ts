@@ -1,5 +1,5 @@
-import { CreatePropertyProvider } from '../../src/providers/create_property_provider';
-import { PropertyUpdateProvider } from '../../src/providers/property_update_provider';
+import { CreatePropertyProvider } from '@/providers/create_property_provider';
+import { PropertyUpdateProvider } from '@/providers/property_update_provider';
 import { useTestEnv, TEST_SITE } from '../support/env_for_tests';
 import { createValues, updateValues } from '../support/listing_form_values';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
@@ -22,7 +22,7 @@ function setup() {
   return { http, ui, create, update, flags };
 }
 
-const navigations = (ui: RecordingUi) => ui.calls.filter((c) => c.kind !== 'snakeBar');
+const navigations = (ui: RecordingUi) => ui.calls.filter((c) => c.kind !== 'messageBar');
 
 describe('creating a listing', () => {
   it('posts the form to the add address of the user, in the user name', async () => {
@@ -50,7 +50,7 @@ describe('creating a listing', () => {
     const { http, ui, create, flags } = setup();
     http.enqueue(answer);
     await create.addProperty(5, createValues());
-    expect(ui.snakeBars).toEqual([message]);
+    expect(ui.messageBars).toEqual([message]);
     // The own listings replace the editor, so back never returns to the filled form.
     expect(navigations(ui)).toEqual(
       moved ? [{ kind: 'replace', name: 'UserPropertiesScreen', params: undefined }] : [],
@@ -69,7 +69,7 @@ describe('creating a listing', () => {
     });
     await create.addProperty(5, broken);
     expect(http.requests).toHaveLength(0);
-    expect(ui.snakeBars).toEqual(['Failed to add property. Please try again.']);
+    expect(ui.messageBars).toEqual(['Failed to add property. Please try again.']);
     expect(create.isLoading).toBe(false);
   });
 });
@@ -126,7 +126,7 @@ describe('updating a listing', () => {
     const { http, ui, update, flags } = setup();
     http.enqueue(answer);
     await update.updateProperty(60, updateValues());
-    expect(ui.snakeBars).toEqual([message]);
+    expect(ui.messageBars).toEqual([message]);
     expect(navigations(ui)).toEqual(moved ? [{ kind: 'reset', name: 'UserPropertiesScreen', params: undefined }] : []);
     expect(flags).toEqual([true, false]);
   });

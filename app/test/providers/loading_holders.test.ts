@@ -1,22 +1,22 @@
-import type { HttpClient } from '../../src/cores/http/http_client';
-import { AgencyReporistoryProvider } from '../../src/providers/agency_reporistory_provider';
-import type { LoadingNotifier } from '../../src/cores/state/loading_notifier';
-import { GetAgentByIdProvider } from '../../src/providers/agent_by_id_provider';
-import { AgentReporistoryProvider } from '../../src/providers/agent_reporistory_provider';
-import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
-import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
-import { AmenitiesProvider } from '../../src/providers/amenities_provider';
-import { CityProvider } from '../../src/providers/city_provider';
-import { GetLocationsRepositoryProvider } from '../../src/providers/get_locations_repository_provider';
-import { GetReviewsRepositoryProvider } from '../../src/providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../src/providers/get_states_provider';
-import { NearbyPropertiesProvider } from '../../src/providers/nearby_properties_provider';
-import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
-import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
-import { SizeUnitProvider } from '../../src/providers/size_unit_provider';
-import { UserProfileProvider } from '../../src/providers/user_profile_provider';
-import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
-import { ChangeNotifier } from '../../src/cores/state/change_notifier';
+import type { HttpClient } from '@/cores/http/http_client';
+import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
+import type { LoadingNotifier } from '@/cores/state/loading_notifier';
+import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
+import { AgentRepositoryProvider } from '@/providers/agent_repository_provider';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { AmenitiesProvider } from '@/providers/amenities_provider';
+import { CityProvider } from '@/providers/city_provider';
+import { GetLocationsRepositoryProvider } from '@/providers/get_locations_repository_provider';
+import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { SizeUnitProvider } from '@/providers/size_unit_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from '@/providers/deleted_and_sold_agent_properties_repo_provider';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
@@ -40,10 +40,10 @@ const listings = { data: [{ id: 3 }] };
 // The account holders follow the signed-in user; here user 7 stays signed in.
 const signedIn7 = () => Object.assign(new ChangeNotifier(), { user: { id: 7 }, accessToken: 'tok' });
 const rows: Record<string, Row> = {
-  AgentReporistoryProvider: {
-    make: (http) => new AgentReporistoryProvider(http),
-    load: (h: AgentReporistoryProvider) => h.fetchAgents(),
-    held: (h: AgentReporistoryProvider) => h.agents,
+  AgentRepositoryProvider: {
+    make: (http) => new AgentRepositoryProvider(http),
+    load: (h: AgentRepositoryProvider) => h.fetchAgents(),
+    held: (h: AgentRepositoryProvider) => h.agents,
     success: { data: [{ id: 7 }] },
     errorText: 'Failed to Load Agents: Exception: Failed to fetch agent data : 500',
     keepsEarlier: true,
@@ -56,18 +56,18 @@ const rows: Record<string, Row> = {
     errorText: 'An error occurred: Exception: Failed to load agent properties',
     keepsEarlier: true,
   },
-  GetStatesProvider: {
-    make: (http) => new GetStatesProvider(http),
-    load: (h: GetStatesProvider) => h.fetchStateData(7, 'get_agent_stats'),
-    held: (h: GetStatesProvider) => h.stateData,
+  GetStatsProvider: {
+    make: (http) => new GetStatsProvider(http),
+    load: (h: GetStatsProvider) => h.fetchStats(7, 'get_agent_stats'),
+    held: (h: GetStatsProvider) => h.statsData,
     success: { data: { 'for-sale': '3', 'for-rent': '1', homes: '2', commercial: '0', plots: '2' }, cities: [] },
     errorText: 'Failed to Load properties: Exception: failed to load data',
     keepsEarlier: true,
   },
-  PropertyRipositoryProvider: {
-    make: (http) => new PropertyRipositoryProvider(http),
-    load: (h: PropertyRipositoryProvider) => h.fetchProperties(),
-    held: (h: PropertyRipositoryProvider) => h.allProperties,
+  PropertyRepositoryProvider: {
+    make: (http) => new PropertyRepositoryProvider(http),
+    load: (h: PropertyRepositoryProvider) => h.fetchProperties(),
+    held: (h: PropertyRepositoryProvider) => h.allProperties,
     success: listings,
     errorText: 'Failed to load properties: Exception: Failed to load properties',
     keepsEarlier: true,
@@ -120,10 +120,10 @@ const rows: Record<string, Row> = {
     errorText: undefined,
     keepsEarlier: true,
   },
-  AgencyReporistoryProvider: {
-    make: (http) => new AgencyReporistoryProvider(http),
-    load: (h: AgencyReporistoryProvider) => h.fetchAgency(),
-    held: (h: AgencyReporistoryProvider) => h.agencies,
+  AgencyRepositoryProvider: {
+    make: (http) => new AgencyRepositoryProvider(http),
+    load: (h: AgencyRepositoryProvider) => h.fetchAgency(),
+    held: (h: AgencyRepositoryProvider) => h.agencies,
     success: { data: [] },
     errorText: 'Failed to Load agency data: Exception: Unable to load data',
     keepsEarlier: true,

@@ -1,4 +1,4 @@
-import { GetLocationsRepositoryProvider } from '../../src/providers/get_locations_repository_provider';
+import { GetLocationsRepositoryProvider } from '@/providers/get_locations_repository_provider';
 import { useTestEnv, TEST_BASE, TEST_KEY } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 

@@ -1,10 +1,10 @@
-import { PropertyMode } from '../../src/models/property_reference_models';
-import { AmenitiesProvider } from '../../src/providers/amenities_provider';
-import { CityProvider } from '../../src/providers/city_provider';
-import { PropertyTypesProvider } from '../../src/providers/property_types_provider';
-import { SizeUnitProvider } from '../../src/providers/size_unit_provider';
-import { GetStatesProvider } from '../../src/providers/get_states_provider';
-import { PurposeProvider } from '../../src/providers/purpose_provider';
+import { PropertyMode } from '@/models/property_reference_models';
+import { AmenitiesProvider } from '@/providers/amenities_provider';
+import { CityProvider } from '@/providers/city_provider';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { SizeUnitProvider } from '@/providers/size_unit_provider';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
 import { TEST_KEY, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
@@ -66,20 +66,20 @@ describe('AmenitiesProvider', () => {
   });
 });
 
-describe('GetStatesProvider', () => {
+describe('GetStatsProvider', () => {
   const stats = { data: { 'for-sale': '3', 'for-rent': '1', homes: '2', commercial: '0', plots: '2' }, cities: [] };
 
   it('asks for the counts and keeps them when a later query fails', async () => {
     const http = new RecordingHttpClient().enqueue(reply(200, stats), reply(404, {}), reply(200, { data: stats.data }));
-    const holder = new GetStatesProvider(http);
-    await holder.fetchStateData(7, 'get_agent_stats');
+    const holder = new GetStatsProvider(http);
+    await holder.fetchStats(7, 'get_agent_stats');
     expect(http.last).toMatchObject({ method: 'GET', url: 'https://api.test/wp-json/myplugin/v1/get_agent_stats/7' });
     expect(http.last.headers).toEqual({ 'Content-Type': 'application/json', 'X-API-KEY': 'test-key' });
-    await holder.fetchStateData(7, 'get_agent_stats');
+    await holder.fetchStats(7, 'get_agent_stats');
     expect(holder.errorMessage).toBe('Failed to Load properties: Exception: failed to load data');
-    await holder.fetchStateData(7, 'get_agent_stats');
+    await holder.fetchStats(7, 'get_agent_stats');
     expect(holder.errorMessage).toMatch(/^Failed to Load properties: FormatException: /);
-    expect(holder.stateData?.data.homes).toBe('2');
+    expect(holder.statsData?.data.homes).toBe('2');
     expect(holder.isLoading).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { SearchFilterProvider, type SearchCriteria } from '../../src/providers/search_filter_provider';
+import { SearchFilterProvider, type SearchCriteria } from '@/providers/search_filter_provider';
 import { TEST_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 

@@ -1,9 +1,9 @@
-import type { HttpRequest } from '../../src/cores/http/http_client';
-import { RefusedTokenGuard } from '../../src/cores/http/refused_token_guard';
-import { UserModel } from '../../src/models/user_model';
-import type { KeyValueStore } from '../../src/platform/secure_store';
-import { sessionEndedText, signOutOnRefusedToken } from '../../src/providers/session_guard';
-import { UserProvider, userStoreKey } from '../../src/providers/user_provider';
+import type { HttpRequest } from '@/cores/http/http_client';
+import { RefusedTokenGuard } from '@/cores/http/refused_token_guard';
+import { UserModel } from '@/models/user_model';
+import type { KeyValueStore } from '@/platform/secure_store';
+import { sessionEndedText, signOutOnRefusedToken } from '@/providers/session_guard';
+import { UserProvider, userStoreKey } from '@/providers/user_provider';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
 
@@ -44,7 +44,7 @@ describe('a token the service refuses', () => {
     await Promise.resolve();
     expect(entries.has(userStoreKey)).toBe(false);
     expect(ui.calls).toEqual([
-      { kind: 'snakeBar', text: sessionEndedText },
+      { kind: 'messageBar', text: sessionEndedText },
       { kind: 'push', name: 'SigninSignupSheet', params: undefined },
     ]);
   });

@@ -1,6 +1,6 @@
-import { UserModel } from '../../src/models/user_model';
-import type { KeyValueStore } from '../../src/platform/secure_store';
-import { UserProvider, userStoreKey } from '../../src/providers/user_provider';
+import { UserModel } from '@/models/user_model';
+import type { KeyValueStore } from '@/platform/secure_store';
+import { UserProvider, userStoreKey } from '@/providers/user_provider';
 import { RecordingUi } from '../support/recording_ui';
 
 class MemoryStore implements KeyValueStore {
@@ -135,7 +135,7 @@ describe('UserProvider.logoutUser', () => {
     expect(provider.user).toBeUndefined();
     expect(store.entries.get(userStoreKey)).toBe(left);
     expect(revoke).toHaveBeenCalledWith('tok-7');
-    expect(ui.snakeBars).toEqual([]);
+    expect(ui.messageBars).toEqual([]);
     const relaunched = new UserProvider(store);
     await relaunched.ready;
     expect(relaunched.user).toBeUndefined();
@@ -147,7 +147,7 @@ describe('UserProvider.logoutUser', () => {
     store.write.mockRejectedValueOnce(new Error('Keystore unavailable'));
     await expect(provider.logoutUser()).resolves.toBeUndefined();
     expect(provider.user).toEqual(ali);
-    expect(ui.snakeBars).toEqual(['Logout failed: Error: Keystore unavailable']);
+    expect(ui.messageBars).toEqual(['Logout failed: Error: Keystore unavailable']);
     expect(revoke).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,10 @@
-import type { HttpRequest } from '../../src/cores/http/http_client';
-import { ChangePasswordProvider } from '../../src/providers/change_password_provider';
-import { DeletedAgentPropertiesRepo } from '../../src/repositories/deleted_agent_properties_repo';
-import { PropertyActionsRepository } from '../../src/repositories/property_actions_repository';
-import { SendInvitationRepository } from '../../src/repositories/send_invitation_repository';
-import { UpdateUserProfileRepo } from '../../src/repositories/update_user_profile_repo';
-import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
+import type { HttpRequest } from '@/cores/http/http_client';
+import { ChangePasswordProvider } from '@/providers/change_password_provider';
+import { DeletedAgentPropertiesRepo } from '@/repositories/deleted_agent_properties_repo';
+import { PropertyActionsRepository } from '@/repositories/property_actions_repository';
+import { SendInvitationRepository } from '@/repositories/send_invitation_repository';
+import { UpdateUserProfileRepo } from '@/repositories/update_user_profile_repo';
+import { UserProfileRepository } from '@/repositories/user_profile_repository';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';

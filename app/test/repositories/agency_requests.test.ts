@@ -1,10 +1,10 @@
-import type { FilePart, HttpRequest, MultipartField } from '../../src/cores/http/http_client';
-import { AppColorConstants } from '../../src/cores/constants/theme/app_color_const';
-import { DeleteAgencyRepositoryProvider } from '../../src/providers/delete_agency_repository_provider';
-import { PostAgencyRepositoryProvider } from '../../src/providers/post_agency_repository_provider';
-import { UpdateAgencyProvider } from '../../src/providers/update_agency_provider';
-import type { AgencyFormValues } from '../../src/repositories/agency_form';
-import { AgencyReporistory } from '../../src/repositories/agency_reporistory';
+import type { FilePart, HttpRequest, MultipartField } from '@/cores/http/http_client';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { DeleteAgencyRepositoryProvider } from '@/providers/delete_agency_repository_provider';
+import { PostAgencyRepositoryProvider } from '@/providers/post_agency_repository_provider';
+import { UpdateAgencyProvider } from '@/providers/update_agency_provider';
+import type { AgencyFormValues } from '@/repositories/agency_form';
+import { AgencyRepository } from '@/repositories/agency_repository';
 import { TEST_BASE, TEST_KEY, TEST_SITE, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -40,10 +40,10 @@ function held() {
   return { gate, release };
 }
 
-describe('AgencyReporistory.fetchAgencies', () => {
+describe('AgencyRepository.fetchAgencies', () => {
   it('asks with the lower-case content type and the key, and fails a non-200 with "Unable to load data"', async () => {
     const http = new RecordingHttpClient().enqueue(reply(200, { data: [] }), reply(404, {}));
-    const repository = new AgencyReporistory(http);
+    const repository = new AgencyRepository(http);
     expect((await repository.fetchAgencies()).data).toEqual([]);
     expect(http.last).toEqual({
       method: 'GET',
@@ -113,7 +113,7 @@ describe('PostAgencyRepositoryProvider.saveAgency', () => {
     const { http, ui, poster } = setup();
     http.enqueue(answer);
     expect(await poster.saveAgency(values, png, 12)).toBe(created);
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
     expect(poster.isSaving).toBe(false);
   });
 
@@ -168,7 +168,7 @@ describe('UpdateAgencyProvider.updateAgency', () => {
       'city=',
       ...file,
     ]);
-    expect(ui.snakeBars).toEqual([...bars, 'Updated']);
+    expect(ui.messageBars).toEqual([...bars, 'Updated']);
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('UpdateAgencyProvider.updateAgency', () => {
     const flags: boolean[] = [];
     updater.addListener(() => flags.push(updater.isLoading));
     expect(await updater.updateAgency({ agencyId: 31, userId: 12, values: { ...values, cityId: 4 } })).toBe(updated);
-    expect(ui.calls).toEqual([{ kind: 'snakeBar', text: bar, options: { color } }]);
+    expect(ui.calls).toEqual([{ kind: 'messageBar', text: bar, options: { color } }]);
     expect(flags).toEqual([true, false]);
   });
 
@@ -231,7 +231,7 @@ describe('DeleteAgencyRepositoryProvider.deleteAgency', () => {
       headers: { 'Content-Type': 'application/json', 'X-API-KEY': TEST_KEY, Authorization: 'Bearer tok-9' },
     });
     expect(remover.message).toBe('Agency deleted successfully.');
-    expect(ui.snakeBars).toEqual(['Agency deleted successfully.']);
+    expect(ui.messageBars).toEqual(['Agency deleted successfully.']);
     expect(reloads.sort()).toEqual(['directory', 'own 12']);
     expect(remover.isLoading).toBe(false);
   });
@@ -250,7 +250,7 @@ describe('DeleteAgencyRepositoryProvider.deleteAgency', () => {
     const { http, ui, reloads, remover } = setup();
     http.enqueue(answer);
     expect(await remover.deleteAgency(31, 12)).toBe(false);
-    expect(ui.snakeBars).toEqual([`Failed to delete agency: ${reason}`]);
+    expect(ui.messageBars).toEqual([`Failed to delete agency: ${reason}`]);
     expect(reloads).toEqual([]);
     expect(remover.isLoading).toBe(false);
     expect(remover.message).toBeUndefined();

@@ -1,8 +1,8 @@
-import type { KeyValueStore } from '../../src/platform/secure_store';
-import { UserProvider } from '../../src/providers/user_provider';
-import { AuthService } from '../../src/repositories/auth_reporistory';
-import { LogoutRepository } from '../../src/repositories/logout_repository';
-import { RegistrationReporistory } from '../../src/repositories/registration_reporistory';
+import type { KeyValueStore } from '@/platform/secure_store';
+import { UserProvider } from '@/providers/user_provider';
+import { AuthService } from '@/repositories/auth_repository';
+import { LogoutRepository } from '@/repositories/logout_repository';
+import { RegistrationRepository } from '@/repositories/registration_repository';
 import { TEST_BASE, TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -28,7 +28,7 @@ function memoryStore(): KeyValueStore & { entries: Map<string, string> } {
 }
 
 let ui: RecordingUi;
-const snackTexts = () => ui.snakeBars;
+const messageTexts = () => ui.messageBars;
 /** The screens the root stack was reset to. */
 const resets = () => ui.calls.flatMap((call) => (call.kind === 'reset' ? [call.name] : []));
 
@@ -73,7 +73,7 @@ describe('AuthService.signIn', () => {
   it('a refusal shows the service message and keeps the user signed out', async () => {
     const { users, service } = await setup(reply(403, { message: 'Invalid email or password.' }));
     await service.signIn('bad', 'demo@tessavo.pk');
-    expect(snackTexts()).toEqual(['Invalid email or password.']);
+    expect(messageTexts()).toEqual(['Invalid email or password.']);
     expect(users.user).toBeUndefined();
     expect(service.isLoading).toBe(false);
     expect(resets()).toEqual([]);
@@ -105,13 +105,13 @@ describe('AuthService.signIn', () => {
   });
 });
 
-describe('RegistrationReporistory.signUp', () => {
-  const signUp = (repo: RegistrationReporistory, terms = true) =>
+describe('RegistrationRepository.signUp', () => {
+  const signUp = (repo: RegistrationRepository, terms = true) =>
     repo.signUp('pw2', ' a@b.pk', 'Ali', 'Khan', 'pw1', terms);
 
   it('posts the five fields as typed and the terms flag as a boolean to the doubled-slash address', async () => {
     const http = new RecordingHttpClient().enqueue(reply(200, { message: 'Registered.' }));
-    await signUp(new RegistrationReporistory(http, ui), false);
+    await signUp(new RegistrationRepository(http, ui), false);
     expect(http.last).toEqual({
       method: 'POST',
       url: `${TEST_BASE}//wp-json/myplugin/v1/register`,
@@ -127,11 +127,11 @@ describe('RegistrationReporistory.signUp', () => {
     ['with a message', { message: 'Check your e-mail.' }, 'Check your e-mail.'],
     ['without a message', { success: true }, undefined],
   ])('status 200 %s registers', async (_name, body, message) => {
-    const repo = new RegistrationReporistory(new RecordingHttpClient().enqueue(reply(200, body)), ui);
+    const repo = new RegistrationRepository(new RecordingHttpClient().enqueue(reply(200, body)), ui);
     await signUp(repo);
     expect(repo.isRegistered).toBe(true);
     expect(repo.message).toBe(message);
-    expect(snackTexts()).toEqual([]);
+    expect(messageTexts()).toEqual([]);
   });
 
   it('a refusal shows the service message and is not registered', async () => {
@@ -139,11 +139,11 @@ describe('RegistrationReporistory.signUp', () => {
       reply(200, { message: 'ok' }),
       reply(409, { message: 'Email already exists.' }),
     );
-    const repo = new RegistrationReporistory(http, ui);
+    const repo = new RegistrationRepository(http, ui);
     await signUp(repo);
     await signUp(repo);
     expect(repo.isRegistered).toBe(false);
-    expect(snackTexts()).toEqual(['Email already exists.']);
+    expect(messageTexts()).toEqual(['Email already exists.']);
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('RegistrationReporistory.signUp', () => {
     ['a body that is not JSON', reply(200, 'oops'), 'Register failed: FormatException: Invalid JSON'],
     ['a refusal without a text message', reply(400, { errors: ['x'] }), 'Register failed: Exception: Unreadable reply'],
   ])('%s raises "Register failed: …"', async (_name, answer, text) => {
-    const repo = new RegistrationReporistory(new RecordingHttpClient().enqueue(answer), ui);
+    const repo = new RegistrationRepository(new RecordingHttpClient().enqueue(answer), ui);
     await expect(signUp(repo)).rejects.toThrow(text);
     expect(repo.isRegistered).toBe(false);
   });

@@ -1,9 +1,9 @@
-import type { MultipartField } from '../../src/cores/http/http_client';
+import type { MultipartField } from '@/cores/http/http_client';
 import {
   profilePictureType,
   UpdateUserProfileRepo,
   type ProfilePicture,
-} from '../../src/repositories/update_user_profile_repo';
+} from '@/repositories/update_user_profile_repo';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -79,7 +79,7 @@ describe('the profile picture', () => {
     const { http, ui, update } = setup();
     await update({ uri: '', name: 'me.jpg', type: 'image/jpeg' });
     expect(http.requests).toHaveLength(0);
-    expect(ui.snakeBars).toEqual(['Profile picture file not found.']);
+    expect(ui.messageBars).toEqual(['Profile picture file not found.']);
   });
 });
 
@@ -105,7 +105,7 @@ describe('the reply', () => {
     const { http, ui, reload, update } = setup();
     http.enqueue(answer);
     await update();
-    expect(ui.snakeBars).toEqual(bars);
+    expect(ui.messageBars).toEqual(bars);
     expect(reload).toHaveBeenCalledTimes(reloads);
     if (reloads) expect(reload).toHaveBeenCalledWith(7);
   });

@@ -1,5 +1,5 @@
-import type { FilePart, MultipartField } from '../../src/cores/http/http_client';
-import { createPropertyFields, pictureMediaType, updatePropertyFields } from '../../src/repositories/property_forms';
+import type { FilePart, MultipartField } from '@/cores/http/http_client';
+import { createPropertyFields, pictureMediaType, updatePropertyFields } from '@/repositories/property_forms';
 import { createValues, file, updateValues } from '../support/listing_form_values';
 
 beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));

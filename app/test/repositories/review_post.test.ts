@@ -1,4 +1,4 @@
-import { PostReviewsRepository } from '../../src/repositories/post_reviews_repository';
+import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -8,7 +8,7 @@ beforeEach(() => useTestEnv());
 function setup() {
   const http = new RecordingHttpClient();
   const ui = new RecordingUi();
-  const shown = () => ui.snakeBars;
+  const shown = () => ui.messageBars;
   return { http, shown, poster: new PostReviewsRepository(http, ui, { accessToken: 'tok-1' }) };
 }
 

@@ -1,4 +1,4 @@
-import { SendEmailRepository } from '../../src/repositories/send_email_repository';
+import { SendEmailRepository } from '@/repositories/send_email_repository';
 import { useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 import { RecordingUi } from '../support/recording_ui';
@@ -42,13 +42,13 @@ describe('sending an inquiry', () => {
     const { http, ui, repository } = setup();
     http.enqueue(answer);
     await expect(send(repository)).resolves.toBe(closes);
-    expect(ui.snakeBars).toEqual([text]);
+    expect(ui.messageBars).toEqual([text]);
   });
 
   it('shows the decoding failure of a body that is not JSON', async () => {
     const { http, ui, repository } = setup();
     http.enqueue(reply(200, '<html>'));
     await expect(send(repository)).resolves.toBe(false);
-    expect(ui.snakeBars[0]).toMatch(/^FormatException: /);
+    expect(ui.messageBars[0]).toMatch(/^FormatException: /);
   });
 });

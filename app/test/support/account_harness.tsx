@@ -1,24 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appProviders } from '../../src/app_providers';
-import { AppUi } from '../../src/app_ui';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
-import { SnackBarHost } from '../../src/cores/constants/show_snakebar';
-import { RegistryProvider } from '../../src/cores/state/hooks';
-import { Registry } from '../../src/cores/state/registry';
-import type { RootScreenName } from '../../src/cores/ui/ui_port';
-import { UserModel } from '../../src/models/user_model';
-import { UserProvider } from '../../src/providers/user_provider';
-import { AgentAgencyProvider } from '../../src/providers/agent_agency_provider';
-import { AgentPropertyProvider } from '../../src/providers/agent_property_provider';
-import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../src/providers/deleted_and_sold_agent_properties_repo_provider';
-import { PropertyActionsRespositoryProvider } from '../../src/providers/property_actions_respository_provider';
-import { RootStack, preloadRootPages } from '../../src/root_stack';
+import { appProviders } from '@/app_providers';
+import { AppUi } from '@/app_ui';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { MessageBarHost } from '@/cores/constants/message_bar';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
+import type { RootScreenName } from '@/cores/ui/ui_port';
+import { UserModel } from '@/models/user_model';
+import { UserProvider } from '@/providers/user_provider';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from '@/providers/deleted_and_sold_agent_properties_repo_provider';
+import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
+import { RootStack, preloadRootPages } from '@/root_stack';
 import './screen_modules';
-import { preloadScreens } from '../../src/screen_table';
-import { LoginRequiredDialogHost } from '../../src/views/splash/widgets/show_native_dilogue';
-import { WarningDialogHost } from '../../src/views/user/widgets/warning_dialog';
+import { preloadScreens } from '@/screen_table';
+import { LoginRequiredDialogHost } from '@/views/splash/widgets/login_required_dialog';
+import { WarningDialogHost } from '@/views/user/widgets/warning_dialog';
 import { RecordingHttpClient } from './recording_http_client';
 
 // A lazy screen whose code is here draws at once, as after the app's own preload.
@@ -51,7 +51,7 @@ export function renderPages(registry: Registry, ui: AppUi, pages: { name: RootSc
       <PaperProvider>
         <NavigationContainer ref={NavigationController.navigatorKey} initialState={{ routes: pages }}>
           <RootStack />
-          <SnackBarHost channel={ui.snakeBars} />
+          <MessageBarHost channel={ui.messageBars} />
           <LoginRequiredDialogHost channel={ui.loginDialog} />
           <WarningDialogHost channel={ui.warningDialog} />
         </NavigationContainer>
@@ -70,7 +70,7 @@ export async function settled(registry: Registry): Promise<void> {
     registry.get(AgentPropertyProvider),
     registry.get(AgentAgencyProvider),
     registry.get(DeletedAndSoldAgentPropertiesRepoProvider),
-    registry.get(PropertyActionsRespositoryProvider),
+    registry.get(PropertyActionsRepositoryProvider),
   ];
   await waitFor(() => expect(holders.some((h) => h.isLoading)).toBe(false));
 }

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { appProviders } from '../../src/app_providers';
-import { RegistryProvider } from '../../src/cores/state/hooks';
-import { Registry, type HolderEntry } from '../../src/cores/state/registry';
-import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
+import { appProviders } from '@/app_providers';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry, type HolderEntry } from '@/cores/state/registry';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { RecordingHttpClient } from './recording_http_client';
 import { RecordingUi } from './recording_ui';
 
 const browsingHolders: HolderEntry[] = [
-  [PropertyRipositoryProvider, (r) => new PropertyRipositoryProvider(r.services.http)],
+  [PropertyRepositoryProvider, (r) => new PropertyRepositoryProvider(r.services.http)],
 ];
 
 /** A registry of the app's holders (plus the listings holder) over a recording fake. */

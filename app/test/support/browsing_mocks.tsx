@@ -3,14 +3,14 @@
 
 export const mockNavigation = { push: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
 
-jest.mock('../../src/navigation/navigation_helpers', () => ({
-  ...jest.requireActual('../../src/navigation/navigation_helpers'),
+jest.mock('@/navigation/navigation_helpers', () => ({
+  ...jest.requireActual('@/navigation/navigation_helpers'),
   useNearestNavigation: () => mockNavigation,
 }));
-jest.mock('../../src/views/menu/side_menu_frame', () => ({
+jest.mock('@/views/menu/side_menu_frame', () => ({
   SideMenuFrame: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('../../src/views/home/widgets/build_appbar_widget', () => ({
+jest.mock('@/views/home/widgets/build_appbar_widget', () => ({
   BuildAppbarWidget: () => null,
   buildAppbarHeight: 70,
 }));

@@ -1,5 +1,5 @@
-import { setEnv } from '../../src/cores/config/env';
-import { resetApiConstantsForTesting } from '../../src/cores/utils/api_contstants';
+import { setEnv } from '@/cores/config/env';
+import { resetApiConstantsForTesting } from '@/cores/utils/api_constants';
 
 export const TEST_BASE = 'https://api.test';
 export const TEST_SITE = 'https://www.site.test';

@@ -1,5 +1,5 @@
-import type { FilePart } from '../../src/cores/http/http_client';
-import { pictureAt, type CreatePropertyValues, type UpdatePropertyValues } from '../../src/repositories/property_forms';
+import type { FilePart } from '@/cores/http/http_client';
+import { pictureAt, type CreatePropertyValues, type UpdatePropertyValues } from '@/repositories/property_forms';
 
 // Small listing forms for the submission tests: a sale listing with two subtypes, a gallery whose
 // middle file has no known media type (create) and kept and new pictures (update).

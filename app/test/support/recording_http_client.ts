@@ -1,5 +1,5 @@
-import type { HttpClient, HttpRequest, HttpResponse } from '../../src/cores/http/http_client';
-import { reasonPhraseFor } from '../../src/cores/http/reason_phrase';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/cores/http/http_client';
+import { reasonPhraseFor } from '@/cores/http/reason_phrase';
 
 type Reply = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
 

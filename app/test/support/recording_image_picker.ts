@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from '../../src/platform/image_picker';
+import type { ImagePicker, PickedImage } from '@/platform/image_picker';
 
 type Answer = PickedImage[] | Error;
 

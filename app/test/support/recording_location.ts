@@ -1,4 +1,4 @@
-import type { AddressParts, DeviceLocation, DevicePosition, LocationPermission } from '../../src/platform/location';
+import type { AddressParts, DeviceLocation, DevicePosition, LocationPermission } from '@/platform/location';
 
 /** The device location in tests: set what it answers, read what was asked. */
 export class RecordingLocation implements DeviceLocation {

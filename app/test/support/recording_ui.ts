@@ -1,8 +1,8 @@
-import type { SnakeBarOptions } from '../../src/cores/constants/show_snakebar';
-import type { RootScreenName, RouteArgs, UiPort } from '../../src/cores/ui/ui_port';
+import type { MessageBarOptions } from '@/cores/ui/message_bar_port';
+import type { RootScreenName, RouteArgs, UiPort } from '@/cores/ui/ui_port';
 
 export type UiCall =
-  | { kind: 'snakeBar'; text: string; options?: SnakeBarOptions }
+  | { kind: 'messageBar'; text: string; options?: MessageBarOptions }
   | { kind: 'loginDialog' }
   | { kind: 'warningDialog'; message: string; agreed: boolean }
   | { kind: 'push'; name: RootScreenName; params: unknown }
@@ -19,12 +19,12 @@ export class RecordingUi implements UiPort {
   readonly agreedActions: Promise<unknown>[] = [];
 
   /** The texts of the message bars asked for, oldest first. */
-  get snakeBars(): string[] {
-    return this.calls.flatMap((call) => (call.kind === 'snakeBar' ? [call.text] : []));
+  get messageBars(): string[] {
+    return this.calls.flatMap((call) => (call.kind === 'messageBar' ? [call.text] : []));
   }
 
-  showSnakeBar(text: string, options?: SnakeBarOptions): void {
-    this.calls.push(options ? { kind: 'snakeBar', text, options } : { kind: 'snakeBar', text });
+  showMessageBar(text: string, options?: MessageBarOptions): void {
+    this.calls.push(options ? { kind: 'messageBar', text, options } : { kind: 'messageBar', text });
   }
 
   async showLoginRequiredDialog(): Promise<void> {

@@ -1,16 +1,16 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appProviders } from '../../src/app_providers';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
-import type { HttpRequest, HttpResponse } from '../../src/cores/http/http_client';
-import { RegistryProvider } from '../../src/cores/state/hooks';
-import { Registry, type HolderEntry } from '../../src/cores/state/registry';
-import { UserModel } from '../../src/models/user_model';
-import { UserProvider } from '../../src/providers/user_provider';
-import { RootStack, preloadRootPages } from '../../src/root_stack';
+import { appProviders } from '@/app_providers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { HttpRequest, HttpResponse } from '@/cores/http/http_client';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry, type HolderEntry } from '@/cores/state/registry';
+import { UserModel } from '@/models/user_model';
+import { UserProvider } from '@/providers/user_provider';
+import { RootStack, preloadRootPages } from '@/root_stack';
 import './screen_modules';
-import { preloadScreens } from '../../src/screen_table';
+import { preloadScreens } from '@/screen_table';
 
 import { RecordingHttpClient, reply } from './recording_http_client';
 import { RecordingUi } from './recording_ui';

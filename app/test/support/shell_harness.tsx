@@ -1,19 +1,19 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationController } from '../../src/controllers/nevigation_controller';
-import { ChangeNotifier } from '../../src/cores/state/change_notifier';
-import { RegistryProvider } from '../../src/cores/state/hooks';
-import { Registry, type HolderEntry } from '../../src/cores/state/registry';
-import { RootStack } from '../../src/root_stack';
-import { mainTabNames } from '../../src/navigation/routes';
-import { DrawerProvider } from '../../src/providers/drawer_provider';
-import { MainScreenProvider } from '../../src/providers/main_screen_provider';
-import { PropertyRipositoryProvider } from '../../src/providers/property_ripository_provider';
-import { SearchbarstateProvider } from '../../src/providers/searchbarstate_provider';
-import { UserProvider } from '../../src/providers/user_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry, type HolderEntry } from '@/cores/state/registry';
+import { RootStack } from '@/root_stack';
+import { mainTabNames } from '@/navigation/routes';
+import { DrawerProvider } from '@/providers/drawer_provider';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { SearchBarStateProvider } from '@/providers/search_bar_state_provider';
+import { UserProvider } from '@/providers/user_provider';
 import { RecordingHttpClient } from './recording_http_client';
-import { AppUi } from '../../src/app_ui';
+import { AppUi } from '@/app_ui';
 import './screen_modules';
 
 /** Stands in for the listings holder: records the loads the shell asks for. */
@@ -41,9 +41,9 @@ export function shellRegistry({ signedIn = false } = {}) {
   const listings = new FakeListings();
   const user = new FakeUser(signedIn);
   const entries: HolderEntry[] = [
-    [SearchbarstateProvider, () => new SearchbarstateProvider(false)],
+    [SearchBarStateProvider, () => new SearchBarStateProvider(false)],
     [MainScreenProvider, (r) => new MainScreenProvider(r.services.ui, 0)],
-    [PropertyRipositoryProvider, () => listings],
+    [PropertyRepositoryProvider, () => listings],
     [UserProvider, () => user],
     [DrawerProvider, () => new DrawerProvider()],
   ];

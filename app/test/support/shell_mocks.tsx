@@ -4,8 +4,8 @@
 function mockFramedPage(testID: string) {
   return function FramedPage() {
     const { Text } = require('react-native');
-    const { SideMenuFrame } = require('../../src/views/menu/side_menu_frame');
-    const { MenuButton } = require('../../src/common_widgets/menu_button');
+    const { SideMenuFrame } = require('@/views/menu/side_menu_frame');
+    const { MenuButton } = require('@/common_widgets/menu_button');
     return (
       <SideMenuFrame>
         <MenuButton />
@@ -15,16 +15,16 @@ function mockFramedPage(testID: string) {
   };
 }
 
-jest.mock('../../src/views/home/home_screen', () => ({ HomeScreen: mockFramedPage('home-page') }));
-jest.mock('../../src/views/property/all_properties_screen', () => ({
+jest.mock('@/views/home/home_screen', () => ({ HomeScreen: mockFramedPage('home-page') }));
+jest.mock('@/views/property/all_properties_screen', () => ({
   AllPropertiesScreen: mockFramedPage('listings-page'),
 }));
-jest.mock('../../src/views/agencies/agencies_screen', () => ({ AgenciesScreen: mockFramedPage('agencies-page') }));
-jest.mock('../../src/screen_table', () => {
-  const { AllPropertiesScreen } = require('../../src/views/property/all_properties_screen');
+jest.mock('@/views/agencies/agencies_screen', () => ({ AgenciesScreen: mockFramedPage('agencies-page') }));
+jest.mock('@/screen_table', () => {
+  const { AllPropertiesScreen } = require('@/views/property/all_properties_screen');
   return { pushableScreenEntries: [{ name: 'AllPropertiesScreen', component: AllPropertiesScreen }] };
 });
-jest.mock('../../src/views/auth/show_signin_signup_dialog', () => ({ showSigninSignupDialog: jest.fn() }));
+jest.mock('@/views/auth/show_signin_signup_dialog', () => ({ showSigninSignupDialog: jest.fn() }));
 // Icon fonts load asynchronously and redraw outside act(); a plain glyph is enough here.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = require('react-native');

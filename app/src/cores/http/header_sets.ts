@@ -1,4 +1,4 @@
-import { API_KEY } from '../utils/api_contstants';
+import { API_KEY } from '@/cores/utils/api_constants';
 
 export type HeaderSetName = 'J' | 'Jl' | 'JA' | 'Jo' | 'M' | 'MK' | 'K' | 'none';
 

@@ -1,4 +1,4 @@
-import { mediaTypeFor } from '../../platform/media_type';
+import { mediaTypeFor } from '@/platform/media_type';
 import type { FilePart, MultipartField } from './http_client';
 
 const FALLBACK_TYPE = 'application/octet-stream';

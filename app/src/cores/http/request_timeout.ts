@@ -1,4 +1,4 @@
-import { envValue } from '../config/env';
+import { envValue } from '@/cores/config/env';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 

@@ -1,4 +1,4 @@
-import { failureText } from '../utils/app_exception';
+import { failureText } from '@/cores/utils/app_exception';
 import { ChangeNotifier } from './change_notifier';
 
 export interface LoadOptions {

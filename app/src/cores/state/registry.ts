@@ -1,5 +1,5 @@
-import type { HttpClient } from '../http/http_client';
-import type { UiPort } from '../ui/ui_port';
+import type { HttpClient } from '@/cores/http/http_client';
+import type { UiPort } from '@/cores/ui/ui_port';
 
 // Any class: holders are registered and looked up by their constructor.
 export type HolderClass<T> = abstract new (...args: any[]) => T;

@@ -1,4 +1,4 @@
-import { failureText } from '../utils/app_exception';
+import { failureText } from '@/cores/utils/app_exception';
 import { LoadingNotifier } from './loading_notifier';
 
 /** What is held for one subject (an agent, a user and a status, …). */

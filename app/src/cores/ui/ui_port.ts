@@ -1,4 +1,4 @@
-import type { SnakeBarOptions } from '../constants/show_snakebar';
+import type { MessageBarPort } from './message_bar_port';
 
 // Route names and params come from navigation/routes.ts through React Navigation's global
 // param list, so this port names screens without importing the navigation layer.
@@ -13,9 +13,7 @@ export type RouteArgs<N extends RootScreenName> = undefined extends RootParamLis
  * navigation only through this port (`registry.services.ui`), never by importing a host or the
  * navigation; tests pass a recording fake. Add a method here when a holder needs a new one.
  */
-export interface UiPort {
-  /** A transient message bar at the bottom of the screen (4 s unless given). */
-  showSnakeBar(text: string, options?: SnakeBarOptions): void;
+export interface UiPort extends MessageBarPort {
   /** The "Login Required" dialog; resolves when it closes. */
   showLoginRequiredDialog(): Promise<void>;
   /**

@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar } from '../../common_widgets/app_bar';
-import { LoadingLayer } from '../../common_widgets/loading_layer';
-import { MenuButton } from '../../common_widgets/menu_button';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
-import { SideMenuFrame } from '../menu/side_menu_frame';
+import { AppBar } from '@/common_widgets/app_bar';
+import { LoadingLayer } from '@/common_widgets/loading_layer';
+import { MenuButton } from '@/common_widgets/menu_button';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
+import { SideMenuFrame } from '@/views/menu/side_menu_frame';
 import { CustomAgencyList } from './custom_agency_grid_widget';
 
 export const noAgenciesText = 'No agencies found';
 
 function Directory() {
-  const agencies = useWatch(AgencyReporistoryProvider, (p) => p.agencies);
-  const errorMessage = useWatch(AgencyReporistoryProvider, (p) => p.errorMessage);
-  const isLoading = useWatch(AgencyReporistoryProvider, (p) => p.isLoading);
+  const agencies = useWatch(AgencyRepositoryProvider, (p) => p.agencies);
+  const errorMessage = useWatch(AgencyRepositoryProvider, (p) => p.errorMessage);
+  const isLoading = useWatch(AgencyRepositoryProvider, (p) => p.isLoading);
   if (errorMessage)
     return (
       <View style={styles.centre}>
@@ -34,13 +34,13 @@ function Directory() {
 }
 
 function Veil() {
-  const isLoading = useWatch(AgencyReporistoryProvider, (p) => p.isLoading);
+  const isLoading = useWatch(AgencyRepositoryProvider, (p) => p.isLoading);
   return isLoading ? <LoadingLayer testID="agencies-loading" /> : null;
 }
 
 /** The Agencies tab root: every agency of the service. */
 export function AgenciesScreen() {
-  const directory = useRead(AgencyReporistoryProvider);
+  const directory = useRead(AgencyRepositoryProvider);
   useEffect(() => {
     void directory.fetchAgency();
   }, [directory]);

@@ -2,32 +2,32 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AgentAndAgencyInfo } from '../../common_widgets/agent_agency_info_widget';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { useCallAction, useInquiryAction } from '../../common_widgets/contact_actions';
-import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
-import { PendingPage } from '../../common_widgets/pending_page';
-import { ReviewsTab } from '../../common_widgets/reviews_tab';
-import { useTextEditingController } from '../../common_widgets/text_editing_controller';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRegistry, useWatch } from '../../cores/state/hooks';
-import { realText } from '../../cores/utils/number_text';
-import type { Agency } from '../../models/agency_model';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
-import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
-import { GetReviewsRepositoryProvider } from '../../providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../providers/get_states_provider';
-import { TabBarProvider } from '../../providers/tab_bar_provider';
-import { UserProvider } from '../../providers/user_provider';
-import type { Registry } from '../../cores/state/registry';
-import { PostReviewsRepository } from '../../repositories/post_reviews_repository';
-import { GoogleMapViewWidget } from '../property/widgets/google_map_view_widget';
-import { PropertyTypesAndPurposesWidget } from '../agents/widgets/property_types_purpose_widget';
+import { AgentAndAgencyInfo } from '@/common_widgets/agent_agency_info_widget';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { useCallAction, useInquiryAction } from '@/common_widgets/contact_actions';
+import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
+import { PendingPage } from '@/common_widgets/pending_page';
+import { ReviewsTab } from '@/common_widgets/reviews_tab';
+import { useTextEditingController } from '@/common_widgets/text_editing_controller';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRegistry, useWatch } from '@/cores/state/hooks';
+import { realText } from '@/cores/utils/number_text';
+import type { Agency } from '@/models/agency_model';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
+import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { UserProvider } from '@/providers/user_provider';
+import type { Registry } from '@/cores/state/registry';
+import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
+import { GoogleMapViewWidget } from '@/views/property/widgets/google_map_view_widget';
+import { PropertyTypesAndPurposesWidget } from '@/views/agents/widgets/property_types_purpose_widget';
 import { AgencyOwnerSection } from './widgets/agency_owner_section';
 import { agencyIdNumber, agencyPicture, agencyPosition, defaultAgencyPagePicture } from './widgets/agency_values';
 import { useHeldAgency } from './widgets/held_agency';
-import { usePageLoadsFor } from '../../cores/state/page_loads';
+import { usePageLoadsFor } from '@/cores/state/page_loads';
 
 export const AGENCY_TABS = ['Listing', 'Reviews'] as const;
 
@@ -35,12 +35,12 @@ export const AGENCY_TABS = ['Listing', 'Reviews'] as const;
 export async function loadAgencyPage(registry: Registry, agency: Agency): Promise<void> {
   const loads: Promise<void>[] = [
     registry.get(UserProvider).getUser(),
-    registry.get(AgencyReporistoryProvider).fetchAgency(),
+    registry.get(AgencyRepositoryProvider).fetchAgency(),
   ];
   // An id that is no integer names nothing the statistics and reviews could be asked for.
   if (/^\d+$/.test(agency.id)) {
     const id = agencyIdNumber(agency);
-    loads.push(registry.get(GetStatesProvider).fetchStateData(id, 'get_agency_stats'));
+    loads.push(registry.get(GetStatsProvider).fetchStats(id, 'get_agency_stats'));
     loads.push(registry.get(GetReviewsRepositoryProvider).getReviews(id, 'agency-reviews'));
   }
   await Promise.all(loads);
@@ -67,7 +67,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
 
   // Loaded once for this page's agency (and on a pull), not again for a fresher copy of it:
   // the directory reload below hands the page a fresher copy.
-  const { refreshing, refresh: _refreshData } = usePageLoadsFor(agency, (shown) => loadAgencyPage(registry, shown));
+  const { refreshing, refresh: refreshPage } = usePageLoadsFor(agency, (shown) => loadAgencyPage(registry, shown));
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('agency_review', agency.id, realText(rating), message);
@@ -84,7 +84,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _refreshData()}
+            onRefresh={() => void refreshPage()}
             colors={[AppColorConstants.primaryColor]}
           />
         }

@@ -2,29 +2,29 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { BuildFieldHeading } from '../../common_widgets/build_textfield_heading';
-import { CustomField } from '../../common_widgets/custom_field';
-import { CustomNativeButton } from '../../common_widgets/custom_native_button';
-import { Form, useFormController } from '../../common_widgets/form_controller';
-import { PendingPage } from '../../common_widgets/pending_page';
-import { TextEditingController } from '../../common_widgets/text_editing_controller';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../cores/state/hooks';
-import { debugLog } from '../../cores/utils/debug_log';
-import type { Agency } from '../../models/agency_model';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
-import { AgencyImagePickerProvider } from '../../providers/agency_image_picker_provider';
-import { AgencyPositionProvider } from '../../providers/agency_position_provider';
-import { AgencyReporistoryProvider } from '../../providers/agency_reporistory_provider';
-import { AgentAgencyProvider } from '../../providers/agent_agency_provider';
-import { CityProvider } from '../../providers/city_provider';
-import { PostAgencyRepositoryProvider } from '../../providers/post_agency_repository_provider';
-import { UpdateAgencyProvider } from '../../providers/update_agency_provider';
-import { UserProvider } from '../../providers/user_provider';
-import type { AgencyFormValues } from '../../repositories/agency_form';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { CustomField } from '@/common_widgets/custom_field';
+import { CustomNativeButton } from '@/common_widgets/custom_native_button';
+import { Form, useFormController } from '@/common_widgets/form_controller';
+import { PendingPage } from '@/common_widgets/pending_page';
+import { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { debugLog } from '@/cores/utils/debug_log';
+import type { Agency } from '@/models/agency_model';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { AgencyImagePickerProvider } from '@/providers/agency_image_picker_provider';
+import { AgencyPositionProvider } from '@/providers/agency_position_provider';
+import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
+import { CityProvider } from '@/providers/city_provider';
+import { PostAgencyRepositoryProvider } from '@/providers/post_agency_repository_provider';
+import { UpdateAgencyProvider } from '@/providers/update_agency_provider';
+import { UserProvider } from '@/providers/user_provider';
+import type { AgencyFormValues } from '@/repositories/agency_form';
 import { AgencyFeaturedImageSection } from './widgets/agency_feature_image_section';
 import { agencyIdNumber } from './widgets/agency_values';
 import { CityDropDown } from './widgets/city_drop_down';
@@ -65,7 +65,7 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
   const picker = useRead(AgencyImagePickerProvider);
   const poster = useRead(PostAgencyRepositoryProvider);
   const updater = useRead(UpdateAgencyProvider);
-  const directory = useRead(AgencyReporistoryProvider);
+  const directory = useRead(AgencyRepositoryProvider);
   const ownAgencies = useRead(AgentAgencyProvider);
   const updating = useWatch(UpdateAgencyProvider, (p) => p.isLoading);
   const saving = useWatch(PostAgencyRepositoryProvider, (p) => p.isSaving);
@@ -110,7 +110,7 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
     const user = users.user;
     debugLog(user?.id);
     if (!user) {
-      ui.showSnakeBar('User not logged in. Please log in first.', { duration: 4000 });
+      ui.showMessageBar('User not logged in. Please log in first.', { duration: 4000 });
       return;
     }
     const picture = picker.file;
@@ -126,7 +126,7 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
       });
     } else {
       if (!picture) {
-        ui.showSnakeBar(noPictureMessage);
+        ui.showMessageBar(noPictureMessage);
         return;
       }
       done = await poster.saveAgency(values(), picture, user.id);

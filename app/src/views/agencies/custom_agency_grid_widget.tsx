@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
-import { CallAndEmailRow } from '../../common_widgets/call_and_email_row';
-import { useCallAction, useInquiryAction } from '../../common_widgets/contact_actions';
-import { ReviewStars } from '../../common_widgets/review_stars';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { displayImage } from '../../cores/utils/api_picture_display';
-import type { AgenciesResponseModel, Agency } from '../../models/agency_model';
+import { buildInfoContainer } from '@/common_widgets/build_info_container_widget';
+import { CallAndEmailRow } from '@/common_widgets/call_and_email_row';
+import { useCallAction, useInquiryAction } from '@/common_widgets/contact_actions';
+import { ReviewStars } from '@/common_widgets/review_stars';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import type { AgenciesResponseModel, Agency } from '@/models/agency_model';
 import { useOpenAgency } from './widgets/open_agency';
 import { agencyIdNumber, agencyPicture, defaultAgencyListPicture } from './widgets/agency_values';
 
@@ -34,8 +34,8 @@ function AgencyCard({ agency, onOpen }: { agency: Agency; onOpen: (agency: Agenc
           {agency.name ?? ''}
         </Text>
         <View style={styles.chips} testID="agency-chips">
-          {buidInfoContainer(`For Rent:  ${agency.forRent ?? ''}`, 4)}
-          {buidInfoContainer(`For Sale: ${agency.forSale ?? ''}`, 4)}
+          {buildInfoContainer(`For Rent:  ${agency.forRent ?? ''}`, 4)}
+          {buildInfoContainer(`For Sale: ${agency.forSale ?? ''}`, 4)}
         </View>
         <View accessibilityLabel={`Rating ${agency.rating ?? 0} of 5`}>
           <ReviewStars rating={agency.rating ?? 0} size={20} />

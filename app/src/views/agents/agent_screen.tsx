@@ -2,33 +2,33 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
-import { PendingPage } from '../../common_widgets/pending_page';
-import { ReviewsTab } from '../../common_widgets/reviews_tab';
-import { useTextEditingController } from '../../common_widgets/text_editing_controller';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import type { Registry } from '../../cores/state/registry';
-import { useRegistry, useWatch } from '../../cores/state/hooks';
-import { fixStringOverFlow } from '../../cores/utils/fix_string_overflow';
-import { intText, realText } from '../../cores/utils/number_text';
-import type { AgentData } from '../../models/agent_model';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
-import { AgentAgencyProvider } from '../../providers/agent_agency_provider';
-import { AgentPropertyProvider } from '../../providers/agent_property_provider';
-import { GetReviewsRepositoryProvider } from '../../providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../providers/get_states_provider';
-import { TabBarProvider } from '../../providers/tab_bar_provider';
-import { UserProvider } from '../../providers/user_provider';
-import { PostReviewsRepository } from '../../repositories/post_reviews_repository';
-import { CustomAgencyList } from '../agencies/custom_agency_grid_widget';
-import { PropertyView } from '../property/widgets/property_list_builder';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
+import { PendingPage } from '@/common_widgets/pending_page';
+import { ReviewsTab } from '@/common_widgets/reviews_tab';
+import { useTextEditingController } from '@/common_widgets/text_editing_controller';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import type { Registry } from '@/cores/state/registry';
+import { useRegistry, useWatch } from '@/cores/state/hooks';
+import { clipText } from '@/cores/utils/clip_text';
+import { intText, realText } from '@/cores/utils/number_text';
+import type { AgentData } from '@/models/agent_model';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
+import { CustomAgencyList } from '@/views/agencies/custom_agency_grid_widget';
+import { PropertyView } from '@/views/property/widgets/property_list_builder';
 import { AgentInfoCardFor } from './widgets/agent_info_card';
 import { useHeldAgent } from './widgets/held_agent';
 import { PropertyTypesAndPurposesWidget } from './widgets/property_types_purpose_widget';
-import { usePageLoads } from '../../cores/state/page_loads';
+import { usePageLoads } from '@/cores/state/page_loads';
 
 export const AGENT_TABS = ['Listing', 'Reviews', 'Agencies'] as const;
 
@@ -39,13 +39,13 @@ export async function loadAgentProfile(registry: Registry, agentId: number | und
     registry.get(AgentPropertyProvider).loadPropertiesByAgentId(agentId),
     registry.get(AgentAgencyProvider).loadAgenciesByAgentId(agentId),
     registry.get(GetReviewsRepositoryProvider).getReviews(agentId, 'agent-reviews'),
-    registry.get(GetStatesProvider).fetchStateData(agentId, 'get_agent_stats'),
+    registry.get(GetStatsProvider).fetchStats(agentId, 'get_agent_stats'),
   ]);
 }
 
 /** The app bar title: the first name (shortened past 16 characters) and " profile". */
 export function agentProfileTitle(agent: AgentData): string {
-  return `${fixStringOverFlow(agent.firstName ?? '')} profile`;
+  return `${clipText(agent.firstName ?? '')} profile`;
 }
 
 /** One agent: card, statistics and the "Listing", "Reviews" and "Agencies" tabs. */
@@ -65,8 +65,8 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
   const reviewMessage = useTextEditingController();
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
 
-  const _loadData = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
-  const { refreshing, refresh: _refreshData } = usePageLoads(_loadData);
+  const loadPage = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
+  const { refreshing, refresh: refreshPage } = usePageLoads(loadPage);
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('author_review', intText(agentId), realText(rating), message);
@@ -82,7 +82,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _refreshData()}
+            onRefresh={() => void refreshPage()}
             colors={[AppColorConstants.primaryColor]}
           />
         }

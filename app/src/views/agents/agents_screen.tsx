@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
-import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { AgentRepositoryProvider } from '@/providers/agent_repository_provider';
 import { CustomAgentList } from './widgets/custom_agent_grid_view';
 import { useOpenAgent } from './widgets/open_agent';
 
@@ -16,9 +16,9 @@ import { useOpenAgent } from './widgets/open_agent';
  * has given a reply, it loads the directory itself.
  */
 export function AgentsScreen({ navigation }: AppScreenProps<'AgentsScreen'>) {
-  const directory = useRead(AgentReporistoryProvider);
-  const agents = useWatch(AgentReporistoryProvider, (p) => p.agents);
-  const errorMessage = useWatch(AgentReporistoryProvider, (p) => p.errorMessage);
+  const directory = useRead(AgentRepositoryProvider);
+  const agents = useWatch(AgentRepositoryProvider, (p) => p.agents);
+  const errorMessage = useWatch(AgentRepositoryProvider, (p) => p.errorMessage);
   const openAgent = useOpenAgent('root');
 
   useEffect(() => {

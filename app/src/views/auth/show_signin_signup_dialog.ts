@@ -1,4 +1,4 @@
-import { NavigationController } from '../../controllers/nevigation_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
 
 /**
  * Opens the sign-in / registration sheet above everything. Apart from the sheet's own module,

@@ -1,21 +1,21 @@
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar } from '../../common_widgets/app_bar';
-import { CustomHeader } from '../../common_widgets/custom_header';
-import { LoadingLayer } from '../../common_widgets/loading_layer';
-import { MenuButton } from '../../common_widgets/menu_button';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { PauseWatches, useRead, useWatch } from '../../cores/state/hooks';
-import { RefreshControl } from '../../platform/refresh_control';
-import { pushOnNearest, useNearestNavigation } from '../../navigation/navigation_helpers';
-import { AgentReporistoryProvider } from '../../providers/agent_reporistory_provider';
-import { DrawerProvider } from '../../providers/drawer_provider';
-import { GetLocationsRepositoryProvider } from '../../providers/get_locations_repository_provider';
-import { useOpenAgent } from '../agents/widgets/open_agent';
-import { SideMenuFrame } from '../menu/side_menu_frame';
-import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
+import { AppBar } from '@/common_widgets/app_bar';
+import { CustomHeader } from '@/common_widgets/custom_header';
+import { LoadingLayer } from '@/common_widgets/loading_layer';
+import { MenuButton } from '@/common_widgets/menu_button';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { PauseWatches, useRead, useWatch } from '@/cores/state/hooks';
+import { RefreshControl } from '@/platform/refresh_control';
+import { pushOnNearest, useNearestNavigation } from '@/navigation/navigation_helpers';
+import { AgentRepositoryProvider } from '@/providers/agent_repository_provider';
+import { DrawerProvider } from '@/providers/drawer_provider';
+import { GetLocationsRepositoryProvider } from '@/providers/get_locations_repository_provider';
+import { useOpenAgent } from '@/views/agents/widgets/open_agent';
+import { SideMenuFrame } from '@/views/menu/side_menu_frame';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { BuildAppbarWidget, buildAppbarHeight } from './widgets/build_appbar_widget';
 import { ListingStrip } from './widgets/listing_strip';
 import { LocationCarousel } from './widgets/location_carousel';
@@ -23,7 +23,7 @@ import { OurAgentCardWidget } from './widgets/our_agent_widget';
 import { ShortcutTiles } from './widgets/shortcut_tiles';
 import { ShowAllLocations } from './widgets/show_all_locations_widget';
 import { SliderWidget, sliderBoxHeight } from './widgets/slider_widget';
-import { usePullToRefresh } from '../../cores/state/page_loads';
+import { usePullToRefresh } from '@/cores/state/page_loads';
 
 const sectionText = appStyle(AppColorConstants.textColor, '400', 14);
 const sectionPadding = 10;
@@ -42,8 +42,8 @@ function CentredText({ text, testID }: { text: string; testID?: string }) {
 // redraws yield to the listing requests' replies and never hold up the strips' first cards.
 
 const SliderBox = memo(function SliderBox() {
-  const errorMessage = useDeferredValue(useWatch(PropertyRipositoryProvider, (p) => p.errorMessage));
-  const newest = useDeferredValue(useWatch(PropertyRipositoryProvider, (p) => p.newestProperties));
+  const errorMessage = useDeferredValue(useWatch(PropertyRepositoryProvider, (p) => p.errorMessage));
+  const newest = useDeferredValue(useWatch(PropertyRepositoryProvider, (p) => p.newestProperties));
   let content = null;
   if (errorMessage) content = <CentredText text={errorMessage} />;
   else if (newest && (newest.listings?.length ?? 0) > 0) content = <SliderWidget newestProperties={newest} />;
@@ -55,9 +55,9 @@ const SliderBox = memo(function SliderBox() {
 });
 
 const Strips = memo(function Strips() {
-  const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
-  const newest = useWatch(PropertyRipositoryProvider, (p) => p.newestProperties);
-  const featured = useWatch(PropertyRipositoryProvider, (p) => p.featuredProperties);
+  const errorMessage = useWatch(PropertyRepositoryProvider, (p) => p.errorMessage);
+  const newest = useWatch(PropertyRepositoryProvider, (p) => p.newestProperties);
+  const featured = useWatch(PropertyRepositoryProvider, (p) => p.featuredProperties);
   return (
     <>
       <CustomHeader title="Newest Properties" isExploreVisible={false} />
@@ -86,8 +86,8 @@ const Locations = memo(function Locations() {
 const Agents = memo(function Agents() {
   const navigation = useNearestNavigation();
   const onAgent = useOpenAgent('nearest');
-  const errorMessage = useDeferredValue(useWatch(AgentReporistoryProvider, (p) => p.errorMessage));
-  const agents = useDeferredValue(useWatch(AgentReporistoryProvider, (p) => p.agents));
+  const errorMessage = useDeferredValue(useWatch(AgentRepositoryProvider, (p) => p.errorMessage));
+  const agents = useDeferredValue(useWatch(AgentRepositoryProvider, (p) => p.agents));
   let content = null;
   if (errorMessage) content = <CentredText text="No agent data available." />;
   else if (agents && (agents.data?.length ?? 0) > 0) content = <OurAgentCardWidget agents={agents} onAgent={onAgent} />;
@@ -114,16 +114,16 @@ const AllLocations = memo(ShowAllLocations);
 
 /** Shown while the screen's own load or any of the three holders' loads runs. */
 function HomeLoadingLayer({ loading }: { loading: boolean }) {
-  const properties = useWatch(PropertyRipositoryProvider, (p) => p.isLoading);
-  const agents = useWatch(AgentReporistoryProvider, (p) => p.isLoading);
+  const properties = useWatch(PropertyRepositoryProvider, (p) => p.isLoading);
+  const agents = useWatch(AgentRepositoryProvider, (p) => p.isLoading);
   const locations = useWatch(GetLocationsRepositoryProvider, (p) => p.isLoading);
   return loading || properties || agents || locations ? <LoadingLayer testID="home-loading" /> : null;
 }
 
 /** The Home tab root: slider, shortcuts, listing strips, locations and agents on one page. */
 export function HomeScreen() {
-  const properties = useRead(PropertyRipositoryProvider);
-  const agents = useRead(AgentReporistoryProvider);
+  const properties = useRead(PropertyRepositoryProvider);
+  const agents = useRead(AgentRepositoryProvider);
   const locations = useRead(GetLocationsRepositoryProvider);
   const drawer = useRead(DrawerProvider);
   const [loading, setLoading] = useState(true);

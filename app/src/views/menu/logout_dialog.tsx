@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 
 /**
  * The logout confirmation: a modal that tapping outside does not dismiss; Android's back button

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -12,16 +12,16 @@ export function MenuOption({
   icon,
   onPress,
   color = AppColorConstants.primaryTint,
-  iconcolor = AppColorConstants.primaryColor,
-  txtColor = AppColorConstants.primaryColor,
+  iconColor = AppColorConstants.primaryColor,
+  textColor = AppColorConstants.primaryColor,
   testID,
 }: {
   label: string;
   icon: MenuIconName;
   onPress: () => void;
   color?: string;
-  iconcolor?: string;
-  txtColor?: string;
+  iconColor?: string;
+  textColor?: string;
   testID?: string;
 }) {
   return (
@@ -31,8 +31,8 @@ export function MenuOption({
       accessibilityRole="button"
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={iconcolor} />
-      <Text style={[appStyle(txtColor, '500', 13), styles.label]} numberOfLines={1} ellipsizeMode="tail">
+      <MaterialCommunityIcons name={icon} size={24} color={iconColor} />
+      <Text style={[appStyle(textColor, '500', 13), styles.label]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { useRead, useServices, useWatch } from '../../cores/state/hooks';
-import { useNearestNavigation, pushOnNearest, pushOnRoot } from '../../navigation/navigation_helpers';
-import { NavigationController } from '../../controllers/nevigation_controller';
-import { DrawerProvider } from '../../providers/drawer_provider';
-import { MainScreenProvider } from '../../providers/main_screen_provider';
-import { UserProvider } from '../../providers/user_provider';
-import { showSigninSignupDialog } from '../auth/show_signin_signup_dialog';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { useNearestNavigation, pushOnNearest, pushOnRoot } from '@/navigation/navigation_helpers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { DrawerProvider } from '@/providers/drawer_provider';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
 import { useLogoutDialog } from './logout_dialog';
 import { MenuOption } from './menu_option';
 
@@ -97,7 +97,7 @@ export function MenuScreen({ width }: { width?: number }) {
         <MenuOption
           label="Blogs"
           icon="post-outline"
-          testID="menu-blogs"
+          testID="menu-bin"
           onPress={() => NavigationController.push('DeletedPropertiesScreen')}
         />
       </ScrollView>
@@ -106,8 +106,8 @@ export function MenuScreen({ width }: { width?: number }) {
           label={user ? 'Logout' : 'Login'}
           icon="logout"
           color={user ? AppColorConstants.red800 : AppColorConstants.green600}
-          iconcolor={AppColorConstants.white}
-          txtColor={AppColorConstants.white}
+          iconColor={AppColorConstants.white}
+          textColor={AppColorConstants.white}
           testID="menu-sign-in-entry"
           onPress={() => void onSignInEntry()}
         />

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead } from '../../cores/state/hooks';
-import { DrawerProvider, type SideMenuHandle } from '../../providers/drawer_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead } from '@/cores/state/hooks';
+import { DrawerProvider, type SideMenuHandle } from '@/providers/drawer_provider';
 import { MenuScreen } from './menu_screen';
 
 const slideShare = 0.7;

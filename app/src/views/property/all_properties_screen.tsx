@@ -1,22 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar } from '../../common_widgets/app_bar';
-import { LoadingLayer } from '../../common_widgets/loading_layer';
-import { MenuButton } from '../../common_widgets/menu_button';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import { debugLog } from '../../cores/utils/debug_log';
-import {
-  pushOnNearest,
-  pushOnRoot,
-  useNearestNavigation,
-  type AppScreenProps,
-} from '../../navigation/navigation_helpers';
-import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
-import { SetType } from '../../providers/set_type_provider';
-import { SideMenuFrame } from '../menu/side_menu_frame';
+import { AppBar } from '@/common_widgets/app_bar';
+import { LoadingLayer } from '@/common_widgets/loading_layer';
+import { MenuButton } from '@/common_widgets/menu_button';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { debugLog } from '@/cores/utils/debug_log';
+import { pushOnNearest, pushOnRoot, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { SetType } from '@/providers/set_type_provider';
+import { SideMenuFrame } from '@/views/menu/side_menu_frame';
 import { ListingSearchBox } from './widgets/listing_search_box';
 import { PropertyView } from './widgets/property_list_builder';
 
@@ -27,11 +22,11 @@ import { PropertyView } from './widgets/property_list_builder';
 export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScreen'>) {
   const [purpose] = useState(() => route.params?.purpose);
   const [propertyType] = useState(() => route.params?.propertyType);
-  const properties = useRead(PropertyRipositoryProvider);
+  const properties = useRead(PropertyRepositoryProvider);
   const setType = useRead(SetType);
-  const allProperties = useWatch(PropertyRipositoryProvider, (p) => p.allProperties);
-  const errorMessage = useWatch(PropertyRipositoryProvider, (p) => p.errorMessage);
-  const isLoading = useWatch(PropertyRipositoryProvider, (p) => p.isLoading);
+  const allProperties = useWatch(PropertyRepositoryProvider, (p) => p.allProperties);
+  const errorMessage = useWatch(PropertyRepositoryProvider, (p) => p.errorMessage);
+  const isLoading = useWatch(PropertyRepositoryProvider, (p) => p.isLoading);
 
   const navigation = useNearestNavigation();
 
@@ -50,7 +45,7 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
     if (purpose === undefined && propertyType === undefined) {
       void properties.fetchProperties();
     } else {
-      void properties.fetchProperties({ purpose, propertytype: propertyType }).then(() => {
+      void properties.fetchProperties({ purpose, propertyType }).then(() => {
         debugLog(`Fetching properties with purpose: ${purpose ?? null} and property type: ${propertyType ?? null}`);
       });
     }

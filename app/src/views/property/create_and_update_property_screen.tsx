@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { ActionButtons } from '../../common_widgets/action_buttons';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { BuildFieldHeading } from '../../common_widgets/build_textfield_heading';
-import { CustomField } from '../../common_widgets/custom_field';
-import { Form, useFormController } from '../../common_widgets/form_controller';
-import { OuterCustomField } from '../../common_widgets/outer_custom_container';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { shallowEqual, useRegistry, useServices, useWatch } from '../../cores/state/hooks';
-import type { PropertyData } from '../../models/property_model';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
+import { ActionButtons } from '@/common_widgets/action_buttons';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { CustomField } from '@/common_widgets/custom_field';
+import { Form, useFormController } from '@/common_widgets/form_controller';
+import { OuterCustomField } from '@/common_widgets/outer_custom_container';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { shallowEqual, useRegistry, useServices, useWatch } from '@/cores/state/hooks';
+import type { PropertyData } from '@/models/property_model';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
 import { AvailabilityDatePicker } from './widgets/availability_date_picker';
 import { CityDropdown } from './widgets/city_dropdown';
 import { EditorBusyLayer } from './widgets/editor_busy_layer';
@@ -20,7 +20,7 @@ import { FeaturedImageSection } from './widgets/featured_image_section';
 import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { LocationPickerPage } from './widgets/location_picker_widget';
 import { LocationSection } from './widgets/location_section';
-import { PropertyAmentiesSection } from './widgets/property_amenties_section';
+import { PropertyAmenitiesSection } from './widgets/property_amenities_section';
 import { PropertyDetailsSection } from './widgets/property_details_section';
 import { PropertyGallerySection } from './widgets/property_gallery_section';
 import { PropertyPurposeDropdown } from './widgets/property_purpose_dropdown';
@@ -47,7 +47,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
   const { ui } = useServices();
   const navigation = useNavigation();
   const [state] = useState(() => new CreateAndUpdatePropertyState(registry, ui, listing));
-  const form = useFormController();
+  const fields = useFormController();
   const [mapOpen, setMapOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const isUpdate = state.isUpdate;
@@ -55,26 +55,30 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
   useEffect(() => {
     // The form is filled before it is first drawn: its counters read their inputs once.
     state.prepare();
-    void state._initializeData();
+    void state.startLoads();
     return () => state.close();
   }, [state]);
 
+  const form = state.form;
   const view = useWatch(
-    state,
-    (s) => ({
-      purposeId: s.purposeId,
-      cityId: s.cityId,
-      sizeUnitId: s.sizeUnitId,
-      sizeUnitNames: s.sizeUnitNames,
-      amenityIds: s.amenityIds,
-      position: s.position,
-      installmentsAvailable: s.installmentsAvailable,
-      purposesFailed: s.purposesFailed,
-      ready: s.prepared,
+    form,
+    (f) => ({
+      purposeId: f.purposeId,
+      cityId: f.cityId,
+      sizeUnitId: f.sizeUnitId,
+      amenityIds: f.amenityIds,
+      position: f.position,
+      installmentsAvailable: f.installmentsAvailable,
+      ready: f.prepared,
     }),
     shallowEqual,
   );
-  const address = useWatch(state.addressInput, (c) => c.text);
+  const reference = useWatch(
+    state.reference,
+    (r) => ({ sizeUnitNames: r.sizeUnitNames, purposesFailed: r.purposesFailed }),
+    shallowEqual,
+  );
+  const address = useWatch(form.addressInput, (c) => c.text);
 
   return (
     <View style={styles.page} testID="property-editor">
@@ -86,56 +90,56 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         {view.ready ? (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Form controller={form}>
+            <Form controller={fields}>
               <OuterCustomField title="Purpose and Location">
                 <View style={styles.stack}>
                   <BuildFieldHeading title="Property Purpose" isRequired />
                   <PropertyPurposeDropdown
-                    onChanged={(id) => state.setPurposeId(id)}
-                    failed={view.purposesFailed}
+                    onChanged={(id) => form.setPurposeId(id)}
+                    failed={reference.purposesFailed}
                     onRetry={() => void state.loadPurposes()}
                   />
-                  <CityDropdown cityId={view.cityId} onChanged={(id) => state.setCityId(id)} />
-                  <PropertyTypesSection state={state} />
+                  <CityDropdown cityId={view.cityId} onChanged={(id) => form.setCityId(id)} />
+                  <PropertyTypesSection form={form} />
                   <View style={styles.gap} />
                   <LocationSection position={view.position} address={address} onTap={() => setMapOpen(true)} />
                   <BuildFieldHeading title="Address" />
-                  <CustomField controller={state.addressInput} hintText="Address" testID="field-address" />
+                  <CustomField controller={form.addressInput} hintText="Address" testID="field-address" />
                 </View>
               </OuterCustomField>
-              <FeaturedImageSection existingImageUrl={state.currentFeatureImage} isUpdate={isUpdate} isRequired />
-              <PropertyGallerySection existingImages={state.existingGallery} isUpdate={isUpdate} />
+              <FeaturedImageSection existingImageUrl={form.currentFeatureImage} isUpdate={isUpdate} isRequired />
+              <PropertyGallerySection existingImages={form.existingGallery} isUpdate={isUpdate} />
               <PropertyDetailsSection
-                inputs={state}
+                inputs={form}
                 purposeId={view.purposeId}
                 installmentsAvailable={view.installmentsAvailable}
-                onInstallmentsChanged={(value) => state.setInstallmentsAvailable(value)}
+                onInstallmentsChanged={(value) => form.setInstallmentsAvailable(value)}
                 onPickDate={() => setDateOpen(true)}
               />
               <OuterCustomField title="Area and Size">
                 <View style={styles.stack}>
                   <BuildFieldHeading title="Property Sizes" />
                   <CustomField
-                    controller={state.sizeInput}
+                    controller={form.sizeInput}
                     hintText="Area Size"
                     validator={sizeProblem}
                     testID="field-size"
                   />
                   <PropertySizeDropdown
-                    sizeUnitNames={view.sizeUnitNames}
+                    sizeUnitNames={reference.sizeUnitNames}
                     sizeUnitId={view.sizeUnitId}
-                    onChanged={(id) => state.setSizeUnitId(id)}
+                    onChanged={(id) => form.setSizeUnitId(id)}
                   />
                 </View>
               </OuterCustomField>
               <OuterCustomField title="Amenities and Features">
-                <PropertyAmentiesSection amenityIds={view.amenityIds} onChanged={(ids) => state.setAmenityIds(ids)} />
+                <PropertyAmenitiesSection amenityIds={view.amenityIds} onChanged={(ids) => form.setAmenityIds(ids)} />
               </OuterCustomField>
               <ActionButtons
                 onCancel={() => navigation.goBack()}
                 mainLabel={isUpdate ? 'Update' : 'Create'}
                 mainBusyLabel={isUpdate ? 'Updating...' : 'Creating...'}
-                onMain={() => state.propertyActions(form)}
+                onMain={() => state.propertyActions(fields)}
               />
             </Form>
           </ScrollView>
@@ -150,7 +154,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
       />
       <AvailabilityDatePicker
         visible={dateOpen}
-        onPicked={(day) => state.pickAvailabilityDate(day)}
+        onPicked={(day) => form.pickAvailabilityDate(day)}
         onDismiss={() => setDateOpen(false)}
       />
     </View>

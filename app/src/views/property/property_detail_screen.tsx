@@ -1,37 +1,37 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '../../platform/refresh_control';
-import { buidInfoContainer } from '../../common_widgets/build_info_container_widget';
-import { CustomTabBarWidget } from '../../common_widgets/custom_tab_bar_widget';
-import { ReviewsTab } from '../../common_widgets/reviews_tab';
-import { useTextEditingController } from '../../common_widgets/text_editing_controller';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useRegistry, useWatch } from '../../cores/state/hooks';
-import { debugLog } from '../../cores/utils/debug_log';
-import { fixStringOverFlowsubhed } from '../../cores/utils/fix_string_overflow';
-import { intText, realText } from '../../cores/utils/number_text';
-import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
-import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../navigation/navigation_helpers';
-import { GetStatesProvider } from '../../providers/get_states_provider';
-import { NearbyPropertiesProvider } from '../../providers/nearby_properties_provider';
-import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
-import { PurposeProvider } from '../../providers/purpose_provider';
-import { TabBarProvider } from '../../providers/tab_bar_provider';
-import { UserProvider } from '../../providers/user_provider';
-import { PostReviewsRepository } from '../../repositories/post_reviews_repository';
+import { RefreshControl } from '@/platform/refresh_control';
+import { buildInfoContainer } from '@/common_widgets/build_info_container_widget';
+import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
+import { ReviewsTab } from '@/common_widgets/reviews_tab';
+import { useTextEditingController } from '@/common_widgets/text_editing_controller';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useRegistry, useWatch } from '@/cores/state/hooks';
+import { debugLog } from '@/cores/utils/debug_log';
+import { clipSubheading } from '@/cores/utils/clip_text';
+import { intText, realText } from '@/cores/utils/number_text';
+import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
+import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
 import { PropertyView } from './widgets/property_list_builder';
-import { DetailsAndFeaturesScreen } from './widgets/detail_and_features';
+import { AmenitiesCard } from './widgets/amenities_card';
 import { DetailAgentBlock } from './widgets/detail_agent_block';
 import { fetchDetailData } from './widgets/detail_loads';
 import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './widgets/detail_values';
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
-import { HEADER_EXPANDED, SliverAppBarWidget } from './widgets/sliver_appbar_widget';
-import { usePageLoadsFor } from '../../cores/state/page_loads';
+import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
+import { usePageLoadsFor } from '@/cores/state/page_loads';
 
 export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
 
@@ -64,7 +64,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
 
   // The loads run for this page's listing once, and again on a pull; a fresher copy of the
   // same listing handed to the holder later redraws the page without loading again.
-  const { refreshing, refresh: _loadData } = usePageLoadsFor(property, (shown) => fetchDetailData(registry, shown));
+  const { refreshing, refresh: loadPage } = usePageLoadsFor(property, (shown) => fetchDetailData(registry, shown));
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview(
@@ -87,7 +87,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void _loadData()}
+            onRefresh={() => void loadPage()}
             progressViewOffset={HEADER_EXPANDED}
             colors={[AppColorConstants.primaryColor]}
           />
@@ -114,7 +114,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           <View style={styles.section}>
             <PropertyDetailHeader text="Amenities and Features" />
             <View style={styles.gap10}>
-              <DetailsAndFeaturesScreen amenities={property.amenities} />
+              <AmenitiesCard amenities={property.amenities} />
             </View>
           </View>
           <View style={styles.section}>
@@ -143,7 +143,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           </View>
         </View>
       </Animated.ScrollView>
-      <SliverAppBarWidget
+      <PhotoHeader
         pictures={pictures}
         scrollY={scrollY}
         onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}
@@ -157,9 +157,9 @@ function PurposeTags({ purpose }: { purpose: string | undefined }) {
   const [sale, rent] = purposeTags(purposes, purpose);
   return (
     <View style={[styles.row, styles.gap10]} testID="purpose-tags">
-      {buidInfoContainer(sale.text, 6, { isHighlighted: sale.isHighlighted })}
+      {buildInfoContainer(sale.text, 6, { isHighlighted: sale.isHighlighted })}
       <View style={{ width: 15 }} />
-      {buidInfoContainer(rent.text, 6, { isHighlighted: rent.isHighlighted })}
+      {buildInfoContainer(rent.text, 6, { isHighlighted: rent.isHighlighted })}
     </View>
   );
 }
@@ -174,7 +174,7 @@ function FiguresRow({ property }: { property: PropertyData }) {
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {fixStringOverFlowsubhed(value ?? MISSING)}
+        {clipSubheading(value ?? MISSING)}
       </Text>
     </View>
   );
@@ -190,11 +190,11 @@ function FiguresRow({ property }: { property: PropertyData }) {
 }
 
 function AgentSection(props: Parameters<typeof DetailAgentBlock>[0]) {
-  const statesLoading = useWatch(GetStatesProvider, (states) => states.isLoading);
+  const statsLoading = useWatch(GetStatsProvider, (holder) => holder.isLoading);
   return (
     <View style={styles.gap10}>
       <DetailAgentBlock {...props} />
-      {statesLoading && (
+      {statsLoading && (
         <View style={styles.cover}>
           <PlatformLoader />
         </View>
@@ -228,8 +228,8 @@ function NearbyTab() {
 
 function SimilarTab({ property }: { property: PropertyData }) {
   const { height } = useWindowDimensions();
-  useWatch(PropertyRipositoryProvider);
-  const repository = useRead(PropertyRipositoryProvider);
+  useWatch(PropertyRepositoryProvider);
+  const repository = useRead(PropertyRepositoryProvider);
   let body;
   if (repository.isLoading) {
     body = <ActivityIndicator color={AppColorConstants.primaryColor} />;

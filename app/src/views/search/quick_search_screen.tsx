@@ -1,17 +1,17 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { IconButton } from '../../common_widgets/icon_button';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead } from '../../cores/state/hooks';
-import { PropertyResponseModel, type PropertyData } from '../../models/property_model';
-import type { AppScreenProps } from '../../navigation/navigation_helpers';
-import type { QuickSearchList } from '../../navigation/routes';
-import { PropertyRipositoryProvider } from '../../providers/property_ripository_provider';
-import { PropertyView } from '../property/widgets/property_list_builder';
-import { MySeachDelegate } from './my_seach_delegate';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { IconButton } from '@/common_widgets/icon_button';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead } from '@/cores/state/hooks';
+import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import type { QuickSearchList } from '@/navigation/routes';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { PropertyView } from '@/views/property/widgets/property_list_builder';
+import { TitleSearch } from './title_search';
 
 /**
  * The list to search: from a web address `over` may be missing or any text; anything but a list
@@ -28,13 +28,13 @@ const rowKey = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${in
  * submitted. It searches the list held when it opened and does not see later loads.
  */
 export function QuickSearchScreen({ route, navigation }: AppScreenProps<'QuickSearchScreen'>) {
-  const listings = useRead(PropertyRipositoryProvider);
-  const [delegate] = useState(() => new MySeachDelegate(listings[quickSearchList(route.params?.over)]?.listings ?? []));
+  const listings = useRead(PropertyRepositoryProvider);
+  const [titleSearch] = useState(() => new TitleSearch(listings[quickSearchList(route.params?.over)]?.listings ?? []));
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
   const found = useMemo(
-    () => (showingResults ? delegate.resultsFor(query) : delegate.suggestionsFor(query)),
-    [delegate, query, showingResults],
+    () => (showingResults ? titleSearch.resultsFor(query) : titleSearch.suggestionsFor(query)),
+    [titleSearch, query, showingResults],
   );
 
   const edit = (text: string) => {

@@ -2,24 +2,24 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { BuildFieldHeading } from '../../common_widgets/build_textfield_heading';
-import { CustomField } from '../../common_widgets/custom_field';
-import { CustomNativeButton } from '../../common_widgets/custom_native_button';
-import { CustomSliderWithTextField } from '../../common_widgets/custom_slider_with_text_field';
-import { useTextEditingController, type TextEditingController } from '../../common_widgets/text_editing_controller';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../cores/state/hooks';
-import { failureText } from '../../cores/utils/app_exception';
-import { debugLog } from '../../cores/utils/debug_log';
-import { intText, realText } from '../../cores/utils/number_text';
-import { pushOnNearest, type AppScreenProps } from '../../navigation/navigation_helpers';
-import { AmenitiesProvider } from '../../providers/amenities_provider';
-import { CityProvider } from '../../providers/city_provider';
-import { PropertyTypesProvider } from '../../providers/property_types_provider';
-import { PurposeProvider } from '../../providers/purpose_provider';
-import { SearchFilterProvider } from '../../providers/search_filter_provider';
-import { SizeUnitProvider } from '../../providers/size_unit_provider';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { CustomField } from '@/common_widgets/custom_field';
+import { CustomNativeButton } from '@/common_widgets/custom_native_button';
+import { CustomSliderWithTextField } from '@/common_widgets/custom_slider_with_text_field';
+import { useTextEditingController, type TextEditingController } from '@/common_widgets/text_editing_controller';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { failureText } from '@/cores/utils/app_exception';
+import { debugLog } from '@/cores/utils/debug_log';
+import { intText, realText } from '@/cores/utils/number_text';
+import { pushOnNearest, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { AmenitiesProvider } from '@/providers/amenities_provider';
+import { CityProvider } from '@/providers/city_provider';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
+import { SearchFilterProvider } from '@/providers/search_filter_provider';
+import { SizeUnitProvider } from '@/providers/size_unit_provider';
 import { CitySection } from './widgets/city_section';
 import { OutlinedDropdown } from './widgets/outlined_dropdown';
 import {
@@ -123,10 +123,10 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
       );
       if (!mounted.current) return;
       if (filter.results.length > 0) pushOnNearest(navigation, 'SearchResultsScreen');
-      else ui.showSnakeBar(noResultsMessage, { duration: 4000 });
+      else ui.showMessageBar(noResultsMessage, { duration: 4000 });
     } catch (error) {
       // The inputs stay as they are, so the user can try again.
-      ui.showSnakeBar(failureText(error));
+      ui.showMessageBar(failureText(error));
     }
   };
 

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar, AppBarBackButton } from '../../common_widgets/app_bar';
-import { PropertyViewCard } from '../../common_widgets/property_view_card';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import type { PropertyData } from '../../models/property_model';
-import { pushOnRoot, type AppScreenProps } from '../../navigation/navigation_helpers';
-import { PropertyByIdProvider } from '../../providers/property_by_id_provider';
-import { SearchFilterProvider } from '../../providers/search_filter_provider';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { PropertyViewCard } from '@/common_widgets/property_view_card';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import type { PropertyData } from '@/models/property_model';
+import { pushOnRoot, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { SearchFilterProvider } from '@/providers/search_filter_provider';
 import { searchResultCardValues } from './widgets/search_result_values';
 
 const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;

@@ -2,12 +2,12 @@ import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-na
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead } from '../../cores/state/hooks';
-import { openStartAddress } from '../../navigation/address_opener';
-import { removeHtmlSplash } from '../../platform/html_splash';
-import type { RootStackParamList } from '../../navigation/routes';
-import { MainScreenProvider } from '../../providers/main_screen_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead } from '@/cores/state/hooks';
+import { openStartAddress } from '@/navigation/address_opener';
+import { removeHtmlSplash } from '@/platform/html_splash';
+import type { RootStackParamList } from '@/navigation/routes';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
 
 export const splashDelayMs = 4000;
 

@@ -3,14 +3,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useRef, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { NavigationController } from '../../controllers/nevigation_controller';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { appStyle } from '../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../cores/state/hooks';
-import { displayImage } from '../../cores/utils/api_picture_display';
-import type { Agency } from '../../models/agency_model';
-import { AgentAgencyProvider } from '../../providers/agent_agency_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import type { Agency } from '@/models/agency_model';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
 import { openOwnAgencyPage } from './widgets/account_links';
 import { AccountPage, CentredLoader, useLoadForSignedInUser, useSignedInUserId } from './widgets/account_page';
 import { CardIconButton } from './widgets/own_property_card';
@@ -99,7 +99,7 @@ function OwnAgencyCard({ agency }: { agency: Agency }) {
           style={[styles.picture, { width: side, height: side }]}
           contentFit="cover"
         />
-        <View style={styles.infos}>
+        <View style={styles.details}>
           <InfoRow icon="account" text={name} />
           <InfoRow icon="email" text={agency.email} />
           <InfoRow icon="phone" text={agency.phone} />
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', padding: 10, gap: 12, alignItems: 'center' },
   picture: { borderRadius: 10 },
-  infos: { flex: 1, gap: 8, paddingRight: 28 },
+  details: { flex: 1, gap: 8, paddingRight: 28 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   infoText: { ...appStyle(AppColorConstants.textColor, '500', 13), flexShrink: 1 },
   more: { position: 'absolute', top: 6, right: 6 },

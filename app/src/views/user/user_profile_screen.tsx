@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PlatformLoader } from '../../cores/constants/platform_loader';
-import { shallowEqual, useRead, useWatch } from '../../cores/state/hooks';
-import { UserProfileProvider } from '../../providers/user_profile_provider';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { AccountPage, useLoadForSignedInUser, useSignedInUserId } from './widgets/account_page';
 import { UserProfileWidget } from './widgets/user_info_widget';
 

@@ -1,9 +1,9 @@
 import '../../support/browsing_mocks';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { packagedPictures } from '../../../src/cores/utils/packaged_pictures';
-import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
-import { AgenciesScreen } from '../../../src/views/agencies/agencies_screen';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { packagedPictures } from '@/cores/utils/packaged_pictures';
+import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
+import { AgenciesScreen } from '@/views/agencies/agencies_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { packagedPictures } from '../../../src/cores/utils/packaged_pictures';
-import { Agency } from '../../../src/models/agency_model';
-import type { LoadingNotifier } from '../../../src/cores/state/loading_notifier';
-import type { HolderClass, Registry } from '../../../src/cores/state/registry';
-import { AgencyReporistoryProvider } from '../../../src/providers/agency_reporistory_provider';
-import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews_repository_provider';
-import { GetStatesProvider } from '../../../src/providers/get_states_provider';
-import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
-import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
+import { packagedPictures } from '@/cores/utils/packaged_pictures';
+import { Agency } from '@/models/agency_model';
+import type { LoadingNotifier } from '@/cores/state/loading_notifier';
+import type { HolderClass, Registry } from '@/cores/state/registry';
+import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
+import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
 import { asWritten, renderRoutes, screenRegistry, signInAs } from '../../support/root_screen_harness';
@@ -50,7 +50,7 @@ function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
 async function settled(registry: Registry) {
   await waitFor(() =>
     expect(
-      [AgencyReporistoryProvider, GetStatesProvider, GetReviewsRepositoryProvider].some(
+      [AgencyRepositoryProvider, GetStatsProvider, GetReviewsRepositoryProvider].some(
         (h: HolderClass<LoadingNotifier>) => registry.get(h).isLoading,
       ),
     ).toBe(false),

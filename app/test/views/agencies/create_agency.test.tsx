@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { HttpRequest, MultipartField } from '../../../src/cores/http/http_client';
-import { Agency } from '../../../src/models/agency_model';
-import { AgencyImagePickerProvider } from '../../../src/providers/agency_image_picker_provider';
-import { AgencyPositionProvider } from '../../../src/providers/agency_position_provider';
-import { HeldAgenciesProvider } from '../../../src/providers/held_agencies_provider';
-import { noPictureMessage } from '../../../src/views/agencies/create_agency';
+import type { HttpRequest, MultipartField } from '@/cores/http/http_client';
+import { Agency } from '@/models/agency_model';
+import { AgencyImagePickerProvider } from '@/providers/agency_image_picker_provider';
+import { AgencyPositionProvider } from '@/providers/agency_position_provider';
+import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
+import { noPictureMessage } from '@/views/agencies/create_agency';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
 import { pickedImage, RecordingImagePicker } from '../../support/recording_image_picker';
@@ -113,7 +113,7 @@ describe('CreateAgencies in create mode', () => {
     const { http, ui } = await openCreate();
     fill(valid);
     fireEvent.press(screen.getByTestId('agency-submit'));
-    await waitFor(() => expect(ui.snakeBars).toEqual([noPictureMessage]));
+    await waitFor(() => expect(ui.messageBars).toEqual([noPictureMessage]));
     expect(writes(http.requests)).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ describe('CreateAgencies in create mode', () => {
     const { http, ui } = await openCreate({ signedIn: false });
     fill(valid);
     fireEvent.press(screen.getByTestId('agency-submit'));
-    await waitFor(() => expect(ui.snakeBars).toEqual(['User not logged in. Please log in first.']));
+    await waitFor(() => expect(ui.messageBars).toEqual(['User not logged in. Please log in first.']));
     expect(writes(http.requests)).toEqual([]);
   });
 
@@ -134,7 +134,7 @@ describe('CreateAgencies in create mode', () => {
     fireEvent.press(screen.getByTestId('agency-city'));
     fireEvent.press(await screen.findByText('Karachi'));
     fireEvent.press(screen.getByTestId('agency-submit'));
-    await waitFor(() => expect(ui.snakeBars).toEqual(['Agency created successfully.']));
+    await waitFor(() => expect(ui.messageBars).toEqual(['Agency created successfully.']));
     const [sent] = writes(http.requests);
     expect(sent!.url).toBe('https://www.site.test/wp-json/myplugin/v1/save_agency/12');
     expect(fieldsOf(sent!)).toEqual({
@@ -214,7 +214,7 @@ describe('CreateAgencies in update mode', () => {
     expect(screen.getByText('Karachi')).toBeTruthy();
     fill({ name: 'Prime Estates & Co' });
     fireEvent.press(screen.getByTestId('agency-submit'));
-    await waitFor(() => expect(ui.snakeBars).toEqual(['Agency updated successfully.']));
+    await waitFor(() => expect(ui.messageBars).toEqual(['Agency updated successfully.']));
     const [sent] = writes(http.requests);
     expect(sent!.url).toBe('https://www.site.test/wp-json/myplugin/v1/agency/update/31');
     // The stored WebP picture is no new pick: it is neither checked nor sent.
@@ -245,7 +245,7 @@ describe('CreateAgencies in update mode', () => {
   it('after a lost connection shows the failure and gives the button back', async () => {
     const { ui } = await openUpdate({ save: new TypeError('Network request failed') });
     fireEvent.press(screen.getByTestId('agency-submit'));
-    await waitFor(() => expect(ui.snakeBars).toEqual(['Failed to update agency: TypeError: Network request failed']));
+    await waitFor(() => expect(ui.messageBars).toEqual(['Failed to update agency: TypeError: Network request failed']));
     expect(screen.queryByTestId('agency-submit-progress')).not.toBeOnTheScreen();
     expect(screen.getByTestId('agency-submit').props.accessibilityState).toMatchObject({ busy: false });
   });

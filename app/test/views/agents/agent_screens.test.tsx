@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AgentData, AgentResponseModel } from '../../../src/models/agent_model';
-import { AgentAgencyProvider } from '../../../src/providers/agent_agency_provider';
-import { AgentPropertyProvider } from '../../../src/providers/agent_property_provider';
-import { AgentReporistoryProvider } from '../../../src/providers/agent_reporistory_provider';
-import { HeldAgentsProvider } from '../../../src/providers/held_agents_provider';
-import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
-import { agentProfileTitle } from '../../../src/views/agents/agent_screen';
-import { agentRating, groupAgents } from '../../../src/views/agents/widgets/agent_values';
-import { agentPicture } from '../../../src/views/home/widgets/our_agent_widget';
+import { AgentData, AgentResponseModel } from '@/models/agent_model';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { AgentRepositoryProvider } from '@/providers/agent_repository_provider';
+import { HeldAgentsProvider } from '@/providers/held_agents_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { agentProfileTitle } from '@/views/agents/agent_screen';
+import { agentRating, groupAgents } from '@/views/agents/widgets/agent_values';
+import { agentPicture } from '@/views/home/widgets/our_agent_widget';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
 import { asWritten, renderRoutes, screenRegistry, signInAs } from '../../support/root_screen_harness';
@@ -74,7 +74,7 @@ describe('AgentsScreen', () => {
 
   it('shows one tab per group in upper case, each page with its agents, and opens a profile', async () => {
     const { registry } = screenRegistry([[/\/users$/, reply(200, directory)]]);
-    registry.get(AgentReporistoryProvider).agents = AgentResponseModel.fromJson(directory);
+    registry.get(AgentRepositoryProvider).agents = AgentResponseModel.fromJson(directory);
     renderRoutes(registry, [{ name: 'AgentsScreen' }]);
 
     expect(screen.getByText('All Agents')).toBeTruthy();
@@ -107,7 +107,7 @@ describe('AgentsScreen', () => {
 
   it("the call button dials the agent's number and e-mail asks a signed-out visitor to log in", async () => {
     const { registry, ui } = screenRegistry();
-    registry.get(AgentReporistoryProvider).agents = AgentResponseModel.fromJson({ data: [agent(1, 'Ayesha', 'A')] });
+    registry.get(AgentRepositoryProvider).agents = AgentResponseModel.fromJson({ data: [agent(1, 'Ayesha', 'A')] });
     renderRoutes(registry, [{ name: 'AgentsScreen' }]);
     fireEvent.press(within(screen.getByTestId('agent-info-card-1')).getByLabelText('Email'));
     expect(ui.calls).toEqual([{ kind: 'loginDialog' }]);

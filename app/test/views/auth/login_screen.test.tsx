@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { SnackBarHost, SnakeBarChannel } from '../../../src/cores/constants/show_snakebar';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { Registry } from '../../../src/cores/state/registry';
-import { ShowHidePasswordProvider } from '../../../src/providers/show_hide_password_provider';
-import { ToggleProvider } from '../../../src/providers/toggle_provider';
-import { UserProvider } from '../../../src/providers/user_provider';
-import { LoginScreen } from '../../../src/views/auth/screens/login_screen';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { MessageBarHost, MessageBarChannel } from '@/cores/constants/message_bar';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
+import { ShowHidePasswordProvider } from '@/providers/show_hide_password_provider';
+import { ToggleProvider } from '@/providers/toggle_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { LoginScreen } from '@/views/auth/screens/login_screen';
 import { useTestEnv } from '../../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
@@ -82,7 +82,7 @@ describe('LoginScreen', () => {
     type('login-email', 'demo@tessavo.pk');
     type('login-password', 'tessavo123');
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(ui.snakeBars).toEqual(['Login failed: TypeError: Failed to fetch']));
+    await waitFor(() => expect(ui.messageBars).toEqual(['Login failed: TypeError: Failed to fetch']));
     expect(screen.getByTestId('login-button')).toBeTruthy();
   });
 
@@ -99,7 +99,7 @@ describe('LoginScreen', () => {
     ])
       type(id, 'x');
     fireEvent.press(screen.getByTestId('signup-button'));
-    await waitFor(() => expect(ui.snakeBars[0]).toMatch(/^Register failed: FormatException: Invalid JSON/));
+    await waitFor(() => expect(ui.messageBars[0]).toMatch(/^Register failed: FormatException: Invalid JSON/));
   });
 
   it('a registration opens the success page with the service message and the terms flag sent', async () => {
@@ -148,18 +148,18 @@ describe('a double press on a submit button', () => {
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
-    await waitFor(() => expect(ui.snakeBars).toHaveLength(1));
+    await waitFor(() => expect(ui.messageBars).toHaveLength(1));
     expect(http.requests).toHaveLength(1);
     jest.restoreAllMocks();
   });
 });
 
-describe('SnackBarHost', () => {
+describe('MessageBarHost', () => {
   it('shows queued bars one after the other', () => {
-    const channel = new SnakeBarChannel();
+    const channel = new MessageBarChannel();
     render(
       <PaperProvider>
-        <SnackBarHost channel={channel} />
+        <MessageBarHost channel={channel} />
       </PaperProvider>,
     );
     act(() => {

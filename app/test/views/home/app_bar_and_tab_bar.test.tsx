@@ -1,20 +1,20 @@
 import '../../support/shell_mocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomTabBarWidget } from '../../../src/common_widgets/custom_tab_bar_widget';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { Registry } from '../../../src/cores/state/registry';
-import { SearchbarstateProvider } from '../../../src/providers/searchbarstate_provider';
-import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
-import { showSigninSignupDialog } from '../../../src/views/auth/show_signin_signup_dialog';
-import { BuildAppbarWidget } from '../../../src/views/home/widgets/build_appbar_widget';
+import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
+import { SearchBarStateProvider } from '@/providers/search_bar_state_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
+import { BuildAppbarWidget } from '@/views/home/widgets/build_appbar_widget';
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { isSelected, shellRegistry } from '../../support/shell_harness';
 import { RecordingUi } from '../../support/recording_ui';
 
 const mockNearest = { push: jest.fn() };
-jest.mock('../../../src/navigation/navigation_helpers', () => ({
-  ...jest.requireActual('../../../src/navigation/navigation_helpers'),
+jest.mock('@/navigation/navigation_helpers', () => ({
+  ...jest.requireActual('@/navigation/navigation_helpers'),
   useNearestNavigation: () => mockNearest,
 }));
 
@@ -29,7 +29,7 @@ describe('BuildAppbarWidget', () => {
     expect(screen.getByText('Tessavo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Search'));
 
-    expect(registry.get(SearchbarstateProvider).isSearching).toBe(true);
+    expect(registry.get(SearchBarStateProvider).isSearching).toBe(true);
     expect(screen.queryByText('Tessavo')).toBeNull();
     expect(screen.queryByLabelText('Search')).toBeNull();
     expect(screen.getByLabelText('Filter')).toBeTruthy();
@@ -57,7 +57,7 @@ describe('BuildAppbarWidget', () => {
 
   it('opens the quick search over the newest listings and the filter on the root stack', () => {
     const { registry } = shellRegistry();
-    registry.get(SearchbarstateProvider).toggleSearch();
+    registry.get(SearchBarStateProvider).toggleSearch();
     const rootPush = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
     render(
       <RegistryProvider registry={registry}>

@@ -1,10 +1,10 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { HttpRequest } from '../../../src/cores/http/http_client';
-import { AgentReporistoryProvider } from '../../../src/providers/agent_reporistory_provider';
-import { GetLocationsRepositoryProvider } from '../../../src/providers/get_locations_repository_provider';
-import { HeldAgentsProvider } from '../../../src/providers/held_agents_provider';
-import { HomeScreen } from '../../../src/views/home/home_screen';
+import type { HttpRequest } from '@/cores/http/http_client';
+import { AgentRepositoryProvider } from '@/providers/agent_repository_provider';
+import { GetLocationsRepositoryProvider } from '@/providers/get_locations_repository_provider';
+import { HeldAgentsProvider } from '@/providers/held_agents_provider';
+import { HomeScreen } from '@/views/home/home_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';
@@ -125,7 +125,7 @@ describe('HomeScreen', () => {
     const { registry } = browsingRegistry(http);
     renderWith(registry, <HomeScreen />);
     await waitFor(() => {
-      expect(registry.get(AgentReporistoryProvider).agents).toBeDefined();
+      expect(registry.get(AgentRepositoryProvider).agents).toBeDefined();
       expect(registry.get(GetLocationsRepositoryProvider).locations).toBeDefined();
     });
     // Let any redraw the two results scheduled finish.

@@ -1,8 +1,8 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
-import { SetType } from '../../../src/providers/set_type_provider';
-import { ShortcutTiles } from '../../../src/views/home/widgets/shortcut_tiles';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
+import { SetType } from '@/providers/set_type_provider';
+import { ShortcutTiles } from '@/views/home/widgets/shortcut_tiles';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 
 beforeEach(() => mockNavigation.push.mockClear());

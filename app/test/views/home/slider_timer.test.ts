@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useSliderTimer } from '../../../src/views/home/widgets/slider_timer';
+import { useSliderTimer } from '@/views/home/widgets/slider_timer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,11 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { displayAgentImage } from '../../../src/common_widgets/location_picture';
-import { placeholderPicture } from '../../../src/cores/utils/packaged_pictures';
-import { LocationsModel } from '../../../src/models/location_model';
-import { GetLocationsRepositoryProvider } from '../../../src/providers/get_locations_repository_provider';
-import { ShowAllLocations } from '../../../src/views/home/widgets/show_all_locations_widget';
-import { LocationsScreen } from '../../../src/views/locations/locations_screen';
+import { displayAgentImage } from '@/common_widgets/location_picture';
+import { placeholderPicture } from '@/cores/utils/packaged_pictures';
+import { LocationsModel } from '@/models/location_model';
+import { GetLocationsRepositoryProvider } from '@/providers/get_locations_repository_provider';
+import { ShowAllLocations } from '@/views/home/widgets/show_all_locations_widget';
+import { LocationsScreen } from '@/views/locations/locations_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 
 describe('displayAgentImage', () => {

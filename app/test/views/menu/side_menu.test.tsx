@@ -1,10 +1,10 @@
 import '../../support/shell_mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { showSigninSignupDialog } from '../../../src/views/auth/show_signin_signup_dialog';
-import { DrawerProvider } from '../../../src/providers/drawer_provider';
-import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
+import { DrawerProvider } from '@/providers/drawer_provider';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
 import { renderShell, onMainScreen, shellRegistry, tabStackNames, visibleTab } from '../../support/shell_harness';
 
 // Every back handler registered, so a test can press Android's back button.
@@ -104,7 +104,7 @@ describe('the entries of the own listings', () => {
   it.each([
     ['menu-sold-properties', 'SoldPropertiesScreen'],
     // "Blogs" opens the listings in the bin.
-    ['menu-blogs', 'DeletedPropertiesScreen'],
+    ['menu-bin', 'DeletedPropertiesScreen'],
   ])('%s opens %s on the root stack', (entry, page) => {
     const { registry } = shellRegistry({ signedIn: true });
     renderShell(registry, onMainScreen);

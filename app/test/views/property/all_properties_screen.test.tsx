@@ -1,9 +1,9 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { SetType } from '../../../src/providers/set_type_provider';
-import { PropertyRipositoryProvider } from '../../../src/providers/property_ripository_provider';
-import { AllPropertiesScreen } from '../../../src/views/property/all_properties_screen';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { SetType } from '@/providers/set_type_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { AllPropertiesScreen } from '@/views/property/all_properties_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
@@ -48,7 +48,7 @@ describe('AllPropertiesScreen', () => {
 
   it('covers the body with the loading layer while the load runs', async () => {
     const { registry } = open(undefined);
-    expect(registry.get(PropertyRipositoryProvider).isLoading).toBe(true);
+    expect(registry.get(PropertyRepositoryProvider).isLoading).toBe(true);
     expect(screen.getByTestId('loading-layer')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).not.toBeOnTheScreen());
   });

@@ -1,7 +1,7 @@
-import { appProviders } from '../../../src/app_providers';
-import { Registry } from '../../../src/cores/state/registry';
-import { PropertyData } from '../../../src/models/property_model';
-import { fetchDetailData } from '../../../src/views/property/widgets/detail_loads';
+import { appProviders } from '@/app_providers';
+import { Registry } from '@/cores/state/registry';
+import { PropertyData } from '@/models/property_model';
+import { fetchDetailData } from '@/views/property/widgets/detail_loads';
 import { useTestEnv } from '../../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';

@@ -1,22 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appProviders } from '../../../src/app_providers';
-import { GetReviewsWidget } from '../../../src/common_widgets/get_reviews_widget';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { Registry } from '../../../src/cores/state/registry';
-import { Amenity, PropertyData } from '../../../src/models/property_model';
-import { ReviewResponse } from '../../../src/models/review_model';
-import { UserModel } from '../../../src/models/user_model';
-import { RootStack } from '../../../src/root_stack';
-import { GetReviewsRepositoryProvider } from '../../../src/providers/get_reviews_repository_provider';
-import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
-import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
-import { UserProvider } from '../../../src/providers/user_provider';
-import { DetailsAndFeaturesScreen } from '../../../src/views/property/widgets/detail_and_features';
+import { appProviders } from '@/app_providers';
+import { GetReviewsWidget } from '@/common_widgets/get_reviews_widget';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
+import { Amenity, PropertyData } from '@/models/property_model';
+import { ReviewResponse } from '@/models/review_model';
+import { UserModel } from '@/models/user_model';
+import { RootStack } from '@/root_stack';
+import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { AmenitiesCard } from '@/views/property/widgets/amenities_card';
 import { useTestEnv } from '../../support/env_for_tests';
-import type { HttpRequest, HttpResponse } from '../../../src/cores/http/http_client';
+import type { HttpRequest, HttpResponse } from '@/cores/http/http_client';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
 import '../../support/screen_modules';
@@ -169,18 +169,18 @@ describe('PropertyDetailScreen opened by an id it does not hold', () => {
   });
 });
 
-describe('DetailsAndFeaturesScreen', () => {
+describe('AmenitiesCard', () => {
   const amenities = (n: number) =>
     Array.from({ length: n }, (_, i) => new Amenity({ id: i, name: `A${i}`, status: i === 0 ? 'YES' : 'N/A' }));
 
   it('shows six amenities without a toggle', () => {
-    render(<DetailsAndFeaturesScreen amenities={amenities(6)} />);
+    render(<AmenitiesCard amenities={amenities(6)} />);
     expect(screen.getAllByTestId('amenity-chip')).toHaveLength(6);
     expect(screen.queryByText('View All Amenities')).toBeNull();
   });
 
   it('shows the seventh only after "View All Amenities", and hides it again', () => {
-    render(<DetailsAndFeaturesScreen amenities={amenities(7)} />);
+    render(<AmenitiesCard amenities={amenities(7)} />);
     expect(screen.queryByText('A6:')).toBeNull();
     fireEvent.press(screen.getByText('View All Amenities'));
     expect(screen.getByText('A6:')).toBeTruthy();
@@ -189,13 +189,13 @@ describe('DetailsAndFeaturesScreen', () => {
   });
 
   it('marks a yes in any case with a check and anything else with a cross', () => {
-    render(<DetailsAndFeaturesScreen amenities={amenities(2)} />);
+    render(<AmenitiesCard amenities={amenities(2)} />);
     expect(screen.getAllByLabelText('Yes')).toHaveLength(1);
     expect(screen.getAllByLabelText('No')).toHaveLength(1);
   });
 
   it('says when there are none', () => {
-    render(<DetailsAndFeaturesScreen amenities={[]} />);
+    render(<AmenitiesCard amenities={[]} />);
     expect(screen.getByText('No amenities available.')).toBeTruthy();
   });
 });

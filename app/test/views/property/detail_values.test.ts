@@ -1,10 +1,10 @@
-import { PropertyData } from '../../../src/models/property_model';
-import { PropertyPurpose } from '../../../src/models/property_reference_models';
-import { litStars } from '../../../src/common_widgets/get_reviews_widget';
-import { ratingAt } from '../../../src/common_widgets/submit_review_widget';
-import { mapPosition, picturesOf, purposeTags } from '../../../src/views/property/widgets/detail_values';
-import { galleryTileHeight, masonryColumns } from '../../../src/views/property/widgets/property_images_gallery_screen';
-import { shareTextOf } from '../../../src/views/property/widgets/sliver_appbar_widget';
+import { PropertyData } from '@/models/property_model';
+import { PropertyPurpose } from '@/models/property_reference_models';
+import { litStars } from '@/common_widgets/get_reviews_widget';
+import { ratingAt } from '@/common_widgets/submit_review_widget';
+import { mapPosition, picturesOf, purposeTags } from '@/views/property/widgets/detail_values';
+import { galleryTileHeight, masonryColumns } from '@/views/property/widgets/property_images_gallery_screen';
+import { shareTextOf } from '@/views/property/widgets/photo_header';
 
 const purposes = (...names: string[]) => names.map((name, i) => new PropertyPurpose({ id: i + 1, name }));
 const listing = (json: object) => PropertyData.fromJson({ id: 1, ...json });

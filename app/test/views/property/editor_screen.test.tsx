@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import type { HttpResponse } from '../../../src/cores/http/http_client';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
-import { RootStack } from '../../../src/root_stack';
-import { FALLBACK_CENTRE } from '../../../src/views/property/widgets/location_picker_widget';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { HttpResponse } from '@/cores/http/http_client';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { RootStack } from '@/root_stack';
+import { FALLBACK_CENTRE } from '@/views/property/widgets/location_picker_widget';
 import { editorHarness, fileFields, storedListing, textFields, type EditorHarness } from '../../support/editor_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
@@ -182,7 +182,7 @@ describe('the editor in create mode', () => {
     expect(screen.queryByTestId('editor-busy-layer')).not.toBeOnTheScreen();
     expect(h.submissions()).toHaveLength(1);
     expect(fileFields(h.submissions()[0])).toEqual(['property_gallery[0]:a.jpg', 'property_gallery[1]:b.jpg']);
-    expect(h.ui.snakeBars).toEqual(['Property added successfully.']);
+    expect(h.ui.messageBars).toEqual(['Property added successfully.']);
   });
 
   it('says why the cities failed and loads them again on request, without a layer left up', async () => {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { Registry } from '../../../src/cores/state/registry';
-import { PageindexProvider } from '../../../src/providers/pageindex_provider';
-import { SliverAppBarWidget } from '../../../src/views/property/widgets/sliver_appbar_widget';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { Registry } from '@/cores/state/registry';
+import { PageIndexProvider } from '@/providers/page_index_provider';
+import { PhotoHeader } from '@/views/property/widgets/photo_header';
 import { RecordingHttpClient } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
 
@@ -12,17 +12,17 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn() }),
 }));
 
-describe('SliverAppBarWidget', () => {
+describe('PhotoHeader', () => {
   it('leaves the shared page index alone until the photos really change page', () => {
-    const registry = new Registry([[PageindexProvider, () => new PageindexProvider()]], {
+    const registry = new Registry([[PageIndexProvider, () => new PageIndexProvider()]], {
       http: new RecordingHttpClient(),
       ui: new RecordingUi(),
     });
-    const index = registry.get(PageindexProvider);
+    const index = registry.get(PageIndexProvider);
     index.setPageIndex(2);
     render(
       <RegistryProvider registry={registry}>
-        <SliverAppBarWidget pictures={['a', 'b', 'c']} onTap={() => undefined} scrollY={new Animated.Value(0)} />
+        <PhotoHeader pictures={['a', 'b', 'c']} onTap={() => undefined} scrollY={new Animated.Value(0)} />
       </RegistryProvider>,
     );
     const pager = screen.getByTestId('detail-photo-pages');

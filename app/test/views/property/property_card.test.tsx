@@ -1,9 +1,9 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { PropertyData, PropertyResponseModel } from '../../../src/models/property_model';
-import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
-import { propertyCardValues } from '../../../src/common_widgets/property_card_values';
-import { PropertyView } from '../../../src/views/property/widgets/property_list_builder';
+import { PropertyData, PropertyResponseModel } from '@/models/property_model';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { propertyCardValues } from '@/common_widgets/property_card_values';
+import { PropertyView } from '@/views/property/widgets/property_list_builder';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 
 const listing = (json: object) => PropertyData.fromJson({ id: 1, ...json });

@@ -1,10 +1,10 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { HttpRequest } from '../../../src/cores/http/http_client';
-import { PropertyTypesProvider } from '../../../src/providers/property_types_provider';
-import { PurposeProvider } from '../../../src/providers/purpose_provider';
-import { SearchFilterProvider } from '../../../src/providers/search_filter_provider';
-import { SearchFilterScreen } from '../../../src/views/search/search_filter_screen';
+import type { HttpRequest } from '@/cores/http/http_client';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
+import { SearchFilterProvider } from '@/providers/search_filter_provider';
+import { SearchFilterScreen } from '@/views/search/search_filter_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
@@ -145,7 +145,7 @@ describe('SearchFilterScreen search', () => {
     await loaded();
     await pressSearch();
     expect(ui.calls).toContainEqual({
-      kind: 'snakeBar',
+      kind: 'messageBar',
       text: 'No results found. Please try again.',
       options: { duration: 4000 },
     });
@@ -160,7 +160,7 @@ describe('SearchFilterScreen search', () => {
     await loaded();
     fireEvent.changeText(screen.getByTestId('filter-keywords'), 'villa');
     await pressSearch();
-    expect(ui.snakeBars).toEqual([message]);
+    expect(ui.messageBars).toEqual([message]);
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(screen.getByTestId('filter-keywords').props.value).toBe('villa');
   });

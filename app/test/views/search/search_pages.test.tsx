@@ -1,12 +1,12 @@
 import { mockNavigation } from '../../support/browsing_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { PropertyResponseModel } from '../../../src/models/property_model';
-import { PropertyByIdProvider } from '../../../src/providers/property_by_id_provider';
-import { PropertyRipositoryProvider } from '../../../src/providers/property_ripository_provider';
-import { SearchFilterProvider } from '../../../src/providers/search_filter_provider';
-import { QuickSearchScreen, quickSearchList } from '../../../src/views/search/quick_search_screen';
-import { SearchResultsScreen } from '../../../src/views/search/search_results_screen';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { PropertyResponseModel } from '@/models/property_model';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { SearchFilterProvider } from '@/providers/search_filter_provider';
+import { QuickSearchScreen, quickSearchList } from '@/views/search/quick_search_screen';
+import { SearchResultsScreen } from '@/views/search/search_results_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
@@ -23,7 +23,7 @@ const listings = (...titles: (string | undefined)[]) =>
 
 function openQuickSearch(over: 'newestProperties' | 'allProperties' = 'newestProperties') {
   const { registry } = browsingRegistry();
-  const holder = registry.get(PropertyRipositoryProvider);
+  const holder = registry.get(PropertyRepositoryProvider);
   holder[over] = listings('Villa A', 'villa b', 'Flat', undefined);
   const route = { key: 'q', name: 'QuickSearchScreen', params: { over } } as never;
   renderWith(registry, <QuickSearchScreen route={route} navigation={mockNavigation as never} />);

@@ -1,6 +1,6 @@
-import { PropertyData } from '../../../src/models/property_model';
-import { PropertyPurpose, PropertyType, Subtype } from '../../../src/models/property_reference_models';
-import { MySeachDelegate } from '../../../src/views/search/my_seach_delegate';
+import { PropertyData } from '@/models/property_model';
+import { PropertyPurpose, PropertyType, Subtype } from '@/models/property_reference_models';
+import { TitleSearch } from '@/views/search/title_search';
 import {
   chosenPurpose,
   offeredSubtypes,
@@ -8,8 +8,8 @@ import {
   preselectedSubtype,
   splitTypeNames,
   typeFilterText,
-} from '../../../src/views/search/widgets/search_filter_rules';
-import { searchResultCardValues } from '../../../src/views/search/widgets/search_result_values';
+} from '@/views/search/widgets/search_filter_rules';
+import { searchResultCardValues } from '@/views/search/widgets/search_result_values';
 
 const type = (name: string, ...subtypes: string[]) =>
   new PropertyType({ name, subtypes: subtypes.map((s, i) => new Subtype({ id: i + 1, name: s })) });
@@ -75,8 +75,8 @@ describe('"p_type"', () => {
 const titled = (title: string | undefined, content?: string) =>
   new PropertyData({ title, content, amenities: [], propertyPurposeIds: 0 });
 
-describe('MySeachDelegate', () => {
-  const delegate = new MySeachDelegate([
+describe('TitleSearch', () => {
+  const titleSearch = new TitleSearch([
     titled('Villa A'),
     titled('villa b'),
     titled('Flat'),
@@ -89,7 +89,7 @@ describe('MySeachDelegate', () => {
     ['', ['Villa A', 'villa b', 'Flat']],
     ['la', []],
   ])('suggests titles beginning with "%s"', (query, expected) => {
-    expect(titles(delegate.suggestionsFor(query))).toEqual(expected);
+    expect(titles(titleSearch.suggestionsFor(query))).toEqual(expected);
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe('MySeachDelegate', () => {
     ['A B', ['villa b']],
     ['zzz', []],
   ])('finds titles containing "%s"', (query, expected) => {
-    expect(titles(delegate.resultsFor(query))).toEqual(expected);
+    expect(titles(titleSearch.resultsFor(query))).toEqual(expected);
   });
 });
 

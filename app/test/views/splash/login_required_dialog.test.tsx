@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import {
-  LoginRequiredDialogChannel,
-  LoginRequiredDialogHost,
-} from '../../../src/views/splash/widgets/show_native_dilogue';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { LoginRequiredDialogChannel, LoginRequiredDialogHost } from '@/views/splash/widgets/login_required_dialog';
 
 function setup() {
   const channel = new LoginRequiredDialogChannel();

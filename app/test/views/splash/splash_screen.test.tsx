@@ -1,11 +1,11 @@
 import '../../support/shell_mocks';
 import { act, screen } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { startState } from '../../../src/navigation/linking';
-import { MainScreenProvider } from '../../../src/providers/main_screen_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { startState } from '@/navigation/linking';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
 import { rootRouteNames, renderShell, shellRegistry, visibleTab } from '../../support/shell_harness';
 
-jest.mock('../../../src/controllers/connection_status_listner', () => ({
+jest.mock('@/controllers/connection_status_listener', () => ({
   applyConnectivityOnNavigationReady: jest.fn(),
 }));
 
@@ -30,7 +30,7 @@ describe('SplashScreen', () => {
   it('replaces itself beneath the offline page when that lies on top', () => {
     const { registry } = shellRegistry();
     renderShell(registry);
-    act(() => NavigationController.navigateToScreen());
+    act(() => NavigationController.pushOfflinePage());
 
     act(() => jest.advanceTimersByTime(4000));
     expect(rootRouteNames()).toEqual(['MainScreen', 'NoInternetConnection']);

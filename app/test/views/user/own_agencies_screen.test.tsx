@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { HttpRequest } from '../../../src/cores/http/http_client';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { RegistryProvider } from '../../../src/cores/state/hooks';
-import { SendInvitationButton } from '../../../src/views/user/widgets/invite_user_button';
+import type { HttpRequest } from '@/cores/http/http_client';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { RegistryProvider } from '@/cores/state/hooks';
+import { SendInvitationButton } from '@/views/user/widgets/invite_user_button';
 import { accountRegistry, renderPages, rootRouteNames, settled } from '../../support/account_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
 
 // The agency removal comes with the agency editor's holders; here a recording stand-in.
 const mockRemoval = { deleteAgency: jest.fn(async (_agencyId: number, _agentId: number) => true) };
-jest.mock('../../../src/views/user/widgets/own_agency_removal', () => ({
+jest.mock('@/views/user/widgets/own_agency_removal', () => ({
   useOwnAgencyRemoval: () => ({ removal: mockRemoval, isRemoving: false }),
 }));
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { AgentPropertyProvider } from '../../../src/providers/agent_property_provider';
-import { PurposeProvider } from '../../../src/providers/purpose_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
 import { accountRegistry, renderPages, rootRouteNames, settled } from '../../support/account_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
-import type { HttpRequest } from '../../../src/cores/http/http_client';
+import type { HttpRequest } from '@/cores/http/http_client';
 
 beforeEach(() => {
   useTestEnv();

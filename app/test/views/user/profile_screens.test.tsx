@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NavigationController } from '../../../src/controllers/nevigation_controller';
-import { TabBarProvider } from '../../../src/providers/tab_bar_provider';
-import { UserProfileProvider } from '../../../src/providers/user_profile_provider';
-import { profileTiles } from '../../../src/views/user/widgets/user_info_widget';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { profileTiles } from '@/views/user/widgets/user_info_widget';
 import { accountRegistry, renderPages, rootRouteNames } from '../../support/account_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';

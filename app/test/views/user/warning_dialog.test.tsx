@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { AppUi } from '../../../src/app_ui';
-import { showDeleteWarningDialog, WarningDialogHost } from '../../../src/views/user/widgets/warning_dialog';
+import { AppUi } from '@/app_ui';
+import { showDeleteWarningDialog, WarningDialogHost } from '@/views/user/widgets/warning_dialog';
 
 function renderHost() {
   const ui = new AppUi();

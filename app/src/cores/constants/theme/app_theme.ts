@@ -1,5 +1,5 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { appStyle } from '../text_styles_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from './app_color_const';
 
 /** The app bar's look (Paper's theme has no slot for it); `AppBar` reads it. */

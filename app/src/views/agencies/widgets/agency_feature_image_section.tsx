@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { AgencyImagePickerProvider } from '../../../providers/agency_image_picker_provider';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { AgencyImagePickerProvider } from '@/providers/agency_image_picker_provider';
 
 /**
  * The editor's "Featured Image" box. Each opening starts afresh: the holder is app-wide, so it

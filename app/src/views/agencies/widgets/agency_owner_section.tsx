@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { Agency } from '../../../models/agency_model';
-import { SendInvitationButton } from '../../user/widgets/invite_user_button';
+import type { Agency } from '@/models/agency_model';
+import { SendInvitationButton } from '@/views/user/widgets/invite_user_button';
 
 /** What only the agency's owner sees on its page: the invitation of other agents to it. */
 export function AgencyOwnerSection({ agency }: { agency: Agency }) {

@@ -1,5 +1,5 @@
-import { doubleValueParser } from '../../../cores/utils/type_conversion';
-import type { Agency } from '../../../models/agency_model';
+import { doubleValueParser } from '@/cores/utils/type_conversion';
+import type { Agency } from '@/models/agency_model';
 
 export const defaultAgencyListPicture = 'assets/images/default_person.jpeg';
 export const defaultAgencyPagePicture = 'assets/location/kpk.jpeg';

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { CityProvider } from '../../../providers/city_provider';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { CityProvider } from '@/providers/city_provider';
 
 /** "Select City": the cities of `CityProvider`; each entry shows a name and stands for its id. */
 export function CityDropDown({ cityId, onChange }: { cityId?: number; onChange: (id: number) => void }) {

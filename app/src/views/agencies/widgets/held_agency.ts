@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { HeldAgenciesProvider, type HeldAgency } from '../../../providers/held_agencies_provider';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { HeldAgenciesProvider, type HeldAgency } from '@/providers/held_agencies_provider';
 
 const notHeldYet: HeldAgency = { isLoading: true };
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useRead } from '../../../cores/state/hooks';
-import type { Agency } from '../../../models/agency_model';
-import { pushOnRoot } from '../../../navigation/navigation_helpers';
-import { HeldAgenciesProvider } from '../../../providers/held_agencies_provider';
+import { useRead } from '@/cores/state/hooks';
+import type { Agency } from '@/models/agency_model';
+import { pushOnRoot } from '@/navigation/navigation_helpers';
+import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
 
 /** Opens an agency's page on the root stack (the owner's view with `isOwner`), handing the agency over. */
 export function useOpenAgency(): (agency: Agency, isOwner: boolean) => void {

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { AgentAndAgencyInfoProps } from '../../../common_widgets/agent_agency_info_widget';
-import { CallAndEmailRow } from '../../../common_widgets/call_and_email_row';
-import { useCallAction, useInquiryAction } from '../../../common_widgets/contact_actions';
-import { ReviewStars } from '../../../common_widgets/review_stars';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { displayImage } from '../../../cores/utils/api_picture_display';
-import type { AgentData } from '../../../models/agent_model';
-import { agentPicture } from '../../home/widgets/our_agent_widget';
+import type { AgentAndAgencyInfoProps } from '@/common_widgets/agent_agency_info_widget';
+import { CallAndEmailRow } from '@/common_widgets/call_and_email_row';
+import { useCallAction, useInquiryAction } from '@/common_widgets/contact_actions';
+import { ReviewStars } from '@/common_widgets/review_stars';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import type { AgentData } from '@/models/agent_model';
+import { agentPicture } from '@/views/home/widgets/our_agent_widget';
 import { agentRating } from './agent_values';
 
 /** The same facts as the agency page's header card, drawn as the directory's row. */

@@ -1,5 +1,5 @@
-import { doubleValueParser } from '../../../cores/utils/type_conversion';
-import type { AgentData } from '../../../models/agent_model';
+import { doubleValueParser } from '@/cores/utils/type_conversion';
+import type { AgentData } from '@/models/agent_model';
 
 /** The group an agent's directory tab is named after. */
 export function agentGroupName(agent: AgentData): string {

@@ -9,9 +9,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import type { AgentData, AgentResponseModel } from '../../../models/agent_model';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import type { AgentData, AgentResponseModel } from '@/models/agent_model';
 import { AgentInfoCardFor } from './agent_info_card';
 import { groupAgents } from './agent_values';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** One counter: the value above its label. */
 export function CustomRowWidget({ label, value }: { label: string; value: string }) {

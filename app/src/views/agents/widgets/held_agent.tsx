@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { HeldAgentsProvider, type HeldAgent } from '../../../providers/held_agents_provider';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { HeldAgentsProvider, type HeldAgent } from '@/providers/held_agents_provider';
 
 const notHeldYet: HeldAgent = { isLoading: true };
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useRead } from '../../../cores/state/hooks';
-import type { AgentData } from '../../../models/agent_model';
-import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../navigation/navigation_helpers';
-import { HeldAgentsProvider } from '../../../providers/held_agents_provider';
+import { useRead } from '@/cores/state/hooks';
+import type { AgentData } from '@/models/agent_model';
+import { pushOnNearest, pushOnRoot, useNearestNavigation } from '@/navigation/navigation_helpers';
+import { HeldAgentsProvider } from '@/providers/held_agents_provider';
 
 /**
  * Opens an agent's profile: hands the agent over, then pushes the profile by id on the root

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { PlatformLoader } from '../../../cores/constants/platform_loader';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useWatch } from '../../../cores/state/hooks';
-import type { StatsData } from '../../../models/state_response_model';
-import { GetStatesProvider } from '../../../providers/get_states_provider';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useWatch } from '@/cores/state/hooks';
+import type { StatsData } from '@/models/stats_response_model';
+import { GetStatsProvider } from '@/providers/get_stats_provider';
 import { CustomRowWidget } from './custom_row_widget';
 
 const counters: readonly (readonly [string, keyof StatsData])[] = [
@@ -17,13 +17,15 @@ const counters: readonly (readonly [string, keyof StatsData])[] = [
 
 /** The "Property Type And Purpose" panel of the agent and agency screens. */
 export function PropertyTypesAndPurposesWidget() {
-  const states = useWatch(GetStatesProvider);
-  const stats = states.stateData?.data;
+  const statsHolder = useWatch(GetStatsProvider);
+  const stats = statsHolder.statsData?.data;
   return (
     <View style={styles.box} testID="property-types-purposes">
       <Text style={appStyle(AppColorConstants.black, '700', 20)}>Property Type And Purpose</Text>
-      {states.errorMessage ? (
-        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>{states.errorMessage}</Text>
+      {statsHolder.errorMessage ? (
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>
+          {statsHolder.errorMessage}
+        </Text>
       ) : (
         <View style={styles.row}>
           {counters.map(([label, key]) => (
@@ -31,7 +33,7 @@ export function PropertyTypesAndPurposesWidget() {
           ))}
         </View>
       )}
-      {states.isLoading && (
+      {statsHolder.isLoading && (
         <View style={styles.cover}>
           <PlatformLoader />
         </View>

@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { AuthPageBar } from '../widgets/auth_page_bar';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { AuthPageBar } from '@/views/auth/widgets/auth_page_bar';
 import { LoginScreen } from './login_screen';
 
 /** `LoginScreen` as a page of its own (from the login-required dialog, after a password change). */

@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PlatformLoader } from '../../../cores/constants/platform_loader';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useRegistry, useWatch } from '../../../cores/state/hooks';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { CustomField } from '../../../common_widgets/custom_field';
-import { Form, useFormController } from '../../../common_widgets/form_controller';
-import { useTextEditingController } from '../../../common_widgets/text_editing_controller';
-import { ShowHidePasswordProvider } from '../../../providers/show_hide_password_provider';
-import { ToggleProvider } from '../../../providers/toggle_provider';
-import { UserProvider } from '../../../providers/user_provider';
-import { AuthService } from '../../../repositories/auth_reporistory';
-import { AuthPrimaryButton } from '../widgets/auth_primary_button';
-import { AuthSwitchBar } from '../widgets/auth_switch_bar';
-import { BuildAppLogo } from '../widgets/build_app_logo';
-import { PasswordEyeButton } from '../widgets/password_eye_button';
-import { reportAuthFailure } from '../widgets/report_auth_failure';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useRegistry, useWatch } from '@/cores/state/hooks';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { CustomField } from '@/common_widgets/custom_field';
+import { Form, useFormController } from '@/common_widgets/form_controller';
+import { useTextEditingController } from '@/common_widgets/text_editing_controller';
+import { ShowHidePasswordProvider } from '@/providers/show_hide_password_provider';
+import { ToggleProvider } from '@/providers/toggle_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { AuthService } from '@/repositories/auth_repository';
+import { AuthPrimaryButton } from '@/views/auth/widgets/auth_primary_button';
+import { AuthSwitchBar } from '@/views/auth/widgets/auth_switch_bar';
+import { BuildAppLogo } from '@/views/auth/widgets/build_app_logo';
+import { PasswordEyeButton } from '@/views/auth/widgets/password_eye_button';
+import { reportAuthFailure } from '@/views/auth/widgets/report_auth_failure';
 import { SignupScreen } from './signup_screen';
 
-export { showSigninSignupDialog } from '../show_signin_signup_dialog';
+export { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
 
 /** Sign-in and registration in one view; the switch bar chooses the form. */
 export function LoginScreen() {

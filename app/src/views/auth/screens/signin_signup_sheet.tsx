@@ -1,5 +1,5 @@
-import { SheetPage } from '../../../common_widgets/sheet_page';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { SheetPage } from '@/common_widgets/sheet_page';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { LoginScreen } from './login_screen';
 
 /**

@@ -1,24 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationController } from '../../../controllers/nevigation_controller';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead, useRegistry, useWatch } from '../../../cores/state/hooks';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { CustomField } from '../../../common_widgets/custom_field';
-import { Form, useFormController } from '../../../common_widgets/form_controller';
-import { useTextEditingController } from '../../../common_widgets/text_editing_controller';
-import { ShowHidePasswordProvider } from '../../../providers/show_hide_password_provider';
-import { RegistrationReporistory } from '../../../repositories/registration_reporistory';
-import { AuthPrimaryButton } from '../widgets/auth_primary_button';
-import { PasswordEyeButton } from '../widgets/password_eye_button';
-import { reportAuthFailure } from '../widgets/report_auth_failure';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useRegistry, useWatch } from '@/cores/state/hooks';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { CustomField } from '@/common_widgets/custom_field';
+import { Form, useFormController } from '@/common_widgets/form_controller';
+import { useTextEditingController } from '@/common_widgets/text_editing_controller';
+import { ShowHidePasswordProvider } from '@/providers/show_hide_password_provider';
+import { RegistrationRepository } from '@/repositories/registration_repository';
+import { AuthPrimaryButton } from '@/views/auth/widgets/auth_primary_button';
+import { PasswordEyeButton } from '@/views/auth/widgets/password_eye_button';
+import { reportAuthFailure } from '@/views/auth/widgets/report_auth_failure';
 
 /** The registration form; the service judges e-mail, password and terms. */
 export function SignupScreen() {
   const registry = useRegistry();
-  const [repository] = useState(() => new RegistrationReporistory(registry.services.http, registry.services.ui));
+  const [repository] = useState(() => new RegistrationRepository(registry.services.http, registry.services.ui));
   const passwords = useRead(ShowHidePasswordProvider);
   const isPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isPasswordHidden);
   const isConfirmPasswordHidden = useWatch(ShowHidePasswordProvider, (p) => p.isConfirmPasswordHidden);
@@ -81,7 +81,7 @@ export function SignupScreen() {
           suffixIcon={
             <PasswordEyeButton
               hidden={isConfirmPasswordHidden}
-              onToggle={() => passwords.toggleConfrimPasswordVisibility()}
+              onToggle={() => passwords.toggleConfirmPasswordVisibility()}
               testID="signup-confirm-password-eye"
             />
           }

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { CustomNativeButton } from '../../../common_widgets/custom_native_button';
-import { UrlLauncherProvider } from '../../../controllers/url_launcher_util';
-import { useServices } from '../../../cores/state/hooks';
-import type { AppScreenProps } from '../../../navigation/navigation_helpers';
-import { AuthPageBar } from '../widgets/auth_page_bar';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { CustomNativeButton } from '@/common_widgets/custom_native_button';
+import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
+import { useServices } from '@/cores/state/hooks';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { AuthPageBar } from '@/views/auth/widgets/auth_page_bar';
 
 /** After registration: the service's message; going back returns to the registration form. */
 export function SuccessScreen({ route }: AppScreenProps<'SuccessScreen'>) {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { AppBar, AppBarBackButton } from '../../../common_widgets/app_bar';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { NavigationController } from '@/controllers/navigation_controller';
 
 /** The app bar of the auth pages: only a back arrow. */
 export function AuthPageBar() {

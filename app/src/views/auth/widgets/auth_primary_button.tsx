@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useBusyAction, type ControlAction } from '../../../common_widgets/busy_action';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
+import { useBusyAction, type ControlAction } from '@/common_widgets/busy_action';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
 
 /**
  * The wide "Login" / "Sign Up" button of the sign-in view. `onPressed` may return the request's

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { ToggleProvider } from '../../../providers/toggle_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { ToggleProvider } from '@/providers/toggle_provider';
 
 /** "Sign In" | "Sign Up": the chosen side is filled with the primary colour. */
 export function AuthSwitchBar() {

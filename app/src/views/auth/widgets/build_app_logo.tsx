@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appLogoPicture } from '../../../cores/utils/packaged_pictures';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appLogoPicture } from '@/cores/utils/packaged_pictures';
 
 /** The logo in the primary colour, centred at the top of the sign-in view. */
 export function BuildAppLogo() {

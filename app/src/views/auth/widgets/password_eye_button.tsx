@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** The eye at the end of a password field: an open eye while the text is hidden. */
 export function PasswordEyeButton({

@@ -1,5 +1,5 @@
-import type { UiPort } from '../../../cores/ui/ui_port';
-import { debugLog } from '../../../cores/utils/debug_log';
+import type { UiPort } from '@/cores/ui/ui_port';
+import { debugLog } from '@/cores/utils/debug_log';
 
 /**
  * A failed sign-in or registration (no connection, an unreadable reply) goes to the debug log
@@ -8,5 +8,5 @@ import { debugLog } from '../../../cores/utils/debug_log';
 export function reportAuthFailure(ui: UiPort, error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
   debugLog(text);
-  ui.showSnakeBar(text);
+  ui.showMessageBar(text);
 }

@@ -1,21 +1,21 @@
-import { IconButton } from '../../../common_widgets/icon_button';
+import { IconButton } from '@/common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { pushOnNearest, pushOnRoot, useNearestNavigation } from '../../../navigation/navigation_helpers';
-import { SearchbarstateProvider } from '../../../providers/searchbarstate_provider';
-import { UserProvider } from '../../../providers/user_provider';
-import { showSigninSignupDialog } from '../../auth/show_signin_signup_dialog';
-import { NavigationController } from '../../../controllers/nevigation_controller';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { pushOnNearest, pushOnRoot, useNearestNavigation } from '@/navigation/navigation_helpers';
+import { SearchBarStateProvider } from '@/providers/search_bar_state_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { showSigninSignupDialog } from '@/views/auth/show_signin_signup_dialog';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 export const buildAppbarHeight = 70;
 
 /** The home app bar's content (the home screen puts its menu button in front of it). */
 export function BuildAppbarWidget() {
-  const searchbar = useRead(SearchbarstateProvider);
-  const isSearching = useWatch(SearchbarstateProvider, (p) => p.isSearching);
+  const searchbar = useRead(SearchBarStateProvider);
+  const isSearching = useWatch(SearchBarStateProvider, (p) => p.isSearching);
   const user = useWatch(UserProvider, (p) => p.user);
   const navigation = useNearestNavigation();
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import type { PropertyResponseModel } from '../../../models/property_model';
-import { PropertyView } from '../../property/widgets/property_list_builder';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import type { PropertyResponseModel } from '@/models/property_model';
+import { PropertyView } from '@/views/property/widgets/property_list_builder';
 
 /** A horizontal strip of listing cards, one fifth of the screen high, or the load's error text. */
 export function ListingStrip({

@@ -10,13 +10,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { displayAgentImage } from '../../../common_widgets/location_picture';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead } from '../../../cores/state/hooks';
-import type { LocationsModel } from '../../../models/location_model';
-import { PageindexProvider } from '../../../providers/pageindex_provider';
+import { displayAgentImage } from '@/common_widgets/location_picture';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead } from '@/cores/state/hooks';
+import type { LocationsModel } from '@/models/location_model';
+import { PageIndexProvider } from '@/providers/page_index_provider';
 import { PageDots } from './page_dots';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /**
  * The home screen's paged view of the locations; every page change moves the app-wide page index.
@@ -29,7 +29,7 @@ export const LocationCarousel = memo(function LocationCarousel({
   locations: LocationsModel;
   expectedWidth?: number;
 }) {
-  const pageIndex = useRead(PageindexProvider);
+  const pageIndex = useRead(PageIndexProvider);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(expectedWidth ?? screenWidth);
   const shownPage = useRef(0);

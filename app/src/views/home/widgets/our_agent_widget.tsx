@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { CustomLocationandAgentCard } from '../../../common_widgets/custom_agent_location_card';
-import type { AgentData, AgentResponseModel } from '../../../models/agent_model';
+import { CustomLocationAndAgentCard } from '@/common_widgets/custom_agent_location_card';
+import type { AgentData, AgentResponseModel } from '@/models/agent_model';
 
 export const defaultPersonPicture = 'assets/images/default_person.jpeg';
 
@@ -31,7 +31,7 @@ export const OurAgentCardWidget = memo(function OurAgentCardWidget({
           accessibilityLabel={item.firstName ?? 'Agent'}
           testID={`home-agent-${item.id ?? 'none'}`}
         >
-          <CustomLocationandAgentCard image={agentPicture(item)} name={item.firstName ?? ''} />
+          <CustomLocationAndAgentCard image={agentPicture(item)} name={item.firstName ?? ''} />
         </Pressable>
       ))}
     </ScrollView>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../../cores/state/hooks';
-import { PageindexProvider } from '../../../providers/pageindex_provider';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { useWatch } from '@/cores/state/hooks';
+import { PageIndexProvider } from '@/providers/page_index_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 function Dot({ active }: { active: boolean }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -25,7 +25,7 @@ function Dot({ active }: { active: boolean }) {
 
 /** One dot per page; the one at the app-wide page index is marked. */
 export function PageDots({ count }: { count: number }) {
-  const index = useWatch(PageindexProvider, (p) => p.pageIndex);
+  const index = useWatch(PageIndexProvider, (p) => p.pageIndex);
   return (
     <View style={styles.row}>
       {Array.from({ length: count }, (_, i) => (

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { buildPropertyTypeContainer } from '../../../common_widgets/custom_property_type';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead } from '../../../cores/state/hooks';
-import { pushOnNearest, useNearestNavigation, type AppStackNavigation } from '../../../navigation/navigation_helpers';
-import type { PushableParamList } from '../../../navigation/routes';
-import { MainScreenProvider } from '../../../providers/main_screen_provider';
-import { SetType } from '../../../providers/set_type_provider';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { buildPropertyTypeContainer } from '@/common_widgets/custom_property_type';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead } from '@/cores/state/hooks';
+import { pushOnNearest, useNearestNavigation, type AppStackNavigation } from '@/navigation/navigation_helpers';
+import type { PushableParamList } from '@/navigation/routes';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
+import { SetType } from '@/providers/set_type_provider';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

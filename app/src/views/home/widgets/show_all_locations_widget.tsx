@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import { CustomHeader } from '../../../common_widgets/custom_header';
-import { PlatformLoader } from '../../../cores/constants/platform_loader';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead } from '../../../cores/state/hooks';
-import { pushOnNearest, useNearestNavigation } from '../../../navigation/navigation_helpers';
-import { GetLocationsRepositoryProvider } from '../../../providers/get_locations_repository_provider';
+import { CustomHeader } from '@/common_widgets/custom_header';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead } from '@/cores/state/hooks';
+import { pushOnNearest, useNearestNavigation } from '@/navigation/navigation_helpers';
+import { GetLocationsRepositoryProvider } from '@/providers/get_locations_repository_provider';
 
 type Shown = { kind: 'loader' } | { kind: 'text'; text: string } | null;
 

@@ -12,13 +12,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { useRead } from '../../../cores/state/hooks';
-import { displayImage } from '../../../cores/utils/api_picture_display';
-import type { PropertyResponseModel } from '../../../models/property_model';
-import { PropertyRipositoryProvider } from '../../../providers/property_ripository_provider';
-import { defaultPropertyPicture } from '../../../common_widgets/property_card_values';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { useRead } from '@/cores/state/hooks';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import type { PropertyResponseModel } from '@/models/property_model';
+import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
+import { defaultPropertyPicture } from '@/common_widgets/property_card_values';
 import { useSliderTimer } from './slider_timer';
 
 export const sliderBoxHeight = 170;
@@ -30,7 +30,7 @@ export const SliderWidget = memo(function SliderWidget({
 }: {
   newestProperties: PropertyResponseModel;
 }) {
-  const properties = useRead(PropertyRipositoryProvider);
+  const properties = useRead(PropertyRepositoryProvider);
   const { width, height } = useWindowDimensions();
   const listings = newestProperties.listings ?? [];
   const scroller = useRef<ScrollView>(null);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-import { datePickerTheme } from '../../../cores/constants/theme/app_theme';
+import { datePickerTheme } from '@/cores/constants/theme/app_theme';
 
 registerTranslation('en', en);
 

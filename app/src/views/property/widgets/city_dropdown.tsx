@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { ChooserField } from '../../../common_widgets/chooser_field';
-import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
-import type { City } from '../../../models/property_model';
-import { CityProvider } from '../../../providers/city_provider';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { ChooserField } from '@/common_widgets/chooser_field';
+import { SearchableChooser } from '@/common_widgets/searchable_chooser';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import type { City } from '@/models/property_model';
+import { CityProvider } from '@/providers/city_provider';
 
 // The city search is its own rule: the name, in lower case, contains the typed text in lower case.
 const cityMatches = (city: City, query: string) => city.name.toLowerCase().includes(query.toLowerCase());

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { readCount } from '../../../common_widgets/custom_field';
-import { requiredFieldMessage, useFormField } from '../../../common_widgets/form_controller';
-import type { TextEditingController } from '../../../common_widgets/text_editing_controller';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useWatch } from '../../../cores/state/hooks';
+import { readCount } from '@/common_widgets/custom_field';
+import { requiredFieldMessage, useFormField } from '@/common_widgets/form_controller';
+import type { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useWatch } from '@/cores/state/hooks';
 
 export interface CustomCounterRowProps {
   controller: TextEditingController;

@@ -1,20 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TextEditingController } from '../../../common_widgets/text_editing_controller';
-import {
-  InquirySheetChannel,
-  showSendEmaiolPlatformSpecificBottomSheet,
-} from '../../../common_widgets/send_email_widget';
-import { UrlLauncherProvider } from '../../../controllers/url_launcher_util';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
-import { displayImage } from '../../../cores/utils/api_picture_display';
-import type { AgentData } from '../../../models/agent_model';
-import { GetAgentByIdProvider } from '../../../providers/agent_by_id_provider';
-import { UserProvider } from '../../../providers/user_provider';
-import { useOpenAgent } from '../../agents/widgets/open_agent';
+import type { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { InquirySheetChannel, openInquirySheet } from '@/common_widgets/send_email_widget';
+import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import type { AgentData } from '@/models/agent_model';
+import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { useOpenAgent } from '@/views/agents/widgets/open_agent';
 
 export interface InquiryControllers {
   name: TextEditingController;
@@ -57,7 +54,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       void ui.showLoginRequiredDialog();
       return;
     }
-    void showSendEmaiolPlatformSpecificBottomSheet(
+    void openInquirySheet(
       sheets,
       inquiry.email,
       'agent_id',

@@ -1,10 +1,10 @@
-import type { Registry } from '../../../cores/state/registry';
-import type { PropertyData } from '../../../models/property_model';
-import { AmenitiesProvider } from '../../../providers/amenities_provider';
-import { GetAgentByIdProvider } from '../../../providers/agent_by_id_provider';
-import { GetReviewsRepositoryProvider } from '../../../providers/get_reviews_repository_provider';
-import { NearbyPropertiesProvider } from '../../../providers/nearby_properties_provider';
-import { PurposeProvider } from '../../../providers/purpose_provider';
+import type { Registry } from '@/cores/state/registry';
+import type { PropertyData } from '@/models/property_model';
+import { AmenitiesProvider } from '@/providers/amenities_provider';
+import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
+import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
 import { nearbyPosition, readInteger } from './detail_values';
 
 export const PROPERTY_REVIEWS = 'property-reviews';

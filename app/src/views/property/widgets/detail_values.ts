@@ -1,6 +1,6 @@
-import { doubleValueParser } from '../../../cores/utils/type_conversion';
-import type { PropertyData } from '../../../models/property_model';
-import type { PropertyPurpose } from '../../../models/property_reference_models';
+import { doubleValueParser } from '@/cores/utils/type_conversion';
+import type { PropertyData } from '@/models/property_model';
+import type { PropertyPurpose } from '@/models/property_reference_models';
 
 /** Shown where the listing lacks a value. */
 export const MISSING = 'N/A';

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { PlatformLoader } from '../../../cores/constants/platform_loader';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useWatch } from '../../../cores/state/hooks';
-import { AmenitiesProvider } from '../../../providers/amenities_provider';
-import { CityProvider } from '../../../providers/city_provider';
-import { CreatePropertyProvider } from '../../../providers/create_property_provider';
-import { PropertyTypesProvider } from '../../../providers/property_types_provider';
-import { PropertyUpdateProvider } from '../../../providers/property_update_provider';
-import { SizeUnitProvider } from '../../../providers/size_unit_provider';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useWatch } from '@/cores/state/hooks';
+import { AmenitiesProvider } from '@/providers/amenities_provider';
+import { CityProvider } from '@/providers/city_provider';
+import { CreatePropertyProvider } from '@/providers/create_property_provider';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import { PropertyUpdateProvider } from '@/providers/property_update_provider';
+import { SizeUnitProvider } from '@/providers/size_unit_provider';
 import { UploadProgressText } from './upload_progress_text';
 
 /**

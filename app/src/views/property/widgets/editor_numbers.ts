@@ -1,5 +1,5 @@
-import { readCount } from '../../../common_widgets/custom_field';
-import { doubleValueParser } from '../../../cores/utils/type_conversion';
+import { readCount } from '@/common_widgets/custom_field';
+import { doubleValueParser } from '@/cores/utils/type_conversion';
 
 // The editor's number inputs: what a text means when saved, and the messages of a form that
 // would otherwise send something else than what was typed.

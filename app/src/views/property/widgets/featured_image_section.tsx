@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
-import { ImagePickerProvider } from '../../../providers/image_picker_provider';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import { ImagePickerProvider } from '@/providers/image_picker_provider';
 import { ListingPicture } from './listing_picture';
 
 /** The listing's feature picture: the current one in update mode, or one picked from the library. */

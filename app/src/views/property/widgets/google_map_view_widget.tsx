@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { UrlLauncherProvider } from '../../../controllers/url_launcher_util';
-import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
-import { PlatformMapView } from '../../../platform/map_view';
-import { GoogleMapViewProvider } from '../../../providers/google_map_view_provider';
+import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { PlatformMapView } from '@/platform/map_view';
+import { GoogleMapViewProvider } from '@/providers/google_map_view_provider';
 
 export interface GoogleMapViewWidgetProps {
   title: string;

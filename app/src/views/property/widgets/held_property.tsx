@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { PendingPage } from '../../../common_widgets/pending_page';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { PropertyByIdProvider, type HeldProperty } from '../../../providers/property_by_id_provider';
+import { PendingPage } from '@/common_widgets/pending_page';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { PropertyByIdProvider, type HeldProperty } from '@/providers/property_by_id_provider';
 
 const notHeldYet: HeldProperty = { isLoading: true };
 

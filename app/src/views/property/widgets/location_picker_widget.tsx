@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { AppBar, AppBarBackButton } from '../../../common_widgets/app_bar';
-import { CustomNativeButton } from '../../../common_widgets/custom_native_button';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useWatch } from '../../../cores/state/hooks';
-import { latLng, type LatLng } from '../../../models/lat_lng';
-import { PlatformPickerMap } from '../../../platform/map_picker';
-import { LocationProvider } from '../../../providers/location_provider';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { CustomNativeButton } from '@/common_widgets/custom_native_button';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useWatch } from '@/cores/state/hooks';
+import { latLng, type LatLng } from '@/models/lat_lng';
+import { PlatformPickerMap } from '@/platform/map_picker';
+import { LocationProvider } from '@/providers/location_provider';
 
 /** Where the map starts without a picked or device position: Lahore. */
 export const FALLBACK_CENTRE: LatLng = { latitude: 31.5204, longitude: 74.3587 };

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { realText } from '../../../cores/utils/number_text';
-import type { LatLng } from '../../../models/lat_lng';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { realText } from '@/cores/utils/number_text';
+import type { LatLng } from '@/models/lat_lng';
 
 /** The picked position and its address; a tap opens the map. */
 export function LocationSection({

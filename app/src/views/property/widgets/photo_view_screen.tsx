@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { AppScreenProps } from '../../../navigation/navigation_helpers';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
 import { picturesOf } from './detail_values';
 import { PropertyPending, useHeldProperty } from './held_property';
 import { PageAppBar } from './page_app_bar';
 import { PhotoList, PhotoListRoot } from './photo_list';
 import { ZoomableImage } from './zoomable_image';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** Full-screen photos, swipeable and zoomable, opened on the tapped one. */
 export function photoViewScreen({ route }: AppScreenProps<'photoViewScreen'>) {

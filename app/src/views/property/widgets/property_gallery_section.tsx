@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { MultiImagePickerProvider } from '../../../providers/multi_image_picker_provider';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { MultiImagePickerProvider } from '@/providers/multi_image_picker_provider';
 import { ListingPicture } from './listing_picture';
 
 const GAP = 8;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '../../../navigation/navigation_helpers';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
 import { picturesOf } from './detail_values';
 import { PropertyPending, useHeldProperty } from './held_property';
 import { PageAppBar } from './page_app_bar';

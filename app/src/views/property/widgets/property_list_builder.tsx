@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { propertyCardValues } from '../../../common_widgets/property_card_values';
-import { cardWidthShare, PropertyViewCard } from '../../../common_widgets/property_view_card';
-import { useRead } from '../../../cores/state/hooks';
-import type { PropertyData, PropertyResponseModel } from '../../../models/property_model';
-import { pushOnNearest, useNearestNavigation } from '../../../navigation/navigation_helpers';
-import { PropertyByIdProvider } from '../../../providers/property_by_id_provider';
+import { propertyCardValues } from '@/common_widgets/property_card_values';
+import { cardWidthShare, PropertyViewCard } from '@/common_widgets/property_view_card';
+import { useRead } from '@/cores/state/hooks';
+import type { PropertyData, PropertyResponseModel } from '@/models/property_model';
+import { pushOnNearest, useNearestNavigation } from '@/navigation/navigation_helpers';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 
 export type ScrollDirection = 'horizontal' | 'vertical';
 

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
-import { PurposeProvider } from '../../../providers/purpose_provider';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import { PurposeProvider } from '@/providers/purpose_provider';
 
 /**
  * The listing's purpose, as the purpose holder has it selected. While no purposes are held a

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
-import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '@/common_widgets/chooser_field';
+import { SearchableChooser } from '@/common_widgets/searchable_chooser';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** The unit of the area size, from the units in the order they were loaded. */
 export function PropertySizeDropdown({

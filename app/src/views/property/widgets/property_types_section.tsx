@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
-import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
-import type { PropertyType } from '../../../models/property_reference_models';
-import { PropertyTypesProvider } from '../../../providers/property_types_provider';
-import type { CreateAndUpdatePropertyState } from './editor_state';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '@/common_widgets/chooser_field';
+import { SearchableChooser } from '@/common_widgets/searchable_chooser';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import type { PropertyType } from '@/models/property_reference_models';
+import { PropertyTypesProvider } from '@/providers/property_types_provider';
+import type { ListingForm } from './editor_form';
 
 /** The list without the first occurrence of `id`. */
 const withoutFirst = (ids: readonly number[], id: number) => {
@@ -20,7 +20,7 @@ const withoutFirst = (ids: readonly number[], id: number) => {
  * holder; the subtypes also in the editor's list, which the listing is saved with. A confirmed
  * popup only adds; a chip's cancel icon takes a choice out.
  */
-export function PropertyTypesSection({ state }: { state: CreateAndUpdatePropertyState }) {
+export function PropertyTypesSection({ form }: { form: ListingForm }) {
   const holder = useRead(PropertyTypesProvider);
   const { types, names, subtypeIds } = useWatch(
     PropertyTypesProvider,
@@ -32,12 +32,12 @@ export function PropertyTypesSection({ state }: { state: CreateAndUpdateProperty
 
   const removeType = (name: string) => {
     holder.deselectPropertyType(name);
-    let ids = state.subtypeIds;
+    let ids = form.subtypeIds;
     for (const subtype of holder.typeNamed(name)?.subtypes ?? []) {
       holder.deselectSubtype(subtype.id);
       ids = withoutFirst(ids, subtype.id);
     }
-    state.setSubtypeIds(ids);
+    form.setSubtypeIds(ids);
   };
 
   return (
@@ -74,7 +74,7 @@ export function PropertyTypesSection({ state }: { state: CreateAndUpdateProperty
       />
       {names.map((name) => {
         const type = holder.typeNamed(name);
-        return type ? <SubtypeBlock key={name} type={type} chosenIds={subtypeIds} state={state} /> : null;
+        return type ? <SubtypeBlock key={name} type={type} chosenIds={subtypeIds} form={form} /> : null;
       })}
     </View>
   );
@@ -83,11 +83,11 @@ export function PropertyTypesSection({ state }: { state: CreateAndUpdateProperty
 function SubtypeBlock({
   type,
   chosenIds,
-  state,
+  form,
 }: {
   type: PropertyType;
   chosenIds: readonly number[];
-  state: CreateAndUpdatePropertyState;
+  form: ListingForm;
 }) {
   const holder = useRead(PropertyTypesProvider);
   const [open, setOpen] = useState(false);
@@ -97,20 +97,20 @@ function SubtypeBlock({
   const idOf = (name: string) => type.subtypes.find((s) => s.name === name)?.id;
 
   const choose = (picked: string[]) => {
-    const ids = [...state.subtypeIds];
+    const ids = [...form.subtypeIds];
     for (const name of picked) {
       const id = idOf(name);
       if (id === undefined) continue;
       holder.selectSubtype(id);
       if (!ids.includes(id)) ids.push(id);
     }
-    state.setSubtypeIds(ids);
+    form.setSubtypeIds(ids);
   };
   const remove = (name: string) => {
     const id = idOf(name);
     if (id === undefined) return;
     holder.deselectSubtype(id);
-    state.setSubtypeIds(withoutFirst(state.subtypeIds, id));
+    form.setSubtypeIds(withoutFirst(form.subtypeIds, id));
   };
 
   return (

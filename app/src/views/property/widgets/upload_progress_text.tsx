@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { byteCountText } from '../../../cores/http/upload_progress';
-import { useWatch } from '../../../cores/state/hooks';
-import { CreatePropertyProvider } from '../../../providers/create_property_provider';
-import { PropertyUpdateProvider } from '../../../providers/property_update_provider';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { byteCountText } from '@/cores/http/upload_progress';
+import { useWatch } from '@/cores/state/hooks';
+import { CreatePropertyProvider } from '@/providers/create_property_provider';
+import { PropertyUpdateProvider } from '@/providers/property_update_provider';
 
 /** Bytes sent of the total while a listing goes out, with a bar. */
 export function UploadProgressText() {

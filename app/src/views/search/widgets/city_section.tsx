@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { shallowEqual, useRead, useWatch } from '../../../cores/state/hooks';
-import { CityProvider } from '../../../providers/city_provider';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import { CityProvider } from '@/providers/city_provider';
 import { OutlinedDropdown } from './outlined_dropdown';
 
 /**

@@ -1,4 +1,4 @@
-import type { PropertyPurpose, PropertyType } from '../../../models/property_reference_models';
+import type { PropertyPurpose, PropertyType } from '@/models/property_reference_models';
 
 /** The purpose dropdown's first entry, which stands for "no purpose chosen". */
 export const selectPurposeEntry = 'Select Purpose';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { ChoiceChip, ChooserField } from '../../../common_widgets/chooser_field';
-import { SearchableChooser } from '../../../common_widgets/searchable_chooser';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import type { PropertyType } from '../../../models/property_reference_models';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { ChoiceChip, ChooserField } from '@/common_widgets/chooser_field';
+import { SearchableChooser } from '@/common_widgets/searchable_chooser';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import type { PropertyType } from '@/models/property_reference_models';
 import { typeNamedLike } from './search_filter_rules';
 
 /**

@@ -1,6 +1,6 @@
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
 
-export { openListingEditor } from '../../../navigation/navigation_helpers';
+export { openListingEditor } from '@/navigation/navigation_helpers';
 
 /** Opens the owner's view of an own agency's page on the root stack (it finds the agency by id). */
 export function openOwnAgencyPage(id: string): void {

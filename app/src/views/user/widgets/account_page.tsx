@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PlatformLoader } from '../../../cores/constants/platform_loader';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppBar, AppBarBackButton } from '../../../common_widgets/app_bar';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
-import { UserProvider } from '../../../providers/user_provider';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { UserProvider } from '@/providers/user_provider';
 
 /** An account page: the app bar with a back arrow and the centred title, then the body. */
 export function AccountPage({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {

@@ -3,9 +3,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigationController } from '../../../controllers/nevigation_controller';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import type { RootScreenName } from '../../../cores/ui/ui_port';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import type { RootScreenName } from '@/cores/ui/ui_port';
 
 export const accountSheetOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useServices, useWatch } from '../../../cores/state/hooks';
-import type { AppScreenProps } from '../../../navigation/navigation_helpers';
-import { AgentAgencyProvider } from '../../../providers/agent_agency_provider';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useServices, useWatch } from '@/cores/state/hooks';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
 import { openAgencyEditor } from './account_links';
 import { AccountSheet, closeSheet } from './account_sheet';
 import { useSignedInUserId } from './account_page';

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { BuildFieldHeading } from '../../../common_widgets/build_textfield_heading';
-import { CustomField } from '../../../common_widgets/custom_field';
-import { CustomNativeButton } from '../../../common_widgets/custom_native_button';
-import { Form, useFormController } from '../../../common_widgets/form_controller';
-import { useTextEditingController } from '../../../common_widgets/text_editing_controller';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { ChangePasswordProvider } from '../../../providers/change_password_provider';
+import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
+import { CustomField } from '@/common_widgets/custom_field';
+import { CustomNativeButton } from '@/common_widgets/custom_native_button';
+import { Form, useFormController } from '@/common_widgets/form_controller';
+import { useTextEditingController } from '@/common_widgets/text_editing_controller';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { ChangePasswordProvider } from '@/providers/change_password_provider';
 import { useSignedInUserId } from './account_page';
 
 const fields = [

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { NavigationController } from '../../../controllers/nevigation_controller';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
-import { failureText } from '../../../cores/utils/app_exception';
-import { RequestStatus } from '../../../models/request_status';
-import type { AppScreenProps } from '../../../navigation/navigation_helpers';
-import { SendInvitationRepositoryProvider } from '../../../providers/send_invitation_repository_provider';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { failureText } from '@/cores/utils/app_exception';
+import { RequestStatus } from '@/models/request_status';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { SendInvitationRepositoryProvider } from '@/providers/send_invitation_repository_provider';
 import { AccountSheet, closeSheet } from './account_sheet';
 import { useSignedInUserId } from './account_page';
 
@@ -72,18 +72,18 @@ export function InvitationSheet({ route }: AppScreenProps<'InvitationSheet'>) {
   const send = async () => {
     const address = email.trim();
     if (!address) {
-      ui.showSnakeBar('Please enter an email.', { duration: 4000 });
+      ui.showMessageBar('Please enter an email.', { duration: 4000 });
       return;
     }
     if (userId === undefined) return;
     try {
       await holder.sendInvitations([address], agencyId, userId);
       if (holder.status === RequestStatus.success) {
-        ui.showSnakeBar('Invitation sent successfully!', { duration: 4000 });
+        ui.showMessageBar('Invitation sent successfully!', { duration: 4000 });
         closeSheet('InvitationSheet');
       }
     } catch (error) {
-      ui.showSnakeBar(`Failed to send invitation: ${failureText(error)}`);
+      ui.showMessageBar(`Failed to send invitation: ${failureText(error)}`);
     }
   };
 

@@ -1,5 +1,5 @@
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { DeleteAgencyRepositoryProvider } from '../../../providers/delete_agency_repository_provider';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { DeleteAgencyRepositoryProvider } from '@/providers/delete_agency_repository_provider';
 import type { OwnAgencyRemoval } from './account_links';
 
 export interface OwnAgencyRemovalState {

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet } from 'react-native';
-import { LoadingLayer } from '../../../common_widgets/loading_layer';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useWatch } from '../../../cores/state/hooks';
-import { NavigationController } from '../../../controllers/nevigation_controller';
-import type { PropertyData } from '../../../models/property_model';
-import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../../providers/deleted_and_sold_agent_properties_repo_provider';
-import { PropertyActionsRespositoryProvider } from '../../../providers/property_actions_respository_provider';
-import type { OwnListingStatus } from '../../../repositories/deleted_agent_properties_repo';
+import { LoadingLayer } from '@/common_widgets/loading_layer';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useWatch } from '@/cores/state/hooks';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { PropertyData } from '@/models/property_model';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from '@/providers/deleted_and_sold_agent_properties_repo_provider';
+import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
+import type { OwnListingStatus } from '@/repositories/deleted_agent_properties_repo';
 import { CentredLoader, NoResults, useLoadForSignedInUser, useSignedInUserId } from './account_page';
 import { CardIconButton, OwnPropertyCard, useOpenListing } from './own_property_card';
 
@@ -22,7 +22,7 @@ export function OwnListingList({ status }: { status: OwnListingStatus }) {
   const holder = useRead(DeletedAndSoldAgentPropertiesRepoProvider);
   const data = useWatch(DeletedAndSoldAgentPropertiesRepoProvider, (p) => p.propertiesFor(userId, status)?.listings);
   const loading = useWatch(DeletedAndSoldAgentPropertiesRepoProvider, (p) => p.isLoadingListFor(userId, status));
-  const acting = useWatch(PropertyActionsRespositoryProvider, (p) => p.isLoading);
+  const acting = useWatch(PropertyActionsRepositoryProvider, (p) => p.isLoading);
   const open = useOpenListing();
 
   useLoadForSignedInUser((id) => holder.loadDeletePropertiesByAgentId(id, status));

@@ -2,16 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { defaultPropertyPicture } from '../../../common_widgets/property_card_values';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '../../../cores/state/hooks';
-import { displayImage } from '../../../cores/utils/api_picture_display';
-import type { PropertyData } from '../../../models/property_model';
-import type { AppScreenProps } from '../../../navigation/navigation_helpers';
-import { DeletedAndSoldAgentPropertiesRepoProvider } from '../../../providers/deleted_and_sold_agent_properties_repo_provider';
-import { PropertyActionsRespositoryProvider } from '../../../providers/property_actions_respository_provider';
-import type { OwnListingStatus } from '../../../repositories/deleted_agent_properties_repo';
+import { defaultPropertyPicture } from '@/common_widgets/property_card_values';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import type { PropertyData } from '@/models/property_model';
+import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { DeletedAndSoldAgentPropertiesRepoProvider } from '@/providers/deleted_and_sold_agent_properties_repo_provider';
+import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
+import type { OwnListingStatus } from '@/repositories/deleted_agent_properties_repo';
 import { AccountSheet, closeSheet } from './account_sheet';
 import { useSignedInUserId } from './account_page';
 import { showDeleteWarningDialog } from './warning_dialog';
@@ -31,7 +31,7 @@ export function SoldPropertySheet({ route }: AppScreenProps<'SoldPropertySheet'>
   const { id } = route.params;
   const listing = useHeldOwnListing(id, 'sold');
   const userId = useSignedInUserId();
-  const actions = useRead(PropertyActionsRespositoryProvider);
+  const actions = useRead(PropertyActionsRepositoryProvider);
   const { ui } = useServices();
   return (
     <OwnListingSheet name="SoldPropertySheet" listing={listing} lines={[listing?.propertyType, listing?.propertySize]}>
@@ -57,7 +57,7 @@ export function DeletedPropertySheet({ route }: AppScreenProps<'DeletedPropertyS
   const { id } = route.params;
   const listing = useHeldOwnListing(id, 'trash');
   const userId = useSignedInUserId();
-  const actions = useRead(PropertyActionsRespositoryProvider);
+  const actions = useRead(PropertyActionsRepositoryProvider);
   const { ui } = useServices();
   return (
     <OwnListingSheet

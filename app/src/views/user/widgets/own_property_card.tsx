@@ -1,17 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  NA_FALLBACKS,
-  propertyCardValues,
-  type PropertyCardValues,
-} from '../../../common_widgets/property_card_values';
-import { PropertyViewCard } from '../../../common_widgets/property_view_card';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { NavigationController } from '../../../controllers/nevigation_controller';
-import { useRead } from '../../../cores/state/hooks';
-import { PropertyByIdProvider } from '../../../providers/property_by_id_provider';
-import type { PropertyData } from '../../../models/property_model';
+import { NA_FALLBACKS, propertyCardValues, type PropertyCardValues } from '@/common_widgets/property_card_values';
+import { PropertyViewCard } from '@/common_widgets/property_view_card';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { useRead } from '@/cores/state/hooks';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import type { PropertyData } from '@/models/property_model';
 
 /** The card texts of an own listing: "N/A" for a missing title or detail value. */
 export const ownPropertyCardValues = (property: PropertyData): PropertyCardValues =>

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { contactUsText } from '../../../cores/config/support_email';
-import { displayImage } from '../../../cores/utils/api_picture_display';
-import type { UserProfile } from '../../../models/user_profile';
-import { NavigationController } from '../../../controllers/nevigation_controller';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { contactUsText } from '@/cores/config/support_email';
+import { displayImage } from '@/cores/utils/api_picture_display';
+import type { UserProfile } from '@/models/user_profile';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { openListingEditor } from './account_links';
 import { CustomProfileContainer, type ProfileIconName } from './custom_profile_container';
 

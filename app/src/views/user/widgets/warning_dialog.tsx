@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { AppColorConstants } from '../../../cores/constants/theme/app_color_const';
-import { appStyle } from '../../../cores/constants/text_styles_const';
-import { ChangeNotifier } from '../../../cores/state/change_notifier';
-import { useWatch } from '../../../cores/state/hooks';
-import type { UiPort } from '../../../cores/ui/ui_port';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { ChangeNotifier } from '@/cores/state/change_notifier';
+import { useWatch } from '@/cores/state/hooks';
+import type { UiPort } from '@/cores/ui/ui_port';
 
 interface OpenWarning {
   message: string;

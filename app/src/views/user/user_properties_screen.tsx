@@ -1,0 +1,118 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import type { PropertyData } from '@/models/property_model';
+import { AgentPropertyProvider } from '@/providers/agent_property_provider';
+import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { PurposeProvider } from '@/providers/purpose_provider';
+import { openListingEditor } from './widgets/account_links';
+import {
+  AccountPage,
+  CentredLoader,
+  NoResults,
+  useLoadForSignedInUser,
+  useSignedInUserId,
+} from './widgets/account_page';
+import { showDeleteWarningDialog } from './widgets/warning_dialog';
+import { CardIconButton, OwnPropertyCard, ownPropertyCardValues, useOpenListing } from './widgets/own_property_card';
+import { usePullToRefresh } from '@/cores/state/page_loads';
+
+const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
+
+/** The signed-in user's current listings, with edit, mark sold and move to bin. */
+export function UserPropertiesScreen() {
+  const userId = useSignedInUserId();
+  const listings = useRead(AgentPropertyProvider);
+  const actions = useRead(PropertyActionsRepositoryProvider);
+  const purposes = useRead(PurposeProvider);
+  const held = useRead(PropertyByIdProvider);
+  const data = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(userId)?.listings);
+  const loading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(userId));
+  const acting = useWatch(PropertyActionsRepositoryProvider, (p) => p.isLoading);
+  const open = useOpenListing();
+  const { ui } = useServices();
+
+  useLoadForSignedInUser((id) => listings.loadPropertiesByAgentId(id));
+
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => listings.loadPropertiesByAgentId(userId), [listings, userId]),
+  );
+
+  const edit = (property: PropertyData) => {
+    if (property.id === undefined) return;
+    // The editor starts from the purpose the card shows.
+    purposes.setUpdateMode(property.propertyPurposeIds, ownPropertyCardValues(property).purpose);
+    held.remember(property);
+    openListingEditor(property.id);
+  };
+
+  const render = ({ item }: { item: PropertyData }) => (
+    <OwnPropertyCard
+      property={item}
+      onOpen={() => open(item)}
+      topLeft={
+        <CardIconButton
+          icon="eye"
+          color={AppColorConstants.red}
+          label="Edit"
+          boxed
+          onPress={() => edit(item)}
+          testID={`edit-${item.id}`}
+        />
+      }
+      bottomRight={
+        <>
+          <CardIconButton
+            icon="delete"
+            color={AppColorConstants.red}
+            label="Move to bin"
+            onPress={() =>
+              void showDeleteWarningDialog(
+                ui,
+                () => actions.deleteProperty(item.id, userId),
+                'Are you sure you want to delete this property?',
+              )
+            }
+            testID={`bin-${item.id}`}
+          />
+          <CardIconButton
+            icon="check-circle"
+            color={AppColorConstants.green}
+            label="Mark as sold"
+            onPress={() => void actions.markPropertyAsSold(item.id, userId)}
+            testID={`sold-${item.id}`}
+          />
+        </>
+      }
+    />
+  );
+
+  return (
+    <AccountPage title="Your's Properties" testID="user-properties-screen">
+      {!data || data.length === 0 ? (
+        <NoResults />
+      ) : (
+        <FlatList
+          data={data}
+          keyExtractor={keyOf}
+          renderItem={render}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[AppColorConstants.primaryColor]}
+            />
+          }
+        />
+      )}
+      {loading || acting ? <CentredLoader blocking={acting} /> : null}
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+});
