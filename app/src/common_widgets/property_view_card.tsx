@@ -44,7 +44,7 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
   return (
     <View style={[styles.card, { height: height * 0.18 }]}>
       <Image
-        source={displayImage(props.image)}
+        source={displayImage(props.image, 'card')}
         contentFit="cover"
         style={[styles.picture, { width: width / 3 }]}
         accessibilityLabel={props.title}

@@ -10,6 +10,7 @@ import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
 import { Form, useFormController } from '@/common_widgets/form_controller';
 import { useTextEditingController, type TextEditingController } from '@/common_widgets/text_editing_controller';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { sizedPicture } from '@/cores/utils/api_picture_display';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { debugLog } from '@/cores/utils/debug_log';
 import { placeholderPicture } from '@/cores/utils/packaged_pictures';
@@ -151,7 +152,14 @@ function ProfilePictureView({ picture }: { picture: ProfilePicture | undefined }
     );
   }
   const uri = typeof picture === 'string' ? picture : picture.uri;
-  return <Image source={{ uri }} style={styles.pictureFill} contentFit="cover" testID="profile-picture-shown" />;
+  return (
+    <Image
+      source={{ uri: sizedPicture(uri, 'card') }}
+      style={styles.pictureFill}
+      contentFit="cover"
+      testID="profile-picture-shown"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
