@@ -114,6 +114,8 @@ function start(dataDir: string): Promise<ChildService> {
       NODE_ENV: 'production',
       AUTH_RATE_LIMIT: '1000',
       UPLOAD_QUOTA_MB: '1000',
+      // The concurrent uploads all come from the demo account.
+      UPLOADS_PER_USER: String(UPLOADS),
     },
     readyTimeout: 120_000,
   });

@@ -55,7 +55,8 @@ export async function settleBody(
   limits: { bound: number; pace: BodyPace },
 ): Promise<void> {
   const raw = request.raw;
-  if (raw.complete || raw.readableEnded || raw.destroyed) return;
+  // Already given up on (too slow, or past the bound): the reply closes the connection.
+  if (raw.complete || raw.readableEnded || raw.destroyed || reply.getHeader('connection') === 'close') return;
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.bound) return closeAfterReply(request, reply);
   await new Promise<void>((resolve) => {

@@ -83,7 +83,8 @@ export async function preparePicture(
       sharp(at(from))
         .timeout(TIMEOUT)
         .resize({ width: size.box, height: size.box, fit: 'inside', withoutEnlargement: true })
-        .webp({ quality: size.quality })
+        // Half the work of the default effort (4), for about 6 % more bytes.
+        .webp({ quality: size.quality, effort: 2 })
         .toFile(at(to));
     const pageInfo = await sized(name, page, PICTURE_SIZES.page);
     // The card from the page version: a few hundred thousand pixels to read instead of millions.
