@@ -106,6 +106,9 @@ export class PictureWorker {
     };
     child.on('error', (err) => gone(new Error(`The picture worker could not run: ${err.message} ${stderr}`)));
     child.on('exit', () => gone(null));
+    // The service's own handles keep it running; an idle worker alone never does.
+    child.unref();
+    child.channel?.unref();
     this.child = child;
     return child;
   }
