@@ -64,7 +64,7 @@ export const LocationCarousel = memo(function LocationCarousel({
             testID={`home-location-${location.id}`}
           >
             <Image
-              source={displayAgentImage(location.image)}
+              source={displayAgentImage(location.image, 'page')}
               resizeMode="cover"
               style={styles.picture}
               accessibilityLabel={location.name}
