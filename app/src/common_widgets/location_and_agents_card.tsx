@@ -38,7 +38,12 @@ export function LocationAndAgentsViewCart({ image, name }: { image: string; name
   return (
     <View style={[styles.card, { height: height / 5 }]} testID="location-card">
       {/* Plain network picture (not cached), as the rule asks. */}
-      <Image source={displayAgentImage(image, 'card')} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
+      <Image
+        source={displayAgentImage(image, 'card')}
+        resizeMode="cover"
+        style={styles.picture}
+        accessibilityLabel={name}
+      />
       <View style={[styles.caption, { left: width / 7 }]}>
         <StarRow />
         <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
