@@ -39,8 +39,8 @@ async function claimed(input: string | Buffer, kind: ImageKind): Promise<{ kind:
   let meta: Metadata;
   try {
     meta = await sharp(input, { limitInputPixels: false }).metadata();
-  } catch {
-    throw new PictureRefusal('unreadable');
+  } catch (err) {
+    throw new PictureRefusal('unreadable', (err as Error).message);
   }
   if (meta.format !== FORMAT[kind] || !meta.width || !meta.height) throw new PictureRefusal('unreadable');
   // Only the first frame of an animation is kept.
@@ -103,7 +103,7 @@ export async function preparePicture(
   } catch (err) {
     await Promise.all([name, card, page].map((file) => fs.promises.rm(at(file), { force: true })));
     if (err instanceof PictureRefusal) throw err;
-    throw new PictureRefusal('unreadable');
+    throw new PictureRefusal('unreadable', (err as Error).message);
   }
 }
 

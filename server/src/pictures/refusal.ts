@@ -12,7 +12,11 @@ export const REFUSAL_MESSAGES: Record<RefusalReason, string> = {
 };
 
 export class PictureRefusal extends Error {
-  constructor(readonly reason: RefusalReason) {
+  constructor(
+    readonly reason: RefusalReason,
+    /** What the decoder said, for the log and the seed's message; never shown to the user. */
+    readonly detail?: string,
+  ) {
     super(REFUSAL_MESSAGES[reason]);
     this.name = 'PictureRefusal';
   }

@@ -10,7 +10,6 @@ import {
   type PlannedPicture,
 } from '@tessavo/seed-pictures';
 import type { ImageKind } from '../picture_check.ts';
-import { preparePicture, preparedVersion } from '../pictures/prepare.ts';
 import { originalOfSized, sizedNames } from '../pictures/sizes.ts';
 import { AGENCY_NAMES, CITIES } from './catalogue.ts';
 
@@ -35,6 +34,9 @@ export function picturePool(plan: PlannedPicture[]): PicturePool {
   return pool;
 }
 
+// sharp only where pictures are prepared: the serving process imports this module for the plan.
+const preparing = () => import('../pictures/prepare.ts');
+
 /** A seed picture and its smaller versions: the files it is stored as. */
 export function filesOf(name: string): string[] {
   return [name, ...sizedNames(name)];
@@ -51,12 +53,14 @@ async function storePicture(dir: string, picture: DrawnPicture): Promise<void> {
   const ext = path.extname(picture.name);
   const temp = fs.mkdtempSync(path.join(dir, `.${process.pid}-`));
   try {
-    const prepared = await preparePicture(
-      picture.bytes,
-      ext.slice(1) as ImageKind,
-      temp,
-      path.basename(picture.name, ext),
-    );
+    const { preparePicture } = await preparing();
+    let prepared;
+    try {
+      prepared = await preparePicture(picture.bytes, ext.slice(1) as ImageKind, temp, path.basename(picture.name, ext));
+    } catch (err) {
+      // The decoder's own words: a drawn picture that does not prepare is a fault to find.
+      throw new Error(`${picture.name}: ${(err as { detail?: string }).detail ?? (err as Error).message}`);
+    }
     if (prepared.name !== picture.name) throw new Error(`${picture.name} was prepared as ${prepared.name}`);
     for (const file of [...sizedNames(picture.name), picture.name]) {
       fs.renameSync(path.join(temp, file), path.join(dir, file));
@@ -100,7 +104,7 @@ export async function preparePictures(uploadsDir: string, cache: string | undefi
   const target = path.join(uploadsDir, 'seed');
   if (cache) {
     // One folder per version of the preparing step: worktrees with other code share the cache.
-    const prepared = path.join(cache, `prepared-${preparedVersion()}`);
+    const prepared = path.join(cache, `prepared-${(await preparing()).preparedVersion()}`);
     await ensurePictures(prepared, plan);
     try {
       fs.mkdirSync(target, { recursive: true });
