@@ -98,6 +98,12 @@ export class UploadBatch {
       try {
         picture = await this.worker.prepare({ input, kind: file.kind, dir, stem: file.name });
       } catch (err) {
+        // A worker stopped mid-picture may have left some of its files.
+        const partial = ['jpg', 'png'].flatMap((kind) => [
+          `${file.name}.${kind}`,
+          ...sizedNames(`${file.name}.${kind}`),
+        ]);
+        await Promise.all(partial.map((name) => fs.promises.rm(join(dir, name), { force: true })));
         if (!(err instanceof PictureRefusal)) throw err;
         throw new UploadError(err.message, err.reason === 'too-many-pixels' ? 413 : 415, true);
       }
