@@ -78,13 +78,18 @@ class PictureSniffer extends Transform {
  * What can be refused before the body is read: not a multipart form, a declared length over the
  * request limit, a quota already used up.
  */
-export function refuseBeforeReading(request: FastifyRequest, limits: UploadLimits, pictureBytesLeft: number): void {
+export function refuseBeforeReading(
+  request: FastifyRequest,
+  limits: UploadLimits,
+  pictureBytesLeft: number,
+  quotaFullMessage?: string,
+): void {
   if (!request.isMultipart()) throw new UploadError('The request must be a multipart form.', 415);
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.requestBytes) {
     throw new UploadError('The request is too large.', 413, true);
   }
-  if (pictureBytesLeft <= 0) throw quotaFull();
+  if (pictureBytesLeft <= 0) throw quotaFull(quotaFullMessage);
 }
 
 /** Where and within which limits a form is read. */
@@ -96,6 +101,8 @@ export interface FormReading {
   staged: Map<string, string>;
   /** What the user's storage quota still allows. */
   pictureBytesLeft: number;
+  /** What a refusal past it says (the full quota's message by default). */
+  quotaFullMessage?: string;
   /** Aborts the reading (the body arrives too slowly); the reason is what the read rejects with. */
   signal?: AbortSignal;
 }
@@ -126,7 +133,7 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined):
  * an unused file input).
  */
 export async function readFormParts(request: FastifyRequest, into: FormReading): Promise<MultipartForm> {
-  const { limits, stagingDir, staged, pictureBytesLeft, signal } = into;
+  const { limits, stagingDir, staged, pictureBytesLeft, quotaFullMessage, signal } = into;
   const form: MultipartForm = { fields: [], files: [] };
   const budget = { left: limits.requestBytes };
   const { requestBytes: _, ...partLimits } = limits;
@@ -166,7 +173,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
       throw new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415, true);
     }
     form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name });
-    if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull();
+    if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull(quotaFullMessage);
   }
   // The parser ends quietly on a body cut inside its last part; that part would be lost.
   if (!ended()) throw new UploadError('The multipart form was cut short.', 400);

@@ -51,16 +51,22 @@ export class UploadBatch {
   /**
    * Reads the whole multipart form into the staging folder, holding one of the signed-in user's
    * upload slots from here to `discard`; `pictureBytesLeft` is what the user's storage quota
-   * still allows. A body slower than the pace is stopped (408, the connection closed); any other
-   * refusal is answered after the rest of the body was drained (see request_body.ts). Once the
-   * body is in, every picture is prepared (decoded, encoded again, its smaller versions made):
-   * the form's files are then the pictures as they will be stored.
+   * still allows, and `quotaFullMessage` what a refusal past it says. A body slower than the pace
+   * is stopped (408, the connection closed); any other refusal is answered after the rest of the
+   * body was drained (see request_body.ts). Once the body is in, every picture is prepared
+   * (decoded, encoded again, its smaller versions made): the form's files are then the pictures
+   * as they will be stored.
    */
-  async read(request: FastifyRequest, reply: FastifyReply, pictureBytesLeft: number): Promise<MultipartForm> {
+  async read(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    pictureBytesLeft: number,
+    quotaFullMessage?: string,
+  ): Promise<MultipartForm> {
     const slow = new AbortController();
     let stopWatch = () => undefined as void;
     try {
-      refuseBeforeReading(request, this.limits, pictureBytesLeft);
+      refuseBeforeReading(request, this.limits, pictureBytesLeft, quotaFullMessage);
       this.release ??= await this.slots.acquire(authUserId(request));
       stopWatch = watchPace(request, this.pace, () => slow.abort(new UploadError(TOO_SLOW, 408)));
       const form = await readFormParts(request, {
@@ -68,6 +74,7 @@ export class UploadBatch {
         stagingDir: join(this.uploadsDir, STAGING),
         staged: this.staged,
         pictureBytesLeft,
+        quotaFullMessage,
         signal: slow.signal,
       });
       // The body is all in: however long preparing takes, it is not the client's pace.
