@@ -196,6 +196,12 @@ export interface ListingRevisionTable {
   rev: number;
 }
 
+export interface FavouritesTable {
+  user_id: number;
+  listing_id: number;
+  kept_at: string;
+}
+
 export interface Tables {
   users: UsersTable;
   tokens: TokensTable;
@@ -216,4 +222,5 @@ export interface Tables {
   outbox: OutboxTable;
   uploads: UploadsTable;
   listing_revision: ListingRevisionTable;
+  favourites: FavouritesTable;
 }

@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { requireUser } from '../auth.ts';
+import type { Db } from '../db/index.ts';
+import {
+  favouritesOf,
+  keepFavourite,
+  mergeFavourites,
+  removeFavourite,
+  type FavouriteRow,
+} from '../db/queries/favourites.ts';
+import { listingStatuses, readableListingsByIds, type PostStatus } from '../db/queries/listings.ts';
+import { HttpError, notFound } from '../errors.ts';
+import { listingsJson } from '../replies/listings.ts';
+import type { Settings } from '../config.ts';
+import { idText, idValue, parseId } from '../validation.ts';
+import { NOT_AN_OBJECT } from './write_input.ts';
+
+/** Most listings one user keeps; also the most one merge or one status read may name. */
+export const FAVOURITES_LIMIT = 500;
+const FULL_MESSAGE = `You can keep at most ${FAVOURITES_LIMIT} favourites. Remove one to keep another.`;
+
+/** How a kept listing stands: still listed, sold, or gone (in the bin or deleted). */
+type KeptStatus = 'listed' | 'sold' | 'gone';
+
+const keptStatus = (status: PostStatus | undefined): KeptStatus =>
+  status === 'publish' ? 'listed' : status === 'sold' ? 'sold' : 'gone';
+
+// A keep time from a device: any ISO-8601 time, stored as UTC; one ahead of the service's clock
+// counts as now, so a device with a wrong clock cannot pin a listing to the top for good.
+const keptAt = z.iso
+  .datetime({ offset: true, error: 'kept_at must be an ISO-8601 time.' })
+  .transform((text) => new Date(Math.min(Date.parse(text), Date.now())).toISOString());
+
+const userParams = z.object({ user: idText('Invalid user id.') });
+const favouriteParams = z.object({ user: idText('Invalid user id.'), listing: idText('Invalid property id.') });
+const keepBody = z.object({ kept_at: keptAt.optional() }, { error: NOT_AN_OBJECT }).nullish();
+const mergeBody = z.object(
+  {
+    favourites: z
+      .array(z.object({ listing_id: idValue('Invalid property id.'), kept_at: keptAt }), {
+        error: 'favourites must be a list of { listing_id, kept_at }.',
+      })
+      .max(FAVOURITES_LIMIT, `At most ${FAVOURITES_LIMIT} favourites at once.`),
+  },
+  { error: NOT_AN_OBJECT },
+);
+const idsQuery = z.object({
+  ids: z
+    .string({ error: 'ids must be listing ids separated by commas.' })
+    .max(FAVOURITES_LIMIT * 16, 'Too many ids.')
+    .transform((text, ctx) => {
+      const ids = text.split(',').map((part) => parseId(part));
+      if (ids.length === 0 || ids.some((id) => id === undefined)) {
+        ctx.addIssue({ code: 'custom', message: 'ids must be listing ids separated by commas.' });
+        return z.NEVER;
+      }
+      const unique = [...new Set(ids as number[])];
+      if (unique.length > FAVOURITES_LIMIT) {
+        ctx.addIssue({ code: 'custom', message: `At most ${FAVOURITES_LIMIT} ids at once.` });
+        return z.NEVER;
+      }
+      return unique;
+    }),
+});
+
+/** Each id with its status and, for a listing anyone may read, the listing as the lists carry it. */
+async function keptListings(db: Db, config: Pick<Settings, 'publicUrl'>, ids: number[]) {
+  const [statuses, rows] = await Promise.all([listingStatuses(db, ids), readableListingsByIds(db, ids)]);
+  const listings = new Map((await listingsJson(db, config, rows)).map((json) => [json.id, json]));
+  return ids.map((id) => ({ id, status: keptStatus(statuses.get(id)), listing: listings.get(id) ?? null }));
+}
+
+async function favouritesReply(db: Db, config: Pick<Settings, 'publicUrl'>, rows: FavouriteRow[]) {
+  const listed = await keptListings(
+    db,
+    config,
+    rows.map((r) => r.listing_id),
+  );
+  return rows.map((row, i) => ({
+    listing_id: row.listing_id,
+    kept_at: row.kept_at,
+    status: listed[i].status,
+    listing: listed[i].listing,
+  }));
+}
+
+export default async function favouriteRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  const { db, config } = app;
+
+  // Public: how listings a visitor keeps on the device stand now, and the compare page's listings.
+  app.get('/property/by-ids', { schema: { querystring: idsQuery } }, async (request) => ({
+    data: await keptListings(db, config, request.query.ids),
+  }));
+
+  app.get(
+    '/favourites/:user',
+    { schema: { params: userParams }, preHandler: requireUser('params', 'user') },
+    async (request) => ({
+      data: await favouritesReply(db, config, await favouritesOf(db, request.params.user, FAVOURITES_LIMIT)),
+    }),
+  );
+
+  // The sign-in merge: the device's list joins the account's, and the merged list comes back.
+  app.post(
+    '/favourites/:user',
+    { schema: { params: userParams, body: mergeBody }, preHandler: requireUser('params', 'user') },
+    async (request) => {
+      const userId = request.params.user;
+      const { leftOut } = await mergeFavourites(db, userId, request.body.favourites, FAVOURITES_LIMIT);
+      return {
+        success: true,
+        message: leftOut > 0 ? FULL_MESSAGE : 'Favourites merged.',
+        left_out: leftOut,
+        data: await favouritesReply(db, config, await favouritesOf(db, userId, FAVOURITES_LIMIT)),
+      };
+    },
+  );
+
+  app.put(
+    '/favourites/:user/:listing',
+    { schema: { params: favouriteParams, body: keepBody }, preHandler: requireUser('params', 'user') },
+    async (request) => {
+      const { user, listing } = request.params;
+      const status = (await listingStatuses(db, [listing])).get(listing);
+      // A listing in the bin is as unknown to others as one that never was.
+      if (status !== 'publish' && status !== 'sold') throw notFound('Property not found.');
+      const outcome = await keepFavourite(
+        db,
+        user,
+        listing,
+        request.body?.kept_at ?? new Date().toISOString(),
+        FAVOURITES_LIMIT,
+      );
+      if (outcome === 'full') throw new HttpError(409, FULL_MESSAGE);
+      return { success: true, message: 'Added to favourites.', listing_id: listing, kept_at: outcome.kept_at };
+    },
+  );
+
+  app.delete(
+    '/favourites/:user/:listing',
+    { schema: { params: favouriteParams }, preHandler: requireUser('params', 'user') },
+    async (request) => {
+      const { user, listing } = request.params;
+      // Removing one not kept is fine (a repeated tap, another device), unless there is no such listing.
+      if (!(await removeFavourite(db, user, listing)) && !(await listingStatuses(db, [listing])).has(listing)) {
+        throw notFound('Property not found.');
+      }
+      return { success: true, message: 'Removed from favourites.', listing_id: listing };
+    },
+  );
+}
