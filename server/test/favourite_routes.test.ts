@@ -133,7 +133,14 @@ describe('who may read and change a list', () => {
     ['an unknown listing', 'PUT', () => mine('/999999'), () => f.other.token, undefined, 404],
     ['removing an unknown listing', 'DELETE', () => mine('/999999'), () => f.other.token, undefined, 404],
     ['a listing in the bin', 'PUT', () => mine(`/${ids.binned}`), () => f.other.token, undefined, 404],
-    ['a keep time that is no time', 'PUT', () => mine(`/${f.listingId}`), () => f.other.token, { kept_at: 'soon' }, 400],
+    [
+      'a keep time that is no time',
+      'PUT',
+      () => mine(`/${f.listingId}`),
+      () => f.other.token,
+      { kept_at: 'soon' },
+      400,
+    ],
     ['a body that is no object', 'PUT', () => mine(`/${f.listingId}`), () => f.other.token, '[1]', 400],
     ['a merge without a list', 'POST', () => mine(), () => f.other.token, { favourites: 'all' }, 400],
   ])('answers %s with its status and a message', async (_label, method, path, token, body, status) => {
@@ -199,7 +206,9 @@ describe(`at most ${FAVOURITES_LIMIT} favourites`, () => {
 
   async function fillTo(count: number) {
     await clear();
-    const rows = extra.slice(0, count).map((id, i) => `(${f.other.id}, ${id}, '2025-01-01T00:00:${String(i % 60).padStart(2, '0')}.000Z')`);
+    const rows = extra
+      .slice(0, count)
+      .map((id, i) => `(${f.other.id}, ${id}, '2025-01-01T00:00:${String(i % 60).padStart(2, '0')}.000Z')`);
     await f.app.db.exec(`INSERT INTO favourites (user_id, listing_id, kept_at) VALUES ${rows.join(', ')}`);
   }
 
@@ -249,7 +258,9 @@ describe('listings by ids', () => {
   it('answers each id in the order asked with its status, once', async () => {
     const res = await send('GET', `/property/by-ids?ids=${ids.sold},${f.listingId},999999,${ids.binned},${ids.sold}`);
     expect(res.statusCode).toBe(200);
-    expect(res.json().data.map((e: { id: number; status: string; listing: unknown }) => [e.id, e.status, !!e.listing])).toEqual([
+    expect(
+      res.json().data.map((e: { id: number; status: string; listing: unknown }) => [e.id, e.status, !!e.listing]),
+    ).toEqual([
       [ids.sold, 'sold', true],
       [f.listingId, 'listed', true],
       [999999, 'gone', false],

@@ -53,6 +53,8 @@ export interface PropertyDataFields {
   propertyPurposeIds: number;
   /** The ids of the listing's types and subtypes, when the reply names them (the editor pre-fills from them). */
   propertyTypeIds?: number[];
+  /** When the listing was published (ISO-8601 text), when the reply says. */
+  date?: string;
 }
 
 /** One listing. */
@@ -71,6 +73,7 @@ export class PropertyData implements PropertyDataFields {
   readonly propertySizeUnitId?: number;
   readonly propertyPurposeIds: number;
   readonly propertyTypeIds?: number[];
+  readonly date?: string;
 
   constructor(f: PropertyDataFields) {
     this.id = f.id;
@@ -87,6 +90,7 @@ export class PropertyData implements PropertyDataFields {
     this.propertySizeUnitId = f.propertySizeUnitId;
     this.propertyPurposeIds = f.propertyPurposeIds;
     this.propertyTypeIds = f.propertyTypeIds;
+    this.date = f.date;
   }
 
   static fromJson(json: unknown): PropertyData {
@@ -134,6 +138,7 @@ export const propertyDataSchema = z
     property_purpose_ids: intOrZero,
     // Newer replies only; an older reply without it still decodes.
     property_type_ids: intsWhenArray,
+    date: textOrAbsent,
   })
   .transform(
     (j) =>
@@ -152,6 +157,7 @@ export const propertyDataSchema = z
         propertySizeUnitId: j.property_size_unit_id,
         propertyPurposeIds: j.property_purpose_ids,
         propertyTypeIds: j.property_type_ids,
+        date: j.date,
       }),
   );
 
@@ -211,5 +217,6 @@ function readPropertyData(j: JsonObject): Outcome<PropertyData> {
     propertySizeUnitId: intValue(j.property_size_unit_id),
     propertyPurposeIds: intValue(j.property_purpose_ids) ?? 0,
     propertyTypeIds: intsValue(j.property_type_ids),
+    date: textValue(j.date),
   });
 }

@@ -32,6 +32,8 @@ import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
+import { FavouriteHeart } from '@/common_widgets/favourite_heart';
+import { useRecordView } from './widgets/record_view';
 
 export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
 
@@ -75,6 +77,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     );
 
   const map = mapPosition(property);
+  useRecordView(property);
 
   return (
     <View style={styles.page} testID="property-detail-screen">
@@ -147,6 +150,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
         pictures={pictures}
         scrollY={scrollY}
         onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}
+        actions={<FavouriteHeart listing={property} onPhoto testID="detail-favourite" />}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { WithFavouriteHeart } from '@/common_widgets/favourite_heart';
 import { PropertyViewCard } from '@/common_widgets/property_view_card';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
@@ -32,18 +33,19 @@ export function SearchResultsScreen({ navigation }: AppScreenProps<'SearchResult
         );
       }
       return (
-        <Pressable
-          style={styles.item}
-          onPress={() => {
-            held.remember(item);
-            pushOnRoot('PropertyDetailScreen', { id });
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={values.title}
-          testID={`property-card-${id}`}
-        >
-          <PropertyViewCard {...values} />
-        </Pressable>
+        <WithFavouriteHeart listing={item} style={styles.item}>
+          <Pressable
+            onPress={() => {
+              held.remember(item);
+              pushOnRoot('PropertyDetailScreen', { id });
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={values.title}
+            testID={`property-card-${id}`}
+          >
+            <PropertyViewCard {...values} />
+          </Pressable>
+        </WithFavouriteHeart>
       );
     },
     [held],

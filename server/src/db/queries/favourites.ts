@@ -23,9 +23,7 @@ const keptAtOf = statement((q) =>
     .where('listing_id', '=', q.p('listingId')),
 );
 const insert = statement((q) =>
-  q.k
-    .insertInto('favourites')
-    .values({ user_id: q.p('userId'), listing_id: q.p('listingId'), kept_at: q.p('keptAt') }),
+  q.k.insertInto('favourites').values({ user_id: q.p('userId'), listing_id: q.p('listingId'), kept_at: q.p('keptAt') }),
 );
 const touch = statement((q) =>
   q.k

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { WithFavouriteHeart } from '@/common_widgets/favourite_heart';
 import { propertyCardValues } from '@/common_widgets/property_card_values';
 import { cardWidthShare, PropertyViewCard } from '@/common_widgets/property_view_card';
 import { useRead } from '@/cores/state/hooks';
@@ -53,18 +54,19 @@ export function PropertyView({
         );
       }
       return (
-        <Pressable
-          style={itemStyle}
-          onPress={() => {
-            held.remember(item);
-            pushOnNearest(navigation, 'PropertyDetailScreen', { id });
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={values.title}
-          testID={`property-card-${id}`}
-        >
-          <PropertyViewCard {...values} />
-        </Pressable>
+        <WithFavouriteHeart listing={item} style={itemStyle}>
+          <Pressable
+            onPress={() => {
+              held.remember(item);
+              pushOnNearest(navigation, 'PropertyDetailScreen', { id });
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={values.title}
+            testID={`property-card-${id}`}
+          >
+            <PropertyViewCard {...values} />
+          </Pressable>
+        </WithFavouriteHeart>
       );
     },
     [navigation, held, itemStyle],
