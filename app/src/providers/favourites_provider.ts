@@ -170,9 +170,14 @@ export class FavouritesProvider extends ChangeNotifier {
     return this.#saving;
   }
 
-  /** Resolves once the sync running now (sign-in merge, start, refresh) has ended. */
-  async whenSynced(): Promise<void> {
-    while (this.#syncing) await this.#syncing.catch(() => undefined);
+  /** Resolves once nothing is on its way to or from the service and every change is written. */
+  async whenSettled(): Promise<void> {
+    await this.ready;
+    while (this.#syncing || this.#flushing) {
+      await this.#syncing?.catch(() => undefined);
+      await this.#flushing;
+    }
+    await this.#saving;
   }
 
   // ---- Start and session ----
