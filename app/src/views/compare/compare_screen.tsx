@@ -20,7 +20,7 @@ const NAME_WIDTH = 104;
 const COLUMN_WIDTH = 136;
 const HEADER_HEIGHT = 168;
 const ROW_HEIGHT = 58;
-const AMENITY_ROW_HEIGHT = 36;
+const AMENITY_ROW_HEIGHT = 44;
 
 const heightOf = (row: CompareRow) => (row.isAmenity ? AMENITY_ROW_HEIGHT : ROW_HEIGHT);
 

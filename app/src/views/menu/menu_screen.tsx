@@ -104,7 +104,10 @@ export function MenuScreen({ width }: { width?: number }) {
           label="Favourites"
           icon="heart"
           testID="menu-favourites"
-          onPress={() => NavigationController.push('FavouritesScreen')}
+          onPress={() => {
+            drawer.closeDrawer();
+            NavigationController.push('FavouritesScreen');
+          }}
         />
       </ScrollView>
       <View style={styles.bottom}>
