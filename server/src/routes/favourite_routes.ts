@@ -91,9 +91,12 @@ export default async function favouriteRoutes(base: FastifyInstance): Promise<vo
   const { db, config } = app;
 
   // Public: how listings a visitor keeps on the device stand now, and the compare page's listings.
-  app.get('/property/by-ids', { schema: { querystring: idsQuery } }, async (request) => ({
-    data: await keptListings(db, config, request.query.ids),
-  }));
+  app.get('/property/by-ids', { schema: { querystring: idsQuery } }, (request, reply) => {
+    const ids = request.query.ids;
+    return app.replyCache.send(reply, `by-ids:${ids.join(',')}`, async () =>
+      JSON.stringify({ data: await keptListings(db, config, ids) }),
+    );
+  });
 
   app.get(
     '/favourites/:user',
