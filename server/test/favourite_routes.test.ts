@@ -50,8 +50,19 @@ interface Kept {
   listing: { id: number; title: string } | null;
 }
 
+/** Lists changed with SQL here raise their counter, as the service's own writes do. */
+async function touched(userId = f.other.id) {
+  await run(
+    f.app.db,
+    `INSERT INTO favourite_lists (user_id, rev) VALUES (?, 1)
+     ON CONFLICT (user_id) DO UPDATE SET rev = favourite_lists.rev + 1`,
+    userId,
+  );
+}
+
 async function clear(userId = f.other.id) {
   await run(f.app.db, 'DELETE FROM favourites WHERE user_id = ?', userId);
+  await touched(userId);
 }
 
 describe('keeping and removing favourites', () => {
@@ -106,6 +117,7 @@ describe('keeping and removing favourites', () => {
         id,
       );
     }
+    await touched();
     await run(f.app.db, 'DELETE FROM listings WHERE id = ?', ids.deleted);
     const list = await listOf();
     const byId = new Map(list.map((k) => [k.listing_id, k]));
@@ -116,6 +128,22 @@ describe('keeping and removing favourites', () => {
 
     expect((await send('DELETE', mine(`/${ids.deleted}`))).statusCode).toBe(200);
     expect((await listOf()).map((k) => k.listing_id)).not.toContain(ids.deleted);
+  });
+});
+
+describe('a cached list', () => {
+  it('is read again after every change, and after a change of a listing it shows', async () => {
+    await clear();
+    await send('PUT', mine(`/${ids.listed}`));
+    expect((await listOf()).map((k) => k.status)).toEqual(['listed']);
+    await send('PUT', mine(`/${f.listingId}`));
+    expect((await listOf()).map((k) => k.listing_id)).toEqual([f.listingId, ids.listed]);
+    await send('DELETE', mine(`/${f.listingId}`));
+    expect((await listOf()).map((k) => k.listing_id)).toEqual([ids.listed]);
+    // Sold by its agent: the list says so at once.
+    await run(f.app.db, "UPDATE listings SET post_status = 'sold' WHERE id = ?", ids.listed);
+    expect((await listOf()).map((k) => k.status)).toEqual(['sold']);
+    await run(f.app.db, "UPDATE listings SET post_status = 'publish' WHERE id = ?", ids.listed);
   });
 });
 
@@ -210,6 +238,7 @@ describe(`at most ${FAVOURITES_LIMIT} favourites`, () => {
       .slice(0, count)
       .map((id, i) => `(${f.other.id}, ${id}, '2025-01-01T00:00:${String(i % 60).padStart(2, '0')}.000Z')`);
     await f.app.db.exec(`INSERT INTO favourites (user_id, listing_id, kept_at) VALUES ${rows.join(', ')}`);
+    await touched();
   }
 
   it('refuses one more with 409 and a clear message; keeping one already kept still works', async () => {

@@ -202,6 +202,11 @@ export interface FavouritesTable {
   kept_at: string;
 }
 
+export interface FavouriteListsTable {
+  user_id: number;
+  rev: Generated<number>;
+}
+
 export interface Tables {
   users: UsersTable;
   tokens: TokensTable;
@@ -223,4 +228,5 @@ export interface Tables {
   uploads: UploadsTable;
   listing_revision: ListingRevisionTable;
   favourites: FavouritesTable;
+  favourite_lists: FavouriteListsTable;
 }

@@ -5,6 +5,7 @@ import { requireUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import {
   favouritesOf,
+  favouritesRevision,
   keepFavourite,
   mergeFavourites,
   removeFavourite,
@@ -14,6 +15,7 @@ import { listingStatuses, readableListingsByIds, type PostStatus } from '../db/q
 import { HttpError, notFound } from '../errors.ts';
 import { listingsJson } from '../replies/listings.ts';
 import type { Settings } from '../config.ts';
+import type { ReplyCache } from '../reply_cache.ts';
 import { idText, idValue, parseId } from '../validation.ts';
 import { NOT_AN_OBJECT } from './write_input.ts';
 
@@ -72,18 +74,39 @@ async function keptListings(db: Db, config: Pick<Settings, 'publicUrl'>, ids: nu
   return ids.map((id) => ({ id, status: keptStatus(statuses.get(id)), listing: listings.get(id) ?? null }));
 }
 
-async function favouritesReply(db: Db, config: Pick<Settings, 'publicUrl'>, rows: FavouriteRow[]) {
-  const listed = await keptListings(
-    db,
-    config,
-    rows.map((r) => r.listing_id),
+/**
+ * A user's list as reply text. Each listing's part (`"status":…,"listing":…`) comes from the reply
+ * cache, which drops it when any listing changes; the listings it misses are read in one go, so
+ * lists that share listings share their parts.
+ */
+async function favouritesReply(
+  db: Db,
+  config: Pick<Settings, 'publicUrl'>,
+  cache: ReplyCache,
+  rows: FavouriteRow[],
+): Promise<string> {
+  const missing: number[] = [];
+  let batch: Promise<Map<number, string>> | undefined;
+  const readMissing = async () => {
+    const listed = await keptListings(db, config, missing);
+    return new Map(
+      listed.map((k) => [k.id, `"status":${JSON.stringify(k.status)},"listing":${JSON.stringify(k.listing)}`]),
+    );
+  };
+  // A miss's build runs as it is found; the misses of one reply share one read.
+  const parts = await Promise.all(
+    rows.map((row) =>
+      cache.get(`kept:${row.listing_id}`, () => {
+        missing.push(row.listing_id);
+        batch ??= Promise.resolve().then(readMissing);
+        return batch.then((built) => built.get(row.listing_id)!);
+      }),
+    ),
   );
-  return rows.map((row, i) => ({
-    listing_id: row.listing_id,
-    kept_at: row.kept_at,
-    status: listed[i].status,
-    listing: listed[i].listing,
-  }));
+  const items = rows.map(
+    (row, i) => `{"listing_id":${row.listing_id},"kept_at":${JSON.stringify(row.kept_at)},${parts[i].toString()}}`,
+  );
+  return `{"data":[${items.join(',')}]}`;
 }
 
 export default async function favouriteRoutes(base: FastifyInstance): Promise<void> {
@@ -101,9 +124,15 @@ export default async function favouriteRoutes(base: FastifyInstance): Promise<vo
   app.get(
     '/favourites/:user',
     { schema: { params: userParams }, preHandler: requireUser('params', 'user') },
-    async (request) => ({
-      data: await favouritesReply(db, config, await favouritesOf(db, request.params.user, FAVOURITES_LIMIT)),
-    }),
+    async (request, reply) => {
+      const user = request.params.user;
+      // Keyed by the list's counter (read on every request, so a change through any instance
+      // is a new key); a change of a listing clears the whole cache.
+      const key = `favourites:${user}:${await favouritesRevision(db, user)}`;
+      return app.replyCache.send(reply, key, async () =>
+        favouritesReply(db, config, app.replyCache, await favouritesOf(db, user, FAVOURITES_LIMIT)),
+      );
+    },
   );
 
   // The sign-in merge: the device's list joins the account's, and the merged list comes back.
@@ -113,11 +142,14 @@ export default async function favouriteRoutes(base: FastifyInstance): Promise<vo
     async (request) => {
       const userId = request.params.user;
       const { leftOut } = await mergeFavourites(db, userId, request.body.favourites, FAVOURITES_LIMIT);
+      const list = JSON.parse(
+        await favouritesReply(db, config, app.replyCache, await favouritesOf(db, userId, FAVOURITES_LIMIT)),
+      ) as { data: unknown[] };
       return {
         success: true,
         message: leftOut > 0 ? FULL_MESSAGE : 'Favourites merged.',
         left_out: leftOut,
-        data: await favouritesReply(db, config, await favouritesOf(db, userId, FAVOURITES_LIMIT)),
+        data: list.data,
       };
     },
   );

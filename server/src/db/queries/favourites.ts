@@ -36,6 +36,17 @@ const remove = statement((q) =>
   q.k.deleteFrom('favourites').where('user_id', '=', q.p('userId')).where('listing_id', '=', q.p('listingId')),
 );
 
+const bump = statement(
+  (q) => sql`INSERT INTO favourite_lists (user_id, rev) VALUES (${q.p('userId', 'integer')}, 1)
+    ON CONFLICT (user_id) DO UPDATE SET rev = favourite_lists.rev + 1`,
+);
+const revOf = statement((q) => q.k.selectFrom('favourite_lists').select('rev').where('user_id', '=', q.p('userId')));
+
+/** The counter of the user's list: it moves with every change (0 for a list never changed). */
+export async function favouritesRevision(db: Db, userId: number): Promise<number> {
+  return Number((await db.first(revOf, { userId }))?.rev ?? 0);
+}
+
 /** The user's kept listings, most recently kept first. */
 export function favouritesOf(db: Db, userId: number, limit: number): Promise<FavouriteRow[]> {
   return db.all(listOf, { userId, limit });
@@ -60,18 +71,24 @@ export function keepFavourite(
     if (stored) {
       if (keptAt <= stored.kept_at) return { kept_at: stored.kept_at, added: false };
       await tx.run(touch, params);
+      await tx.run(bump, { userId });
       return { kept_at: keptAt, added: false };
     }
     const count = Number((await tx.first(countOf, { userId }))?.n ?? 0);
     if (count >= limit) return 'full';
     await tx.run(insert, params);
+    await tx.run(bump, { userId });
     return { kept_at: keptAt, added: true };
   });
 }
 
 /** Removes the listing from the user's list; true when it was kept. */
-export async function removeFavourite(db: Db, userId: number, listingId: number): Promise<boolean> {
-  return (await db.run(remove, { userId, listingId })) > 0;
+export function removeFavourite(db: Db, userId: number, listingId: number): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    const removed = (await tx.run(remove, { userId, listingId })) > 0;
+    if (removed) await tx.run(bump, { userId });
+    return removed;
+  });
 }
 
 /**
@@ -111,6 +128,7 @@ export function mergeFavourites(
       stored.set(entry.listing_id, entry.kept_at);
       count++;
     }
+    await tx.run(bump, { userId });
     return { leftOut };
   });
 }

@@ -7,3 +7,10 @@ CREATE TABLE favourites (
   PRIMARY KEY (user_id, listing_id)
 );
 CREATE INDEX favourites_newest ON favourites(user_id, kept_at DESC);
+
+-- A counter per user raised by every change of the list, so a read can tell (on any instance)
+-- whether the list it has cached is still the list.
+CREATE TABLE favourite_lists (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  rev     INTEGER NOT NULL DEFAULT 0
+);
