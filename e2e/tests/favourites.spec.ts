@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test, expect, DEMO_USER, openApp, signIn } from '../fixtures.ts';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
@@ -262,4 +263,43 @@ test.describe('favourites', () => {
       await page.screenshot({ path: test.info().outputPath(`menu-${width}.png`) });
     });
   }
+
+  test('"Favourites" and "Compare" have no critical or serious axe findings', async ({ page }) => {
+    // As in accessibility.spec.ts: a card's title is cut with "..." as described, which axe
+    // reads as a name that leaves out what the control shows.
+    const cutTitle = (target: string) =>
+      page
+        .locator(target)
+        .first()
+        .evaluate((el) => (el.textContent ?? '').includes('...'));
+    const serious = async () => {
+      const found: string[] = [];
+      for (const v of (await new AxeBuilder({ page }).analyze()).violations) {
+        if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+        for (const n of v.nodes) {
+          const target = n.target.join(' ');
+          if (v.id === 'label-content-name-mismatch' && (await cutTitle(target))) continue;
+          found.push(`${v.id}: ${target}`);
+        }
+      }
+      return found;
+    };
+    await openApp(page);
+    await page.getByTestId('bottom-nav-properties').click();
+    const list = page.getByTestId('all-properties-screen');
+    const cards = list.getByTestId(/^property-card-\d+$/);
+    await expect(cards.nth(1)).toBeVisible();
+    for (const i of [0, 1]) {
+      const id = Number((await cards.nth(i).getAttribute('data-testid'))!.split('-').pop());
+      await list.getByTestId(`favourite-heart-${id}`).click();
+    }
+    await openFavourites(page);
+    expect(await serious()).toEqual([]);
+    await page.getByTestId('compare-start').click();
+    expect(await serious()).toEqual([]);
+    for (const box of await page.getByRole('checkbox').all()) await box.click();
+    await page.getByTestId('compare-open').click();
+    await expect(page.getByTestId('compare-table')).toBeVisible();
+    expect(await serious()).toEqual([]);
+  });
 });

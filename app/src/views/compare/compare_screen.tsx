@@ -84,7 +84,13 @@ function CompareTable({
   missing: readonly number[];
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.scroll} testID="compare-table">
+    // Both scroll regions hold no control, so a keyboard reaches them themselves.
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      focusable
+      accessibilityLabel="Compared listings"
+      testID="compare-table"
+    >
       {missing.length > 0 ? (
         <Text style={[appStyle(AppColorConstants.black54, '400', 13), styles.note]}>
           {`No longer listed: ${missing.join(', ')}`}
@@ -108,7 +114,13 @@ function CompareTable({
             </View>
           ))}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator testID="compare-columns">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator
+          focusable
+          accessibilityLabel="Listing columns"
+          testID="compare-columns"
+        >
           <View>
             <View style={styles.row}>
               {listings.map((listing) => (

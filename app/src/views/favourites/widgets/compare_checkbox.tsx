@@ -22,6 +22,8 @@ export function CompareCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={`Compare ${title}`}
       accessibilityState={{ checked, disabled }}
+      // react-native-web writes aria-checked only from this prop.
+      aria-checked={checked}
       hitSlop={6}
       style={[styles.box, disabled && styles.disabled]}
       testID={testID}
