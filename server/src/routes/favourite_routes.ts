@@ -87,19 +87,21 @@ async function favouritesReply(
 ): Promise<string> {
   const missing: number[] = [];
   let batch: Promise<Map<number, string>> | undefined;
-  const readMissing = async () => {
-    const listed = await keptListings(db, config, missing);
+  const read = async (ids: number[]) => {
+    const listed = await keptListings(db, config, ids);
     return new Map(
       listed.map((k) => [k.id, `"status":${JSON.stringify(k.status)},"listing":${JSON.stringify(k.listing)}`]),
     );
   };
-  // A miss's build runs as it is found; the misses of one reply share one read.
+  // A miss's build runs as it is found; the misses found before the read starts share it, and
+  // one found later (the revision came later on PostgreSQL) is read on its own.
   const parts = await Promise.all(
     rows.map((row) =>
       cache.get(`kept:${row.listing_id}`, () => {
-        missing.push(row.listing_id);
-        batch ??= Promise.resolve().then(readMissing);
-        return batch.then((built) => built.get(row.listing_id)!);
+        const id = row.listing_id;
+        missing.push(id);
+        batch ??= Promise.resolve().then(() => read([...missing]));
+        return batch.then(async (built) => built.get(id) ?? (await read([id])).get(id)!);
       }),
     ),
   );
