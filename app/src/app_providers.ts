@@ -33,7 +33,10 @@ import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
-import { createDeviceLocation } from './platform/location';
+import { PriceRangeProvider } from './providers/price_range_provider';
+import { createDeviceLocation, type GeocoderSettings } from './platform/location';
+import { envValue } from './cores/config/env';
+import { requestTimeoutMs } from './cores/http/request_timeout';
 import { AgencyRepositoryProvider } from './providers/agency_repository_provider';
 import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
 import { HeldAgenciesProvider } from './providers/held_agencies_provider';
@@ -74,6 +77,12 @@ function forgettingOwnData<T extends SubjectLoadingNotifier<number, unknown>>(r:
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
  * for the life of the app. Add a holder at its numbered position with one line (and its import).
  */
+/** The browser's address lookup (`GEOCODER_URL` of the env file, read when first used); none: no lookup. */
+const geocoder: GeocoderSettings = {
+  address: () => envValue('GEOCODER_URL', ''),
+  timeoutMs: requestTimeoutMs,
+};
+
 export const appProviders: readonly HolderEntry[] = [
   [ToggleProvider, () => new ToggleProvider(true)], // 1
   [SetType, () => new SetType()], // 2
@@ -112,7 +121,7 @@ export const appProviders: readonly HolderEntry[] = [
   [TabBarProvider, () => new TabBarProvider()], // 22
   [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
-  [LocationProvider, () => new LocationProvider(createDeviceLocation())], // 25
+  [LocationProvider, () => new LocationProvider(createDeviceLocation(geocoder))], // 25
   [SizeUnitProvider, (r) => new SizeUnitProvider(r.services.http)], // 26
   [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
@@ -190,4 +199,6 @@ export const appProviders: readonly HolderEntry[] = [
         r.get(ConnectionStateProvider),
       ),
   ],
+  // The catalogue's highest price, which the search filter's price sliders span.
+  [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
 ];

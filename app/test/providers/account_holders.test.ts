@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { appProviders } from '@/app_providers';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { Registry } from '@/cores/state/registry';
@@ -135,8 +136,35 @@ describe('PropertyActionsRepositoryProvider', () => {
   const done = reply(200, { success: true, message: 'Done.' });
   const refused = reply(409, { success: false, message: 'Property is already in the bin.' });
 
+  it('mark sold says "Marked as sold" with "Undo", which sends the listing back and reads both lists again', async () => {
+    const { http, ui, agent, own, holder } = setup();
+    http.enqueue(done);
+    await holder.markPropertyAsSold(3, 7);
+    expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
+    const bar = ui.calls.find((c) => c.kind === 'messageBar');
+    expect(bar).toMatchObject({ text: 'Marked as sold', options: { action: { label: 'Undo' } } });
+    http.enqueue(done);
+    (bar as { options: { action: { onPress: () => void } } }).options.action.onPress();
+    await waitFor(() => expect(own.loadDeletePropertiesByAgentId).toHaveBeenCalledWith(7, 'sold'));
+    expect(http.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
+      ['POST', '/wp-json/myplugin/v1/property/sold/3/7'],
+      ['POST', '/wp-json/myplugin/v1/property/available/3/7'],
+    ]);
+    expect(http.requests[1].headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(agent.loadPropertiesByAgentId).toHaveBeenCalledTimes(2);
+    expect(ui.messageBars).toEqual(['Marked as sold', 'Marked as available']);
+  });
+
+  it('a refused "Undo" is said and both lists show what the service has', async () => {
+    const { http, ui, agent, own, holder } = setup();
+    http.enqueue(reply(409, { success: false, message: 'Property is not marked as sold.' }));
+    await holder.markPropertyAsAvailable(3, 7);
+    expect(ui.messageBars).toEqual(['Property is not marked as sold.']);
+    expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
+    expect(own.loadDeletePropertiesByAgentId).toHaveBeenCalledWith(7, 'sold');
+  });
+
   it.each([
-    ['mark sold', (h: PropertyActionsRepositoryProvider) => h.markPropertyAsSold(3, 7), 'agent'],
     ['move to the bin', (h: PropertyActionsRepositoryProvider) => h.deleteProperty(3, 7), 'agent'],
     [
       'delete a sold one for good',

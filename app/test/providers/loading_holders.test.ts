@@ -14,6 +14,7 @@ import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { PropertyTypesProvider } from '@/providers/property_types_provider';
 import { SizeUnitProvider } from '@/providers/size_unit_provider';
+import { PriceRangeProvider } from '@/providers/price_range_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { DeletedAndSoldAgentPropertiesRepoProvider } from '@/providers/deleted_and_sold_agent_properties_repo_provider';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
@@ -135,6 +136,14 @@ const rows: Record<string, Row> = {
     held: (h: CityProvider) => h.cities,
     success: { data: [{ id: 4, name: 'Lahore' }] },
     errorText: 'Failed to load cities: Exception: Failed to load cities',
+    keepsEarlier: true,
+  },
+  PriceRangeProvider: {
+    make: (http) => new PriceRangeProvider(http),
+    load: (h: PriceRangeProvider) => h.fetchPriceStats(),
+    held: (h: PriceRangeProvider) => h.highestPrice,
+    success: { data: { listings: 48, lowest_price: 15000, highest_price: 208350000 } },
+    errorText: undefined,
     keepsEarlier: true,
   },
   SizeUnitProvider: {

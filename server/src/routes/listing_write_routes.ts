@@ -18,7 +18,7 @@ import {
 import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
-import { checkQuota, quotaLeft } from '../uploads/quota.ts';
+import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
 import { formRefusal } from './write_input.ts';
@@ -42,20 +42,20 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, pictures } = app;
-  const quota = app.config.uploadQuotaBytes;
 
   app.post(
     '/property/add/:userId',
     { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
     async (request, reply) => {
       const userId = authUserId(request);
+      const quota = await pictureQuotaOf(db, app.config, userId);
       const batch = app.uploadBatch();
       try {
         let input: Awaited<ReturnType<typeof parseListingForm>>;
         try {
           input = await parseListingForm(
             db,
-            await batch.read(request, reply, await quotaLeft(db, quota, userId)),
+            await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage),
             'create',
           );
         } catch (err) {
@@ -95,11 +95,12 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const listingId = request.params.listingId;
       const ownerId = (await ownListing(app, request, listingId)).author_id;
+      const quota = await pictureQuotaOf(db, app.config, ownerId);
       const batch = app.uploadBatch();
       try {
         const input = await parseListingForm(
           db,
-          await batch.read(request, reply, await quotaLeft(db, quota, ownerId)),
+          await batch.read(request, reply, await quotaLeft(db, quota, ownerId), quota.fullMessage),
           'update',
         );
         const newFiles = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
@@ -122,9 +123,10 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             named !== null && (named === listing.feature_image || gallery.includes(named))
               ? named
               : listing.feature_image;
-          const featureImage = input.featureFile ? input.featureFile.name : keptFeature;
+          // A removal the agent asked for ("feature_image" sent empty) leaves the listing without one.
+          const featureImage = input.featureFile ? input.featureFile.name : input.featureRemoved ? '' : keptFeature;
           await updateListing(tx, listingId, updatedListingValues(current, input.changes, featureImage));
-          // An empty type list means "unchanged": the app sends it when no subtype was touched.
+          // A form without a type field keeps the types; an empty one clears them.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
           await replaceListingAmenities(tx, listingId, input.amenityIds);
           await replaceListingGallery(tx, listingId, [...kept, ...input.galleryFiles.map((f) => f.name)]);
@@ -148,6 +150,14 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     if (listing.post_status === 'sold') throw new HttpError(409, 'Property is already marked as sold.');
     await setListingStatus(db, listing.id, 'sold', null);
     return { success: true, message: 'Property marked as sold.' };
+  });
+
+  // The way back from "sold" (the app's "Undo" and "Mark as available"): current again.
+  app.post('/property/available/:listingId/:userId', action, async (request) => {
+    const listing = await ownListing(app, request, request.params.listingId);
+    if (listing.post_status !== 'sold') throw new HttpError(409, 'Property is not marked as sold.');
+    await setListingStatus(db, listing.id, 'publish', null);
+    return { success: true, message: 'Property marked as available.' };
   });
 
   app.delete('/property/delete/:listingId/:userId', action, async (request) => {

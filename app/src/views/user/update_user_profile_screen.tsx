@@ -13,6 +13,7 @@ import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { debugLog } from '@/cores/utils/debug_log';
 import { placeholderPicture } from '@/cores/utils/packaged_pictures';
+import { phoneNumberProblem } from '@/cores/utils/phone_number';
 import type { ProfilePicture } from '@/repositories/update_user_profile_repo';
 import { TabBarProvider } from '@/providers/tab_bar_provider';
 import { UpdateUserProfileRepoProvider } from '@/providers/update_user_profile_repo_provider';
@@ -39,12 +40,14 @@ interface FieldSpec {
   key: 'firstName' | 'lastName' | 'phone' | 'description' | 'facebook' | 'instagram' | 'linkedin';
   title: string;
   required: boolean;
+  /** A further check of the typed text (the service checks the same). */
+  validator?: (text: string) => string | undefined;
 }
 
 const formFields: readonly FieldSpec[] = [
   { key: 'firstName', title: 'First Name', required: true },
   { key: 'lastName', title: 'Last Name', required: true },
-  { key: 'phone', title: 'Phone Number', required: true },
+  { key: 'phone', title: 'Phone Number', required: true, validator: phoneNumberProblem('Phone number') },
   { key: 'description', title: 'Description', required: false },
   { key: 'facebook', title: 'Facebook Profile Link', required: false },
   { key: 'instagram', title: 'Instagram Profile Link', required: false },
@@ -120,6 +123,7 @@ function ProfileForm() {
               controller={fields[field.key]}
               hintText={field.required ? field.title : ''}
               isRequired={field.required}
+              validator={field.validator}
               maxLines={field.key === 'description' ? 4 : 1}
               testID={`profile-${field.key}`}
             />

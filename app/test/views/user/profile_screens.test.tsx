@@ -121,6 +121,29 @@ describe('profile settings', () => {
   });
 
   it.each([
+    ['abc', false],
+    ['12345', false],
+    ['+92 300 123 4567 8901', false],
+    ['92+3001234567', false],
+    ['+92 300-1234567', true],
+    ['042 35761234', true],
+  ])('a phone "%s" is sent only when it reads as a phone number (%s)', async (phone, sent) => {
+    const { http } = await openSettings();
+    const before = http.requests.length;
+    fireEvent.changeText(screen.getByTestId('profile-phone'), phone);
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    const message =
+      'Phone number must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.';
+    if (sent) {
+      await waitFor(() => expect(http.requests.length).toBeGreaterThan(before));
+      expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(http.requests).toHaveLength(before);
+    }
+  });
+
+  it.each([
     [0, 'profile-form'],
     [1, 'change-password-widget'],
   ])('the shared tab index %s shows %s', async (tab, shown) => {
