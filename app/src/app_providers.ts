@@ -100,7 +100,10 @@ export const appProviders: readonly HolderEntry[] = [
         createImagePicker(),
       ),
   ], // 6
-  [ChangePasswordProvider, (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 7
+  [
+    ChangePasswordProvider,
+    (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider), r.get(MainScreenProvider)),
+  ], // 7
   [PropertyRepositoryProvider, (r) => new PropertyRepositoryProvider(r.services.http)], // 8
   [NearbyPropertiesProvider, (r) => new NearbyPropertiesProvider(r.services.http)], // 9
   [
