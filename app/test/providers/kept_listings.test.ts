@@ -104,6 +104,6 @@ describe('kept listing pages', () => {
     expect(byId.entry(60)?.errorMessage).toBeUndefined();
     await byId.fetchPropertyById(61);
     expect(byId.entry(61)?.property).toBeUndefined();
-    expect(byId.entry(61)?.errorMessage).toBe('Failed to load property: Exception: Property not found.');
+    expect(byId.entry(61)).toMatchObject({ isGone: true, errorMessage: 'This listing is no longer available' });
   });
 });
