@@ -33,6 +33,7 @@ import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { AgencyPropertyProvider } from './providers/agency_property_provider';
 import { PriceRangeProvider } from './providers/price_range_provider';
 import { createDeviceLocation, type GeocoderSettings } from './platform/location';
 import { envValue } from './cores/config/env';
@@ -204,4 +205,6 @@ export const appProviders: readonly HolderEntry[] = [
   ],
   // The catalogue's highest price, which the search filter's price sliders span.
   [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
+  // An agency's listings, per agency, for its page's "Listing" tab.
+  [AgencyPropertyProvider, (r) => new AgencyPropertyProvider(r.services.http)],
 ];

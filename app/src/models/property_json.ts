@@ -23,5 +23,6 @@ export function propertyDataJson(p: PropertyData): JsonObject {
     property_purpose_ids: p.propertyPurposeIds,
     property_type_ids: p.propertyTypeIds ?? null,
     date: p.date ?? null,
+    modified: p.modified ?? null,
   };
 }

@@ -53,8 +53,9 @@ export interface PropertyDataFields {
   propertyPurposeIds: number;
   /** The ids of the listing's types and subtypes, when the reply names them (the editor pre-fills from them). */
   propertyTypeIds?: number[];
-  /** When the listing was published (ISO-8601 text), when the reply says. */
+  /** When the listing was published (ISO time), and when it last changed; newer replies only. */
   date?: string;
+  modified?: string;
 }
 
 /** One listing. */
@@ -74,6 +75,7 @@ export class PropertyData implements PropertyDataFields {
   readonly propertyPurposeIds: number;
   readonly propertyTypeIds?: number[];
   readonly date?: string;
+  readonly modified?: string;
 
   constructor(f: PropertyDataFields) {
     this.id = f.id;
@@ -91,6 +93,7 @@ export class PropertyData implements PropertyDataFields {
     this.propertyPurposeIds = f.propertyPurposeIds;
     this.propertyTypeIds = f.propertyTypeIds;
     this.date = f.date;
+    this.modified = f.modified;
   }
 
   static fromJson(json: unknown): PropertyData {
@@ -139,6 +142,7 @@ export const propertyDataSchema = z
     // Newer replies only; an older reply without it still decodes.
     property_type_ids: intsWhenArray,
     date: textOrAbsent,
+    modified: textOrAbsent,
   })
   .transform(
     (j) =>
@@ -158,6 +162,7 @@ export const propertyDataSchema = z
         propertyPurposeIds: j.property_purpose_ids,
         propertyTypeIds: j.property_type_ids,
         date: j.date,
+        modified: j.modified,
       }),
   );
 
@@ -218,5 +223,6 @@ function readPropertyData(j: JsonObject): Outcome<PropertyData> {
     propertyPurposeIds: intValue(j.property_purpose_ids) ?? 0,
     propertyTypeIds: intsValue(j.property_type_ids),
     date: textValue(j.date),
+    modified: textValue(j.modified),
   });
 }

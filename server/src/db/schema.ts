@@ -22,6 +22,8 @@ export interface UsersTable {
   user_group: Text;
   created_at: Text;
   updated_at: Text;
+  /** 1 when the user chose to be listed in the agent directory without listings or agencies. */
+  listed_as_agent: Generated<number>;
   /** When the account's e-mail address proved reachable; null until then. */
   email_verified_at: Generated<string | null>;
   /** 1 for accounts of the demo seed, whose password is public. */
@@ -57,6 +59,8 @@ export interface SizeUnitsTable {
   id: Generated<number>;
   name: string;
   slug: string;
+  /** Square feet in one of the unit (null: not an area unit the service knows). */
+  sqft_per_unit: Generated<number | null>;
 }
 
 export interface AmenitiesTable {
@@ -123,6 +127,10 @@ export interface ListingsTable {
   published_at: Text;
   created_at: Text;
   updated_at: Text;
+  // Sort keys, kept by triggers from price, size and unit (migration 060).
+  sort_price: Generated<number | null>;
+  area_sqft: Generated<number | null>;
+  price_per_sqft: Generated<number | null>;
 }
 
 export interface ListingTypesTable {
