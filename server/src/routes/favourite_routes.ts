@@ -13,7 +13,8 @@ import {
 } from '../db/queries/favourites.ts';
 import { listingStatuses, readableListingsByIds, type PostStatus } from '../db/queries/listings.ts';
 import { HttpError, notFound } from '../errors.ts';
-import { listingsJson } from '../replies/listings.ts';
+import { listingJsonOf } from '../replies/listings.ts';
+import { BODY_LIMITS, noStore } from './body_limits.ts';
 import type { Settings } from '../config.ts';
 import type { ReplyCache } from '../reply_cache.ts';
 import { idText, idValue, parseId } from '../validation.ts';
@@ -70,7 +71,8 @@ const idsQuery = z.object({
 /** Each id with its status and, for a listing anyone may read, the listing as the lists carry it. */
 async function keptListings(db: Db, config: Pick<Settings, 'publicUrl'>, ids: number[]) {
   const [statuses, rows] = await Promise.all([listingStatuses(db, ids), readableListingsByIds(db, ids)]);
-  const listings = new Map((await listingsJson(db, config, rows)).map((json) => [json.id, json]));
+  const jsonOf = await listingJsonOf(db, config, rows);
+  const listings = new Map(rows.map((row) => [row.id, jsonOf(row)]));
   return ids.map((id) => ({ id, status: keptStatus(statuses.get(id)), listing: listings.get(id) ?? null }));
 }
 
@@ -125,7 +127,7 @@ export default async function favouriteRoutes(base: FastifyInstance): Promise<vo
 
   app.get(
     '/favourites/:user',
-    { schema: { params: userParams }, preHandler: requireUser('params', 'user') },
+    { schema: { params: userParams }, onRequest: noStore, preHandler: requireUser('params', 'user') },
     async (request, reply) => {
       const user = request.params.user;
       // Keyed by the list's counter (read on every request, so a change through any instance
@@ -140,7 +142,12 @@ export default async function favouriteRoutes(base: FastifyInstance): Promise<vo
   // The sign-in merge: the device's list joins the account's, and the merged list comes back.
   app.post(
     '/favourites/:user',
-    { schema: { params: userParams, body: mergeBody }, preHandler: requireUser('params', 'user') },
+    {
+      schema: { params: userParams, body: mergeBody },
+      onRequest: noStore,
+      bodyLimit: BODY_LIMITS.favourites,
+      preHandler: requireUser('params', 'user'),
+    },
     async (request) => {
       const userId = request.params.user;
       const { leftOut } = await mergeFavourites(db, userId, request.body.favourites, FAVOURITES_LIMIT);
