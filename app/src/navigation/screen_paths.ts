@@ -50,6 +50,9 @@ const paths = {
   DeletedPropertiesScreen: 'my/bin',
   UserAgenciesScreen: 'my/agencies',
   ListingStatisticsScreen: 'my/properties/:id/statistics',
+  FavouritesScreen: 'favourites',
+  CompareScreen: 'compare?ids',
+  SavedListingsScreen: 'saved',
   // Sheets have no address of their own.
   SoldPropertySheet: null,
   DeletedPropertySheet: null,
