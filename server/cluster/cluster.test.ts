@@ -179,6 +179,6 @@ describe('three instances behind nginx', () => {
       headers: { ...buyer, authorization: `Bearer ${session.body.accessToken}` },
     });
     expect(read.status).toBe(200);
-    expect(read.body.data.totals).toEqual({ views: 2, calls: 2, whatsapp: 1, inquiries: 1 });
+    expect(read.body.data.totals).toEqual({ views: 2, calls: 2, whatsapp: 1, inquiries: 1, keeps: 0 });
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueToken } from '../src/auth.ts';
 import { pruneViewMarks } from '../src/db/queries/listing_statistics.ts';
 import { statisticsDay } from '../src/routes/listing_statistics_routes.ts';
 import { all, insertId, run, value } from './sql.ts';
@@ -56,8 +57,8 @@ describe('counting', () => {
     clock += DAY;
     expect((await count(f.listingId, { event: 'view', device: DEVICE_A })).json().counted).toBe(true);
     expect(await stored()).toMatchObject([
-      { listing_id: f.listingId, day: '2027-03-10', views: 2, calls: 2, whatsapp: 1, inquiries: 1 },
-      { listing_id: f.listingId, day: '2027-03-11', views: 1, calls: 0, whatsapp: 0, inquiries: 0 },
+      { listing_id: f.listingId, day: '2027-03-10', views: 2, calls: 2, whatsapp: 1, inquiries: 1, keeps: 0 },
+      { listing_id: f.listingId, day: '2027-03-11', views: 1, calls: 0, whatsapp: 0, inquiries: 0, keeps: 0 },
     ]);
     // What is kept of a device: a one-way mark, not the id it sent.
     const marks = (await all(f.app.db, 'SELECT mark FROM listing_view_marks')).map((r) => String(r.mark));
@@ -118,6 +119,49 @@ describe('counting', () => {
   });
 });
 
+describe('keeps', () => {
+  it("counts an account keeping a listing once, at the sign-in merge too, never the agent's own keep", async () => {
+    const k = await writeFixture();
+    try {
+      const keep = (user: { id: number; token: string }) =>
+        k.app.inject({
+          method: 'PUT',
+          url: `${API}/favourites/${user.id}/${k.listingId}`,
+          headers: bearer(user.token),
+        });
+      expect((await keep(k.other)).statusCode).toBe(200);
+      expect((await keep(k.other)).statusCode).toBe(200);
+      expect((await keep(k.owner)).statusCode).toBe(200);
+      const kept = () =>
+        value(k.app.db, 'SELECT SUM(keeps) FROM listing_daily_counts WHERE listing_id = ?', k.listingId);
+      expect(Number(await kept())).toBe(1);
+
+      // Another account's device list joins its account at sign-in.
+      const third = await insertId(
+        k.app.db,
+        "INSERT INTO users (username, email, password_hash) VALUES ('chand', 'chand@example.com', 'x')",
+      );
+      const token = await issueToken(k.app.db, third);
+      const merged = await k.app.inject({
+        method: 'POST',
+        url: `${API}/favourites/${third}`,
+        headers: bearer(token),
+        payload: { favourites: [{ listing_id: k.listingId, kept_at: '2026-01-01T00:00:00Z' }] },
+      });
+      expect(merged.statusCode).toBe(200);
+      expect(Number(await kept())).toBe(2);
+      const read = await k.app.inject({
+        method: 'GET',
+        url: `${API}/property/statistics/${k.listingId}/${k.owner.id}`,
+        headers: bearer(k.owner.token),
+      });
+      expect(read.json().data.totals.keeps).toBe(2);
+    } finally {
+      await k.close();
+    }
+  });
+});
+
 describe('reading', () => {
   it('gives the owner 30 days, oldest first, with totals; older counts drop out', async () => {
     await run(
@@ -138,8 +182,9 @@ describe('reading', () => {
       calls: 2,
       whatsapp: 1,
       inquiries: 1,
+      keeps: 0,
     });
-    expect(data.totals).toEqual({ views: 7, calls: 2, whatsapp: 1, inquiries: 1 });
+    expect(data.totals).toEqual({ views: 7, calls: 2, whatsapp: 1, inquiries: 1, keeps: 0 });
 
     const own = await f.app.inject({
       method: 'GET',
@@ -148,7 +193,7 @@ describe('reading', () => {
     });
     expect(own.json()).toEqual({
       success: true,
-      data: [{ listing_id: f.listingId, views: 7, calls: 2, whatsapp: 1, inquiries: 1 }],
+      data: [{ listing_id: f.listingId, views: 7, calls: 2, whatsapp: 1, inquiries: 1, keeps: 0 }],
     });
   });
 

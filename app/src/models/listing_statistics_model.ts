@@ -10,6 +10,8 @@ export interface ListingCounts {
   calls: number;
   whatsapp: number;
   inquiries: number;
+  /** Accounts that kept the listing as a favourite. */
+  keeps: number;
 }
 
 export interface DayCounts extends ListingCounts {
@@ -17,7 +19,7 @@ export interface DayCounts extends ListingCounts {
   day: string;
 }
 
-const counts = { views: count, calls: count, whatsapp: count, inquiries: count };
+const counts = { views: count, calls: count, whatsapp: count, inquiries: count, keeps: count };
 
 const statisticsSchema = z
   .object({
@@ -51,7 +53,7 @@ export function listingTotalsFromJson(json: unknown): Map<number, ListingCounts>
   return decodeWith(totalsSchema, json, 'ListingTotals');
 }
 
-export const NO_COUNTS: ListingCounts = { views: 0, calls: 0, whatsapp: 0, inquiries: 0 };
+export const NO_COUNTS: ListingCounts = { views: 0, calls: 0, whatsapp: 0, inquiries: 0, keeps: 0 };
 
 export interface WeekCounts extends ListingCounts {
   /** First and last day of the week, yyyy-mm-dd. */
@@ -73,6 +75,7 @@ export function countsByWeek(days: readonly DayCounts[]): WeekCounts[] {
       sum.calls += d.calls;
       sum.whatsapp += d.whatsapp;
       sum.inquiries += d.inquiries;
+      sum.keeps += d.keeps;
     }
     weeks.push({ from: week[0].day, to: week[week.length - 1].day, ...sum });
   }

@@ -226,6 +226,8 @@ export interface ListingDailyCountsTable {
   calls: Generated<number>;
   whatsapp: Generated<number>;
   inquiries: Generated<number>;
+  /** Accounts that kept the listing as a favourite that day. */
+  keeps: Generated<number>;
 }
 
 /** A device whose view of a listing was counted that day: a one-way hash, no personal data. */

@@ -12,6 +12,7 @@ import {
   listingDayCounts,
   ownerListingTotals,
   pruneViewMarks,
+  statisticsDay,
   type CountedColumn,
   type DayCounts,
 } from '../db/queries/listing_statistics.ts';
@@ -24,20 +25,8 @@ import { idText } from '../validation.ts';
 
 /** Days of the statistics: the last 30, today included. */
 export const STATISTICS_DAYS = 30;
-/** Days are those of Pakistan, where the listings and their buyers are (no daylight saving). */
+/** Days are those of Pakistan (`statisticsDay`). */
 export const STATISTICS_TIME_ZONE = 'Asia/Karachi';
-
-const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: STATISTICS_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** The day (yyyy-mm-dd, Pakistan time) of a moment. */
-export function statisticsDay(at: number): string {
-  return dayFormat.format(new Date(at));
-}
 
 /** The `count` days up to `today`, oldest first. */
 function daysUpTo(today: string, count: number): string[] {
@@ -47,6 +36,9 @@ function daysUpTo(today: string, count: number): string[] {
   );
 }
 
+export { statisticsDay };
+
+// What the app reports; keeps are counted by the favourites routes themselves.
 const EVENT_COLUMNS: Record<string, CountedColumn> = {
   view: 'views',
   call: 'calls',
@@ -143,7 +135,7 @@ export default async function listingStatisticsRoutes(
         summary: "A listing's statistics of the last 30 days, for its agent",
         description:
           "Token of the user named, who must be the listing's agent (403 otherwise). Reply: { success, data: " +
-          '{ listing_id, time_zone, days: [{ day, views, calls, whatsapp, inquiries }] (30, oldest first, today ' +
+          '{ listing_id, time_zone, days: [{ day, views, calls, whatsapp, inquiries, keeps }] (30, oldest first, today ' +
           'last), totals } }.',
         params: ownerParams,
       },
@@ -156,9 +148,9 @@ export default async function listingStatisticsRoutes(
       const window = daysUpTo(today(), STATISTICS_DAYS);
       const held = new Map((await listingDayCounts(db, listingId, window[0])).map((d) => [d.day, d]));
       const days: DayCounts[] = window.map(
-        (day) => held.get(day) ?? { day, views: 0, calls: 0, whatsapp: 0, inquiries: 0 },
+        (day) => held.get(day) ?? { day, views: 0, calls: 0, whatsapp: 0, inquiries: 0, keeps: 0 },
       );
-      const totals = { views: 0, calls: 0, whatsapp: 0, inquiries: 0 };
+      const totals = { views: 0, calls: 0, whatsapp: 0, inquiries: 0, keeps: 0 };
       for (const d of days) for (const key of Object.keys(totals) as Array<keyof typeof totals>) totals[key] += d[key];
       return {
         success: true,
@@ -174,7 +166,7 @@ export default async function listingStatisticsRoutes(
       schema: {
         summary: "Totals of the last 30 days of each of the user's listings",
         description:
-          'Token of the user named. Reply: { success, data: [{ listing_id, views, calls, whatsapp, inquiries }] } ' +
+          'Token of the user named. Reply: { success, data: [{ listing_id, views, calls, whatsapp, inquiries, keeps }] } ' +
           'for the listings with anything counted (others have nothing to show).',
         params: userParams,
       },

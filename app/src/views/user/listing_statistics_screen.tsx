@@ -17,6 +17,7 @@ const FIGURES: [keyof ListingCounts, string][] = [
   ['calls', 'Calls'],
   ['whatsapp', 'WhatsApp'],
   ['inquiries', 'Inquiries'],
+  ['keeps', 'Favourites'],
 ];
 
 /** "3–9 Mar", or "26 Dec – 1 Jan" across two months, of two yyyy-mm-dd days. */
@@ -29,7 +30,8 @@ function weekText(from: string, to: string): string {
 
 /**
  * "Listing Statistics": what buyers did with one of the agent's own listings in the last 30
- * days — the totals, a chart of the views of each day and the same counts per week.
+ * days — the totals (views, calls, WhatsApp taps, inquiries, times kept as a favourite), a chart
+ * of the views of each day and the same counts per week.
  */
 export function ListingStatisticsScreen({ route }: AppScreenProps<'ListingStatisticsScreen'>) {
   const { id } = route.params;
@@ -52,7 +54,7 @@ export function ListingStatisticsScreen({ route }: AppScreenProps<'ListingStatis
               {FIGURES.map(([key, label]) => (
                 <View key={key} style={styles.total} testID={`statistics-total-${key}`}>
                   <Text style={appStyle(AppColorConstants.primaryColor, '700', 20)}>{statistics.totals[key]}</Text>
-                  <Text style={appStyle(AppColorConstants.textColor, '400', 12)}>{label}</Text>
+                  <Text style={appStyle(AppColorConstants.textColor, '400', 11)}>{label}</Text>
                 </View>
               ))}
             </View>
@@ -100,7 +102,7 @@ export function ListingStatisticsScreen({ route }: AppScreenProps<'ListingStatis
 
 const styles = StyleSheet.create({
   content: { padding: 12, gap: 12 },
-  totals: { flexDirection: 'row', gap: 8 },
+  totals: { flexDirection: 'row', gap: 6 },
   total: {
     flex: 1,
     alignItems: 'center',
@@ -120,9 +122,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   head: { borderBottomWidth: 1, borderBottomColor: AppColorConstants.grey300 },
-  week: { flex: 1.6 },
-  cell: { flex: 1, textAlign: 'right', paddingLeft: 6 },
-  headText: appStyle(AppColorConstants.grey600, '500', 11),
+  week: { flex: 1.4 },
+  cell: { flex: 1, textAlign: 'right', paddingLeft: 4 },
+  headText: appStyle(AppColorConstants.grey600, '500', 10),
   text: appStyle(AppColorConstants.textColor, '400', 12),
   failure: { gap: 12, alignItems: 'center', paddingTop: 24 },
   centred: { textAlign: 'center' },

@@ -19,7 +19,7 @@ function days(views: Record<string, number> = {}): DayCounts[] {
   const end = Date.parse('2027-03-11T00:00:00Z');
   return Array.from({ length: 30 }, (_, i) => {
     const day = new Date(end - (29 - i) * 86_400_000).toISOString().slice(0, 10);
-    return { day, views: views[day] ?? 0, calls: 0, whatsapp: 0, inquiries: 0 };
+    return { day, views: views[day] ?? 0, calls: 0, whatsapp: 0, inquiries: 0, keeps: day === '2027-03-10' ? 4 : 0 };
   });
 }
 
@@ -103,7 +103,10 @@ describe("an agent's statistics", () => {
           ],
         });
       if (request.url.includes('/user/listing-statistics/'))
-        return reply(200, { success: true, data: [{ listing_id: 5, views: 3, calls: 1, whatsapp: 2, inquiries: 0 }] });
+        return reply(200, {
+          success: true,
+          data: [{ listing_id: 5, views: 3, calls: 1, whatsapp: 2, inquiries: 0, keeps: 4 }],
+        });
       if (request.url.includes('/property/statistics/')) return statistics;
       return reply(200, { data: [] });
     };
@@ -118,7 +121,7 @@ describe("an agent's statistics", () => {
           listing_id: 5,
           time_zone: 'Asia/Karachi',
           days: days({ '2027-03-11': 2, '2027-03-01': 1 }),
-          totals: { views: 3, calls: 1, whatsapp: 2, inquiries: 0 },
+          totals: { views: 3, calls: 1, whatsapp: 2, inquiries: 0, keeps: 4 },
         },
       }),
     );
@@ -132,9 +135,10 @@ describe("an agent's statistics", () => {
     expect(await screen.findByText('Listing Statistics')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('statistics-total-views')).toHaveTextContent('3Views'));
     expect(screen.getByTestId('statistics-total-whatsapp')).toHaveTextContent('2WhatsApp');
+    expect(screen.getByTestId('statistics-total-keeps')).toHaveTextContent('4Favourites');
     expect(screen.getByTestId('views-chart')).toBeOnTheScreen();
     expect(screen.getAllByTestId('statistics-week')).toHaveLength(5);
-    expect(screen.getAllByTestId('statistics-week')[0]).toHaveTextContent('5–11 Mar2000');
+    expect(screen.getAllByTestId('statistics-week')[0]).toHaveTextContent('5–11 Mar20004');
     const read = http.requests.find((r) => r.url.includes('/property/statistics/'))!;
     expect([read.url, read.headers.Authorization]).toEqual([`${API}/property/statistics/5/7`, 'Bearer tok-7']);
     await settled(registry);

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { statement, type Db, type Statement } from '../index.ts';
 
 /** What is counted per listing and day, by its column. */
-export const COUNTED_EVENTS = ['views', 'calls', 'whatsapp', 'inquiries'] as const;
+export const COUNTED_EVENTS = ['views', 'calls', 'whatsapp', 'inquiries', 'keeps'] as const;
 export type CountedColumn = (typeof COUNTED_EVENTS)[number];
 
 export interface DayCounts {
@@ -11,6 +11,7 @@ export interface DayCounts {
   calls: number;
   whatsapp: number;
   inquiries: number;
+  keeps: number;
 }
 
 export interface ListingTotals {
@@ -19,6 +20,7 @@ export interface ListingTotals {
   calls: number;
   whatsapp: number;
   inquiries: number;
+  keeps: number;
 }
 
 // A binned listing's page is not shown to buyers: nothing of it is counted.
@@ -60,7 +62,7 @@ const pruneMarks = statement((q) => q.k.deleteFrom('listing_view_marks').where('
 const days = statement((q) =>
   q.k
     .selectFrom('listing_daily_counts')
-    .select(['day', 'views', 'calls', 'whatsapp', 'inquiries'])
+    .select(['day', 'views', 'calls', 'whatsapp', 'inquiries', 'keeps'])
     .where('listing_id', '=', q.p('id', 'integer'))
     .where('day', '>=', q.p('from'))
     .orderBy('day'),
@@ -68,7 +70,7 @@ const days = statement((q) =>
 
 const totalsOfOwner = statement(
   (q) => sql<ListingTotals>`SELECT c.listing_id, SUM(c.views) AS views, SUM(c.calls) AS calls,
-    SUM(c.whatsapp) AS whatsapp, SUM(c.inquiries) AS inquiries
+    SUM(c.whatsapp) AS whatsapp, SUM(c.inquiries) AS inquiries, SUM(c.keeps) AS keeps
   FROM listing_daily_counts c JOIN listings l ON l.id = c.listing_id
   WHERE l.author_id = ${q.p('userId', 'integer')} AND c.day >= ${q.p('from')}
   GROUP BY c.listing_id ORDER BY c.listing_id`,
@@ -82,6 +84,30 @@ export async function countableListingAuthor(db: Db, id: number): Promise<number
 /** The listing's author, whatever its status; undefined when there is no such listing. */
 export async function listingAuthor(db: Db, id: number): Promise<number | undefined> {
   return (await db.first(ownerOf, { id }))?.author_id;
+}
+
+const dayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Karachi',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The day (yyyy-mm-dd) of a moment in Pakistan, where the listings and their buyers are (no daylight saving). */
+export function statisticsDay(at: number): string {
+  return dayFormat.format(new Date(at));
+}
+
+/**
+ * Listings an account has just kept as favourites: one keep each on today's count, unless the
+ * account is the listing's agent. Run in the keeping write's transaction.
+ */
+export async function countKeeps(db: Db, userId: number, listingIds: number[], at = Date.now()): Promise<void> {
+  const day = statisticsDay(at);
+  for (const id of listingIds) {
+    const author = await countableListingAuthor(db, id);
+    if (author !== undefined && author !== userId) await db.run(addOne.keeps, { id, day });
+  }
 }
 
 /** One more of `column` for the listing on `day`. */
@@ -114,6 +140,7 @@ export async function listingDayCounts(db: Db, id: number, from: string): Promis
     calls: Number(r.calls),
     whatsapp: Number(r.whatsapp),
     inquiries: Number(r.inquiries),
+    keeps: Number(r.keeps),
   }));
 }
 
@@ -125,5 +152,6 @@ export async function ownerListingTotals(db: Db, userId: number, from: string): 
     calls: Number(r.calls),
     whatsapp: Number(r.whatsapp),
     inquiries: Number(r.inquiries),
+    keeps: Number(r.keeps),
   }));
 }

@@ -1,5 +1,6 @@
 -- What buyers did with a listing, per day (the day in Pakistan time, yyyy-mm-dd): its page
--- opened (once per device), its agent called or written to on WhatsApp, an inquiry sent.
+-- opened (once per device), its agent called or written to on WhatsApp, an inquiry sent, the
+-- listing kept as a favourite by an account.
 -- No trigger raises listing_revision: counting never drops a cached read reply.
 CREATE TABLE listing_daily_counts (
   listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
@@ -8,6 +9,7 @@ CREATE TABLE listing_daily_counts (
   calls      INTEGER NOT NULL DEFAULT 0,
   whatsapp   INTEGER NOT NULL DEFAULT 0,
   inquiries  INTEGER NOT NULL DEFAULT 0,
+  keeps      INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (listing_id, day)
 );
 
