@@ -1,9 +1,12 @@
+import { isRentPurpose, localPriceReading, sizeWithShortUnit } from '@/cores/utils/local_units';
 import type { PropertyData } from '@/models/property_model';
 
 export interface PropertyCardValues {
   title: string;
   image: string;
   price: string;
+  /** The price's local reading under it ("≈ 2.5 crore"), when it has one. */
+  priceReading?: string;
   address: string;
   bedrooms: string;
   bathrooms: string;
@@ -41,7 +44,8 @@ export function propertyCardValues(property: PropertyData, fallbacks = LISTING_F
     address: meta?.propertyAddress ?? fallbacks.address,
     bedrooms: meta?.propertyBedroom ?? fallbacks.rooms,
     bathrooms: meta?.propertyBath ?? fallbacks.rooms,
-    size: meta?.propertySize ?? 'N/A',
+    size: meta?.propertySize === undefined ? 'N/A' : sizeWithShortUnit(meta.propertySize, property.propertySizeUnit),
     price: meta?.propertyPrice ?? 'N/A',
+    priceReading: localPriceReading(meta?.propertyPrice, { perMonth: isRentPurpose(property.propertyPurpose) }),
   };
 }

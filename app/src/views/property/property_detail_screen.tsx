@@ -12,6 +12,7 @@ import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useRegistry, useWatch } from '@/cores/state/hooks';
 import { debugLog } from '@/cores/utils/debug_log';
 import { clipSubheading } from '@/cores/utils/clip_text';
+import { isRentPurpose, localPriceReading, sizeInOtherUnits } from '@/cores/utils/local_units';
 import { intText, realText } from '@/cores/utils/number_text';
 import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
 import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
@@ -31,6 +32,7 @@ import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './wi
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
+import { listingShareText, listingWhatsAppMessage } from './widgets/listing_messages';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
 
 export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
@@ -55,6 +57,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     email: useTextEditingController(),
     subject: useTextEditingController(),
     message: useTextEditingController(),
+    phone: useTextEditingController(),
   };
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -98,6 +101,10 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
             style={appStyle(AppColorConstants.textColor, '600', 18)}
             testID="detail-price"
           >{`PKR ${meta?.propertyPrice ?? MISSING}`}</Text>
+          <LocalReading
+            text={localPriceReading(meta?.propertyPrice, { perMonth: isRentPurpose(property.propertyPurpose) })}
+            testID="detail-price-local"
+          />
           <Text style={[appStyle(AppColorConstants.textColor, '600', 12), styles.gap10]}>
             {property.title ?? MISSING}
           </Text>
@@ -106,10 +113,18 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           </Text>
           <PurposeTags purpose={property.propertyPurpose} />
           <FiguresRow property={property} />
+          <LocalReading
+            text={sizeInOtherUnits(meta?.propertySize, property.propertySizeUnit)}
+            testID="detail-size-units"
+          />
           <View style={styles.divider} />
           <View style={styles.gap5}>
             <PropertyDetailHeader text="Uploaded By:" />
-            <AgentSection hasAgentId={readInteger(property.agentId) !== undefined} inquiry={inquiry} />
+            <AgentSection
+              hasAgentId={readInteger(property.agentId) !== undefined}
+              inquiry={inquiry}
+              whatsAppMessage={listingWhatsAppMessage(property)}
+            />
           </View>
           <View style={styles.section}>
             <PropertyDetailHeader text="Amenities and Features" />
@@ -145,6 +160,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
       </Animated.ScrollView>
       <PhotoHeader
         pictures={pictures}
+        shareMessage={listingShareText(property, pictures)}
         scrollY={scrollY}
         onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}
       />
@@ -161,6 +177,16 @@ function PurposeTags({ purpose }: { purpose: string | undefined }) {
       <View style={{ width: 15 }} />
       {buildInfoContainer(rent.text, 6, { isHighlighted: rent.isHighlighted })}
     </View>
+  );
+}
+
+/** A secondary line in the local reading (lakh and crore, marla and kanal), when there is one. */
+function LocalReading({ text, testID }: { text: string | undefined; testID: string }) {
+  if (!text) return null;
+  return (
+    <Text style={[appStyle(AppColorConstants.secondaryTextColor, '500', 12), styles.gap5]} testID={testID}>
+      {text}
+    </Text>
   );
 }
 

@@ -26,11 +26,6 @@ export const copiedText = 'Copied to the clipboard';
 export const HEADER_EXPANDED = 200;
 export const HEADER_COLLAPSED = 56;
 
-/** The text handed to the share sheet: the picture addresses as one bracketed list. */
-export function shareTextOf(pictures: readonly string[]): string {
-  return `[${pictures.join(', ')}]`;
-}
-
 /** Network pictures load through the cache, shown whole; anything else is a packaged picture covering the page. */
 function displayImage(picture: string) {
   return picture.startsWith('http') ? (
@@ -85,13 +80,15 @@ function PageIndicators({ count }: { count: number }) {
 
 export interface PhotoHeaderProps {
   pictures: readonly string[];
+  /** The text the share button hands on (`listingShareText`). */
+  shareMessage: string;
   onTap: () => void;
   /** The page's scroll offset: the header shrinks from 200 to 56 and zooms when pulled down. */
   scrollY: Animated.Value;
 }
 
 /** The pinned photo header of the listing page: paged photos, indicators, back and share. */
-export function PhotoHeader({ pictures, onTap, scrollY }: PhotoHeaderProps) {
+export function PhotoHeader({ pictures, shareMessage, onTap, scrollY }: PhotoHeaderProps) {
   const navigation = useNavigation();
   const pageIndex = useRead(PageIndexProvider);
   const { ui } = useServices();
@@ -99,7 +96,7 @@ export function PhotoHeader({ pictures, onTap, scrollY }: PhotoHeaderProps) {
   const share = async () => {
     try {
       // A browser without a share sheet copies the text: say so, or the tap seems to do nothing.
-      if ((await shareText(shareTextOf(pictures))) === 'copied') ui.showMessageBar(copiedText);
+      if ((await shareText(shareMessage)) === 'copied') ui.showMessageBar(copiedText);
     } catch (error) {
       ui.showMessageBar(`Could not share: ${failureText(error)}`);
     }
