@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { PictureStore } from './picture_store/store.ts';
 import { UPLOADS_PREFIX } from './picture_urls.ts';
+import { registerSharePages } from './share_pages.ts';
 
 const API_PREFIX = '/wp-json/';
 
@@ -39,6 +40,8 @@ export async function registerStatic(app: FastifyInstance, pictures: PictureStor
       if (file !== undefined) reply.header('cache-control', 'no-cache');
       return payload;
     });
+    // The addresses people share: the same page with the subject's preview tags.
+    registerSharePages(app);
   }
 
   app.setNotFoundHandler((request, reply) => {

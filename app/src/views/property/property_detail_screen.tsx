@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { removeHtmlSplash } from '@/platform/html_splash';
 import { RefreshControl } from '@/platform/refresh_control';
 import { buildInfoContainer } from '@/common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
@@ -78,6 +79,8 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     );
 
   const map = mapPosition(property);
+  // A shared listing's address opened directly: the page's snapshot gives way to the listing.
+  useEffect(() => removeHtmlSplash(), []);
 
   return (
     <View style={styles.page} testID="property-detail-screen">

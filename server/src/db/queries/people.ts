@@ -91,6 +91,7 @@ const statements = {
   agents: statement(() => sql<AgentRow>`${AGENT_SELECT} ORDER BY u.user_group, u.first_name, u.last_name, u.id`),
   agent: statement((q) => sql<AgentRow>`${AGENT_SELECT} WHERE u.id = ${q.p('id', 'integer')}`),
   agencies: statement(() => sql<AgencyRow>`${AGENCY_SELECT} ORDER BY a.name, a.id`),
+  agency: statement((q) => sql<AgencyRow>`${AGENCY_SELECT} WHERE a.id = ${q.p('id', 'integer')}`),
   agenciesOf: statement(
     (q) => sql<AgencyRow>`${AGENCY_SELECT} WHERE a.owner_id = ${q.p('id', 'integer')} ORDER BY a.name, a.id`,
   ),
@@ -117,6 +118,7 @@ const statements = {
 export const allAgents = (db: Db) => db.all(statements.agents);
 export const agentById = (db: Db, id: number) => db.first(statements.agent, { id });
 export const allAgencies = (db: Db) => db.all(statements.agencies);
+export const agencyById = (db: Db, id: number) => db.first(statements.agency, { id });
 export const agenciesOwnedBy = (db: Db, id: number) => db.all(statements.agenciesOf, { id });
 export const userExists = async (db: Db, id: number) => (await db.first(statements.userExists, { id })) !== undefined;
 export const agencyExists = async (db: Db, id: number) =>

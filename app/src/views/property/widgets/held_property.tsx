@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { PendingPage } from '@/common_widgets/pending_page';
+import { removeHtmlSplash } from '@/platform/html_splash';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { PropertyByIdProvider, type HeldProperty } from '@/providers/property_by_id_provider';
 
@@ -21,5 +22,9 @@ export function useHeldProperty(id: number): HeldProperty {
 
 /** What a listing screen shows until its listing is held: the loader, or why it cannot be shown. */
 export function PropertyPending({ entry }: { entry: HeldProperty }) {
+  // A shared listing's snapshot stays over the loader, not over the reason it cannot be shown.
+  useEffect(() => {
+    if (entry.errorMessage) removeHtmlSplash();
+  }, [entry.errorMessage]);
   return <PendingPage errorMessage={entry.errorMessage} testID="property-pending" loaderTestID="property-loading" />;
 }
