@@ -6,6 +6,7 @@ import type { Settings } from './config.ts';
 import type { Db } from './db/index.ts';
 import { listingParts, readableListing } from './db/queries/listings.ts';
 import { agencyById, agentById } from './db/queries/people.ts';
+import { uploadFacts } from './db/queries/uploads_log.ts';
 import { toPublicUrl } from './picture_urls.ts';
 import { numText } from './replies/text_forms.ts';
 import { parseId } from './validation.ts';
@@ -38,6 +39,27 @@ export interface ListingSnapshot {
 
 const SITE_NAME = 'Tessavo';
 
+// Chat apps show a link's picture only when it is small and plain: WhatsApp shows none for one
+// over 300 KB, and not every app reads WebP or GIF.
+export const PREVIEW_MAX_BYTES = 300 * 1024;
+const PREVIEW_TYPES = new Set(['image/jpeg', 'image/png']);
+
+/**
+ * The first of the stored pictures a chat app shows: a seeded picture (640 × 400 JPEG, logos
+ * as small PNG), or an upload of a plain type within PREVIEW_MAX_BYTES. Outside addresses
+ * cannot be checked and are passed over.
+ */
+async function previewPicture(db: Db, config: Settings, stored: string[]): Promise<string | undefined> {
+  const names = stored.filter(Boolean);
+  const uploads = await uploadFacts(db, names);
+  const fits = names.find((name) => {
+    if (name.startsWith('seed/')) return true;
+    const facts = uploads.get(name);
+    return facts !== undefined && PREVIEW_TYPES.has(facts.mime) && facts.bytes <= PREVIEW_MAX_BYTES;
+  });
+  return fits === undefined ? undefined : toPublicUrl(config, fits);
+}
+
 /** Text for an HTML text node or a quoted attribute value. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -54,7 +76,8 @@ async function listingFacts(db: Db, config: Settings, id: number): Promise<PageF
   if (!row) return undefined;
   const { gallery } = await listingParts(db, [id]);
   // The cover first: the listing's feature picture, else the first of its gallery.
-  const picture = toPublicUrl(config, row.feature_image || gallery[0]?.url) || undefined;
+  const pictures = [row.feature_image, ...gallery.map((g) => g.url)].filter(Boolean);
+  const picture = toPublicUrl(config, pictures[0]) || undefined;
   const price = numText(row.price) ?? '';
   const purpose = row.purpose_name ?? '';
   const title = line(row.title, 200) || 'Listing';
@@ -62,7 +85,7 @@ async function listingFacts(db: Db, config: Settings, id: number): Promise<PageF
   return {
     title,
     description: [priceText, row.city_name].filter(Boolean).join(' · '),
-    image: picture,
+    image: await previewPicture(db, config, pictures),
     canonical: `${config.publicUrl}/listing/${id}`,
     snapshot: {
       picture,
@@ -80,7 +103,7 @@ async function agentFacts(db: Db, config: Settings, id: number): Promise<PageFac
   return {
     title: line(`${row.first_name} ${row.last_name}`, 120) || 'Agent',
     description: 'Real Estate Agent on Tessavo',
-    image: toPublicUrl(config, row.profile_picture) || undefined,
+    image: await previewPicture(db, config, [row.profile_picture]),
     canonical: `${config.publicUrl}/agents/${id}`,
   };
 }
@@ -91,7 +114,7 @@ async function agencyFacts(db: Db, config: Settings, id: number): Promise<PageFa
   return {
     title: line(row.name, 120) || 'Agency',
     description: line(row.address, 200) || 'Real estate agency on Tessavo',
-    image: toPublicUrl(config, row.feature_image) || undefined,
+    image: await previewPicture(db, config, [row.feature_image]),
     canonical: `${config.publicUrl}/agency?id=${id}`,
   };
 }

@@ -112,6 +112,40 @@ describe('a shared listing address', () => {
     await run(t.app.db, "UPDATE listings SET title = 'Villa in DHA' WHERE id = ?", listingId);
   });
 
+  it('previews the first picture a chat app shows: a plain type within 300 KB', async () => {
+    const id = Number(
+      await value(t.app.db, "SELECT id FROM listings WHERE post_status = 'publish' ORDER BY id LIMIT 1 OFFSET 1"),
+    );
+    const [photo, small, webp] = ['a'.repeat(32) + '.jpg', 'b'.repeat(32) + '.png', 'c'.repeat(32) + '.webp'];
+    const upload = (name: string, mime: string, bytes: number) =>
+      run(t.app.db, 'INSERT INTO uploads (user_id, file_name, mime, bytes) VALUES (1, ?, ?, ?)', name, mime, bytes);
+    await upload(photo, 'image/jpeg', 3_000_000);
+    await upload(small, 'image/png', 120_000);
+    await upload(webp, 'image/webp', 20_000);
+    await run(t.app.db, 'UPDATE listings SET feature_image = ? WHERE id = ?', photo, id);
+    await run(t.app.db, 'DELETE FROM listing_gallery WHERE listing_id = ?', id);
+    await run(
+      t.app.db,
+      'INSERT INTO listing_gallery (listing_id, position, url) VALUES (?, 0, ?), (?, 1, ?)',
+      id,
+      webp,
+      id,
+      small,
+    );
+    const picture = (name: string) => `${PUBLIC_URL}/wp-content/uploads/${name}`;
+
+    let html = (await page(`/listing/${id}`)).body;
+    expect(tag(html, 'property', 'og:image')).toBe(picture(small));
+    // The snapshot shows the cover, as the listing page does.
+    expect(html).toContain(`<img src="${picture(photo)}"`);
+
+    await run(t.app.db, 'UPDATE uploads SET bytes = 400000 WHERE file_name = ?', small);
+    await run(t.app.db, "UPDATE listings SET title = title || ' ' WHERE id = ?", id); // a write: the facts go
+    html = (await page(`/listing/${id}`)).body;
+    expect(tag(html, 'property', 'og:image')).toBeUndefined();
+    expect(tag(html, 'name', 'twitter:card')).toBe('summary');
+  });
+
   it('answers unknown and binned ids with the plain page and 404', async () => {
     const binned = Number(
       await value(t.app.db, "SELECT id FROM listings WHERE post_status = 'publish' ORDER BY id DESC LIMIT 1"),
