@@ -24,7 +24,7 @@ function StarRow() {
           <MaterialCommunityIcons
             name={n <= lit ? 'star' : 'star-outline'}
             size={15}
-            color={n <= lit ? AppColorConstants.starColor : AppColorConstants.grey500}
+            color={n <= lit ? AppColorConstants.starColor : AppColorConstants.grey300}
           />
         </Pressable>
       ))}
@@ -32,18 +32,48 @@ function StarRow() {
   );
 }
 
-/** A location cell: its picture with stars and name over the lower part. */
-export function LocationAndAgentsViewCart({ image, name }: { image: string; name: string }) {
-  const { width, height } = useWindowDimensions();
+/**
+ * A location cell: its picture, with the stars and the name on a dark band across the foot of
+ * the picture, inside the cell (the name wraps rather than being cut). With `onPress` the
+ * picture (and the name over it) opens what the caller gives; the stars stay their own buttons.
+ */
+export function LocationAndAgentsViewCart({
+  image,
+  name,
+  onPress,
+}: {
+  image: string;
+  name: string;
+  onPress?: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  // Plain network picture (not cached), as the rule asks.
+  const picture = (
+    <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
+  );
   return (
     <View style={[styles.card, { height: height / 5 }]} testID="location-card">
-      {/* Plain network picture (not cached), as the rule asks. */}
-      <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
-      <View style={[styles.caption, { left: width / 7 }]}>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={StyleSheet.absoluteFill}
+          testID="location-card-open"
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
+      <View style={styles.band} testID="location-name-band" pointerEvents="box-none">
         <StarRow />
-        <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
-          {clipText(name)}
-        </Text>
+        {/* Taps on the name reach the picture beneath. */}
+        <View pointerEvents="none">
+          <Text style={styles.name} numberOfLines={2} testID="location-name">
+            {clipText(name)}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -51,7 +81,16 @@ export function LocationAndAgentsViewCart({ image, name }: { image: string; name
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: AppColorConstants.white, elevation: 1 },
-  picture: { width: '100%', height: 150 },
-  caption: { position: 'absolute', bottom: 3 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: AppColorConstants.black54,
+  },
+  name: appStyle(AppColorConstants.white, '500', 18),
   stars: { flexDirection: 'row' },
 });

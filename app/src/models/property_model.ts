@@ -55,6 +55,9 @@ export interface PropertyDataFields {
   propertyPurposeIds: number;
   /** The ids of the listing's types and subtypes, when the reply names them (the editor pre-fills from them). */
   propertyTypeIds?: number[];
+  /** When the listing was published (ISO time), and when it last changed; newer replies only. */
+  date?: string;
+  modified?: string;
 }
 
 /** One listing. */
@@ -74,6 +77,8 @@ export class PropertyData implements PropertyDataFields {
   readonly propertySizeUnit?: string;
   readonly propertyPurposeIds: number;
   readonly propertyTypeIds?: number[];
+  readonly date?: string;
+  readonly modified?: string;
 
   constructor(f: PropertyDataFields) {
     this.id = f.id;
@@ -91,6 +96,8 @@ export class PropertyData implements PropertyDataFields {
     this.propertySizeUnit = f.propertySizeUnit;
     this.propertyPurposeIds = f.propertyPurposeIds;
     this.propertyTypeIds = f.propertyTypeIds;
+    this.date = f.date;
+    this.modified = f.modified;
   }
 
   static fromJson(json: unknown): PropertyData {
@@ -140,6 +147,8 @@ export const propertyDataSchema = z
     property_purpose_ids: intOrZero,
     // Newer replies only; an older reply without it still decodes.
     property_type_ids: intsWhenArray,
+    date: textOrAbsent,
+    modified: textOrAbsent,
   })
   .transform(
     (j) =>
@@ -159,6 +168,8 @@ export const propertyDataSchema = z
         propertySizeUnit: j.property_size_unit,
         propertyPurposeIds: j.property_purpose_ids,
         propertyTypeIds: j.property_type_ids,
+        date: j.date,
+        modified: j.modified,
       }),
   );
 
@@ -219,5 +230,7 @@ function readPropertyData(j: JsonObject): Outcome<PropertyData> {
     propertySizeUnit: textValue(j.property_size_unit),
     propertyPurposeIds: intValue(j.property_purpose_ids) ?? 0,
     propertyTypeIds: intsValue(j.property_type_ids),
+    date: textValue(j.date),
+    modified: textValue(j.modified),
   });
 }

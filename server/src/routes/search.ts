@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { searchListings, type SearchFilter } from '../db/queries/listings.ts';
-import { cityExists, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
+import { searchListings, type ListingSort, type SearchFilter } from '../db/queries/listings.ts';
+import { cityExists, purposeByKey, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
 import { listingReply } from '../replies/listings.ts';
 import { pagingKeys, parseDecimal, parseId, shortText } from '../validation.ts';
-import { LIST_CAP, toPage } from './paging.ts';
+import { LIST_CAP, sortKey, toPage } from './paging.ts';
 
 const KEYS = [
   'keywords',
@@ -18,12 +18,18 @@ const KEYS = [
   'max_size',
   'p_size_unit',
   'p_type',
+  // Beyond the filter screen's ten: the purpose, by slug or name (the filter screen applies its
+  // purpose to what it gets; the quick search over a listing screen sends that screen's).
+  'purpose',
 ] as const;
 
 const searchQuery = z.object({
   ...Object.fromEntries(KEYS.map((key) => [key, shortText(key)])),
   ...pagingKeys(LIST_CAP),
-}) as z.ZodType<Partial<Record<(typeof KEYS)[number], string>> & { page?: number; per_page?: number }>;
+  sort: sortKey,
+}) as z.ZodType<
+  Partial<Record<(typeof KEYS)[number], string>> & { page?: number; per_page?: number; sort?: ListingSort }
+>;
 
 /** "", "null" and absent mean "any". */
 const isAny = (value: string | undefined) => {
@@ -58,6 +64,13 @@ async function toFilter(
     else cityId = id;
   }
 
+  let purposeId: number | null = null;
+  if (!isAny(q.purpose)) {
+    const found = await purposeByKey(db, q.purpose!.trim());
+    if (found === undefined) matchesNothing = true;
+    else purposeId = found.id;
+  }
+
   let sizeUnitId: number | null = null;
   if (!isAny(q.p_size_unit)) {
     const found = await sizeUnitIdByKey(db, q.p_size_unit!.trim());
@@ -82,6 +95,7 @@ async function toFilter(
   const words = (isAny(q.keywords) ? '' : q.keywords!).trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 10);
   const filter: SearchFilter = {
     words: words.length ? words.map(escapeLike) : null,
+    purposeId,
     cityId,
     minBedrooms: number(q.p_bedroom),
     minBathrooms: number(q.p_bath),
@@ -102,10 +116,11 @@ export default async function searchRoutes(base: FastifyInstance): Promise<void>
   app.get('/property/search-filter', { schema: { querystring: searchQuery } }, (request, reply) => {
     const q = request.query;
     const page = toPage(q, LIST_CAP);
-    const key = `search:${page.limit}:${page.offset}:${KEYS.map((k) => q[k] ?? '').join('\u0000')}`;
+    const sort = q.sort ?? 'newest';
+    const key = `search:${sort}:${page.limit}:${page.offset}:${KEYS.map((k) => q[k] ?? '').join('\u0000')}`;
     return replyCache.send(reply, key, async () => {
       const filter = await toFilter(db, q);
-      return listingReply(db, config, filter ? searchListings(db, filter, page) : { rows: [], total: 0 }, page);
+      return listingReply(db, config, filter ? searchListings(db, filter, page, sort) : { rows: [], total: 0 }, page);
     });
   });
 }

@@ -35,6 +35,12 @@ export abstract class SubjectLoadingNotifier<S extends string | number, V> exten
     return subject === undefined ? undefined : this.entries.get(subject)?.value;
   }
 
+  /** Whether a load of `subject` has answered (a reply or a kept error) and is still held. */
+  holdsReplyFor(subject: S | undefined): boolean {
+    const entry = subject === undefined ? undefined : this.entries.get(subject);
+    return entry !== undefined && ('value' in entry || entry.error !== undefined);
+  }
+
   isLoadingFor(subject: S | undefined): boolean {
     return subject !== undefined && (this.entries.get(subject)?.pending ?? 0) > 0;
   }
@@ -93,6 +99,11 @@ export abstract class SubjectLoadingNotifier<S extends string | number, V> exten
       this.isLoading = this.anyPending();
       this.notifyListeners();
     }
+  }
+
+  /** Replaces what is held for `subject` (a later page joined to it) without notifying. */
+  protected storeHeld(subject: S, value: V): void {
+    this.change(subject, (e) => ({ ...e, value }));
   }
 
   private change(subject: S, update: (entry: SubjectEntry<V>) => SubjectEntry<V>): void {

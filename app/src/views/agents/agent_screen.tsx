@@ -11,16 +11,16 @@ import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import type { Registry } from '@/cores/state/registry';
-import { useRegistry, useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useRead, useRegistry, useWatch } from '@/cores/state/hooks';
 import { clipText } from '@/cores/utils/clip_text';
 import { intText, realText } from '@/cores/utils/number_text';
 import type { AgentData } from '@/models/agent_model';
-import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { useReloadOnReturn, type AppScreenProps } from '@/navigation/navigation_helpers';
 import { webAddressOf } from '@/navigation/web_address';
 import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '@/providers/agent_property_provider';
-import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
-import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { GetReviewsRepositoryProvider, reviewKey } from '@/providers/get_reviews_repository_provider';
+import { GetStatsProvider, statsKey } from '@/providers/get_stats_provider';
 import { TabBarProvider } from '@/providers/tab_bar_provider';
 import { UserProvider } from '@/providers/user_provider';
 import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
@@ -32,6 +32,8 @@ import { PropertyTypesAndPurposesWidget } from './widgets/property_types_purpose
 import { usePageLoads } from '@/cores/state/page_loads';
 
 export const AGENT_TABS = ['Listing', 'Reviews', 'Agencies'] as const;
+const AGENT_REVIEWS = 'agent-reviews';
+const AGENT_STATS = 'get_agent_stats';
 
 /** The four loads of an agent profile, side by side; without an id nothing is loaded. */
 export async function loadAgentProfile(registry: Registry, agentId: number | undefined): Promise<void> {
@@ -39,9 +41,19 @@ export async function loadAgentProfile(registry: Registry, agentId: number | und
   await Promise.all([
     registry.get(AgentPropertyProvider).loadPropertiesByAgentId(agentId),
     registry.get(AgentAgencyProvider).loadAgenciesByAgentId(agentId),
-    registry.get(GetReviewsRepositoryProvider).getReviews(agentId, 'agent-reviews'),
-    registry.get(GetStatsProvider).fetchStats(agentId, 'get_agent_stats'),
+    registry.get(GetReviewsRepositoryProvider).getReviews(agentId, AGENT_REVIEWS),
+    registry.get(GetStatsProvider).fetchStats(agentId, AGENT_STATS),
   ]);
+}
+
+/** Whether every load of the profile has answered for `agentId` and is still held. */
+function agentProfileHeld(registry: Registry, agentId: number): boolean {
+  return (
+    registry.get(AgentPropertyProvider).holdsReplyFor(agentId) &&
+    registry.get(AgentAgencyProvider).holdsReplyFor(agentId) &&
+    registry.get(GetReviewsRepositoryProvider).holdsReplyFor(reviewKey({ kind: AGENT_REVIEWS, id: agentId })) &&
+    registry.get(GetStatsProvider).holdsReplyFor(statsKey({ kind: AGENT_STATS, id: agentId }))
+  );
 }
 
 /** The app bar title: the first name (shortened past 16 characters) and " profile". */
@@ -75,6 +87,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
 
   const loadPage = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
   const { refreshing, refresh: refreshPage } = usePageLoads(loadPage);
+  useReloadOnReturn(() => !agentProfileHeld(registry, agentId), loadPage);
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('author_review', intText(agentId), realText(rating), message);
@@ -97,7 +110,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
       >
         <AgentInfoCardFor agent={agent} whatsAppMessage={profileWhatsAppMessage(agent, agentId)} />
         <View style={styles.gap20}>
-          <PropertyTypesAndPurposesWidget />
+          <PropertyTypesAndPurposesWidget subject={{ kind: AGENT_STATS, id: agentId }} />
         </View>
         <View style={styles.gap20}>
           <CustomTabBarWidget tabs={AGENT_TABS} />
@@ -107,7 +120,12 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
             </View>
           )}
           {tabIndex === 1 && (
-            <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} testID="agent-reviews-tab" />
+            <ReviewsTab
+              subject={{ kind: AGENT_REVIEWS, id: agentId }}
+              onSubmit={submitReview}
+              messageController={reviewMessage}
+              testID="agent-reviews-tab"
+            />
           )}
           {tabIndex === 2 && (
             <View style={tabBox} testID="agent-agencies-tab">
@@ -134,8 +152,10 @@ function Centred({ children }: { children: ReactNode }) {
 // Both tabs show only what is held for this agent: never another agent's listings or agencies.
 
 function AgentListings({ agentId }: { agentId: number }) {
+  const holder = useRead(AgentPropertyProvider);
   const listings = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(agentId));
   const isLoading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(agentId));
+  const end = useWatch(AgentPropertyProvider, (p) => p.endFor(agentId), shallowEqual);
   if (isLoading)
     return (
       <Centred>
@@ -148,7 +168,17 @@ function AgentListings({ agentId }: { agentId: number }) {
         <Text style={styles.message}>No properties found for this agent</Text>
       </Centred>
     );
-  return <PropertyView scrollDirection="vertical" result={listings} />;
+  return (
+    <PropertyView
+      scrollDirection="vertical"
+      result={listings}
+      paging={{
+        ...end,
+        onLoadMore: () => void holder.loadMoreFor(agentId),
+        onRetry: () => void holder.retryMoreFor(agentId),
+      }}
+    />
+  );
 }
 
 function AgentAgencies({ agentId }: { agentId: number }) {

@@ -1,16 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/common_widgets/app_bar';
 import { LoadingLayer } from '@/common_widgets/loading_layer';
 import { MenuButton } from '@/common_widgets/menu_button';
+import { SortControl } from '@/common_widgets/sort_control';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { appStyle } from '@/cores/constants/text_styles_const';
-import { useRead, useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
+import { usePullToRefresh } from '@/cores/state/page_loads';
 import { debugLog } from '@/cores/utils/debug_log';
 import { pushOnNearest, pushOnRoot, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { SetType } from '@/providers/set_type_provider';
+import { RefreshControl } from '@/platform/refresh_control';
 import { SideMenuFrame } from '@/views/menu/side_menu_frame';
 import { ListingSearchBox } from './widgets/listing_search_box';
 import { PropertyView } from './widgets/property_list_builder';
@@ -25,8 +28,11 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const properties = useRead(PropertyRepositoryProvider);
   const setType = useRead(SetType);
   const allProperties = useWatch(PropertyRepositoryProvider, (p) => p.allProperties);
+  const shownFilter = useWatch(PropertyRepositoryProvider, (p) => p.allPropertiesFilter);
   const errorMessage = useWatch(PropertyRepositoryProvider, (p) => p.errorMessage);
   const isLoading = useWatch(PropertyRepositoryProvider, (p) => p.isLoading);
+  const sort = useWatch(PropertyRepositoryProvider, (p) => p.allSort);
+  const end = useWatch(PropertyRepositoryProvider, (p) => p.allPropertiesEnd, shallowEqual);
 
   const navigation = useNearestNavigation();
 
@@ -37,9 +43,21 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const openFilter = () =>
     pushOnRoot('SearchFilterScreen', {
       purposeName: presetPurpose,
-      // This screen's own type first: the slug the home tiles leave behind may belong to another list.
-      typeNames: propertyType ?? setType.type,
+      // This screen's own type. The Properties tab root has none of its own and shows the list a
+      // tile or the menu loaded last: it presets that list's type (a home tile's slug after the
+      // tile, none after "For Sale"), never a slug left over from an earlier tile.
+      typeNames: propertyType ?? (purpose === undefined ? shownFilter.propertyType : undefined),
     });
+
+  // A pull starts the list again from its first page, with this screen's own filter.
+  const reload = useCallback(
+    () =>
+      purpose === undefined && propertyType === undefined
+        ? properties.fetchProperties()
+        : properties.fetchProperties({ purpose, propertyType }),
+    [properties, purpose, propertyType],
+  );
+  const { refreshing, refresh } = usePullToRefresh(reload);
 
   useEffect(() => {
     if (purpose === undefined && propertyType === undefined) {
@@ -68,7 +86,29 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
               <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centredText]}>{errorMessage}</Text>
             </View>
           ) : (
-            <PropertyView scrollDirection="vertical" result={allProperties} />
+            <>
+              {/* Above the list, not in it: the order can be changed from any depth. */}
+              <View style={styles.sortRow}>
+                <SortControl sort={sort} onSort={(next) => void properties.sortAllProperties(next)} />
+              </View>
+              <PropertyView
+                scrollDirection="vertical"
+                result={allProperties}
+                paging={{
+                  ...end,
+                  onLoadMore: () => void properties.loadMoreAllProperties(),
+                  onRetry: () => void properties.retryAllProperties(),
+                }}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => void refresh()}
+                    colors={[AppColorConstants.primaryColor]}
+                  />
+                }
+                testID="all-properties-list"
+              />
+            </>
           )}
         </View>
         {isLoading ? <LoadingLayer /> : null}
@@ -83,4 +123,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
+  sortRow: { alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
 });

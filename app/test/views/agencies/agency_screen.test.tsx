@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
 import { packagedPictures } from '@/cores/utils/packaged_pictures';
 import { Agency } from '@/models/agency_model';
 import type { LoadingNotifier } from '@/cores/state/loading_notifier';
@@ -35,7 +36,7 @@ const agencyJson = (extra: object = {}) => ({
 });
 const reviews = { data: [{ author_name: 'Omar', rating: '4', review_content: 'Helpful', date: 'd' }] };
 
-function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
+function openAgency(extra: object = {}, { view = undefined as 'owner' | undefined, tab = 0 } = {}) {
   const setup = screenRegistry([
     [/\/agencies$/, reply(200, { data: [agencyJson(extra)] })],
     [/agency-reviews/, reply(200, reviews)],
@@ -43,7 +44,7 @@ function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
   ]);
   setup.registry.get(TabBarProvider).setIndex(tab);
   setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson(extra)));
-  renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5', isOwner } }]);
+  renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5', view } }]);
   return setup;
 }
 
@@ -59,7 +60,7 @@ async function settled(registry: Registry) {
 }
 
 describe('AgencyScreen', () => {
-  it('shows the header card, statistics, address and map, and loads its four parts', async () => {
+  it('shows the header card, statistics, address and map, and loads its five parts', async () => {
     const { http } = openAgency();
     const info = screen.getByTestId('agent-agency-info');
     expect(within(info).getByText('Prime Estates ', asWritten)).toBeTruthy();
@@ -69,21 +70,78 @@ describe('AgencyScreen', () => {
     expect(screen.getByTestId('agency-address').props.children).toBe('Gulberg III');
     expect(screen.getByText('Map Address')).toBeTruthy();
     expect(screen.getByTestId('map-view')).toBeTruthy();
-    expect(screen.getByTestId('agency-listing-tab').props.children).toBe('');
-    await waitFor(() => expect(http.requests).toHaveLength(3));
+    await waitFor(() => expect(http.requests).toHaveLength(4));
     expect(http.requests.map((r) => r.url).sort()).toEqual([
       'https://api.test/wp-json/myplugin/v1/agencies',
       'https://api.test/wp-json/myplugin/v1/agency-reviews/5',
       'https://api.test/wp-json/myplugin/v1/get_agency_stats/5',
+      'https://api.test/wp-json/myplugin/v1/properties?agency_id=5',
     ]);
+    expect(await screen.findByText('No properties found for this agency')).toBeTruthy();
+  });
+
+  it('the "Listing" tab lists the agency\'s listings page by page: each once, a failed page with Retry, a pull from page 1', async () => {
+    const page = (ids: number[], n: number) =>
+      reply(200, {
+        data: ids.map((id) => ({ id, title: `House ${id}` })),
+        pagination: { page: n, limit: 2, total: 5, pageCount: 3 },
+      });
+    const pages: ReturnType<typeof reply | (() => Error)>[] = [
+      page([1, 2], 1),
+      // A listing published meanwhile pushed listing 2 onto the second page.
+      page([2, 3], 2),
+      new TypeError('Network request failed') as never,
+      page([4, 5], 3),
+      page([9, 1], 1),
+    ];
+    const sent: string[] = [];
+    const setup = screenRegistry([
+      [/\/agencies$/, reply(200, { data: [agencyJson()] })],
+      [
+        /\/properties$/,
+        (request) => {
+          sent.push(request.url.replace(/^.*\?/, ''));
+          return pages.shift() as never;
+        },
+      ],
+    ]);
+    setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson()));
+    renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5' } }]);
+    const list = () => within(screen.getByTestId('agency-listing-tab')).UNSAFE_getByType(FlatList);
+    // The list's own data: a list draws only the cards near the screen.
+    const shown = () =>
+      screen.queryByTestId('property-card-1') ? list().props.data.map((l: { id: number }) => String(l.id)) : [];
+    await waitFor(() => expect(shown()).toEqual(['1', '2']));
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shown()).toEqual(['1', '2', '3']));
+    await act(async () => list().props.onEndReached());
+    expect(await screen.findByText('Failed to load more properties: TypeError: Network request failed')).toBeTruthy();
+    // Scrolling on does not send the failed page again; "Retry" does.
+    await act(async () => list().props.onEndReached());
+    expect(sent).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(shown()).toEqual(['1', '2', '3', '4', '5']));
+    expect(screen.queryByTestId('list-retry')).not.toBeOnTheScreen();
+    // The last page: nothing more is asked for.
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(sent).toEqual(['agency_id=5', 'agency_id=5&page=2', 'agency_id=5&page=3', 'agency_id=5&page=3']);
+    // The page's pull loads everything again, the listings from their first page.
+    await act(async () => screen.UNSAFE_getAllByType(ScrollView)[0].props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(shown()).toEqual(['9', '1']));
+    expect(sent[4]).toBe('agency_id=5');
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
-  ])("the owner's section is shown only in the owner's view (owner: %s)", async (isOwner, sections) => {
-    const { registry } = openAgency({}, { isOwner });
-    await settled(registry);
+    ['the visitor view, signed in as the owner', undefined, 1, 0],
+    ["the owner's view, signed in as the owner", 'owner' as const, 1, 1],
+    ["the owner's view, signed in as another user", 'owner' as const, 2, 0],
+    ["the owner's view, signed out", 'owner' as const, undefined, 0],
+  ])('%s', async (_case, view, signedInAs, sections) => {
+    const setup = screenRegistry([[/\/agencies$/, reply(200, { data: [agencyJson({ owner_id: 1 })] })]]);
+    if (signedInAs !== undefined) await signInAs(setup.registry, signedInAs);
+    setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson({ owner_id: 1 })));
+    renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5', view } }]);
+    await settled(setup.registry);
     expect(screen.queryAllByTestId('agency-owner-section')).toHaveLength(sections);
   });
 
@@ -122,8 +180,10 @@ describe('AgencyScreen', () => {
     setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson()));
     renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5' } }]);
     fireEvent.press(await screen.findByTestId('review-submit'));
-    await waitFor(() => expect(setup.http.last.url).toMatch(/post-review$/));
-    expect(JSON.parse((setup.http.last.body as { text: string }).text)).toMatchObject({
+    // Stored: the agency's reviews are read again.
+    await waitFor(() => expect(setup.http.last.url).toMatch(/\/agency-reviews\/5$/));
+    const post = setup.http.requests.find((r) => r.url.endsWith('/post-review'));
+    expect(JSON.parse((post!.body as { text: string }).text)).toMatchObject({
       entity_id: '5',
       comment_type: 'agency_review',
       rating: '0.0',

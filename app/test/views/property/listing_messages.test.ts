@@ -25,7 +25,7 @@ describe('the web address a message carries', () => {
     useTestEnv();
     expect(webAddressOf('PropertyDetailScreen', { id: 60 })).toBe(`${TEST_BASE}/listing/60`);
     expect(webAddressOf('AgentScreen', { id: 7 })).toBe(`${TEST_BASE}/agents/7`);
-    expect(webAddressOf('AgencyScreen', { id: '3', isOwner: true })).toBe(`${TEST_BASE}/agency?id=3`);
+    expect(webAddressOf('AgencyScreen', { id: '3' })).toBe(`${TEST_BASE}/agency?id=3`);
   });
 });
 

@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +16,7 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 import { useRead } from '@/cores/state/hooks';
 import type { LocationsModel } from '@/models/location_model';
 import { PageIndexProvider } from '@/providers/page_index_provider';
+import { useOpenCityListings } from '@/views/locations/widgets/open_city_listings';
 import { PageDots } from './page_dots';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
@@ -30,6 +32,7 @@ export const LocationCarousel = memo(function LocationCarousel({
   expectedWidth?: number;
 }) {
   const pageIndex = useRead(PageIndexProvider);
+  const openCity = useOpenCityListings();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(expectedWidth ?? screenWidth);
   const shownPage = useRef(0);
@@ -58,21 +61,31 @@ export const LocationCarousel = memo(function LocationCarousel({
         accessibilityLabel="Locations"
       >
         {locations.data.map((location, index) => (
-          <View
+          // A location with a city opens that city's listings.
+          <Pressable
             key={`${location.id}-${index}`}
             style={[styles.page, { width: pageWidth, height }]}
+            onPress={location.cityId === undefined ? undefined : () => openCity(location)}
+            disabled={location.cityId === undefined}
+            accessibilityRole={location.cityId === undefined ? undefined : 'button'}
+            accessibilityLabel={location.name}
             testID={`home-location-${location.id}`}
           >
-            <Image
-              source={displayAgentImage(location.image)}
-              resizeMode="cover"
-              style={styles.picture}
-              accessibilityLabel={location.name}
-            />
-            <Text style={[appStyle(AppColorConstants.white, '700', 16), styles.name]} numberOfLines={1}>
-              {location.name}
-            </Text>
-          </View>
+            <View style={styles.picture}>
+              <Image
+                source={displayAgentImage(location.image)}
+                resizeMode="cover"
+                style={styles.fill}
+                accessibilityLabel={location.name}
+              />
+              {/* The name on a dark band across the picture's foot: legible on any picture, never cut. */}
+              <View style={styles.band} testID="location-name-band">
+                <Text style={appStyle(AppColorConstants.white, '700', 16)} numberOfLines={2} testID="location-name">
+                  {location.name}
+                </Text>
+              </View>
+            </View>
+          </Pressable>
         ))}
       </ScrollView>
       {/* One row of dots over the pages (not one per page): the same picture at a fraction of the views. */}
@@ -92,16 +105,18 @@ const styles = StyleSheet.create({
     right: 25,
     bottom: 25,
     borderRadius: 8,
+    overflow: 'hidden',
     boxShadow: `0px 0px 4.5px 2.5px ${AppColorConstants.grey500Half}`,
   },
-  name: {
+  fill: { width: '100%', height: '100%' },
+  band: {
     position: 'absolute',
-    left: 30,
-    bottom: 30,
-    right: 30,
-    textShadowColor: AppColorConstants.black80,
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 4,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: AppColorConstants.black54,
   },
   dots: { position: 'absolute', bottom: 10 },
 });

@@ -7,7 +7,7 @@ import { InquirySheetChannel, openInquirySheet } from '@/common_widgets/send_ema
 import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { displayImage } from '@/cores/utils/api_picture_display';
 import { pakistaniMobileDigits } from '@/cores/utils/whatsapp';
 import type { AgentData } from '@/models/agent_model';
@@ -24,32 +24,34 @@ export interface InquiryControllers {
 }
 
 export interface DetailAgentBlockProps {
-  hasAgentId: boolean;
+  agentId: number | undefined;
   inquiry: InquiryControllers;
   /** What a WhatsApp chat about the listing starts with. */
   whatsAppMessage: string;
 }
 
-/** The agent who uploaded the listing, with call and e-mail buttons (and WhatsApp for a mobile number). */
-export function DetailAgentBlock({ hasAgentId, inquiry, whatsAppMessage }: DetailAgentBlockProps) {
-  const holder = useWatch(GetAgentByIdProvider);
-  if (!hasAgentId) return <NoAgent />;
-  if (holder.isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
-  if (holder.errorMessage)
-    return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{holder.errorMessage}</Text>;
-  if (!holder.agent) return <NoAgent />;
-  return <AgentCard agent={holder.agent} inquiry={inquiry} whatsAppMessage={whatsAppMessage} />;
+/**
+ * The agent who uploaded the listing (held for that agent's id), with call and e-mail buttons
+ * (and WhatsApp for a mobile number).
+ */
+export function DetailAgentBlock({ agentId, inquiry, whatsAppMessage }: DetailAgentBlockProps) {
+  const { agent, isLoading, errorMessage } = useWatch(
+    GetAgentByIdProvider,
+    (p) => ({ agent: p.agentFor(agentId), isLoading: p.isLoadingFor(agentId), errorMessage: p.errorFor(agentId) }),
+    shallowEqual,
+  );
+  if (agentId === undefined) return <NoAgent />;
+  if (isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
+  if (errorMessage) return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{errorMessage}</Text>;
+  if (!agent) return <NoAgent />;
+  return <AgentCard agent={agent} inquiry={inquiry} whatsAppMessage={whatsAppMessage} />;
 }
 
 function NoAgent() {
   return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>No agent data available</Text>;
 }
 
-function AgentCard({
-  agent,
-  inquiry,
-  whatsAppMessage,
-}: Omit<DetailAgentBlockProps, 'hasAgentId'> & { agent: AgentData }) {
+function AgentCard({ agent, inquiry, whatsAppMessage }: Omit<DetailAgentBlockProps, 'agentId'> & { agent: AgentData }) {
   const launcher = useRead(UrlLauncherProvider);
   const chat = useWhatsAppAction();
   const whatsApp = pakistaniMobileDigits(agent.userPhone);

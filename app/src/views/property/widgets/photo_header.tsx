@@ -26,7 +26,7 @@ export const copiedText = 'Copied to the clipboard';
 export const HEADER_EXPANDED = 200;
 export const HEADER_COLLAPSED = 56;
 
-/** Network pictures load through the cache, shown whole; anything else is a packaged picture covering the page. */
+/** Network pictures load through the cache; every picture covers its page (cropped, never letterboxed). */
 function displayImage(picture: string) {
   return picture.startsWith('http') ? (
     <NetworkPicture uri={picture} />
@@ -44,7 +44,7 @@ function NetworkPicture({ uri }: { uri: string }) {
           source={{ uri }}
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
-          contentFit="scale-down"
+          contentFit="cover"
           accessibilityLabel=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
