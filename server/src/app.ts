@@ -18,15 +18,17 @@ import { openDatabase, isEmpty, usesPostgres, type Db } from './db/index.ts';
 import { describeDatabaseUrl } from './db/postgres.ts';
 import { syncAreaUnitFactors } from './db/queries/reference.ts';
 import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
-import { installErrorHandler, HttpError } from './errors.ts';
+import { clientErrorReply, installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
 import { withoutLinkToken } from './mail_texts.ts';
 import { publishOpenApi } from './openapi.ts';
 import { openPictureStore } from './picture_store/open_store.ts';
+import { PictureWorker } from './pictures/worker.ts';
 import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
+import { registerSendGuard } from './send_guard.ts';
 import { registerStatic } from './static_files.ts';
 import { registerAppLinks } from './share_pages.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
@@ -36,6 +38,7 @@ import { DEFAULT_UPLOAD_LIMITS } from './uploads/multipart.ts';
 import { Slots } from './uploads/slots.ts';
 import { sweepUploads, UploadBatch } from './uploads/upload_batch.ts';
 import readRoutes from './routes/index.ts';
+import { DEFAULT_BODY_BYTES } from './routes/body_limits.ts';
 import authRoutes from './routes/auth_routes.ts';
 import accountMailRoutes from './routes/account_mail_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
@@ -146,10 +149,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Without request lines a request needs no logger of its own (a child per request is a
     // measurable part of a small cached read); failures name their method and address.
     ...(config.logRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
-    bodyLimit: 1024 * 1024,
+    // Routes that take more JSON say so (routes/body_limits.ts).
+    bodyLimit: DEFAULT_BODY_BYTES,
+    // Every request must have arrived within this time; slower uploads are stopped earlier by
+    // their pace (request_body.ts). Node enforces it only with a headers time-out no longer than
+    // it, and checks both this often.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
+    },
     // Behind nginx the client's address comes from X-Forwarded-For, but only from these proxies.
     ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
     rewriteUrl: (req) => normalizePath(req.url ?? '/'),
+    clientErrorHandler: clientErrorReply,
     // An address the router cannot decode ("%zz") gets the reply shape of every other failure.
     frameworkErrors: (error, _request, reply) => {
       const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'The request is not valid.';
@@ -185,9 +199,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // One SQLite process sees its own writes at once; instances sharing PostgreSQL ask per read.
   const revision = db.engine === 'sqlite' ? localRevision(db) : sharedRevision(db);
   app.decorate('replyCache', new ReplyCache(revision, config.replyCacheBytes));
-  const slots = new Slots(config.uploadsInFlight);
+  const slots = new Slots(config.uploadsInFlight, config.uploadsPerUser);
   const limits = { ...DEFAULT_UPLOAD_LIMITS, requestBytes: config.uploadRequestBytes };
-  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures));
+  const pace = { minBytesPerSecond: config.uploadMinBytesPerSecond, windowMs: config.uploadPaceWindowMs };
+  const worker = new PictureWorker();
+  app.addHook('onClose', async () => worker.close());
+  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures, pace, worker));
   let seeded: 'demo' | 'reference' | undefined;
   try {
     if (seed !== false && (await isEmpty(db))) {
@@ -213,8 +230,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await forgetUnreferencedUploads(db);
   if (swept > 0) app.log.info({ files: swept }, 'tidied the uploads folder');
 
-  installErrorHandler(app);
+  // A refusal is sent after the rest of its body: a multipart one up to the upload bound, any
+  // other up to the route's body limit.
+  installErrorHandler(app, (request) => ({
+    bound: /^multipart\//i.test(request.headers['content-type'] ?? '')
+      ? config.uploadRequestBytes
+      : (request.routeOptions.bodyLimit ?? DEFAULT_BODY_BYTES),
+    pace,
+  }));
   installMailer(app, mailTransport);
+  registerSendGuard(app, { sendTimeoutMs: config.sendTimeoutMs, unreadBytesPerClient: config.clientUnreadBytes });
 
   // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body; keys
   // that could poison prototypes ("__proto__", "constructor.prototype") are refused.
@@ -241,6 +266,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const allowed = new Set(config.corsOrigins);
   await app.register(cors, {
     origin: anyOrigin ? true : (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
+    // Every method a route answers: the bin and the agency removal are DELETE requests.
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
   });
   registerSecurityHeaders(app);
   // With Redis every instance counts against the same limits.

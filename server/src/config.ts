@@ -43,12 +43,28 @@ export interface Settings {
   uploadQuotaBytes: number;
   /** Multipart writes read at the same time; more wait for a free slot. */
   uploadsInFlight: number;
+  /** Of those, what one user may hold at once (as many more may wait). */
+  uploadsPerUser: number;
+  /** Slowest a multipart body may arrive, in bytes a second, measured over each `uploadPaceWindowMs`. */
+  uploadMinBytesPerSecond: number;
+  /** Length of the windows the upload pace is measured over. */
+  uploadPaceWindowMs: number;
+  /** Longest time a request may take to arrive, headers and body (Node's requestTimeout). */
+  requestTimeoutMs: number;
   /** Inquiry e-mails one user may send per hour. */
   inquiriesPerHour: number;
   /** Invitation e-mails one user may send per day. */
   invitationsPerDay: number;
+  /** Listings one user may create per day. */
+  listingsPerDay: number;
+  /** Agencies one user may own. */
+  agenciesPerUser: number;
   /** Memory for serialized read replies, in bytes. */
   replyCacheBytes: number;
+  /** A reply that makes no progress this long (the client stopped reading) closes its connection. */
+  sendTimeoutMs: number;
+  /** Bytes of replies one client address may leave unread before it is refused (429). */
+  clientUnreadBytes: number;
   /** What an empty database is seeded with: the demo catalogue, or the reference lists only. */
   demoData: 'on' | 'off';
   /** Start on a public PUBLIC_URL although a demo account's public password still works. */
@@ -178,9 +194,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadRequestBytes: intFrom(env.UPLOAD_REQUEST_MB, 40, 'UPLOAD_REQUEST_MB', 1) * MB,
     uploadQuotaBytes: intFrom(env.UPLOAD_QUOTA_MB, 200, 'UPLOAD_QUOTA_MB', 1) * MB,
     uploadsInFlight: intFrom(env.UPLOADS_IN_FLIGHT, 4, 'UPLOADS_IN_FLIGHT', 1),
+    uploadsPerUser: intFrom(env.UPLOADS_PER_USER, 2, 'UPLOADS_PER_USER', 1),
+    uploadMinBytesPerSecond: intFrom(env.UPLOAD_MIN_KB_PER_S, 8, 'UPLOAD_MIN_KB_PER_S') * 1024,
+    uploadPaceWindowMs: 10_000,
+    requestTimeoutMs: intFrom(env.REQUEST_TIMEOUT_S, 600, 'REQUEST_TIMEOUT_S', 1) * 1000,
     inquiriesPerHour: intFrom(env.INQUIRIES_PER_HOUR, 20, 'INQUIRIES_PER_HOUR', 1),
     invitationsPerDay: intFrom(env.INVITATIONS_PER_DAY, 50, 'INVITATIONS_PER_DAY', 1),
+    listingsPerDay: intFrom(env.LISTINGS_PER_DAY, 50, 'LISTINGS_PER_DAY', 1),
+    agenciesPerUser: intFrom(env.AGENCIES_PER_USER, 20, 'AGENCIES_PER_USER', 1),
     replyCacheBytes: intFrom(env.REPLY_CACHE_MB, 32, 'REPLY_CACHE_MB', 1) * MB,
+    sendTimeoutMs: intFrom(env.SEND_TIMEOUT_S, 30, 'SEND_TIMEOUT_S', 1) * 1000,
+    clientUnreadBytes: intFrom(env.CLIENT_UNREAD_MB, 32, 'CLIENT_UNREAD_MB', 1) * MB,
     demoData: switchFrom(env.DEMO_DATA, true, 'DEMO_DATA') ? 'on' : 'off',
     allowDemoPasswords: switchFrom(env.ALLOW_DEMO_PASSWORDS, false, 'ALLOW_DEMO_PASSWORDS'),
     appUrl: env.APP_URL?.trim().replace(/\/+$/, '') || undefined,

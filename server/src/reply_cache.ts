@@ -104,7 +104,9 @@ export class ReplyCache {
   }
 
   private keep(rev: number, key: string, built: unknown): Buffer {
-    const body = Buffer.from(typeof built === 'string' ? built : JSON.stringify(built));
+    const body = Buffer.isBuffer(built)
+      ? built
+      : Buffer.from(typeof built === 'string' ? built : JSON.stringify(built));
     const size = body.length + key.length;
     // A reply built from data older than the revision seen meanwhile is sent, not kept.
     if (rev === this.rev && size <= this.maxBytes / 4) {

@@ -3,7 +3,7 @@
 // on either engine (PostgreSQL runs them in parallel, serializable, and tries conflicts again).
 import { afterEach, describe, expect, it } from 'vitest';
 import { value } from './sql.ts';
-import { API, PICTURES, bearer, multipart, writeFixture, type WriteFixture } from './write_helpers.ts';
+import { API, PICTURES, bearer, multipart, storedBytes, writeFixture, type WriteFixture } from './write_helpers.ts';
 
 let f: WriteFixture | undefined;
 afterEach(async () => {
@@ -15,7 +15,14 @@ const CROWD = 8;
 
 describe('concurrent writes of one user', () => {
   it('store pictures up to the quota and refuse the rest', async () => {
-    f = await writeFixture({ uploadQuotaBytes: 3 * PICTURES.png.length });
+    const stored = await storedBytes(PICTURES.png, 'png');
+    // Three pictures and the titles the quota counts too ("Corner house" and three "Crowd house"),
+    // every one of the crowd let in at once.
+    f = await writeFixture({
+      uploadQuotaBytes: 3 * stored + 12 + 3 * 11,
+      uploadsPerUser: CROWD,
+      uploadsInFlight: CROWD,
+    });
     const fixture = f;
     const create = async () => {
       const form = await multipart([
@@ -37,7 +44,7 @@ describe('concurrent writes of one user', () => {
     expect(done.filter(Boolean)).toHaveLength(3);
     expect(Number(await value(f.app.db, "SELECT COUNT(*) FROM listings WHERE title = 'Crowd house'"))).toBe(3);
     expect(Number(await value(f.app.db, 'SELECT SUM(bytes) FROM uploads WHERE user_id = ?', f.owner.id))).toBe(
-      3 * PICTURES.png.length,
+      3 * stored,
     );
   });
 
@@ -59,6 +66,22 @@ describe('concurrent writes of one user', () => {
       1,
     ],
     [
+      'invitations stop at the daily limit, each accepted request sending all its addresses',
+      { invitationsPerDay: 10 },
+      (x: WriteFixture, i: number) => ({
+        url: `${API}/send-invitations/${x.owner.id}`,
+        owner: true,
+        payload: {
+          emails: [`a${i}@x.pk`, `b${i}@x.pk`, `c${i}@x.pk`],
+          ID: String(x.agencyId),
+          invitation_type: 'agent',
+        },
+      }),
+      (x: WriteFixture) =>
+        value(x.app.db, "SELECT COUNT(*) FROM outbox WHERE kind = 'invitation' AND sender_id = ?", x.owner.id),
+      9,
+    ],
+    [
       'inquiries stop at the hourly limit',
       { inquiriesPerHour: 3 },
       (x: WriteFixture) => ({
@@ -73,12 +96,19 @@ describe('concurrent writes of one user', () => {
     f = await writeFixture(settings);
     const fixture = f;
     const replies = await Promise.all(
-      Array.from({ length: CROWD }, (_, i) =>
-        fixture.app.inject({ method: 'POST', headers: bearer(fixture.other.token), ...request(fixture, i) }),
-      ),
+      Array.from({ length: CROWD }, (_, i) => {
+        const { owner, ...r } = { owner: false, ...request(fixture, i) };
+        return fixture.app.inject({
+          method: 'POST',
+          headers: bearer((owner ? fixture.owner : fixture.other).token),
+          ...r,
+        });
+      }),
     );
     // Every request is answered: accepted, or refused with a message (never a 500).
     for (const r of replies) expect([200, 429]).toContain(r.statusCode);
+    // An accepted invitation sends every address it names.
+    for (const r of replies) if (r.json().successes) expect(r.json().successes).toHaveLength(3);
     expect(Number(await stored(fixture))).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { assertSameUser, authenticate, authUserId, requireUser } from '../auth.ts';
 import {
+  agenciesOwnedCount,
   deleteAgency,
   findOwnedAgency,
   insertAgency,
@@ -117,6 +118,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const stored = file ? [file] : [];
         await batch.publish(stored.map((f) => f.name));
         const id = await db.transaction(async (tx) => {
+          // Counted in the write's transaction, so requests sent at once cannot pass the bound.
+          if ((await agenciesOwnedCount(tx, userId)) >= app.config.agenciesPerUser) {
+            const limit = app.config.agenciesPerUser;
+            throw new HttpError(403, `You can own at most ${limit} agencies. Delete one to create another.`);
+          }
           await checkQuota(tx, quota, userId, stored);
           const agencyId = await insertAgency(tx, userId, { ...values, featureImage: file?.name ?? '' });
           await settleAgencyAddress(tx, agencyId);
@@ -142,19 +148,9 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const quota = await pictureQuotaOf(db, app.config, ownerId);
       const batch = app.uploadBatch();
       try {
-        let form: MultipartForm;
-        let values: Awaited<ReturnType<typeof parseAgencyForm>>;
-        try {
-          form = await batch.read(request, reply, await quotaLeft(db, quota, ownerId), quota.fullMessage);
-          assertSameUser(request, formField(form, 'user_id'));
-          values = await parseAgencyForm(form);
-        } catch (err) {
-          // The app's update screen shows "Error: " + "message" for a 200 reply without success,
-          // but only the status line's reason for any other status.
-          const refusal = formRefusal(err);
-          if (refusal) return refusal;
-          throw err;
-        }
+        const form = await batch.read(request, reply, await quotaLeft(db, quota, ownerId), quota.fullMessage);
+        assertSameUser(request, formField(form, 'user_id'));
+        const values = await parseAgencyForm(form);
         const file = form.files.find((f) => f.field === 'feature_image');
         const stored = file ? [file] : [];
         // The picture to keep or drop is decided from the row as it is at commit time.
@@ -179,6 +175,12 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         if (changed.moved) await afterCommit(app, () => sendAgencyVerification(app, agencyId));
         await pictures.remove(changed.dropped);
         return { success: true, message: 'Agency updated successfully.' };
+      } catch (err) {
+        // The app's update screen shows "Error: " + "message" for a 200 reply without success,
+        // but only the status line's reason for any other status.
+        const refusal = formRefusal(err);
+        if (refusal) return refusal;
+        throw err;
       } finally {
         await batch.discard();
       }

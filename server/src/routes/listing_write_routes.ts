@@ -7,6 +7,7 @@ import {
   findOwnedListing,
   insertListing,
   listingGallery,
+  listingsCreatedSince,
   listingValues,
   replaceListingAmenities,
   replaceListingGallery,
@@ -15,7 +16,8 @@ import {
   updateListing,
   type OwnedListing,
 } from '../db/queries/listing_writes.ts';
-import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
+import { listingTextBytes, recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
+import type { Db } from '../db/index.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
 import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
@@ -39,6 +41,21 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
   return listing;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A refusal of the daily listing budget: sent as the 200 reply the create screen reads. */
+class DailyBudgetSpent extends Error {}
+
+/** Inside the create's transaction, so creates sent at once cannot pass the budget together. */
+async function withinDailyBudget(app: FastifyInstance, tx: Db, userId: number): Promise<void> {
+  const since = new Date(Date.now() - DAY_MS).toISOString();
+  if ((await listingsCreatedSince(tx, userId, since)) >= app.config.listingsPerDay) {
+    throw new DailyBudgetSpent(
+      `You can add at most ${app.config.listingsPerDay} properties a day. Please try again tomorrow.`,
+    );
+  }
+}
+
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, pictures } = app;
@@ -51,38 +68,43 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const quota = await pictureQuotaOf(db, app.config, userId);
       const batch = app.uploadBatch();
       try {
-        let input: Awaited<ReturnType<typeof parseListingForm>>;
-        try {
-          input = await parseListingForm(
-            db,
-            await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage),
-            'create',
-          );
-        } catch (err) {
-          // The app's create screen shows "errors" only from a 200 reply; any other status it
-          // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
-          const refusal = formRefusal(err);
-          if (refusal) return refusal;
-          throw err;
-        }
+        const input = await parseListingForm(
+          db,
+          await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage),
+          'create',
+        );
         const stored = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         await batch.publish(stored.map((f) => f.name));
-        const id = await db.transaction(async (tx) => {
-          await checkQuota(tx, quota, userId, stored);
-          const values = newListingValues(input.changes, input.featureFile?.name ?? '');
-          const listingId = await insertListing(tx, userId, values);
-          await replaceListingTypes(tx, listingId, input.typeIds ?? []);
-          await replaceListingAmenities(tx, listingId, input.amenityIds);
-          await replaceListingGallery(
-            tx,
-            listingId,
-            input.galleryFiles.map((f) => f.name),
-          );
-          await recordUploads(tx, userId, stored);
-          return listingId;
-        });
+        const values = newListingValues(input.changes, input.featureFile?.name ?? '');
+        let id: number;
+        try {
+          id = await db.transaction(async (tx) => {
+            await withinDailyBudget(app, tx, userId);
+            await checkQuota(tx, quota, userId, stored, listingTextBytes(values));
+            const listingId = await insertListing(tx, userId, values);
+            await replaceListingTypes(tx, listingId, input.typeIds ?? []);
+            await replaceListingAmenities(tx, listingId, input.amenityIds);
+            await replaceListingGallery(
+              tx,
+              listingId,
+              input.galleryFiles.map((f) => f.name),
+            );
+            await recordUploads(tx, userId, stored);
+            return listingId;
+          });
+        } catch (err) {
+          if (err instanceof DailyBudgetSpent) return { success: false, message: err.message, errors: [err.message] };
+          throw err;
+        }
         batch.commit(stored.map((f) => f.name));
         return { success: true, message: 'Property added successfully.', id };
+      } catch (err) {
+        // The app's create screen shows "errors" only from a 200 reply; any other status it
+        // reports as a bare "Server Error: <code>", so form problems (a full picture storage found
+        // in the transaction too) travel as 200 + success false.
+        const refusal = formRefusal(err);
+        if (refusal) return refusal;
+        throw err;
       } finally {
         await batch.discard();
       }
@@ -112,7 +134,6 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           const current = await listingValues(tx, listingId);
           if (!listing || !current) throw notFound();
           if (listing.author_id !== ownerId) throw new HttpError(403, 'You can only change your own properties.');
-          await checkQuota(tx, quota, ownerId, newFiles);
           const gallery = await listingGallery(tx, listingId);
           // Addresses the app sends back are kept only when they are this listing's own pictures.
           const kept = [
@@ -125,7 +146,10 @@ export default async function routes(base: FastifyInstance): Promise<void> {
               : listing.feature_image;
           // A removal the agent asked for ("feature_image" sent empty) leaves the listing without one.
           const featureImage = input.featureFile ? input.featureFile.name : input.featureRemoved ? '' : keptFeature;
-          await updateListing(tx, listingId, updatedListingValues(current, input.changes, featureImage));
+          const updated = updatedListingValues(current, input.changes, featureImage);
+          // The texts count by what the update adds: its own old texts are stored already.
+          await checkQuota(tx, quota, ownerId, newFiles, listingTextBytes(updated) - listingTextBytes(current));
+          await updateListing(tx, listingId, updated);
           // A form without a type field keeps the types; an empty one clears them.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
           await replaceListingAmenities(tx, listingId, input.amenityIds);

@@ -69,7 +69,7 @@ export const LISTING_SORTS = ['newest', 'price_asc', 'price_desc', 'price_per_ar
 export type ListingSort = (typeof LISTING_SORTS)[number];
 
 export interface SearchFilter {
-  /** Lower-cased words (LIKE-escaped), each of which must occur in the title or description. */
+  /** Lower-cased words (at most 10), each of which must occur in the title or the description. */
   words: string[] | null;
   purposeId: number | null;
   cityId: number | null;
@@ -144,12 +144,10 @@ const combinedWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publis
   AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}
   AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
 
-// Words are matched with LIKE; their % _ \ are escaped by the caller.
-const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
+// Every filter but the keywords; an absent value is null: "any". `status` is the status column
+// as the statement names it.
+const filterWhere = (q: StatementContext, status = sql`l.post_status`) => sql`${status} = 'publish'
   AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}
-  AND (${q.p('hasWords', 'integer')} = 0 OR NOT EXISTS (
-    SELECT 1 FROM ${q.listTable('words', 'text', 'w')}
-    WHERE NOT ${q.contains(sql`l.title`, sql`w.value`)} AND NOT ${q.contains(sql`l.content`, sql`w.value`)}))
   AND ${unlessNull(q, 'cityId', 'integer', sql`l.city_id = ${q.p('cityId', 'integer')}`)}
   AND ${unlessNull(q, 'minBedrooms', 'double precision', sql`l.bedrooms >= ${q.p('minBedrooms', 'double precision')}`)}
   AND ${unlessNull(q, 'minBathrooms', 'double precision', sql`l.bathrooms >= ${q.p('minBathrooms', 'double precision')}`)}
@@ -159,6 +157,36 @@ const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
   AND ${unlessNull(q, 'maxSize', 'double precision', sql`l.size_value <= ${q.p('maxSize', 'double precision')}`)}
   AND ${unlessNull(q, 'sizeUnitId', 'integer', sql`l.size_unit_id = ${q.p('sizeUnitId', 'integer')}`)}
   AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
+
+/** Most words a search matches; more are ignored. */
+export const MAX_SEARCH_WORDS = 10;
+
+// The keyword rule: every word (LIKE-escaped) occurs in the title or in the description.
+const everyWordWhere = (q: StatementContext) => sql`NOT EXISTS (
+    SELECT 1 FROM ${q.listTable('likeWords', 'text', 'w')}
+    WHERE NOT ${q.contains(sql`l.title`, sql`w.value`)} AND NOT ${q.contains(sql`l.content`, sql`w.value`)})`;
+
+// With keywords, the index narrows the listings first; the rule itself decides.
+// SQLite: the FTS5 trigram table finds the listings holding every word of three characters or
+// more (letter case folded, a superset of what the rule finds), and the rule runs on those.
+// PostgreSQL: one ILIKE per word on title || ' ' || content, which the pg_trgm index serves and
+// which finds exactly what the rule finds; so there is one statement per number of words.
+const keywordWhere = (q: StatementContext, words: number) =>
+  q.engine === 'sqlite'
+    ? sql`l.id IN (SELECT rowid FROM listing_words WHERE listing_words MATCH ${q.p('match', 'text')})
+        AND ${everyWordWhere(q)}`
+    : sql.join(
+        Array.from({ length: words }, (_, i) => sql`(l.title || ' ' || l.content) ILIKE ${q.p(`pattern${i}`, 'text')}`),
+        sql` AND `,
+      );
+
+const searchWhere = (q: StatementContext) => sql`WHERE ${filterWhere(q)}`;
+// On SQLite "+" keeps the status index out, so the listings come from the index's hits (a few
+// for a rare word) rather than from a walk over every published listing in date order.
+const keywordSearchWhere = (q: StatementContext, words: number) =>
+  sql`WHERE ${keywordWhere(q, words)} AND ${filterWhere(q, q.engine === 'sqlite' ? sql`+l.post_status` : sql`l.post_status`)}`;
+// SQLite without a word the index can look up (each shorter than three characters): the rule alone.
+const shortWordSearchWhere = (q: StatementContext) => sql`WHERE ${everyWordWhere(q)} AND ${filterWhere(q)}`;
 
 // Great-circle distance in km (haversine) from lat/lng.
 const distance = (q: StatementContext) => {
@@ -199,6 +227,13 @@ const statements = {
   countByAgency: statement((q) => count(agencyWhere(q))),
   search: sorted(searchWhere),
   countSearch: statement((q) => count(searchWhere(q))),
+  // Index [n - 1]: n words (PostgreSQL); SQLite uses the first, whatever the number.
+  keywordSearch: Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => sorted((q) => keywordSearchWhere(q, i + 1))),
+  countKeywordSearch: Array.from({ length: MAX_SEARCH_WORDS }, (_, i) =>
+    statement((q) => count(keywordSearchWhere(q, i + 1))),
+  ),
+  shortWordSearch: sorted(shortWordSearchWhere),
+  countShortWordSearch: statement((q) => count(shortWordSearchWhere(q))),
   nearby: statement(
     (q) => sql<ListingRow>`SELECT * FROM (
          ${SELECT}, ${distance(q)} AS distance_km ${FROM}
@@ -291,6 +326,15 @@ export function agencyListings(
   );
 }
 
+const escapeLike = (word: string) => word.replace(/[\\%_]/g, (c) => '\\' + c);
+
+// A word the FTS5 trigram index can look up: three characters or more, no control character
+// (the rule still applies to every word).
+const indexable = (word: string) => [...word].length >= 3 && !/[\u0000-\u001f]/.test(word);
+
+/** An FTS5 query for listings holding every given word as a substring (each a quoted string). */
+const ftsQuery = (words: string[]) => words.map((w) => `"${w.replace(/"/g, '""')}"`).join(' AND ');
+
 export function searchListings(
   db: Db,
   filter: SearchFilter,
@@ -299,12 +343,42 @@ export function searchListings(
 ): Promise<ListingPage> {
   const params = {
     ...filter,
-    words: filter.words ?? [],
-    hasWords: filter.words === null ? 0 : 1,
     typeIds: filter.typeIds ?? [],
     hasTypes: filter.typeIds === null ? 0 : 1,
   };
-  return pageOf(db, db.all(statements.search[sort], { ...params, ...page }), db.first(statements.countSearch, params));
+  const words = (filter.words ?? []).slice(0, MAX_SEARCH_WORDS);
+  if (words.length === 0) {
+    return pageOf(
+      db,
+      db.all(statements.search[sort], { ...params, ...page }),
+      db.first(statements.countSearch, params),
+    );
+  }
+  if (db.engine === 'postgres') {
+    const patterns = Object.fromEntries(words.map((w, i) => [`pattern${i}`, `%${escapeLike(w)}%`]));
+    const n = words.length - 1;
+    return pageOf(
+      db,
+      db.all(statements.keywordSearch[n][sort], { ...params, ...patterns, ...page }),
+      db.first(statements.countKeywordSearch[n], { ...params, ...patterns }),
+    );
+  }
+  const likeWords = words.map(escapeLike);
+  const looked = words.filter(indexable);
+  if (looked.length === 0) {
+    const withWords = { ...params, likeWords };
+    return pageOf(
+      db,
+      db.all(statements.shortWordSearch[sort], { ...withWords, ...page }),
+      db.first(statements.countShortWordSearch, withWords),
+    );
+  }
+  const withWords = { ...params, likeWords, match: ftsQuery(looked) };
+  return pageOf(
+    db,
+    db.all(statements.keywordSearch[0][sort], { ...withWords, ...page }),
+    db.first(statements.countKeywordSearch[0], withWords),
+  );
 }
 
 export function nearbyListings(
