@@ -6,8 +6,8 @@ import type { Settings } from './config.ts';
 import type { Db } from './db/index.ts';
 import { listingParts, readableListing } from './db/queries/listings.ts';
 import { agencyById, agentById } from './db/queries/people.ts';
-import { uploadFacts } from './db/queries/uploads_log.ts';
 import { toPublicUrl } from './picture_urls.ts';
+import { PICTURE_SIZES, type PictureSize } from './pictures/sizes.ts';
 import { numText } from './replies/text_forms.ts';
 import { parseId } from './validation.ts';
 
@@ -39,25 +39,10 @@ export interface ListingSnapshot {
 
 const SITE_NAME = 'Tessavo';
 
-// Chat apps show a link's picture only when it is small and plain: WhatsApp shows none for one
-// over 300 KB, and not every app reads WebP or GIF.
-export const PREVIEW_MAX_BYTES = 300 * 1024;
-const PREVIEW_TYPES = new Set(['image/jpeg', 'image/png']);
-
-/**
- * The first of the stored pictures a chat app shows: a seeded picture (640 × 400 JPEG, logos
- * as small PNG), or an upload of a plain type within PREVIEW_MAX_BYTES. Outside addresses
- * cannot be checked and are passed over.
- */
-async function previewPicture(db: Db, config: Settings, stored: string[]): Promise<string | undefined> {
-  const names = stored.filter(Boolean);
-  const uploads = await uploadFacts(db, names);
-  const fits = names.find((name) => {
-    if (name.startsWith('seed/')) return true;
-    const facts = uploads.get(name);
-    return facts !== undefined && PREVIEW_TYPES.has(facts.mime) && facts.bytes <= PREVIEW_MAX_BYTES;
-  });
-  return fits === undefined ? undefined : toPublicUrl(config, fits);
+/** A stored picture's version of that size; an outside address has none. */
+function versionOf(config: Settings, stored: string | undefined, size: PictureSize): string | undefined {
+  if (!stored || /^https?:\/\//i.test(stored)) return undefined;
+  return toPublicUrl(config, stored + PICTURE_SIZES[size].suffix);
 }
 
 /** Text for an HTML text node or a quoted attribute value. */
@@ -75,9 +60,10 @@ async function listingFacts(db: Db, config: Settings, id: number): Promise<PageF
   const row = await readableListing(db, id);
   if (!row) return undefined;
   const { gallery } = await listingParts(db, [id]);
-  // The cover first: the listing's feature picture, else the first of its gallery.
-  const pictures = [row.feature_image, ...gallery.map((g) => g.url)].filter(Boolean);
-  const picture = toPublicUrl(config, pictures[0]) || undefined;
+  // The cover: the listing's feature picture, else the first of its gallery. The snapshot shows
+  // the version the listing page shows; chat apps get the one made for them.
+  const cover = row.feature_image || gallery[0]?.url || undefined;
+  const picture = versionOf(config, cover, 'page') ?? (toPublicUrl(config, cover) || undefined);
   const price = numText(row.price) ?? '';
   const purpose = row.purpose_name ?? '';
   const title = line(row.title, 200) || 'Listing';
@@ -85,7 +71,7 @@ async function listingFacts(db: Db, config: Settings, id: number): Promise<PageF
   return {
     title,
     description: [priceText, row.city_name].filter(Boolean).join(' · '),
-    image: await previewPicture(db, config, pictures),
+    image: versionOf(config, cover, 'share'),
     canonical: `${config.publicUrl}/listing/${id}`,
     snapshot: {
       picture,
@@ -103,7 +89,7 @@ async function agentFacts(db: Db, config: Settings, id: number): Promise<PageFac
   return {
     title: line(`${row.first_name} ${row.last_name}`, 120) || 'Agent',
     description: 'Real Estate Agent on Tessavo',
-    image: await previewPicture(db, config, [row.profile_picture]),
+    image: versionOf(config, row.profile_picture, 'share'),
     canonical: `${config.publicUrl}/agents/${id}`,
   };
 }
@@ -114,7 +100,7 @@ async function agencyFacts(db: Db, config: Settings, id: number): Promise<PageFa
   return {
     title: line(row.name, 120) || 'Agency',
     description: line(row.address, 200) || 'Real estate agency on Tessavo',
-    image: await previewPicture(db, config, [row.feature_image]),
+    image: versionOf(config, row.feature_image, 'share'),
     canonical: `${config.publicUrl}/agency?id=${id}`,
   };
 }

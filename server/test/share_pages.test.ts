@@ -59,15 +59,17 @@ describe('a shared listing address', () => {
     expect(tag(html, 'property', 'og:description')).toBe(
       ['PKR 25000000 (≈ 2.5 crore)', city].filter(Boolean).join(' · '),
     );
-    expect(tag(html, 'property', 'og:image')).toBe(`${PUBLIC_URL}/wp-content/uploads/seed/villa.jpg`);
+    expect(tag(html, 'property', 'og:image')).toBe(`${PUBLIC_URL}/wp-content/uploads/seed/villa.jpg.share.jpg`);
     expect(tag(html, 'property', 'og:url')).toBe(address);
     expect(tag(html, 'rel', 'canonical', 'href')).toBe(address);
     expect(tag(html, 'name', 'twitter:card')).toBe('summary_large_image');
-    expect(tag(html, 'name', 'twitter:image')).toBe(`${PUBLIC_URL}/wp-content/uploads/seed/villa.jpg`);
+    expect(tag(html, 'name', 'twitter:image')).toBe(`${PUBLIC_URL}/wp-content/uploads/seed/villa.jpg.share.jpg`);
     expect(html).toContain('<title>Villa in DHA · Tessavo</title>');
     // The snapshot takes the splash's place; the app's root and scripts are the page's own.
     const snapshot = /<div id="page-snapshot"[\s\S]*?<\/div><\/div>/.exec(html)?.[0] ?? '';
-    expect(snapshot).toContain(`<img src="${PUBLIC_URL}/wp-content/uploads/seed/villa.jpg" alt="Villa in DHA"`);
+    expect(snapshot).toContain(
+      `<img src="${PUBLIC_URL}/wp-content/uploads/seed/villa.jpg.page.webp" alt="Villa in DHA"`,
+    );
     expect(snapshot).toContain('<p class="snapshot-price">PKR 25000000</p>');
     expect(snapshot).toContain('<p class="snapshot-reading">≈ 2.5 crore</p>');
     expect(snapshot).toContain('<h1>Villa in DHA</h1>');
@@ -112,38 +114,28 @@ describe('a shared listing address', () => {
     await run(t.app.db, "UPDATE listings SET title = 'Villa in DHA' WHERE id = ?", listingId);
   });
 
-  it('previews the first picture a chat app shows: a plain type within 300 KB', async () => {
-    const id = Number(
-      await value(t.app.db, "SELECT id FROM listings WHERE post_status = 'publish' ORDER BY id LIMIT 1 OFFSET 1"),
+  it('names a preview picture chat apps show: a JPEG within 300 KB', async () => {
+    const seeded = Number(
+      await value(t.app.db, "SELECT id FROM listings WHERE post_status = 'publish' ORDER BY id DESC LIMIT 1"),
     );
-    const [photo, small, webp] = ['a'.repeat(32) + '.jpg', 'b'.repeat(32) + '.png', 'c'.repeat(32) + '.webp'];
-    const upload = (name: string, mime: string, bytes: number) =>
-      run(t.app.db, 'INSERT INTO uploads (user_id, file_name, mime, bytes) VALUES (1, ?, ?, ?)', name, mime, bytes);
-    await upload(photo, 'image/jpeg', 3_000_000);
-    await upload(small, 'image/png', 120_000);
-    await upload(webp, 'image/webp', 20_000);
-    await run(t.app.db, 'UPDATE listings SET feature_image = ? WHERE id = ?', photo, id);
-    await run(t.app.db, 'DELETE FROM listing_gallery WHERE listing_id = ?', id);
-    await run(
-      t.app.db,
-      'INSERT INTO listing_gallery (listing_id, position, url) VALUES (?, 0, ?), (?, 1, ?)',
-      id,
-      webp,
-      id,
-      small,
-    );
-    const picture = (name: string) => `${PUBLIC_URL}/wp-content/uploads/${name}`;
+    const preview = tag((await page(`/listing/${seeded}`)).body, 'property', 'og:image')!;
+    const served = await t.inject({ method: 'GET', url: new URL(preview).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.rawPayload.length).toBeLessThanOrEqual(300 * 1024);
+  });
 
-    let html = (await page(`/listing/${id}`)).body;
-    expect(tag(html, 'property', 'og:image')).toBe(picture(small));
-    // The snapshot shows the cover, as the listing page does.
-    expect(html).toContain(`<img src="${picture(photo)}"`);
-
-    await run(t.app.db, 'UPDATE uploads SET bytes = 400000 WHERE file_name = ?', small);
-    await run(t.app.db, "UPDATE listings SET title = title || ' ' WHERE id = ?", id); // a write: the facts go
-    html = (await page(`/listing/${id}`)).body;
-    expect(tag(html, 'property', 'og:image')).toBeUndefined();
-    expect(tag(html, 'name', 'twitter:card')).toBe('summary');
+  it("previews a stored picture by its share version; another site's picture is not named", async () => {
+    await run(t.app.db, "UPDATE listings SET feature_image = 'https://elsewhere.test/x.jpg' WHERE id = ?", listingId);
+    try {
+      const html = (await page(`/listing/${listingId}`)).body;
+      expect(tag(html, 'property', 'og:image')).toBeUndefined();
+      expect(tag(html, 'name', 'twitter:card')).toBe('summary');
+      // The snapshot still shows it: the page's own picture rule.
+      expect(html).toContain('<img src="https://elsewhere.test/x.jpg"');
+    } finally {
+      await run(t.app.db, "UPDATE listings SET feature_image = 'seed/villa.jpg' WHERE id = ?", listingId);
+    }
   });
 
   it('answers unknown and binned ids with the plain page and 404', async () => {
@@ -192,7 +184,9 @@ describe('shared agent and agency addresses', () => {
     const name = await value(t.app.db, "SELECT first_name || ' ' || last_name FROM users WHERE id = 1");
     expect(tag(html, 'property', 'og:title')).toBe(name);
     expect(tag(html, 'property', 'og:description')).toBe('Real Estate Agent on Tessavo');
-    expect(tag(html, 'property', 'og:image')).toMatch(new RegExp(`^${PUBLIC_URL}/wp-content/uploads/`));
+    expect(tag(html, 'property', 'og:image')).toMatch(
+      new RegExp(`^${PUBLIC_URL}/wp-content/uploads/.+\\.share\\.jpg$`),
+    );
     expect(tag(html, 'rel', 'canonical', 'href')).toBe(`${PUBLIC_URL}/agents/1`);
     // No snapshot: the app's splash stays on these pages.
     expect(html).toContain('id="html-splash"');

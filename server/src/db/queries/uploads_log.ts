@@ -37,25 +37,7 @@ const statements = {
   ),
   allReferenced: statement(() => sql<{ name: string }>`SELECT DISTINCT name FROM ${refs} WHERE name <> ''`),
   forgetUnreferenced: statement(() => sql`DELETE FROM uploads WHERE file_name NOT IN (SELECT name FROM ${refs})`),
-  facts: statement(
-    (q) => sql<UploadFacts>`SELECT file_name AS name, mime, bytes FROM uploads
-      WHERE file_name IN ${q.list('names', 'text')}`,
-  ),
 };
-
-/** What the bookkeeping knows of one uploaded picture. */
-export interface UploadFacts {
-  name: string;
-  mime: string;
-  bytes: number;
-}
-
-/** Type and size of the uploaded pictures among `names` (seeded and outside pictures have no row). */
-export async function uploadFacts(db: Db, names: string[]): Promise<Map<string, UploadFacts>> {
-  if (names.length === 0) return new Map();
-  const rows = await db.all(statements.facts, { names });
-  return new Map(rows.map((r) => [r.name, { ...r, bytes: Number(r.bytes) }]));
-}
 
 /** Records stored pictures; called inside the write's transaction. */
 export async function recordUploads(
