@@ -56,6 +56,14 @@ const InvitationSheet = lazyScreen(() =>
   import('./views/user/widgets/invite_user_button').then((m) => m.InvitationSheet),
 );
 
+const FavouritesScreen = lazyScreen(() =>
+  import('./views/favourites/favourites_screen').then((m) => m.FavouritesScreen),
+);
+const CompareScreen = lazyScreen(() => import('./views/compare/compare_screen').then((m) => m.CompareScreen));
+const SavedListingsScreen = lazyScreen(() =>
+  import('./views/favourites/saved_listings_screen').then((m) => m.SavedListingsScreen),
+);
+
 /** Fetches the code of the root stack's own lazy pages (see `preloadScreens`). */
 export function preloadRootPages(): Promise<unknown> {
   return Promise.all(
@@ -79,6 +87,9 @@ export function preloadRootPages(): Promise<unknown> {
       DeletedPropertySheet,
       AgencySheet,
       InvitationSheet,
+      FavouritesScreen,
+      CompareScreen,
+      SavedListingsScreen,
     ].map((page) => page.preload()),
   );
 }
@@ -111,6 +122,9 @@ export function RootStack() {
       <Stack.Screen name="DeletedPropertySheet" component={DeletedPropertySheet} options={sheetPageOptions} />
       <Stack.Screen name="AgencySheet" component={AgencySheet} options={sheetPageOptions} />
       <Stack.Screen name="InvitationSheet" component={InvitationSheet} options={sheetPageOptions} />
+      <Stack.Screen name="FavouritesScreen" component={FavouritesScreen} />
+      <Stack.Screen name="CompareScreen" component={CompareScreen} />
+      <Stack.Screen name="SavedListingsScreen" component={SavedListingsScreen} />
       {pushableScreenEntries.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

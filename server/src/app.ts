@@ -47,6 +47,7 @@ import invitationRoutes from './routes/invitation_routes.ts';
 import listingWriteRoutes from './routes/listing_write_routes.ts';
 import agencyWriteRoutes from './routes/agency_write_routes.ts';
 import profileWriteRoutes from './routes/profile_write_routes.ts';
+import favouriteRoutes from './routes/favourite_routes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -288,6 +289,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(reviewWriteRoutes);
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
+      await api.register(favouriteRoutes);
       // Multipart only where forms are posted: its hooks would otherwise run on every read.
       await api.register(async (forms) => {
         // The limits are given per request by UploadBatch; these guard any other use.

@@ -11,6 +11,7 @@ import { SendEmailRepository, type RecipientKey } from '@/repositories/send_emai
 import { BuildFieldHeading } from './build_textfield_heading';
 import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
+import { useWhenOnline } from './when_online';
 import { Form, useFormController } from './form_controller';
 import { SheetPage } from './sheet_page';
 import { TextEditingController } from './text_editing_controller';
@@ -116,7 +117,7 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
   // Once per opening, before the fields first draw; what the user typed stays as typed.
   useState(() => fillFromUser(request, registry.get(UserProvider)));
 
-  const submit = async () => {
+  const submit = useWhenOnline(async () => {
     if (!form.validate()) return;
     const sent = await repository.sendContactEmail(
       request.email.text,
@@ -128,7 +129,7 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
       request.phone.text.trim(),
     );
     if (sent) onSent();
-  };
+  });
 
   return (
     <View testID="inquiry-sheet">

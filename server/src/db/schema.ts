@@ -223,6 +223,17 @@ export interface ListingRevisionTable {
   rev: number;
 }
 
+export interface FavouritesTable {
+  user_id: number;
+  listing_id: number;
+  kept_at: string;
+}
+
+export interface FavouriteListsTable {
+  user_id: number;
+  rev: Generated<number>;
+}
+
 export interface Tables {
   users: UsersTable;
   tokens: TokensTable;
@@ -243,5 +254,7 @@ export interface Tables {
   outbox: OutboxTable;
   uploads: UploadsTable;
   listing_revision: ListingRevisionTable;
+  favourites: FavouritesTable;
+  favourite_lists: FavouriteListsTable;
   email_links: EmailLinksTable;
 }

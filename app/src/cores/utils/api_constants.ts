@@ -73,6 +73,14 @@ export class ApiConstants {
   static get sendInvitation(): string {
     return once('sendInvitation', configured(`${PREFIX}/send-invitations`));
   }
+  /** A user's favourites: this address followed by the user's id (and a listing's id). */
+  static get favourites(): string {
+    return once('favourites', configured(`${PREFIX}/favourites/`));
+  }
+  /** Several listings with their status: `?ids=` with the ids joined by commas. */
+  static get listingsByIds(): string {
+    return once('listingsByIds', configured(`${PREFIX}/property/by-ids`));
+  }
   // E-mail verification and the password reset (the service's own requests, beside the table).
   /** Uses the token of a verification link. */
   static get verifyEmail(): string {

@@ -41,6 +41,8 @@ import { PropertyDetailHeader } from './widgets/property_detail_header';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
 import { listingShareText, listingWhatsAppMessage } from './widgets/listing_messages';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
+import { FavouriteHeart } from '@/common_widgets/favourite_heart';
+import { useRecordView } from './widgets/record_view';
 
 export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
 
@@ -87,6 +89,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     );
 
   const map = mapPosition(property);
+  useRecordView(property);
   const reviewSubject = property.id === undefined ? undefined : { kind: PROPERTY_REVIEWS, id: property.id };
   // A shared listing's address opened directly: the page's snapshot gives way to the listing.
   useEffect(() => removeHtmlSplash(), []);
@@ -178,6 +181,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
         shareMessage={listingShareText(property, pictures)}
         scrollY={scrollY}
         onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}
+        actions={<FavouriteHeart listing={property} onPhoto testID="detail-favourite" />}
       />
     </View>
   );
