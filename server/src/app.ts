@@ -30,6 +30,7 @@ import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerSendGuard } from './send_guard.ts';
 import { registerStatic } from './static_files.ts';
+import { registerAppLinks } from './share_pages.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
 import { demoDataReport, refuseDemoSeed, refuseKnownPasswords } from './demo_guard.ts';
@@ -276,6 +277,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...(shared ? { redis: shared.redis, nameSpace: 'tessavo-limit-' } : {}),
   });
   await registerStatic(app, pictures);
+  registerAppLinks(app);
   // Before the API routes: it records each as it is registered.
   publishOpenApi(app, API_PREFIX);
 

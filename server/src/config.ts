@@ -81,6 +81,10 @@ export interface Settings {
   clientReviewsPerHour: number;
   /** Accounts one client address may register per day. */
   registrationsPerDay: number;
+  /** The Android app's package name, which /.well-known/assetlinks.json names. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates; none: no assetlinks.json. */
+  androidCertFingerprints: string[];
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -122,6 +126,23 @@ function switchFrom(value: string | undefined, fallback: boolean, name: string):
   if (['1', 'on', 'true', 'yes'].includes(text)) return true;
   if (['0', 'off', 'false', 'no'].includes(text)) return false;
   throw new StartupError(`${name} must be on or off, got "${value}"`);
+}
+
+const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+/** Comma-separated certificate fingerprints as Android prints them ("AB:CD:…", 32 bytes). */
+function fingerprintsFrom(value: string | undefined): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter(Boolean);
+  const wrong = list.find((f) => !FINGERPRINT.test(f));
+  if (wrong !== undefined) {
+    throw new StartupError(
+      `ANDROID_CERT_SHA256 must be SHA-256 fingerprints like "AB:CD:…" (32 pairs), got "${wrong}"`,
+    );
+  }
+  return list;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -192,5 +213,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     reviewsPerHour: intFrom(env.REVIEWS_PER_HOUR, 30, 'REVIEWS_PER_HOUR', 1),
     clientReviewsPerHour: intFrom(env.CLIENT_REVIEWS_PER_HOUR, 60, 'CLIENT_REVIEWS_PER_HOUR', 1),
     registrationsPerDay: intFrom(env.REGISTRATIONS_PER_DAY, 20, 'REGISTRATIONS_PER_DAY', 1),
+    androidPackage: env.ANDROID_PACKAGE?.trim() || 'pk.tessavo.app',
+    androidCertFingerprints: fingerprintsFrom(env.ANDROID_CERT_SHA256),
   };
 }

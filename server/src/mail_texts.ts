@@ -33,6 +33,8 @@ export interface InquiryMail {
   senderAddress: string;
   /** The address the sender typed, when it differs from the account's (shown, not used). */
   typedAddress: string;
+  /** The phone number the sender typed, if any (shown, not checked). */
+  typedPhone?: string;
   subject: string;
   message: string;
   /** For an agency: its name, and whether the mail goes to its owner because its own address is not verified. */
@@ -50,11 +52,15 @@ export function inquiryMail(m: InquiryMail): MailText {
     m.typedAddress && m.typedAddress.toLowerCase() !== m.senderAddress.toLowerCase()
       ? `\nThey also typed the address ${m.typedAddress}, which Tessavo has not checked.`
       : '';
+  // The route lets only a phone number's characters through; quoted all the same, as theirs.
+  const phone = m.typedPhone
+    ? `\nThey gave the phone number ${quoted(m.typedPhone, 30)}, which Tessavo has not checked.`
+    : '';
   return {
     subject: `Message from ${who} on Tessavo: ${quoted(m.subject)}`,
     text:
       `A Tessavo user who calls themselves ${who} sent you a message${about}.\n` +
-      `Reply to this e-mail to answer them at ${m.senderAddress}, the verified address of their account.${typed}\n\n` +
+      `Reply to this e-mail to answer them at ${m.senderAddress}, the verified address of their account.${typed}${phone}\n\n` +
       `Their subject and message follow, in their own words; Tessavo did not write or check them.\n\n` +
       `Subject: ${quoted(m.subject)}\n\n${quotedBlock(m.message)}\n\n-- \n${NEVER_ASKS}\n`,
   };

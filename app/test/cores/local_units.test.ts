@@ -5,12 +5,15 @@ import {
   otherAreaReadings,
   pkrWords,
   pkrAmountText,
+  priceWithReading,
   pricePerArea,
   pricePerAreaText,
   pricePerSquareFoot,
   priceStops,
   shortAreaUnitName,
   sizeText,
+  sizeInOtherUnits,
+  sizeWithShortUnit,
 } from '@/cores/utils/local_units';
 
 describe('local price readings', () => {
@@ -36,6 +39,18 @@ describe('local price readings', () => {
     [undefined, {}, undefined],
   ])('%p %p reads %p', (price, options, reading) => {
     expect(localPriceReading(price, options)).toBe(reading);
+  });
+
+  it.each([
+    ['25000000', 'For Sale', 'PKR 25000000 (≈ 2.5 crore)'],
+    ['85000', 'For Rent', 'PKR 85000 (≈ 85 thousand / month)'],
+    [' 1275000 ', undefined, 'PKR 1275000 (≈ 12.75 lakh)'],
+    ['500', 'For Sale', 'PKR 500'], // no reading: the described text alone
+    ['Call for price', 'For Sale', 'PKR Call for price'],
+    ['', 'For Sale', undefined],
+    [undefined, 'For Sale', undefined],
+  ])('a message names %p (%p) as %p', (price, purpose, text) => {
+    expect(priceWithReading(price, purpose)).toBe(text);
   });
 
   it.each([
@@ -100,6 +115,29 @@ describe('area units', () => {
   ])('%p is %p, shown as %p', (name, unit, short) => {
     expect(areaUnitNamed(name)).toBe(unit);
     expect(shortAreaUnitName(name)).toBe(short);
+  });
+
+  it.each([
+    ['12', 'Marla', '12 Marla'],
+    ['2250', 'Square Feet', '2250 sq ft'],
+    ['5', 'Acre', '5 Acre'], // an unknown unit keeps its own name
+    ['12', undefined, '12'],
+    ['12', '', '12'],
+    ['N/A', 'Marla', 'N/A'], // the fallback of a missing size
+    ['', 'Marla', ''],
+  ])('a card shows %p %p as %p', (size, unit, text) => {
+    expect(sizeWithShortUnit(size, unit)).toBe(text);
+  });
+
+  it.each([
+    ['10', 'Marla', '10 Marla ≈ 2,250 sq ft ≈ 0.5 kanal'],
+    ['2250', 'Square Feet', '2250 sq ft ≈ 10 marla ≈ 0.5 kanal'],
+    [' 1 ', 'Kanal', '1 Kanal ≈ 4,500 sq ft ≈ 20 marla'],
+    ['10', 'Acre', undefined],
+    ['', 'Marla', undefined],
+    ['10', undefined, undefined],
+  ])('the listing page reads %p %p as %p', (size, unit, text) => {
+    expect(sizeInOtherUnits(size, unit)).toBe(text);
   });
 
   it.each([

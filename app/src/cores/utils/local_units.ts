@@ -92,6 +92,18 @@ export function isRentPurpose(purpose: string | null | undefined): boolean {
   return /\brent/i.test(purpose ?? '');
 }
 
+/**
+ * A listing's price for a message or a link preview: the described "PKR " + price with its local
+ * reading after it ("PKR 25000000 (≈ 2.5 crore)", "PKR 85000 (≈ 85 thousand / month)"); the
+ * described text alone when there is no reading, and undefined without a price.
+ */
+export function priceWithReading(price: string | null | undefined, purpose?: string | null): string | undefined {
+  const text = (price ?? '').trim();
+  if (!text) return undefined;
+  const reading = localPriceReading(text, { perMonth: isRentPurpose(purpose) });
+  return reading ? `PKR ${text} (${reading})` : `PKR ${text}`;
+}
+
 // ---- Areas ----
 
 /** The area units this market uses, with their size in square feet. */
@@ -135,6 +147,29 @@ export function shortAreaUnitName(name: string | null | undefined): string | und
   if (unit) return shortNames[unit];
   const trimmed = (name ?? '').trim();
   return trimmed || undefined;
+}
+
+/**
+ * A card's size: the bare figure with the unit's short name after it ("12" Marla → "12 Marla");
+ * the text alone when the unit is unknown or the text holds no figure ("N/A").
+ */
+export function sizeWithShortUnit(size: string, unitName: string | null | undefined): string {
+  const short = shortAreaUnitName(unitName);
+  return short && /\d/.test(size) ? `${size} ${short}` : size;
+}
+
+/**
+ * The listing page's size line: the size with its unit and the other common units
+ * ("10 Marla ≈ 2,250 sq ft ≈ 0.5 kanal"). Undefined when the size is no number or the unit is
+ * not one of those known.
+ */
+export function sizeInOtherUnits(
+  size: string | null | undefined,
+  unitName: string | null | undefined,
+): string | undefined {
+  const others = otherAreaReadings(size, unitName);
+  if (!others) return undefined;
+  return `${(size ?? '').trim()} ${shortAreaUnitName(unitName)} ${others}`;
 }
 
 /** A size figure as the listing carries it ("10", "10.5"); else undefined. */

@@ -19,6 +19,7 @@ export interface ListingRow {
   city_description: string | null;
   size: string;
   size_unit_id: number | null;
+  size_unit_name: string | null;
   bedrooms: number | null;
   bathrooms: number | null;
   price: number | null;
@@ -87,7 +88,7 @@ const SELECT = sql`
   SELECT l.id, l.author_id, l.title, l.content, l.post_status, l.featured,
          l.purpose_id, p.name AS purpose_name,
          l.city_id, c.name AS city_name, c.description AS city_description,
-         l.size, l.size_unit_id, l.bedrooms, l.bathrooms, l.price, l.security_deposit,
+         l.size, l.size_unit_id, su.name AS size_unit_name, l.bedrooms, l.bathrooms, l.price, l.security_deposit,
          l.availability_date, l.installment_available, l.advance_amount, l.num_installments,
          l.monthly_installment, l.agency_text, a.name AS agency_name, l.address,
          l.latitude, l.longitude, l.feature_image, l.thumbnail_id, l.published_at, l.updated_at`;
@@ -96,6 +97,7 @@ const FROM = sql`
   FROM listings l
   LEFT JOIN purposes p ON p.id = l.purpose_id
   LEFT JOIN cities c ON c.id = l.city_id
+  LEFT JOIN size_units su ON su.id = l.size_unit_id
   LEFT JOIN agencies a ON a.id = l.agency_id`;
 
 const NEWEST_FIRST = sql`l.published_at DESC, l.id DESC`;

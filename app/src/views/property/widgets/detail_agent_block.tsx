@@ -2,12 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { useWhatsAppAction } from '@/common_widgets/contact_actions';
 import { InquirySheetChannel, openInquirySheet } from '@/common_widgets/send_email_widget';
 import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { shallowEqual, useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { displayImage } from '@/cores/utils/api_picture_display';
+import { pakistaniMobileDigits } from '@/cores/utils/whatsapp';
 import type { AgentData } from '@/models/agent_model';
 import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
 import { UserProvider } from '@/providers/user_provider';
@@ -18,10 +20,21 @@ export interface InquiryControllers {
   email: TextEditingController;
   subject: TextEditingController;
   message: TextEditingController;
+  phone: TextEditingController;
 }
 
-/** The agent who uploaded the listing (held for that agent's id), with call and e-mail buttons. */
-export function DetailAgentBlock({ agentId, inquiry }: { agentId: number | undefined; inquiry: InquiryControllers }) {
+export interface DetailAgentBlockProps {
+  agentId: number | undefined;
+  inquiry: InquiryControllers;
+  /** What a WhatsApp chat about the listing starts with. */
+  whatsAppMessage: string;
+}
+
+/**
+ * The agent who uploaded the listing (held for that agent's id), with call and e-mail buttons
+ * (and WhatsApp for a mobile number).
+ */
+export function DetailAgentBlock({ agentId, inquiry, whatsAppMessage }: DetailAgentBlockProps) {
   const { agent, isLoading, errorMessage } = useWatch(
     GetAgentByIdProvider,
     (p) => ({ agent: p.agentFor(agentId), isLoading: p.isLoadingFor(agentId), errorMessage: p.errorFor(agentId) }),
@@ -31,15 +44,17 @@ export function DetailAgentBlock({ agentId, inquiry }: { agentId: number | undef
   if (isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
   if (errorMessage) return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{errorMessage}</Text>;
   if (!agent) return <NoAgent />;
-  return <AgentCard agent={agent} inquiry={inquiry} />;
+  return <AgentCard agent={agent} inquiry={inquiry} whatsAppMessage={whatsAppMessage} />;
 }
 
 function NoAgent() {
   return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>No agent data available</Text>;
 }
 
-function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryControllers }) {
+function AgentCard({ agent, inquiry, whatsAppMessage }: Omit<DetailAgentBlockProps, 'agentId'> & { agent: AgentData }) {
   const launcher = useRead(UrlLauncherProvider);
+  const chat = useWhatsAppAction();
+  const whatsApp = pakistaniMobileDigits(agent.userPhone);
   const sheets = useRead(InquirySheetChannel);
   const { ui } = useServices();
   const token = useWatch(UserProvider, (user) => user.accessToken);
@@ -66,6 +81,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       displayName,
       inquiry.name,
       inquiry.subject,
+      inquiry.phone,
     );
   };
 
@@ -110,6 +126,17 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       >
         <MaterialCommunityIcons name="email-outline" size={20} color={AppColorConstants.primaryColor} />
       </Pressable>
+      {whatsApp ? (
+        <Pressable
+          onPress={() => chat(whatsApp, whatsAppMessage)}
+          accessibilityRole="button"
+          accessibilityLabel="WhatsApp"
+          testID="agent-whatsapp"
+          style={[styles.round, styles.second]}
+        >
+          <MaterialCommunityIcons name="whatsapp" size={20} color={AppColorConstants.primaryColor} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
