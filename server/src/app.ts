@@ -18,6 +18,7 @@ import { openPictureStore } from './picture_store/open_store.ts';
 import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
+import { SavedSearchAlerts } from './saved_search_alerts.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerStatic } from './static_files.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
@@ -30,6 +31,8 @@ import authRoutes from './routes/auth_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
 import emailRoutes from './routes/email_routes.ts';
 import invitationRoutes from './routes/invitation_routes.ts';
+import reportRoutes from './routes/report_routes.ts';
+import savedSearchRoutes from './routes/saved_search_routes.ts';
 import listingWriteRoutes from './routes/listing_write_routes.ts';
 import agencyWriteRoutes from './routes/agency_write_routes.ts';
 import profileWriteRoutes from './routes/profile_write_routes.ts';
@@ -58,6 +61,8 @@ export interface BuildOptions extends Partial<Settings> {
   logStream?: NodeJS.WritableStream;
   /** Mail transport to use instead of one made from SMTP_URL. */
   mailTransport?: Transporter;
+  /** The service's time in ms (tests move it to other days); Date.now by default. */
+  clock?: () => number;
 }
 
 /**
@@ -100,7 +105,7 @@ async function openOrExplain(config: Settings): Promise<Db> {
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { seed = true, logStream, mailTransport, ...overrides } = options;
+  const { seed = true, logStream, mailTransport, clock = Date.now, ...overrides } = options;
   const config: Settings = { ...loadSettings(), ...overrides };
   if (overrides.port !== undefined && overrides.publicUrl === undefined) {
     config.publicUrl = `http://localhost:${overrides.port}`;
@@ -171,6 +176,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   installErrorHandler(app);
   installMailer(app, mailTransport);
+  app.decorate('clock', clock);
+  const alerts = new SavedSearchAlerts(app, API_PREFIX);
+  app.decorate('alerts', alerts);
+  app.addHook('onReady', async () => alerts.start(config.alertSweepSeconds));
+  app.addHook('onClose', async () => alerts.stop());
 
   // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body; keys
   // that could poison prototypes ("__proto__", "constructor.prototype") are refused.
@@ -215,6 +225,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(reviewWriteRoutes);
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
+      await api.register(savedSearchRoutes);
+      await api.register(reportRoutes);
       // Multipart only where forms are posted: its hooks would otherwise run on every read.
       await api.register(async (forms) => {
         // The limits are given per request by UploadBatch; these guard any other use.

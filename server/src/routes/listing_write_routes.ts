@@ -18,6 +18,7 @@ import {
 import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
+import { SavedSearchAlerts } from '../saved_search_alerts.ts';
 import { checkQuota, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
@@ -79,9 +80,15 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             input.galleryFiles.map((f) => f.name),
           );
           await recordUploads(tx, userId, stored);
+          await SavedSearchAlerts.queue(tx, listingId, app.clock());
           return listingId;
         });
         batch.commit(stored.map((f) => f.name));
+        // Matched against the saved searches before the reply: the listing is stored either
+        // way, and a listing this misses waits in the queue for the next sweep.
+        await app.alerts
+          .listingPublished(id)
+          .catch((err: unknown) => request.log.error({ err, listingId: id }, 'matching saved searches failed'));
         return { success: true, message: 'Property added successfully.', id };
       } finally {
         await batch.discard();

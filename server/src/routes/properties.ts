@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import type { Db } from '../db/index.ts';
 import { badRequest, notFound } from '../errors.ts';
 import {
   agentListings,
@@ -41,28 +42,31 @@ const nearbyQuery = z.object({
 
 const listingParams = z.object({ listingId: idText('Invalid property id.') });
 
+/**
+ * The combined list's filter from its optional purpose and type slugs (an empty value means
+ * "any"); the listing screens' map points use it too.
+ */
+export async function combinedFilter(db: Db, query: { purpose?: string; property_type?: string }) {
+  let purposeId: number | null = null;
+  const purpose = query.purpose?.trim();
+  if (purpose) {
+    const found = await purposeByKey(db, purpose);
+    if (!found) throw badRequest(`Unknown purpose "${purpose}"`);
+    purposeId = found.id;
+  }
+  let typeIds: number[] | null = null;
+  const type = query.property_type?.trim();
+  if (type) {
+    const ids = await typeIdsByKey(db, type);
+    if (ids.length === 0) throw badRequest(`Unknown property type "${type}"`);
+    typeIds = ids;
+  }
+  return { purposeId, typeIds };
+}
+
 export default async function propertyRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, config, replyCache } = app;
-
-  /** Resolves the optional purpose/type slugs; an empty value means "any". */
-  async function combinedFilter(query: { purpose?: string; property_type?: string }) {
-    let purposeId: number | null = null;
-    const purpose = query.purpose?.trim();
-    if (purpose) {
-      const found = await purposeByKey(db, purpose);
-      if (!found) throw badRequest(`Unknown purpose "${purpose}"`);
-      purposeId = found.id;
-    }
-    let typeIds: number[] | null = null;
-    const type = query.property_type?.trim();
-    if (type) {
-      const ids = await typeIdsByKey(db, type);
-      if (ids.length === 0) throw badRequest(`Unknown property type "${type}"`);
-      typeIds = ids;
-    }
-    return { purposeId, typeIds };
-  }
 
   app.get('/properties', { schema: { querystring: propertiesQuery } }, (request, reply) => {
     const q = request.query;
@@ -92,7 +96,7 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
     // Keyed by the texts sent, so a cached reply needs no lookup of the purpose or the type.
     const key = `combined:${page.limit}:${page.offset}:${q.purpose?.trim() ?? ''}\u0000${q.property_type?.trim() ?? ''}`;
     return replyCache.send(reply, key, async () =>
-      listingReply(db, config, combinedListings(db, await combinedFilter(q), page), page),
+      listingReply(db, config, combinedListings(db, await combinedFilter(db, q), page), page),
     );
   });
 

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/index.ts';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { searchListings, type SearchFilter } from '../db/queries/listings.ts';
-import { cityExists, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
+import { cityExists, purposeByKey, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
 import { listingReply } from '../replies/listings.ts';
 import { pagingKeys, parseDecimal, parseId, shortText } from '../validation.ts';
 import { LIST_CAP, toPage } from './paging.ts';
 
-const KEYS = [
+/** The search keys as the app sends them, in their documented order. */
+export const SEARCH_KEYS = [
   'keywords',
   'p_city',
   'p_bedroom',
@@ -18,12 +20,24 @@ const KEYS = [
   'max_size',
   'p_size_unit',
   'p_type',
+  // Not sent by the app's filter (it narrows the found listings by purpose itself); saved
+  // searches and the map's points send it, so their matches are the ones the app shows.
+  'purpose',
 ] as const;
 
+/** A search as the keys carry it: every value text, absent meaning "any". */
+export type SearchKeys = Partial<Record<(typeof SEARCH_KEYS)[number], string>>;
+
+/** The search keys, each optional bounded text. */
+export const searchKeysSchema = z.object(Object.fromEntries(SEARCH_KEYS.map((key) => [key, shortText(key)])));
+
 const searchQuery = z.object({
-  ...Object.fromEntries(KEYS.map((key) => [key, shortText(key)])),
+  ...searchKeysSchema.shape,
   ...pagingKeys(LIST_CAP),
-}) as z.ZodType<Partial<Record<(typeof KEYS)[number], string>> & { page?: number; per_page?: number }>;
+}) as z.ZodType<SearchKeys & { page?: number; per_page?: number }>;
+
+/** The cache key part of a search: its keys' texts in order. */
+export const searchKeyText = (q: SearchKeys) => SEARCH_KEYS.map((k) => q[k] ?? '').join('\u0000');
 
 /** "", "null" and absent mean "any". */
 const isAny = (value: string | undefined) => {
@@ -34,15 +48,13 @@ const isAny = (value: string | undefined) => {
 const escapeLike = (word: string) => word.replace(/[\\%_]/g, (c) => '\\' + c);
 
 /**
- * The filter of a search, or null when it can match nothing. The screen sends its boxes as
+ * The filter of a search, or null when it can match nothing. The search route, its map points
+ * and the saved searches' alerts all read their keys here, so they match by the same rules. The screen sends its boxes as
  * typed and shows nothing at all for a reply other than 200, so a value that is no number
  * (or no known city, unit or type) matches no listing rather than answering 400: the app then
  * says "No results found".
  */
-async function toFilter(
-  db: FastifyInstance['db'],
-  q: Partial<Record<(typeof KEYS)[number], string>>,
-): Promise<SearchFilter | null> {
+export async function toFilter(db: Db, q: SearchKeys): Promise<SearchFilter | null> {
   let matchesNothing = false;
   const number = (value: string | undefined): number | null => {
     if (isAny(value)) return null;
@@ -79,6 +91,13 @@ async function toFilter(
     typeIds = [...ids];
   }
 
+  let purposeId: number | null = null;
+  if (!isAny(q.purpose)) {
+    const found = await purposeByKey(db, q.purpose!.trim());
+    if (found === undefined) matchesNothing = true;
+    else purposeId = found.id;
+  }
+
   const words = (isAny(q.keywords) ? '' : q.keywords!).trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 10);
   const filter: SearchFilter = {
     words: words.length ? words.map(escapeLike) : null,
@@ -91,6 +110,7 @@ async function toFilter(
     maxSize: number(q.max_size),
     sizeUnitId,
     typeIds,
+    purposeId,
   };
   return matchesNothing ? null : filter;
 }
@@ -102,7 +122,7 @@ export default async function searchRoutes(base: FastifyInstance): Promise<void>
   app.get('/property/search-filter', { schema: { querystring: searchQuery } }, (request, reply) => {
     const q = request.query;
     const page = toPage(q, LIST_CAP);
-    const key = `search:${page.limit}:${page.offset}:${KEYS.map((k) => q[k] ?? '').join('\u0000')}`;
+    const key = `search:${page.limit}:${page.offset}:${searchKeyText(q)}`;
     return replyCache.send(reply, key, async () => {
       const filter = await toFilter(db, q);
       return listingReply(db, config, filter ? searchListings(db, filter, page) : { rows: [], total: 0 }, page);

@@ -74,6 +74,23 @@ export interface SearchFilter {
   sizeUnitId: number | null;
   /** Type ids; a listing matches a type or any of its subtypes. */
   typeIds: number[] | null;
+  /** The purpose's id (the app's own search sends none and narrows by purpose itself). */
+  purposeId: number | null;
+}
+
+/** A listing as the map draws it: where it is, and what its card shows. */
+export interface MapPointRow {
+  id: number;
+  latitude: number;
+  longitude: number;
+  price: number | null;
+  title: string;
+  feature_image: string;
+}
+
+export interface MapPointCounts {
+  total: number;
+  positioned: number;
 }
 
 const SELECT = sql`
@@ -125,7 +142,8 @@ const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
   AND ${unlessNull(q, 'minSize', 'double precision', sql`l.size_value >= ${q.p('minSize', 'double precision')}`)}
   AND ${unlessNull(q, 'maxSize', 'double precision', sql`l.size_value <= ${q.p('maxSize', 'double precision')}`)}
   AND ${unlessNull(q, 'sizeUnitId', 'integer', sql`l.size_unit_id = ${q.p('sizeUnitId', 'integer')}`)}
-  AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
+  AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})
+  AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}`;
 
 // Great-circle distance in km (haversine) from lat/lng.
 const distance = (q: StatementContext) => {
@@ -139,6 +157,14 @@ const distance = (q: StatementContext) => {
 const count = <T>(where: RawBuilder<T>) => sql<{ n: number }>`SELECT COUNT(*) AS n FROM listings l ${where}`;
 const rows = (where: RawBuilder<unknown>, q: StatementContext) =>
   sql<ListingRow>`${SELECT} ${FROM} ${where} ${NEWEST_FIRST} ${PAGE(q)}`;
+
+const HAS_POSITION = sql`l.latitude IS NOT NULL AND l.longitude IS NOT NULL`;
+const points = (where: RawBuilder<unknown>, q: StatementContext) =>
+  sql<MapPointRow>`SELECT l.id, l.latitude, l.longitude, l.price, l.title, l.feature_image
+    FROM listings l ${where} AND ${HAS_POSITION} ${NEWEST_FIRST} LIMIT ${q.p('limit', 'integer')}`;
+const pointCounts = (where: RawBuilder<unknown>) =>
+  sql<MapPointCounts>`SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${HAS_POSITION} THEN 1 ELSE 0 END), 0) AS positioned
+    FROM listings l ${where}`;
 
 const statements = {
   newest: statement((q) => rows(sql`WHERE l.post_status = 'publish'`, q)),
@@ -155,6 +181,14 @@ const statements = {
   ),
   search: statement((q) => rows(searchWhere(q), q)),
   countSearch: statement((q) => count(searchWhere(q))),
+  // The search's own filter, asked of one listing: saved searches match new listings with it.
+  searchMatches: statement(
+    (q) => sql<{ id: number }>`SELECT l.id FROM listings l ${searchWhere(q)} AND l.id = ${q.p('listingId', 'integer')}`,
+  ),
+  searchPoints: statement((q) => points(searchWhere(q), q)),
+  searchPointCounts: statement((q) => pointCounts(searchWhere(q))),
+  combinedPoints: statement((q) => points(combinedWhere(q), q)),
+  combinedPointCounts: statement((q) => pointCounts(combinedWhere(q))),
   nearby: statement(
     (q) => sql<ListingRow>`SELECT * FROM (
          ${SELECT}, ${distance(q)} AS distance_km ${FROM}
@@ -217,15 +251,56 @@ export function agentListings(db: Db, agentId: number, status: PostStatus, page:
   return pageOf(db, db.all(statements.byAgent, { ...params, ...page }), db.first(statements.countByAgent, params));
 }
 
+const searchParams = (filter: SearchFilter) => ({
+  ...filter,
+  words: filter.words ?? [],
+  hasWords: filter.words === null ? 0 : 1,
+  typeIds: filter.typeIds ?? [],
+  hasTypes: filter.typeIds === null ? 0 : 1,
+});
+
 export function searchListings(db: Db, filter: SearchFilter, page: Page): Promise<ListingPage> {
-  const params = {
-    ...filter,
-    words: filter.words ?? [],
-    hasWords: filter.words === null ? 0 : 1,
-    typeIds: filter.typeIds ?? [],
-    hasTypes: filter.typeIds === null ? 0 : 1,
-  };
+  const params = searchParams(filter);
   return pageOf(db, db.all(statements.search, { ...params, ...page }), db.first(statements.countSearch, params));
+}
+
+/** Whether the published listing is one the search finds (its own query, narrowed to that id). */
+export async function searchMatchesListing(db: Db, filter: SearchFilter, listingId: number): Promise<boolean> {
+  return (await db.first(statements.searchMatches, { ...searchParams(filter), listingId })) !== undefined;
+}
+
+export interface MapPoints {
+  rows: MapPointRow[];
+  counts: MapPointCounts;
+}
+
+const countsOf = (row: MapPointCounts | undefined): MapPointCounts => ({
+  total: Number(row?.total ?? 0),
+  positioned: Number(row?.positioned ?? 0),
+});
+
+/** The newest `limit` matches of a search that have a position, and how many match in all. */
+export async function searchMapPoints(db: Db, filter: SearchFilter, limit: number): Promise<MapPoints> {
+  const params = searchParams(filter);
+  const [rows, counts] = await Promise.all([
+    db.all(statements.searchPoints, { ...params, limit }),
+    db.first(statements.searchPointCounts, params),
+  ]);
+  return { rows, counts: countsOf(counts) };
+}
+
+/** The same for a listing screen's list (purpose and type, as the combined list). */
+export async function combinedMapPoints(
+  db: Db,
+  filter: { purposeId: number | null; typeIds: number[] | null },
+  limit: number,
+): Promise<MapPoints> {
+  const params = { ...filter, typeIds: filter.typeIds ?? [], hasTypes: filter.typeIds === null ? 0 : 1 };
+  const [rows, counts] = await Promise.all([
+    db.all(statements.combinedPoints, { ...params, limit }),
+    db.first(statements.combinedPointCounts, params),
+  ]);
+  return { rows, counts: countsOf(counts) };
 }
 
 export function nearbyListings(

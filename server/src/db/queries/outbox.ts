@@ -8,8 +8,9 @@ export interface Recipient {
 }
 
 export interface OutboxMessage {
-  kind: 'inquiry' | 'invitation';
-  senderId: number;
+  kind: 'inquiry' | 'invitation' | 'alert';
+  /** The user the e-mail is sent in the name of; none for the service's own alerts. */
+  senderId: number | null;
   toEmail: string;
   fromName: string;
   fromEmail: string;
@@ -29,7 +30,7 @@ const insert = statement((q) =>
     .insertInto('outbox')
     .values({
       kind: q.p('kind'),
-      sender_id: q.p('senderId'),
+      sender_id: q.p('senderId', 'integer'),
       to_email: q.p('toEmail'),
       from_name: q.p('fromName'),
       from_email: q.p('fromEmail'),
