@@ -11,9 +11,10 @@ import { searchKeysSchema, searchKeyText, toFilter } from './search.ts';
 
 /**
  * Most points one map reply carries: the newest matches that have a position. A clustered map
- * stays readable and light at this size; past it the reply says how many more there are.
+ * stays readable at this size and the reply light (about 200 KB, 25 KB gzipped); past it the
+ * reply says how many more there are.
  */
-export const MAP_POINTS_LIMIT = 2000;
+export const MAP_POINTS_LIMIT = 1000;
 
 const listQuery = z.object({
   purpose: shortText('purpose', 100),
@@ -48,7 +49,7 @@ export default async function mapPointRoutes(base: FastifyInstance): Promise<voi
   app.get('/properties/map-points', { schema: { querystring: listQuery } }, (request, reply) => {
     const q = request.query;
     const key = `points:list:${q.purpose?.trim() ?? ''}\u0000${q.property_type?.trim() ?? ''}`;
-    return replyCache.send(reply, key, async () =>
+    return replyCache.sendCompressible(request, reply, key, async () =>
       pointsReply(config, await combinedMapPoints(db, await combinedFilter(db, q), MAP_POINTS_LIMIT)),
     );
   });
@@ -56,7 +57,7 @@ export default async function mapPointRoutes(base: FastifyInstance): Promise<voi
   // The search results' map: the search's own keys (with the purpose the results are narrowed to).
   app.get('/property/search-filter/map-points', { schema: { querystring: searchKeysSchema } }, (request, reply) => {
     const q = request.query;
-    return replyCache.send(reply, `points:search:${searchKeyText(q)}`, async () => {
+    return replyCache.sendCompressible(request, reply, `points:search:${searchKeyText(q)}`, async () => {
       const filter = await toFilter(db, q);
       return pointsReply(config, filter ? await searchMapPoints(db, filter, MAP_POINTS_LIMIT) : EMPTY);
     });
