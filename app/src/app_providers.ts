@@ -53,6 +53,9 @@ import { ImagePickerProvider } from './providers/image_picker_provider';
 import { LocationProvider } from './providers/location_provider';
 import { MultiImagePickerProvider } from './providers/multi_image_picker_provider';
 import { PropertyUpdateProvider } from './providers/property_update_provider';
+import { ListingReportProvider } from './providers/listing_report_provider';
+import { MapPointsProvider } from './providers/map_points_provider';
+import { SavedSearchProvider } from './providers/saved_search_provider';
 
 /**
  * A holder of agents' data that also serves the signed-in user's own lists: when the user
@@ -155,4 +158,16 @@ export const appProviders: readonly HolderEntry[] = [
   [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyRepositoryProvider))],
   // Where a new agency is: the device position, read when the agency editor opens to create one.
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
+  // The results maps' points, per list or search.
+  [MapPointsProvider, (r) => new MapPointsProvider(r.services.http)],
+  // The signed-in user's saved searches and the report counts of their own listings: both follow the session.
+  [
+    SavedSearchProvider,
+    (r) => {
+      const holder = new SavedSearchProvider(r.services.http, r.services.ui, r.get(UserProvider));
+      clearOnUserChange(r.get(UserProvider), () => holder.clear());
+      return holder;
+    },
+  ],
+  [ListingReportProvider, (r) => forgettingOwnData(r, new ListingReportProvider(r.services.http, r.get(UserProvider)))],
 ];

@@ -46,6 +46,15 @@ const AgencySheet = lazyScreen(() => import('./views/user/widgets/agency_sheet')
 const InvitationSheet = lazyScreen(() =>
   import('./views/user/widgets/invite_user_button').then((m) => m.InvitationSheet),
 );
+const SavedSearchesScreen = lazyScreen(() =>
+  import('./views/search/saved_searches_screen').then((m) => m.SavedSearchesScreen),
+);
+const SavedSearchScreen = lazyScreen(() =>
+  import('./views/search/saved_search_screen').then((m) => m.SavedSearchScreen),
+);
+const ReportListingSheet = lazyScreen(() =>
+  import('./views/property/widgets/report_listing_sheet').then((m) => m.ReportListingSheet),
+);
 
 /** Fetches the code of the root stack's own lazy pages (see `preloadScreens`). */
 export function preloadRootPages(): Promise<unknown> {
@@ -67,6 +76,9 @@ export function preloadRootPages(): Promise<unknown> {
       DeletedPropertySheet,
       AgencySheet,
       InvitationSheet,
+      SavedSearchesScreen,
+      SavedSearchScreen,
+      ReportListingSheet,
     ].map((page) => page.preload()),
   );
 }
@@ -96,6 +108,9 @@ export function RootStack() {
       <Stack.Screen name="DeletedPropertySheet" component={DeletedPropertySheet} options={sheetPageOptions} />
       <Stack.Screen name="AgencySheet" component={AgencySheet} options={sheetPageOptions} />
       <Stack.Screen name="InvitationSheet" component={InvitationSheet} options={sheetPageOptions} />
+      <Stack.Screen name="SavedSearchesScreen" component={SavedSearchesScreen} />
+      <Stack.Screen name="SavedSearchScreen" component={SavedSearchScreen} />
+      <Stack.Screen name="ReportListingSheet" component={ReportListingSheet} options={sheetPageOptions} />
       {pushableScreenEntries.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -64,6 +64,12 @@ export type RootOnlyParamList = {
   CreateAndUpdatePropertyScreen: undefined;
   /** The same editor changing the listing with that id. */
   UpdatePropertyScreen: { id: number };
+  /** The signed-in user's saved searches. */
+  SavedSearchesScreen: undefined;
+  /** One saved search, run and replaced by its results (the address an alert e-mail links to). */
+  SavedSearchScreen: { id: number };
+  /** The report form of the listing with that id. */
+  ReportListingSheet: { id: number };
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;

@@ -16,9 +16,17 @@ export function hasPurpose(listing: PropertyData, purpose: Pick<PropertyPurpose,
   return listing.propertyPurpose?.trim().toLowerCase() === purpose.name.trim().toLowerCase();
 }
 
+/** A search as it was run: the filter's texts and the purpose its results were narrowed to. */
+export interface SearchRun {
+  criteria: SearchCriteria;
+  purpose?: Pick<PropertyPurpose, 'id' | 'name'>;
+}
+
 /** The search filter's query and the listings the last successful search found. */
 export class SearchFilterProvider extends ChangeNotifier {
   results: PropertyData[] = [];
+  /** The search `results` came from (its map and "Save search" use it). */
+  lastSearch: SearchRun | undefined = undefined;
   private readonly repository: SearchFilterRepository;
 
   constructor(http: HttpClient) {
@@ -41,6 +49,7 @@ export class SearchFilterProvider extends ChangeNotifier {
       throw error;
     }
     this.results = purpose ? found.filter((listing) => hasPurpose(listing, purpose)) : found;
+    this.lastSearch = { criteria, purpose };
     this.notifyListeners();
   }
 }

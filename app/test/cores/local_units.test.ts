@@ -3,6 +3,7 @@ import {
   areaUnitNamed,
   localPriceReading,
   otherAreaReadings,
+  pkrRangeWords,
   pkrWords,
   pricePerArea,
   shortAreaUnitName,
@@ -40,6 +41,21 @@ describe('local price readings', () => {
     [0, 'PKR 0'],
   ])('the filter reads %p as %p', (amount, text) => {
     expect(pkrWords(amount)).toBe(text);
+  });
+});
+
+describe('price ranges', () => {
+  it.each([
+    ['10000000', '30000000', 'PKR 1–3 crore'],
+    ['5000000.0', '20000000.0', 'PKR 50 lakh–2 crore'],
+    ['1,500,000', '2,500,000', 'PKR 15–25 lakh'],
+    ['500', '900', 'PKR 500–900'],
+    ['10000000', '', 'from PKR 1 crore'],
+    ['', '85000', 'up to PKR 85 thousand'],
+    ['', '', undefined],
+    ['cheap', undefined, undefined],
+  ])('%p to %p reads %p', (min, max, text) => {
+    expect(pkrRangeWords(min, max)).toBe(text);
   });
 });
 

@@ -100,6 +100,17 @@ export function MenuScreen({ width }: { width?: number }) {
           testID="menu-bin"
           onPress={() => NavigationController.push('DeletedPropertiesScreen')}
         />
+        {user ? (
+          <MenuOption
+            label="Saved Searches"
+            icon="bell-outline"
+            testID="menu-saved-searches"
+            onPress={() => {
+              drawer.closeDrawer();
+              NavigationController.push('SavedSearchesScreen');
+            }}
+          />
+        ) : null}
       </ScrollView>
       <View style={styles.bottom}>
         <MenuOption

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/common_widgets/app_bar';
@@ -12,7 +12,10 @@ import { pushOnNearest, pushOnRoot, useNearestNavigation, type AppScreenProps } 
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { SetType } from '@/providers/set_type_provider';
 import { SideMenuFrame } from '@/views/menu/side_menu_frame';
+import type { MapSource } from '@/repositories/map_points_repository';
+import { LazyResultsMap } from './widgets/lazy_results_map';
 import { ListingSearchBox } from './widgets/listing_search_box';
+import { MapListToggle } from './widgets/map_list_toggle';
 import { PropertyView } from './widgets/property_list_builder';
 
 /**
@@ -29,6 +32,8 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const isLoading = useWatch(PropertyRepositoryProvider, (p) => p.isLoading);
 
   const navigation = useNearestNavigation();
+  const [showingMap, setShowingMap] = useState(false);
+  const mapSource = useMemo<MapSource>(() => ({ kind: 'list', purpose, propertyType }), [purpose, propertyType]);
 
   debugLog(`property-Type ${setType.type ?? null}`);
   // The filter presets the purpose of the first listing shown.
@@ -62,8 +67,13 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
             onFilter={openFilter}
           />
         </AppBar>
-        <View style={styles.body}>
-          {errorMessage ? (
+        <View style={styles.toolbar}>
+          <MapListToggle showingMap={showingMap} onToggle={() => setShowingMap((shown) => !shown)} />
+        </View>
+        <View style={showingMap ? styles.mapBody : styles.body}>
+          {showingMap ? (
+            <LazyResultsMap source={mapSource} />
+          ) : errorMessage ? (
             <View style={styles.centre}>
               <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centredText]}>{errorMessage}</Text>
             </View>
@@ -71,7 +81,7 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
             <PropertyView scrollDirection="vertical" result={allProperties} />
           )}
         </View>
-        {isLoading ? <LoadingLayer /> : null}
+        {showingMap ? null : isLoading ? <LoadingLayer /> : null}
       </SafeAreaView>
     </SideMenuFrame>
   );
@@ -81,6 +91,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
   appBar: { justifyContent: 'space-between', paddingRight: 10 },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 5 },
+  mapBody: { flex: 1, paddingTop: 5 },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingTop: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
 });

@@ -30,6 +30,7 @@ import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './widgets/detail_values';
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
+import { ReportListingButton } from './widgets/report_listing_button';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
 
@@ -141,6 +142,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
             {tabIndex === 1 && <SimilarTab property={property} />}
             {tabIndex === 2 && <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} />}
           </View>
+          <ReportListingButton listingId={id} agentId={readInteger(property.agentId)} />
         </View>
       </Animated.ScrollView>
       <PhotoHeader
