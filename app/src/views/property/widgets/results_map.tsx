@@ -7,7 +7,6 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { displayImage } from '@/cores/utils/api_picture_display';
-import { clipText } from '@/cores/utils/clip_text';
 import { localPriceReading } from '@/cores/utils/local_units';
 import type { MapPoint } from '@/models/map_point';
 import { pushOnRoot } from '@/navigation/navigation_helpers';
@@ -125,7 +124,7 @@ function PointCard({ point }: { point: MapPoint }) {
         </Text>
         {reading ? <Text style={appStyle(AppColorConstants.grey600, '400', 12)}>{reading}</Text> : null}
         <Text style={appStyle(AppColorConstants.textColor, '500', 13)} numberOfLines={2}>
-          {clipText(point.title)}
+          {point.title}
         </Text>
       </View>
     </Pressable>
@@ -146,7 +145,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    bottom: 12,
+    // Clear of the map's attribution line.
+    bottom: 28,
     flexDirection: 'row',
     borderRadius: 10,
     overflow: 'hidden',
