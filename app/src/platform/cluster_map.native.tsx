@@ -50,6 +50,7 @@ export function PlatformClusterMap({
           coordinate={{ latitude: p.latitude, longitude: p.longitude }}
           title={p.title}
           tracksViewChanges={false}
+          testID={`map-marker-${p.id}`}
           onPress={() => onSelect(p.id)}
         />
       ))}
