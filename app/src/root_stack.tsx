@@ -13,6 +13,15 @@ const SigninSignupSheet = lazyScreen(() =>
 );
 const LoginPage = lazyScreen(() => import('./views/auth/screens/login_page').then((m) => m.LoginPage));
 const SuccessScreen = lazyScreen(() => import('./views/auth/screens/success_screen').then((m) => m.SuccessScreen));
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('./views/auth/screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('./views/auth/screens/reset_password_screen').then((m) => m.ResetPasswordScreen),
+);
+const VerifyEmailScreen = lazyScreen(() =>
+  import('./views/auth/screens/verify_email_screen').then((m) => m.VerifyEmailScreen),
+);
 const SendEmailSheet = lazyScreen(() => import('./common_widgets/send_email_widget').then((m) => m.SendEmailSheet));
 const CreateAndUpdatePropertyScreen = lazyScreen(() =>
   import('./views/property/create_and_update_property_screen').then((m) => m.CreateAndUpdatePropertyScreen),
@@ -63,6 +72,9 @@ export function preloadRootPages(): Promise<unknown> {
       SigninSignupSheet,
       LoginPage,
       SuccessScreen,
+      ForgotPasswordScreen,
+      ResetPasswordScreen,
+      VerifyEmailScreen,
       SendEmailSheet,
       CreateAndUpdatePropertyScreen,
       UpdatePropertyScreen,
@@ -96,6 +108,9 @@ export function RootStack() {
       <Stack.Screen name="SendEmailSheet" component={SendEmailSheet} options={sheetPageOptions} />
       <Stack.Screen name="LoginScreen" component={LoginPage} />
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
+      <Stack.Screen name="VerifyEmailScreen" component={VerifyEmailScreen} />
       <Stack.Screen name="CreateAndUpdatePropertyScreen" component={CreateAndUpdatePropertyScreen} />
       <Stack.Screen name="UpdatePropertyScreen" component={UpdatePropertyScreen} />
       <Stack.Screen name="UserProfileScreen" component={UserProfileScreen} />

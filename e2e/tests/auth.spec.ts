@@ -83,7 +83,8 @@ test.describe('registration', () => {
     await openApp(page);
     await fillRegistration(page, email);
     await expect(page.getByTestId('success-message')).toHaveText(
-      'Registration successful. You can now sign in with your email address and password.',
+      'Registration successful. You can now sign in with your email address and password. ' +
+        `We have sent a link to ${email} to verify your email address.`,
     );
     // "Open Gmail App" opens the inbox in a new tab, leaving the app's page where it is.
     await page.getByText('Open Gmail App', { exact: true }).click();

@@ -97,11 +97,20 @@ test.describe('listing detail', () => {
     await sheet.getByTestId('inquiry-subject').fill(subject);
     await sheet.getByTestId('inquiry-message').fill('Is Saturday possible?');
     await sheet.getByTestId('inquiry-submit').click();
+    // The outbox holds the mail as sent: the sender's words quoted and named as theirs.
     await expect
-      .poll(() => db().prepare('SELECT from_name, message FROM outbox WHERE subject = ?').get(subject), {
-        timeout: 10_000,
-      })
-      .toEqual({ from_name: 'Demo Buyer', message: 'Is Saturday possible?' });
+      .poll(
+        () =>
+          db()
+            .prepare("SELECT from_name, subject, message FROM outbox WHERE kind = 'inquiry' ORDER BY id DESC LIMIT 1")
+            .get() as { from_name: string; subject: string; message: string } | undefined,
+        { timeout: 10_000 },
+      )
+      .toMatchObject({
+        from_name: 'Demo Buyer',
+        subject: `Message from "Demo Buyer" on Tessavo: "${subject}"`,
+        message: expect.stringContaining('\n> Is Saturday possible?\n'),
+      });
     await expect(sheet).toBeHidden();
   });
 });

@@ -117,6 +117,8 @@ function start(dataDir: string): Promise<ChildService> {
       NODE_ENV: 'production',
       AUTH_RATE_LIMIT: '1000',
       UPLOAD_QUOTA_MB: '1000',
+      // Every forgotten-password request for a known address stores and "sends" its mail.
+      ACCOUNT_MAILS_PER_HOUR: '100000',
     },
     readyTimeout: 120_000,
   });
@@ -125,6 +127,41 @@ function start(dataDir: string): Promise<ChildService> {
 const load = (url: string, seconds: number) => autocannon({ url, connections: CONNECTIONS, duration: seconds });
 
 const errorsOf = (r: Result) => r.errors + r.timeouts + r.non2xx;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The forgotten-password request of the sign-in page, for addresses with an account (a link is
+ * stored and queued) and without, interleaved one by one: the replies must be the same, and so
+ * should their times be, so that neither tells who is registered.
+ */
+async function forgotPasswordTiming(service: ChildService, requests: number) {
+  const ask = async (email: string) => {
+    const started = performance.now();
+    const res = await fetch(`${service.baseURL}${API}/user/forgot_password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    const text = await res.text();
+    return { ms: performance.now() - started, reply: `${res.status} ${text}` };
+  };
+  const known: number[] = [];
+  const unknown: number[] = [];
+  const replies = new Set<string>();
+  for (let i = 0; i < requests + 10; i++) {
+    const a = await ask('demo@tessavo.pk');
+    const b = await ask(`nobody.${i}@example.pk`);
+    replies.add(a.reply).add(b.reply);
+    // The first ten of each warm the service up.
+    if (i >= 10) {
+      known.push(a.ms);
+      unknown.push(b.ms);
+    }
+  }
+  const round = (ms: number) => Math.round(ms * 100) / 100;
+  return { knownMs: round(median(known)), unknownMs: round(median(unknown)), replies: [...replies], requests };
+}
 
 async function bareServer(bodies: Record<string, string>, dir: string): Promise<{ port: number; child: ChildProcess }> {
   const file = path.join(dir, 'bare_bodies.json');
@@ -361,6 +398,18 @@ async function main(): Promise<void> {
       unit: 'MB',
       budget: '<= 200',
       pass: readPeak !== null && readPeak <= 200,
+    });
+
+    console.error('forgotten-password requests: known and unknown addresses, one after the other');
+    const forgot = await forgotPasswordTiming(service, 200);
+    details.forgotPassword = forgot;
+    const gap = Math.round(Math.abs(forgot.knownMs - forgot.unknownMs) * 100) / 100;
+    rows.push({
+      name: `forgotten-password reply, known vs unknown address (median ${forgot.knownMs} vs ${forgot.unknownMs} ms, ${forgot.requests} each; ${forgot.replies.length === 1 ? 'the same reply' : 'DIFFERENT replies'})`,
+      value: gap,
+      unit: 'ms apart',
+      budget: '<= 2, one reply',
+      pass: gap <= 2 && forgot.replies.length === 1 && forgot.replies[0].startsWith('200 '),
     });
 
     if (process.env.LOAD_ONLY) return finish(rows, details);

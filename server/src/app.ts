@@ -1,6 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -13,6 +19,7 @@ import { describeDatabaseUrl } from './db/postgres.ts';
 import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
 import { installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
+import { withoutLinkToken } from './mail_texts.ts';
 import { publishOpenApi } from './openapi.ts';
 import { openPictureStore } from './picture_store/open_store.ts';
 import type { PictureStore } from './picture_store/store.ts';
@@ -23,11 +30,13 @@ import { registerSecurityHeaders } from './security_headers.ts';
 import { registerStatic } from './static_files.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
+import { demoDataReport, refuseDemoSeed, refuseKnownPasswords } from './demo_guard.ts';
 import { DEFAULT_UPLOAD_LIMITS } from './uploads/multipart.ts';
 import { Slots } from './uploads/slots.ts';
 import { sweepUploads, UploadBatch } from './uploads/upload_batch.ts';
 import readRoutes from './routes/index.ts';
 import authRoutes from './routes/auth_routes.ts';
+import accountMailRoutes from './routes/account_mail_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
 import emailRoutes from './routes/email_routes.ts';
 import invitationRoutes from './routes/invitation_routes.ts';
@@ -49,6 +58,8 @@ declare module 'fastify' {
     shared: SharedState | undefined;
     /** A batch for the pictures of one multipart write; `discard` it when the write ends. */
     uploadBatch: () => UploadBatch;
+    /** What the database holds of demo data, for the start-up line. */
+    demoDataReport: string;
   }
 }
 
@@ -113,7 +124,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const { uploadsDir } = prepareDataDir(config.dataDir);
 
   const app = Fastify({
-    logger: { level: config.logLevel, ...(logStream ? { stream: logStream } : {}) },
+    logger: {
+      level: config.logLevel,
+      // The pages the mails' links open carry a one-time token in their address: never logged.
+      serializers: {
+        req: (req: FastifyRequest) => ({
+          method: req.method,
+          url: withoutLinkToken(req.url, '(hidden)'),
+          host: req.host,
+          remoteAddress: req.ip,
+          remotePort: req.socket?.remotePort,
+        }),
+      },
+      ...(logStream ? { stream: logStream } : {}),
+    },
     // Start-up and every 5xx (with its stack) are always logged; request lines only on demand.
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     // Without request lines a request needs no logger of its own (a child per request is a
@@ -161,13 +185,25 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const slots = new Slots(config.uploadsInFlight);
   const limits = { ...DEFAULT_UPLOAD_LIMITS, requestBytes: config.uploadRequestBytes };
   app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures));
-  if (seed !== false && (await isEmpty(db))) {
-    const names = await seedDatabase(db, config, {
-      listings: config.seedListings,
-      ...(typeof seed === 'object' ? seed : {}),
-    });
-    await pictures.publishSeed(names);
+  let seeded: 'demo' | 'reference' | undefined;
+  try {
+    if (seed !== false && (await isEmpty(db))) {
+      const demo = config.demoData === 'on';
+      if (demo) refuseDemoSeed(config);
+      const names = await seedDatabase(db, config, {
+        demo,
+        listings: config.seedListings,
+        ...(typeof seed === 'object' ? seed : {}),
+      });
+      await pictures.publishSeed(names);
+      seeded = demo ? 'demo' : 'reference';
+    }
+    await refuseKnownPasswords(db, config);
+  } catch (err) {
+    await app.close().catch(() => undefined);
+    throw err;
   }
+  app.decorate('demoDataReport', await demoDataReport(db, seeded));
   // Pictures of writes a crash interrupted: finished when their row committed, removed otherwise.
   const referenced = await referencedUploads(db);
   const swept = await sweepUploads(uploadsDir, pictures, (name) => referenced.has(name));
@@ -222,6 +258,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     async (api) => {
       await api.register(readRoutes);
       await api.register(authRoutes);
+      await api.register(accountMailRoutes);
       await api.register(reviewWriteRoutes);
       await api.register(emailRoutes);
       await api.register(invitationRoutes);

@@ -49,6 +49,22 @@ export interface Settings {
   invitationsPerDay: number;
   /** Memory for serialized read replies, in bytes. */
   replyCacheBytes: number;
+  /** What an empty database is seeded with: the demo catalogue, or the reference lists only. */
+  demoData: 'on' | 'off';
+  /** Start on a public PUBLIC_URL although a demo account's public password still works. */
+  allowDemoPasswords: boolean;
+  /** Web address of the app, where the links of verification and password-reset e-mails open; unset: PUBLIC_URL. */
+  appUrl?: string;
+  /** Pictures an account may store before its e-mail address is verified, in bytes. */
+  unverifiedUploadBytes: number;
+  /** Verification and password-reset e-mails one account may be sent per hour. */
+  accountMailsPerHour: number;
+  /** Reviews one user may post per hour. */
+  reviewsPerHour: number;
+  /** Reviews one client address may post per hour. */
+  clientReviewsPerHour: number;
+  /** Accounts one client address may register per day. */
+  registrationsPerDay: number;
   /** Saved searches one user may keep. */
   savedSearchesPerUser: number;
   /** IANA time zone whose calendar days the alert e-mails count (one e-mail per search and day). */
@@ -100,6 +116,15 @@ function defaultCorsOrigins(port: number, publicUrl: string): string[] {
     origins.add(`http://127.0.0.1:${p}`);
   }
   return [...origins];
+}
+
+/** "on"/"off" (also 1/0, true/false, yes/no); anything else stops the start naming the variable. */
+function switchFrom(value: string | undefined, fallback: boolean, name: string): boolean {
+  const text = value?.trim().toLowerCase() ?? '';
+  if (text === '') return fallback;
+  if (['1', 'on', 'true', 'yes'].includes(text)) return true;
+  if (['0', 'off', 'false', 'no'].includes(text)) return false;
+  throw new StartupError(`${name} must be on or off, got "${value}"`);
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -158,5 +183,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     alertTimeZone: timeZoneFrom(env.ALERT_TIME_ZONE, 'Asia/Karachi'),
     alertSweepSeconds: intFrom(env.ALERT_SWEEP_SECONDS, 300, 'ALERT_SWEEP_SECONDS'),
     reportsPerHour: intFrom(env.REPORTS_PER_HOUR, 10, 'REPORTS_PER_HOUR', 1),
+    demoData: switchFrom(env.DEMO_DATA, true, 'DEMO_DATA') ? 'on' : 'off',
+    allowDemoPasswords: switchFrom(env.ALLOW_DEMO_PASSWORDS, false, 'ALLOW_DEMO_PASSWORDS'),
+    appUrl: env.APP_URL?.trim().replace(/\/+$/, '') || undefined,
+    unverifiedUploadBytes: intFrom(env.UNVERIFIED_UPLOAD_MB, 10, 'UNVERIFIED_UPLOAD_MB') * MB,
+    accountMailsPerHour: intFrom(env.ACCOUNT_MAILS_PER_HOUR, 5, 'ACCOUNT_MAILS_PER_HOUR', 1),
+    reviewsPerHour: intFrom(env.REVIEWS_PER_HOUR, 30, 'REVIEWS_PER_HOUR', 1),
+    clientReviewsPerHour: intFrom(env.CLIENT_REVIEWS_PER_HOUR, 60, 'CLIENT_REVIEWS_PER_HOUR', 1),
+    registrationsPerDay: intFrom(env.REGISTRATIONS_PER_DAY, 20, 'REGISTRATIONS_PER_DAY', 1),
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+import { withoutLinkToken } from './mail_texts.ts';
 import { issueMessages } from './validation.ts';
 
 /** Error with the status and reply fields the app reads ("message", optionally "errors"). */
@@ -62,7 +63,10 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.status(status).send({ success: false, message: fe.message, errors: [fe.message] });
     }
-    request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
+    request.log.error(
+      { err: error, method: request.method, url: withoutLinkToken(request.url, '(hidden)') },
+      'request failed',
+    );
     const message = 'Internal server error';
     return reply.status(500).send({ success: false, message, errors: [message] });
   });

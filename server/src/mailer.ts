@@ -1,6 +1,7 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 import type { FastifyInstance } from 'fastify';
-import { markOutboxFailed, markOutboxSent, type OutboxMessage } from './db/queries/outbox.ts';
+import { LINK_MAIL_KINDS, markOutboxFailed, markOutboxSent, type OutboxMessage } from './db/queries/outbox.ts';
+import { withoutLinkToken } from './mail_texts.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -51,7 +52,13 @@ export function deliverLater(
         : {}),
     })
     .then(
-      () => markOutboxSent(app.db, outboxId),
+      // A delivered link is the recipient's alone: the outbox keeps the mail without its token.
+      () =>
+        markOutboxSent(
+          app.db,
+          outboxId,
+          (LINK_MAIL_KINDS as string[]).includes(message.kind) ? withoutLinkToken(message.message) : undefined,
+        ),
       (err: unknown) => markOutboxFailed(app.db, outboxId, err instanceof Error ? err.message : String(err)),
     )
     .catch((err: unknown) => app.log.warn({ err }, 'outbox bookkeeping failed'));

@@ -13,8 +13,9 @@ async function start(): Promise<void> {
       database: app.db.description,
       pictures: app.pictures.description,
       limits: app.shared ? 'shared in Redis' : 'in this process',
+      demoData: app.demoDataReport,
     },
-    `Tessavo service on http://${settings.host}:${settings.port}`,
+    `Tessavo service on http://${settings.host}:${settings.port}: ${app.demoDataReport}`,
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

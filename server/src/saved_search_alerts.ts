@@ -14,8 +14,9 @@ import {
   savedSearchById,
   takeQueuedAlert,
   waitingMatches,
-  type WaitingMatchRow,
 } from './db/queries/saved_searches.ts';
+import { linkBase } from './account_mail.ts';
+import { savedSearchAlertMail } from './mail_texts.ts';
 import { deliverLater } from './mailer.ts';
 import { toFilter, type SearchKeys } from './routes/search.ts';
 import { unsubscribeKey, unsubscribeToken } from './unsubscribe_token.ts';
@@ -42,12 +43,13 @@ export function alertDay(time: number, zone: string): string {
 }
 
 /**
- * Where an alert of the user's may go: the account's own address. Every alert passes here, so a
- * rule about which addresses may receive mail (such as a verified address) belongs here.
+ * Where an alert of the user's may go: the account's own address, once it is verified (mail goes
+ * only to addresses that proved reachable). Every alert passes here; an unverified account's
+ * matches still count as "new" and wait, and go in the first e-mail after it is verified.
  */
 async function alertRecipient(db: Db, userId: number): Promise<Recipient | undefined> {
   const recipient = await agentRecipient(db, userId);
-  return recipient?.email ? recipient : undefined;
+  return recipient?.email && recipient.verified === 1 ? recipient : undefined;
 }
 
 interface SearchToMail {
@@ -61,11 +63,6 @@ interface QueuedMail {
   message: OutboxMessage;
   unsubscribeUrl: string;
 }
-
-const priceText = (price: number | null) =>
-  price === null ? 'price on request' : `PKR ${price.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
-
-const listingLine = (m: WaitingMatchRow) => `- ${m.title} — ${priceText(m.price)} — ${m.city ?? 'city not given'}`;
 
 /**
  * Saved searches' alerts. A published listing is matched against every saved search with the
@@ -181,23 +178,13 @@ export class SavedSearchAlerts {
     if (!to) return undefined;
     const { publicUrl } = this.app.config;
     const unsubscribeUrl = `${publicUrl}${this.apiPrefix}/saved-searches/unsubscribe?token=${unsubscribeToken(key, search.id)}`;
-    const subject =
-      matches.length === 1
-        ? `New listing for your search "${search.name}": ${matches[0].title}`
-        : `${matches.length} new listings for your search "${search.name}"`;
-    const text = [
-      `Hello ${to.name},`,
-      '',
-      `${matches.length === 1 ? 'A new listing matches' : `${matches.length} new listings match`} your saved search "${search.name}":`,
-      '',
-      ...matches.map(listingLine),
-      '',
-      `Open the search: ${publicUrl}/saved-searches/${search.id}`,
-      `In the Tessavo app: ${APP_SCHEME}://saved-searches/${search.id}`,
-      '',
-      'You get at most one e-mail a day for this search.',
-      `Stop these e-mails (no sign-in needed): ${unsubscribeUrl}`,
-    ].join('\n');
+    const { subject, text } = savedSearchAlertMail({
+      searchName: search.name,
+      listings: matches,
+      webLink: `${linkBase(this.app)}/saved-searches/${search.id}`,
+      appLink: `${APP_SCHEME}://saved-searches/${search.id}`,
+      unsubscribeLink: unsubscribeUrl,
+    });
     const message: OutboxMessage = {
       kind: 'alert',
       senderId: null,

@@ -64,6 +64,8 @@ const ACTIONS = [
   ['POST', '/property/sold/{listing}/{id}'],
   ['DELETE', '/agency-delete?agencyId={id}&agentId={user}'],
   ['DELETE', '/agency-delete?agencyId={agency}&agentId={id}'],
+  ['POST', '/user/send_verification/{id}'],
+  ['POST', '/agency/send_verification/{id}'],
 ] as const;
 
 const actionCases = () =>
@@ -87,6 +89,9 @@ const JSON_ROUTES = [
   '/send_contact_email',
   '/send-invitations/{user}',
   '/user/update_password/{user}',
+  '/user/verify_email',
+  '/user/forgot_password',
+  '/user/reset_password',
 ];
 const HOSTILE_JSON = [
   '[]',
@@ -96,14 +101,22 @@ const HOSTILE_JSON = [
   '{"a":',
   '{"__proto__": {"x": 1}}',
   JSON.stringify(
-    Object.fromEntries(['username', 'password', 'rating', 'entity_id', 'emails', 'ID'].map((k) => [k, [k]])),
+    Object.fromEntries(
+      ['username', 'password', 'rating', 'entity_id', 'emails', 'ID', 'token', 'email'].map((k) => [k, [k]]),
+    ),
   ),
   JSON.stringify(
-    Object.fromEntries(['username', 'password', 'rating', 'entity_id', 'name', 'ID'].map((k) => [k, { k }])),
+    Object.fromEntries(
+      ['username', 'password', 'rating', 'entity_id', 'name', 'ID', 'token', 'new_password'].map((k) => [k, { k }]),
+    ),
   ),
   '{"rating": 1e309, "entity_id": 1e309, "comment_type": "property_review", "ID": -1e309, "emails": "a@b.pk"}',
   `{"username": "${'a'.repeat(300)}", "password": "x", "emails": [${'"a@b.pk",'.repeat(30)}"c@d.pk"], "ID": "1"}`,
   '['.repeat(5000) + ']'.repeat(5000),
+  // A link's token: too long, with characters no token has, and a guess of the right length.
+  `{"token": "${'A'.repeat(5000)}", "new_password": "long-enough-1", "confirm_new_password": "long-enough-1"}`,
+  '{"token": "abc\u0000def\r\nX-Injected: 1", "email": "a@b.pk\r\nBcc: c@d.pk"}',
+  `{"token": "${'x'.repeat(43)}", "new_password": "long-enough-1", "confirm_new_password": "long-enough-1"}`,
 ];
 
 const jsonCases = () =>

@@ -149,7 +149,8 @@ describe('send_contact_email', () => {
 
   it.each([
     ['an agent', () => ({ agent_id: f.owner.id }), 'ayesha@example.com'],
-    ['an agency', () => ({ agency_id: f.agencyId }), 'info@khan.pk'],
+    // The agency's own address is not verified: its owner's verified one gets the mail.
+    ['an agency', () => ({ agency_id: f.agencyId }), 'ayesha@example.com'],
   ])('stores an inquiry to %s in the outbox', async (_label, target, to) => {
     const res = await inquiry(target());
     expect(res.statusCode).toBe(200);
@@ -157,8 +158,10 @@ describe('send_contact_email', () => {
     expect((await outbox()).at(-1)).toMatchObject({
       kind: 'inquiry',
       to_email: to,
+      from_name: 'Bilal',
       from_email: 'bilal@example.com',
-      subject: 'Visit',
+      subject: 'Message from "Bilal" on Tessavo: "Visit"',
+      message: expect.stringContaining('> Can I see it on Sunday?'),
       sender_id: f.other.id,
       sent_at: null,
     });

@@ -48,4 +48,39 @@ describe('SQLite migrations', () => {
       await db.close();
     }
   });
+
+  it('mark the demo accounts of a database seeded before as demo accounts with verified addresses', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessavo-migrate-'));
+    dirs.push(dataDir);
+    const old = new Database(path.join(dataDir, 'tessavo.sqlite'));
+    old.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT)');
+    for (const file of fs
+      .readdirSync(migrations)
+      .filter((f) => f < '030')
+      .sort()) {
+      old.exec(fs.readFileSync(path.join(migrations, file), 'utf8'));
+      old.prepare('INSERT INTO schema_migrations (name) VALUES (?)').run(file);
+    }
+    old.exec(`
+      INSERT INTO users (id, username, email, password_hash) VALUES
+        (1, 'demo', 'demo@tessavo.pk', 'x'), (2, 'sara.khan0', 'sara.khan0@agents.tessavo.pk', 'x'),
+        (3, 'someone', 'someone@example.com', 'x');
+      INSERT INTO agencies (owner_id, name, email) VALUES (1, 'Demo Homes', 'info@demohomes.pk');
+    `);
+    old.close();
+
+    const db = openSqlite(dataDir);
+    try {
+      expect(
+        await all(db, 'SELECT id, demo_account, email_verified_at IS NOT NULL AS verified FROM users ORDER BY id'),
+      ).toEqual([
+        { id: 1, demo_account: 1, verified: 1 },
+        { id: 2, demo_account: 1, verified: 1 },
+        { id: 3, demo_account: 0, verified: 0 },
+      ]);
+      expect(await column(db, 'SELECT email_verified_at FROM agencies')).toEqual([null]);
+    } finally {
+      await db.close();
+    }
+  });
 });

@@ -244,7 +244,7 @@ describe('mail', () => {
       const db = app.db;
       const id = await insertId(
         db,
-        "INSERT INTO users (username, email, password_hash, first_name) VALUES ('a', 'a@x.pk', 'x', 'A')",
+        "INSERT INTO users (username, email, password_hash, first_name, email_verified_at) VALUES ('a', 'a@x.pk', 'x', 'A', '2026-01-01')",
       );
       const res = await app.inject({
         method: 'POST',

@@ -40,11 +40,12 @@ export async function writeFixture(settings: Partial<BuildOptions> = {}): Promis
   });
   const db = app.db;
   const hash = await hashPassword(PASSWORD);
+  // Both accounts have verified their addresses: mail may go out in their names.
   const addUser = (username: string, email: string, first: string, last: string) =>
     insertId(
       db,
-      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone)
-       VALUES (?, ?, ?, ?, ?, '0300-1234567')`,
+      `INSERT INTO users (username, email, password_hash, first_name, last_name, phone, email_verified_at)
+       VALUES (?, ?, ?, ?, ?, '0300-1234567', '2026-01-01T00:00:00.000Z')`,
       username,
       email,
       hash,

@@ -11,6 +11,16 @@ export interface UserProfileFields {
   instagram?: string;
   linkedin?: string;
   profilePicture?: string;
+  /** Whether the e-mail address is verified; absent when the service does not say. */
+  emailVerified?: boolean;
+  /** Own agencies whose address is not verified yet (their inquiries reach the owner). */
+  agenciesToVerify?: readonly AgencyToVerify[];
+}
+
+export interface AgencyToVerify {
+  id: string;
+  name: string;
+  email: string;
 }
 
 /** The signed-in user's profile; names and e-mail are required. */
@@ -24,6 +34,8 @@ export class UserProfile implements UserProfileFields {
   readonly instagram?: string;
   readonly linkedin?: string;
   readonly profilePicture?: string;
+  readonly emailVerified?: boolean;
+  readonly agenciesToVerify: readonly AgencyToVerify[];
 
   constructor(f: UserProfileFields) {
     this.firstName = f.firstName;
@@ -35,12 +47,36 @@ export class UserProfile implements UserProfileFields {
     this.instagram = f.instagram;
     this.linkedin = f.linkedin;
     this.profilePicture = f.profilePicture;
+    this.emailVerified = f.emailVerified;
+    this.agenciesToVerify = f.agenciesToVerify ?? [];
   }
 
   static fromJson(json: unknown): UserProfile {
     return decodeWith(userProfileSchema, json, 'UserProfile');
   }
 }
+
+// The verification keys never fail a profile: a value of another shape reads as absent.
+const agencyToVerify = z.object({
+  id: z.union([z.string(), z.int()]).transform(String),
+  name: z.string(),
+  email: z.string(),
+});
+const emailVerified = z
+  .unknown()
+  .transform((v) => (typeof v === 'boolean' ? v : undefined))
+  .optional();
+const agenciesToVerify = z
+  .unknown()
+  .transform((v) =>
+    Array.isArray(v)
+      ? v.flatMap((element) => {
+          const read = agencyToVerify.safeParse(element);
+          return read.success ? [read.data] : [];
+        })
+      : [],
+  )
+  .optional();
 
 export const userProfileSchema = z
   .object({
@@ -53,6 +89,8 @@ export const userProfileSchema = z
     instagram: nullable(z.string()),
     linkedin: nullable(z.string()),
     profile_picture: nullable(z.string()),
+    email_verified: emailVerified,
+    agencies_to_verify: agenciesToVerify,
   })
   .transform(
     (j) =>
@@ -66,5 +104,7 @@ export const userProfileSchema = z
         instagram: j.instagram,
         linkedin: j.linkedin,
         profilePicture: j.profile_picture,
+        emailVerified: j.email_verified,
+        agenciesToVerify: j.agencies_to_verify,
       }),
   );

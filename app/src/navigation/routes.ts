@@ -46,6 +46,12 @@ export type RootOnlyParamList = {
   SendEmailSheet: undefined;
   LoginScreen: undefined;
   SuccessScreen: { message?: string };
+  /** "Forgot password?" of the sign-in form: an address to send a reset link to. */
+  ForgotPasswordScreen: undefined;
+  /** The page a password-reset link opens, with the link's token. */
+  ResetPasswordScreen: { token?: string } | undefined;
+  /** The page a verification link opens (an account's address or an agency's), with its token. */
+  VerifyEmailScreen: { token?: string } | undefined;
   // The signed-in user's own pages, always opened on the root stack: each shows what is held
   // (or loads it) for that user.
   UserProfileScreen: undefined;

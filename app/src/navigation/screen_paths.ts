@@ -32,6 +32,10 @@ const paths = {
   // Root-only pages.
   SigninSignupSheet: 'login',
   LoginScreen: 'sign-in',
+  // The addresses the service's e-mails link to (it writes them: keep both in step).
+  ForgotPasswordScreen: 'forgot-password',
+  ResetPasswordScreen: 'reset-password?token',
+  VerifyEmailScreen: 'verify-email?token',
   SendEmailSheet: null,
   SuccessScreen: null,
   NoInternetConnection: null,

@@ -5,8 +5,9 @@ import type { UiPort } from '@/cores/ui/ui_port';
 import { ApiConstants } from '@/cores/utils/api_constants';
 import type { AccessTokenSource } from './session';
 
-// Statuses whose reply message is shown as it is; any other one gets the generic text.
-const statusesWithMessage = new Set([200, 400, 401, 404]);
+// Statuses whose reply message is shown as it is; any other one gets the generic text. 429
+// (too many reviews an hour) says when to try again, which the generic text would hide.
+const statusesWithMessage = new Set([200, 400, 401, 404, 429]);
 
 /** The message text of a review reply's body. */
 export function reviewReplyMessage(bodyText: string): string {

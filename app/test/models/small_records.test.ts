@@ -82,6 +82,20 @@ describe('UserProfile', () => {
     });
   });
 
+  // The keys beside the profile's own never fail it: a value of another shape reads as absent.
+  it.each([
+    [{}, undefined, []],
+    [{ email_verified: false, agencies_to_verify: [] }, false, []],
+    [{ email_verified: 'no', agencies_to_verify: 'x' }, undefined, []],
+    [
+      { email_verified: true, agencies_to_verify: [{ id: 3, name: 'N', email: 'n@x.pk' }, { id: '4' }, 'x'] },
+      true,
+      [{ id: '3', name: 'N', email: 'n@x.pk' }],
+    ],
+  ])('reads the verification keys of %j', (extra, emailVerified, agenciesToVerify) => {
+    expect(UserProfile.fromJson({ ...base, ...extra })).toMatchObject({ emailVerified, agenciesToVerify });
+  });
+
   it.each([
     ['a missing first name', { last_name: 'B', email: 'e' }],
     ['a null e-mail', { ...base, email: null }],

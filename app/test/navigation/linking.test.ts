@@ -20,6 +20,13 @@ describe('targetOf', () => {
     ],
     ['/properties?purpose=', { tab: 1, routes: [] }],
     ['/listing/60#top', { tab: 0, routes: [{ name: 'PropertyDetailScreen', params: { id: 60 } }] }],
+    // The addresses the service's mails link to.
+    ['/forgot-password', { tab: 0, routes: [{ name: 'ForgotPasswordScreen', params: {} }] }],
+    [
+      '/reset-password?token=Ab-_9x',
+      { tab: 0, routes: [{ name: 'ResetPasswordScreen', params: { token: 'Ab-_9x' } }] },
+    ],
+    ['/verify-email?token=Zz09', { tab: 0, routes: [{ name: 'VerifyEmailScreen', params: { token: 'Zz09' } }] }],
   ])('%s', (address, target) => {
     expect(targetOf(address)).toEqual(target);
   });

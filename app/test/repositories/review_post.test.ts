@@ -31,6 +31,7 @@ describe('posting a review', () => {
     [401, { message: 'x' }, 'x'],
     [404, {}, 'No message provided'],
     [404, { message: null }, 'No message provided'],
+    [429, { message: 'You can post at most 30 reviews an hour.' }, 'You can post at most 30 reviews an hour.'],
     [200, 'not json', 'Unexpected error occurred'],
     [200, { message: 5 }, 'Unexpected error occurred'],
     [200, [1, 2], 'Unexpected error occurred'],

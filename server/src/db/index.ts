@@ -29,10 +29,24 @@ export async function openDatabase(settings: DatabaseSettings, options: { migrat
   return openSqlite(settings.dataDir, { migrate: options.migrate });
 }
 
-const userCount = statement((q) => q.k.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')));
+const rowCounts = statement((q) =>
+  q.k.selectNoFrom((eb) => [
+    eb
+      .selectFrom('users')
+      .select((c) => c.fn.countAll<number>().as('n'))
+      .as('users'),
+    eb
+      .selectFrom('purposes')
+      .select((c) => c.fn.countAll<number>().as('n'))
+      .as('purposes'),
+  ]),
+);
 
-/** True when the database holds no users yet (a fresh DATA_DIR or database). */
+/**
+ * True when the database holds neither users nor reference lists yet (a fresh DATA_DIR or
+ * database); a site seeded without demo data has the reference lists, and no users.
+ */
 export async function isEmpty(db: Db): Promise<boolean> {
-  const row = await db.first(userCount);
-  return Number(row?.n ?? 0) === 0;
+  const row = await db.first(rowCounts);
+  return Number(row?.users ?? 0) === 0 && Number(row?.purposes ?? 0) === 0;
 }

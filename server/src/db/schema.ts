@@ -22,6 +22,10 @@ export interface UsersTable {
   user_group: Text;
   created_at: Text;
   updated_at: Text;
+  /** When the account's e-mail address proved reachable; null until then. */
+  email_verified_at: Generated<string | null>;
+  /** 1 for accounts of the demo seed, whose password is public. */
+  demo_account: Generated<number>;
 }
 
 export interface TokensTable {
@@ -77,6 +81,8 @@ export interface AgenciesTable {
   description: Text;
   created_at: Text;
   updated_at: Text;
+  /** When the agency's e-mail address proved reachable; null until then. */
+  email_verified_at: Generated<string | null>;
 }
 
 export interface AgencyAgentsTable {
@@ -191,6 +197,19 @@ export interface UploadsTable {
   created_at: Text;
 }
 
+export type EmailLinkPurpose = 'verify_account' | 'verify_agency' | 'reset_password';
+
+export interface EmailLinksTable {
+  token_hash: string;
+  purpose: EmailLinkPurpose;
+  user_id: number;
+  agency_id: number | null;
+  /** The address the link went to. */
+  email: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface ListingRevisionTable {
   id: number;
   rev: number;
@@ -259,6 +278,7 @@ export interface Tables {
   outbox: OutboxTable;
   uploads: UploadsTable;
   listing_revision: ListingRevisionTable;
+  email_links: EmailLinksTable;
   saved_searches: SavedSearchesTable;
   saved_search_matches: SavedSearchMatchesTable;
   saved_search_mails: SavedSearchMailsTable;

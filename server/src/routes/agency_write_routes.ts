@@ -12,9 +12,12 @@ import {
 } from '../db/queries/agency_writes.ts';
 import { cityExists } from '../db/queries/listing_writes.ts';
 import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
+import { afterCommit, sendAgencyVerification } from '../account_mail.ts';
+import { dropAgencyLinks } from '../db/queries/email_links.ts';
+import { agencyAddressOf, settleAgencyAddress } from '../db/queries/verified_addresses.ts';
 import { HttpError } from '../errors.ts';
 import { formField, type MultipartForm } from '../uploads/multipart.ts';
-import { checkQuota, quotaLeft } from '../uploads/quota.ts';
+import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
 import { idText, parseId } from '../validation.ts';
 import { checkForm, formRefusal, isEmail } from './write_input.ts';
 
@@ -74,7 +77,6 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, pictures } = app;
   const schema = agencySchema(app);
-  const quota = app.config.uploadQuotaBytes;
 
   /** Checks the agency form of either request; throws 422 with every problem found. */
   async function parseAgencyForm(form: MultipartForm): Promise<Omit<AgencyValues, 'featureImage'>> {
@@ -100,9 +102,10 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
     async (request, reply) => {
       const userId = authUserId(request);
+      const quota = await pictureQuotaOf(db, app.config, userId);
       const batch = app.uploadBatch();
       try {
-        const form = await batch.read(request, reply, await quotaLeft(db, quota, userId));
+        const form = await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage);
         const values = await parseAgencyForm(form);
         const file = form.files.find((f) => f.field === 'feature_image');
         const stored = file ? [file] : [];
@@ -110,10 +113,13 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const id = await db.transaction(async (tx) => {
           await checkQuota(tx, quota, userId, stored);
           const agencyId = await insertAgency(tx, userId, { ...values, featureImage: file?.name ?? '' });
+          await settleAgencyAddress(tx, agencyId);
           await recordUploads(tx, userId, stored);
           return agencyId;
         });
         batch.commit(stored.map((f) => f.name));
+        // Inquiries go to the owner until the agency's own address is verified by its link.
+        await afterCommit(app, () => sendAgencyVerification(app, id));
         return { success: true, message: 'Agency created successfully.', id: String(id) };
       } finally {
         await batch.discard();
@@ -127,12 +133,13 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const agencyId = request.params.agencyId;
       const ownerId = (await ownAgency(request, agencyId)).owner_id;
+      const quota = await pictureQuotaOf(db, app.config, ownerId);
       const batch = app.uploadBatch();
       try {
         let form: MultipartForm;
         let values: Awaited<ReturnType<typeof parseAgencyForm>>;
         try {
-          form = await batch.read(request, reply, await quotaLeft(db, quota, ownerId));
+          form = await batch.read(request, reply, await quotaLeft(db, quota, ownerId), quota.fullMessage);
           assertSameUser(request, formField(form, 'user_id'));
           values = await parseAgencyForm(form);
         } catch (err) {
@@ -146,17 +153,25 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const stored = file ? [file] : [];
         // The picture to keep or drop is decided from the row as it is at commit time.
         await batch.publish(stored.map((f) => f.name));
-        const dropped = await db.transaction(async (tx) => {
+        const changed = await db.transaction(async (tx) => {
           const agency = await findOwnedAgency(tx, agencyId);
           if (!agency) throw notFound();
           if (agency.owner_id !== ownerId) throw notYours();
           await checkQuota(tx, quota, ownerId, stored);
+          const before = await agencyAddressOf(tx, agency.id);
           await updateAgency(tx, agency.id, { ...values, featureImage: file?.name ?? agency.feature_image });
+          const moved = before?.email.toLowerCase() !== values.email.toLowerCase();
+          if (moved) {
+            // A new address must prove itself again; links to the old one are void.
+            await settleAgencyAddress(tx, agency.id);
+            await dropAgencyLinks(tx, agency.id);
+          }
           await recordUploads(tx, ownerId, stored);
-          return file ? releaseUnreferenced(tx, [agency.feature_image]) : [];
+          return { moved, dropped: file ? await releaseUnreferenced(tx, [agency.feature_image]) : [] };
         });
         batch.commit(stored.map((f) => f.name));
-        await pictures.remove(dropped);
+        if (changed.moved) await afterCommit(app, () => sendAgencyVerification(app, agencyId));
+        await pictures.remove(changed.dropped);
         return { success: true, message: 'Agency updated successfully.' };
       } finally {
         await batch.discard();

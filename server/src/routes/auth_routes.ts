@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { afterCommit, sendAccountVerification } from '../account_mail.ts';
 import { bearerToken, issueToken, revokeToken } from '../auth.ts';
+import { clientAddress, countedLimit } from '../counted_limits.ts';
 import { findAccountByLogin, insertAccount, isEmailTaken, isUsernameTaken } from '../db/queries/accounts.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -80,6 +82,16 @@ async function freeUsername(app: FastifyInstance, email: string): Promise<string
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const rateLimit = { max: app.config.authRateLimit, timeWindow: '1 minute' };
+  const perDay = app.config.registrationsPerDay;
+  // Counted once a registration would go ahead (valid form, free address): many free accounts
+  // from one client would multiply every per-account limit.
+  const registrationsPerClient = countedLimit(app, {
+    name: 'registrations',
+    max: perDay,
+    windowMs: 86_400_000,
+    key: clientAddress,
+    message: `At most ${perDay} accounts can be registered from one network a day. Please try again tomorrow.`,
+  });
 
   app.post('/login', { config: { rateLimit }, schema: { body: loginBody } }, async (request) => {
     const { username, password } = request.body;
@@ -97,18 +109,21 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       email: account.email,
       phone: account.phone,
       profile_picture: toPublicUrl(app.config, account.profile_picture),
+      email_verified: account.email_verified_at !== null,
       accessToken: await issueToken(app.db, account.id, app.config.tokenTtlDays),
     };
   });
 
-  app.post('/register', { config: { rateLimit }, schema: { body: registerBody } }, async (request) => {
+  app.post('/register', { config: { rateLimit }, schema: { body: registerBody } }, async (request, reply) => {
     const body = request.body;
     if (await isEmailTaken(app.db, body.email)) {
       throw new HttpError(409, 'An account with this email address already exists.');
     }
+    await registrationsPerClient(request, reply);
     const passwordHash = await hashPassword(body.password);
+    let userId: number;
     try {
-      await insertAccount(app.db, {
+      userId = await insertAccount(app.db, {
         username: await freeUsername(app, body.email),
         email: body.email,
         passwordHash,
@@ -120,9 +135,14 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       if (isUniqueViolation(err)) throw new HttpError(409, 'An account with this email address already exists.');
       throw err;
     }
+    // The account works at once; mail in its name or to its address waits for the link.
+    const link = await afterCommit(app, () => sendAccountVerification(app, userId));
     return {
       success: true,
-      message: 'Registration successful. You can now sign in with your email address and password.',
+      email_verified: false,
+      message:
+        'Registration successful. You can now sign in with your email address and password.' +
+        (link === 'sent' ? ` We have sent a link to ${body.email} to verify your email address.` : ''),
     };
   });
 

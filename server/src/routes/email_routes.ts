@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { authenticate, authUserId } from '../auth.ts';
-import { agencyRecipient, agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
+import { agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
+import { agencyAddressOf, verifiedAddressOf } from '../db/queries/verified_addresses.ts';
+import type { Db } from '../db/index.ts';
 import { HttpError } from '../errors.ts';
+import { inquiryMail } from '../mail_texts.ts';
 import { deliverLater } from '../mailer.ts';
 import { idValue } from '../validation.ts';
 import { isEmail, NOT_AN_OBJECT } from './write_input.ts';
@@ -40,6 +43,39 @@ const inquiryBody = z
     message: 'Choose either an agent or an agency to write to.',
   });
 
+export const VERIFY_TO_SEND =
+  'Please verify your email address before sending messages: open the link we sent you, or send it again from your profile.';
+
+interface Destination {
+  name: string;
+  email: string;
+  /** For an agency: its name, and whether its owner gets the mail in its place. */
+  agency?: { name: string; toOwner: boolean };
+}
+
+/** Where an inquiry may go: only to a verified address (an agency's, else its owner's). */
+async function destination(db: Db, agentId: number | null, agencyId: number | null): Promise<Destination> {
+  if (agentId !== null) {
+    const agent = await agentRecipient(db, agentId);
+    if (!agent) throw new HttpError(404, 'Agent not found.');
+    if (!agent.email) throw new HttpError(422, `${agent.name} has no email address to write to.`);
+    if (agent.verified !== 1) {
+      throw new HttpError(422, `${agent.name} has not verified an email address yet, so messages cannot reach them.`);
+    }
+    return { name: agent.name, email: agent.email };
+  }
+  const agency = await agencyAddressOf(db, agencyId!);
+  if (!agency) throw new HttpError(404, 'Agency not found.');
+  if (agency.email && agency.verified === 1) {
+    return { name: agency.name, email: agency.email, agency: { name: agency.name, toOwner: false } };
+  }
+  const owner = await verifiedAddressOf(db, agency.owner_id);
+  if (owner === undefined) {
+    throw new HttpError(422, `${agency.name} has not verified an email address yet, so messages cannot reach it.`);
+  }
+  return { name: agency.name, email: owner, agency: { name: agency.name, toOwner: true } };
+}
+
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const limit = app.config.inquiriesPerHour;
@@ -49,20 +85,29 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     const senderId = authUserId(request);
     const agentId = body.agent_id ?? null;
     const agencyId = body.agency_id ?? null;
-    const recipient =
-      agentId !== null ? await agentRecipient(app.db, agentId) : await agencyRecipient(app.db, agencyId!);
-    if (!recipient) throw new HttpError(404, agentId !== null ? 'Agent not found.' : 'Agency not found.');
-    if (!recipient.email) throw new HttpError(422, `${recipient.name} has no email address to write to.`);
+    // No mail goes out in the name of an account whose address has not proved reachable.
+    const senderAddress = await verifiedAddressOf(app.db, senderId);
+    if (senderAddress === undefined) throw new HttpError(403, VERIFY_TO_SEND);
+    const recipient = await destination(app.db, agentId, agencyId);
     const since = new Date(Date.now() - HOUR_MS).toISOString();
 
+    const mail = inquiryMail({
+      senderName: body.name,
+      senderAddress,
+      typedAddress: body.email,
+      subject: body.subject,
+      message: body.message,
+      agency: recipient.agency,
+    });
+    // Replies go to the sender's verified address, never to one typed into the form.
     const message: OutboxMessage = {
       kind: 'inquiry',
       senderId,
       toEmail: recipient.email,
       fromName: body.name,
-      fromEmail: body.email,
-      subject: body.subject,
-      message: body.message,
+      fromEmail: senderAddress,
+      subject: mail.subject,
+      message: mail.text,
       agentId,
       agencyId,
     };

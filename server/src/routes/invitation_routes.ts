@@ -6,8 +6,11 @@ import type { Db } from '../db/index.ts';
 import { findOwnedAgency, type OwnedAgency } from '../db/queries/agency_writes.ts';
 import { isAgencyMember, upsertInvitation } from '../db/queries/invitation_writes.ts';
 import { agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
+import { verifiedAddressOf } from '../db/queries/verified_addresses.ts';
 import { HttpError } from '../errors.ts';
+import { invitationMail } from '../mail_texts.ts';
 import { deliverLater } from '../mailer.ts';
+import { linkBase } from '../account_mail.ts';
 import { idText, idValue } from '../validation.ts';
 import { isEmail, NOT_AN_OBJECT } from './write_input.ts';
 
@@ -28,6 +31,9 @@ const invitationBody = z.object(
   { error: NOT_AN_OBJECT },
 );
 
+export const VERIFY_TO_INVITE =
+  'Please verify your email address before inviting agents: open the link we sent you, or send it again from your profile.';
+
 interface Outcome {
   email: string;
   message: string;
@@ -42,9 +48,22 @@ interface Decision {
 /** Which addresses are invited and which fail (and why), within the user's daily limit. */
 async function decide(
   tx: Db,
-  request: { agency: OwnedAgency; userId: number; inviter: string; emails: string[]; perDay: number },
+  request: {
+    agency: OwnedAgency;
+    userId: number;
+    inviter: { name: string; address: string };
+    emails: string[];
+    perDay: number;
+    appUrl: string;
+  },
 ): Promise<Decision> {
   const { agency, userId, inviter, perDay } = request;
+  const mail = invitationMail({
+    inviterName: inviter.name,
+    inviterAddress: inviter.address,
+    agencyName: agency.name,
+    appUrl: request.appUrl,
+  });
   let left = perDay - (await sentSince(tx, userId, 'invitation', new Date(Date.now() - DAY_MS).toISOString()));
   const out: Decision = { successes: [], failures: [], mails: [] };
   const seen = new Set<string>();
@@ -67,10 +86,10 @@ async function decide(
         kind: 'invitation',
         senderId: userId,
         toEmail: email,
-        fromName: inviter,
+        fromName: inviter.name,
         fromEmail: '',
-        subject: `Invitation to join ${agency.name} on Tessavo`,
-        message: `${inviter} invites you to join ${agency.name} on Tessavo. Sign in or register with this email address to accept.`,
+        subject: mail.subject,
+        message: mail.text,
         agentId: null,
         agencyId: agency.id,
       });
@@ -94,11 +113,24 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const agency = await findOwnedAgency(db, body.ID);
       if (!agency) throw new HttpError(404, 'Agency not found.');
       if (agency.owner_id !== userId) throw new HttpError(403, 'You can only invite agents to your own agencies.');
-      const inviter = (await agentRecipient(db, userId))?.name ?? 'An agent';
+      // Invitations go to any address: only an account whose own address proved reachable sends them.
+      // The sheet shows a reason only from a 200 reply, as for addresses none of which went out.
+      const inviterAddress = await verifiedAddressOf(db, userId);
+      if (inviterAddress === undefined) {
+        return { status: 'error', success: false, message: VERIFY_TO_INVITE, successes: [], failures: [] };
+      }
+      const inviter = { name: (await agentRecipient(db, userId))?.name ?? 'An agent', address: inviterAddress };
       // Decided and stored in one transaction, so invitations sent at the same moment through
       // several instances cannot pass the daily limit together.
       const { successes, failures, mails, ids } = await db.transaction(async (tx) => {
-        const decision = await decide(tx, { agency, userId, inviter, emails: body.emails, perDay });
+        const decision = await decide(tx, {
+          agency,
+          userId,
+          inviter,
+          emails: body.emails,
+          perDay,
+          appUrl: linkBase(app),
+        });
         const stored: number[] = [];
         for (const mail of decision.mails) {
           await upsertInvitation(tx, agency.id, userId, mail.toEmail, body.invitation_type);

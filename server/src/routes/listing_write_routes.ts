@@ -19,7 +19,7 @@ import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
 import { SavedSearchAlerts } from '../saved_search_alerts.ts';
-import { checkQuota, quotaLeft } from '../uploads/quota.ts';
+import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
 import { formRefusal } from './write_input.ts';
@@ -43,20 +43,20 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, pictures } = app;
-  const quota = app.config.uploadQuotaBytes;
 
   app.post(
     '/property/add/:userId',
     { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
     async (request, reply) => {
       const userId = authUserId(request);
+      const quota = await pictureQuotaOf(db, app.config, userId);
       const batch = app.uploadBatch();
       try {
         let input: Awaited<ReturnType<typeof parseListingForm>>;
         try {
           input = await parseListingForm(
             db,
-            await batch.read(request, reply, await quotaLeft(db, quota, userId)),
+            await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage),
             'create',
           );
         } catch (err) {
@@ -102,11 +102,12 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const listingId = request.params.listingId;
       const ownerId = (await ownListing(app, request, listingId)).author_id;
+      const quota = await pictureQuotaOf(db, app.config, ownerId);
       const batch = app.uploadBatch();
       try {
         const input = await parseListingForm(
           db,
-          await batch.read(request, reply, await quotaLeft(db, quota, ownerId)),
+          await batch.read(request, reply, await quotaLeft(db, quota, ownerId), quota.fullMessage),
           'update',
         );
         const newFiles = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireUser } from '../auth.ts';
 import { notFound } from '../errors.ts';
 import { profileById } from '../db/queries/people.ts';
+import { accountAddressOf, unverifiedAgenciesOf } from '../db/queries/verified_addresses.ts';
 import { toPublicUrl } from '../picture_urls.ts';
 import { idText } from '../validation.ts';
 
@@ -19,6 +20,8 @@ export default async function profileRoutes(base: FastifyInstance): Promise<void
     async (request) => {
       const p = await profileById(db, request.params.id);
       if (!p) throw notFound(`No user with id ${request.params.id}`);
+      const address = await accountAddressOf(db, request.params.id);
+      const agencies = await unverifiedAgenciesOf(db, request.params.id);
       return {
         first_name: p.first_name,
         last_name: p.last_name,
@@ -29,6 +32,9 @@ export default async function profileRoutes(base: FastifyInstance): Promise<void
         instagram: p.instagram,
         linkedin: p.linkedin,
         profile_picture: toPublicUrl(config, p.profile_picture) || null,
+        // Beside the profile's fields: what the app says about mail until addresses are verified.
+        email_verified: address?.verified ?? false,
+        agencies_to_verify: agencies.map((a) => ({ id: String(a.id), name: a.name, email: a.email })),
       };
     },
   );

@@ -8,7 +8,7 @@ import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { formField } from '../uploads/multipart.ts';
-import { checkQuota, quotaLeft } from '../uploads/quota.ts';
+import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { checkForm, NOT_AN_OBJECT } from './write_input.ts';
 
@@ -57,9 +57,10 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const userId = authUserId(request);
       if ((await profilePictureOf(db, userId)) === undefined) throw new HttpError(404, 'User not found.');
+      const quota = await pictureQuotaOf(db, app.config, userId);
       const batch = app.uploadBatch();
       try {
-        const form = await batch.read(request, reply, await quotaLeft(db, app.config.uploadQuotaBytes, userId));
+        const form = await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage);
         const fields = Object.fromEntries(
           Object.keys(profileForm.shape).flatMap((key) => {
             const value = formField(form, key);
@@ -74,7 +75,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const dropped = await db.transaction(async (tx) => {
           const current = await profilePictureOf(tx, userId);
           if (current === undefined) throw new HttpError(404, 'User not found.');
-          await checkQuota(tx, app.config.uploadQuotaBytes, userId, stored);
+          await checkQuota(tx, quota, userId, stored);
           await updateProfile(tx, userId, {
             firstName: v.first_name,
             lastName: v.last_name,

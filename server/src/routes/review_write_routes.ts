@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { authenticate, authUserId } from '../auth.ts';
+import { clientAddress, countedLimit } from '../counted_limits.ts';
 import { putReview, reviewSubjectOwner } from '../db/queries/review_writes.ts';
 import type { ReviewKind } from '../db/queries/reviews.ts';
 import { HttpError } from '../errors.ts';
@@ -51,19 +52,39 @@ const reviewBody = z.object(
 
 export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
-  app.post('/post-review', { preHandler: authenticate, schema: { body: reviewBody } }, async (request) => {
-    const body = request.body;
-    const kind = KINDS[body.comment_type];
-    const userId = authUserId(request);
-    const owner = await reviewSubjectOwner(app.db, kind, body.entity_id);
-    if (owner === undefined) throw new HttpError(404, `${SUBJECT_NAMES[kind]} not found.`);
-    if (owner === userId) throw new HttpError(400, OWN_SUBJECT[kind]);
-    // Half stars at most, as the app's rating bar offers; one review per user and subject.
-    const rating = Math.round(body.rating * 2) / 2;
-    const replaced = await putReview(app.db, kind, body.entity_id, userId, rating, body.review);
-    return {
-      success: true,
-      message: replaced ? 'Thank you! Your review has been updated.' : 'Thank you! Your review has been submitted.',
-    };
+  const { reviewsPerHour, clientReviewsPerHour } = app.config;
+  // Per user, and per client address so that many free accounts on one client do not multiply it.
+  const perClient = countedLimit(app, {
+    name: 'reviews-client',
+    max: clientReviewsPerHour,
+    windowMs: 3_600_000,
+    key: clientAddress,
+    message: `At most ${clientReviewsPerHour} reviews an hour can be posted from one network. Please try again later.`,
   });
+  const perUser = countedLimit(app, {
+    name: 'reviews-user',
+    max: reviewsPerHour,
+    windowMs: 3_600_000,
+    key: (request) => String(authUserId(request)),
+    message: `You can post at most ${reviewsPerHour} reviews an hour. Please try again later.`,
+  });
+  app.post(
+    '/post-review',
+    { preHandler: [authenticate, perClient, perUser], schema: { body: reviewBody } },
+    async (request) => {
+      const body = request.body;
+      const kind = KINDS[body.comment_type];
+      const userId = authUserId(request);
+      const owner = await reviewSubjectOwner(app.db, kind, body.entity_id);
+      if (owner === undefined) throw new HttpError(404, `${SUBJECT_NAMES[kind]} not found.`);
+      if (owner === userId) throw new HttpError(400, OWN_SUBJECT[kind]);
+      // Half stars at most, as the app's rating bar offers; one review per user and subject.
+      const rating = Math.round(body.rating * 2) / 2;
+      const replaced = await putReview(app.db, kind, body.entity_id, userId, rating, body.review);
+      return {
+        success: true,
+        message: replaced ? 'Thank you! Your review has been updated.' : 'Thank you! Your review has been submitted.',
+      };
+    },
+  );
 }

@@ -4,6 +4,8 @@ import { loadSettings } from '../config.ts';
 import { isEmpty, openDatabase, usesPostgres } from '../db/index.ts';
 import { removeAllRows } from '../db/queries/seed_writes.ts';
 import { openPictureStore } from '../picture_store/open_store.ts';
+import { refuseDemoSeed } from '../demo_guard.ts';
+import { StartupError } from '../startup.ts';
 import { seedInThisProcess } from './index.ts';
 
 // npm run seed -w server -- [--reset] [--listings N]
@@ -33,13 +35,24 @@ try {
   if (!(await isEmpty(db))) {
     console.log(`The database already holds data; use --reset to rebuild it.`);
   } else {
-    const names = await seedInThisProcess(db, settings, { listings });
+    const demo = settings.demoData === 'on';
+    if (demo) refuseDemoSeed(settings);
+    const names = await seedInThisProcess(db, settings, { listings, demo });
     const store = await openPictureStore(settings, path.join(settings.dataDir, 'uploads'));
     await store.publishSeed(names);
     await store.close();
     const [row] = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM listings');
-    console.log(`Seeded ${Number(row.n)} listings into ${db.description}`);
+    console.log(
+      demo
+        ? `Seeded the demo catalogue (${Number(row.n)} listings) into ${db.description}`
+        : `Seeded the reference lists only (DEMO_DATA=off) into ${db.description}`,
+    );
   }
+} catch (err) {
+  // A refusal the operator can fix is one line; anything else keeps its stack.
+  if (!(err instanceof StartupError)) throw err;
+  console.error(`Not seeded: ${err.message}`);
+  process.exitCode = 1;
 } finally {
   await db.close();
 }

@@ -25,6 +25,8 @@ export const DEMO_EMAIL = 'demo@tessavo.pk';
 export const DEMO_PASSWORD = 'tessavo123';
 
 export interface SeedOptions {
+  /** The demo catalogue (accounts, agencies, listings, reviews); false: the reference lists and city locations only. */
+  demo?: boolean;
   listings: number;
   /** Folder to draw the picture pool into once and copy from (tests share one). */
   pictureCache?: string;
@@ -123,8 +125,11 @@ export async function seedDatabase(
       throw new Error(`Seeding ${config.dataDir} gave no result within ${SEED_TIMEOUT_MS / 1000} s`);
     throw new Error((err as Error).message);
   }
-  return seedPicturePlan().map((p) => p.name);
+  return seedPicturePlan(options.demo === false ? REFERENCE_PICTURES : undefined).map((p) => p.name);
 }
+
+/** What a seed without demo data draws: one view per city, for the locations. */
+const REFERENCE_PICTURES: PictureKind[] = ['city'];
 
 /** Drawing has 120 s of this. */
 const SEED_TIMEOUT_MS = 180_000;
@@ -135,8 +140,14 @@ export async function seedInThisProcess(
   config: Pick<Settings, 'dataDir'>,
   options: SeedOptions,
 ): Promise<string[]> {
-  const pictures = await preparePictures(path.join(config.dataDir, 'uploads'), options.pictureCache);
-  const passwordHash = await hashPassword(DEMO_PASSWORD);
+  const demo = options.demo !== false;
+  const pictures = await preparePictures(
+    path.join(config.dataDir, 'uploads'),
+    options.pictureCache,
+    demo ? undefined : REFERENCE_PICTURES,
+  );
+  // Hashed outside the transaction, which may await nothing but its statements.
+  const passwordHash = demo ? await hashPassword(DEMO_PASSWORD) : '';
   const now = Date.now();
   const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -165,6 +176,20 @@ export async function seedInThisProcess(
     for (const a of AMENITIES) amenityIds.push(await seedInsert(tx, 'amenity', { name: a }));
     const cityIds: number[] = [];
     for (const c of CITIES) cityIds.push(await seedInsert(tx, 'city', { name: c.name, description: c.description }));
+    const addLocations = async () => {
+      for (const [i, c] of CITIES.entries()) {
+        await seedInsert(tx, 'location', {
+          name: c.name,
+          description: c.description,
+          image: pictures.city[i % pictures.city.length],
+          link: `https://www.tessavo.pk/locations/${c.name.toLowerCase()}`,
+          cityId: cityIds[i],
+          position: i,
+        });
+      }
+    };
+    // A real site: no account, agency, listing or review, so no password anyone knows.
+    if (!demo) return addLocations();
 
     // Users: the demo user first, then agents spread over the groups.
     const phone = () => `+92 3${rnd.int(0, 4)}${rnd.int(0, 9)} ${rnd.int(1000000, 9999999)}`;
@@ -356,16 +381,7 @@ export async function seedInThisProcess(
       owners.property.set(id, author);
     }
 
-    for (const [i, c] of CITIES.entries()) {
-      await seedInsert(tx, 'location', {
-        name: c.name,
-        description: c.description,
-        image: pictures.city[i % pictures.city.length],
-        link: `https://www.tessavo.pk/locations/${c.name.toLowerCase()}`,
-        cityId: cityIds[i],
-        position: i,
-      });
-    }
+    await addLocations();
 
     // Reviews by other users, mostly favourable: at most one per user and subject, never by
     // the subject's own agent or owner. The draws stay those of a free pick, so every value

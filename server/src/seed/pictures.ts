@@ -20,8 +20,10 @@ export type PicturePool = Record<PictureKind, string[]>;
 /** What the pictures show of this dataset: one logo per agency of the catalogue, one view per city. */
 const PLAN_INPUT = { agencies: AGENCY_NAMES, cities: CITIES.map((c) => c.name) };
 
-export function seedPicturePlan(): PlannedPicture[] {
-  return picturePlan(PLAN_INPUT);
+/** The pictures of the seed; `kinds` keeps only those (a seed without demo data draws the city views). */
+export function seedPicturePlan(kinds?: readonly PictureKind[]): PlannedPicture[] {
+  const plan = picturePlan(PLAN_INPUT);
+  return kinds ? plan.filter((p) => kinds.includes(p.kind)) : plan;
 }
 
 export function picturePool(plan: PlannedPicture[]): PicturePool {
@@ -68,8 +70,12 @@ export function removeOtherVersions(dir: string, plan: PlannedPicture[]): void {
  * Makes sure `<uploads>/seed` holds the current pictures: drawn there, or copied from `cache`
  * (drawn there once when missing; tests share one).
  */
-export async function preparePictures(uploadsDir: string, cache: string | undefined): Promise<PicturePool> {
-  const plan = seedPicturePlan();
+export async function preparePictures(
+  uploadsDir: string,
+  cache: string | undefined,
+  kinds?: readonly PictureKind[],
+): Promise<PicturePool> {
+  const plan = seedPicturePlan(kinds);
   const target = path.join(uploadsDir, 'seed');
   if (cache) {
     await ensurePictures(cache, plan);

@@ -98,19 +98,24 @@ class PictureSniffer extends Transform {
   }
 }
 
-const quotaFull = () => new UploadError(QUOTA_FULL, 413, true);
+const quotaFull = (message = QUOTA_FULL) => new UploadError(message, 413, true);
 
 /**
  * What can be refused before the body is read: not a multipart form, a declared length over the
  * request limit, a quota already used up.
  */
-export function refuseBeforeReading(request: FastifyRequest, limits: UploadLimits, pictureBytesLeft: number): void {
+export function refuseBeforeReading(
+  request: FastifyRequest,
+  limits: UploadLimits,
+  pictureBytesLeft: number,
+  quotaFullMessage?: string,
+): void {
   if (!request.isMultipart()) throw new UploadError('The request must be a multipart form.', 415);
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.requestBytes) {
     throw new UploadError('The request is too large.', 413, true);
   }
-  if (pictureBytesLeft <= 0) throw quotaFull();
+  if (pictureBytesLeft <= 0) throw quotaFull(quotaFullMessage);
 }
 
 /** Where and within which limits a form is read. */
@@ -122,6 +127,8 @@ export interface FormReading {
   staged: Map<string, string>;
   /** What the user's storage quota still allows. */
   pictureBytesLeft: number;
+  /** What a refusal past it says (the full quota's message by default). */
+  quotaFullMessage?: string;
 }
 
 /**
@@ -130,7 +137,7 @@ export interface FormReading {
  * may carry an unused file input).
  */
 export async function readFormParts(request: FastifyRequest, into: FormReading): Promise<MultipartForm> {
-  const { limits, stagingDir, staged, pictureBytesLeft } = into;
+  const { limits, stagingDir, staged, pictureBytesLeft, quotaFullMessage } = into;
   const form: MultipartForm = { fields: [], files: [] };
   const budget = { left: limits.requestBytes };
   const { requestBytes: _, ...partLimits } = limits;
@@ -170,7 +177,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
     staged.delete(name);
     staged.set(finalName, finalStage);
     form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name: finalName });
-    if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull();
+    if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull(quotaFullMessage);
   }
   // The parser ends quietly on a body cut inside its last part; that part would be lost.
   if (!ended()) throw new UploadError('The multipart form was cut short.', 400);

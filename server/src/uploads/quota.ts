@@ -1,5 +1,7 @@
+import type { Settings } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { uploadedBytes } from '../db/queries/uploads_log.ts';
+import { isEmailVerified } from '../db/queries/verified_addresses.ts';
 import { HttpError } from '../errors.ts';
 
 // The pictures one user has stored may not pass UPLOAD_QUOTA_MB. A write checks twice: while
@@ -9,22 +11,46 @@ import { HttpError } from '../errors.ts';
 
 export const QUOTA_FULL = 'Your picture storage is full. Remove some pictures or listings first.';
 
+/** What the user may store in all, and what a refusal past it says. */
+export interface PictureQuota {
+  bytes: number;
+  fullMessage: string;
+}
+
+// Free accounts are many: until its address is verified an account stores a small allowance only
+// (UNVERIFIED_UPLOAD_MB), so unverified accounts cannot multiply the quota.
+export const verifyForMore = (allowanceBytes: number) =>
+  `Accounts with an unverified email address can store ${Math.round(allowanceBytes / 1024 / 1024)} MB of pictures. ` +
+  'Please verify your email address to upload more: open the link we sent you, or send it again from your profile.';
+
+/** The user's quota: the whole of it once the address is verified, the allowance before. */
+export async function pictureQuotaOf(
+  db: Db,
+  settings: Pick<Settings, 'uploadQuotaBytes' | 'unverifiedUploadBytes'>,
+  userId: number,
+): Promise<PictureQuota> {
+  if (settings.unverifiedUploadBytes >= settings.uploadQuotaBytes || (await isEmailVerified(db, userId))) {
+    return { bytes: settings.uploadQuotaBytes, fullMessage: QUOTA_FULL };
+  }
+  return { bytes: settings.unverifiedUploadBytes, fullMessage: verifyForMore(settings.unverifiedUploadBytes) };
+}
+
 /** Bytes of the given pictures together. */
 export function bytesOf(files: ReadonlyArray<{ bytes: number }>): number {
   return files.reduce((sum, f) => sum + f.bytes, 0);
 }
 
 /** Bytes the user may still store: the limit the form is read against. */
-export async function quotaLeft(db: Db, quotaBytes: number, userId: number): Promise<number> {
-  return quotaBytes - (await uploadedBytes(db, userId));
+export async function quotaLeft(db: Db, quota: PictureQuota, userId: number): Promise<number> {
+  return quota.bytes - (await uploadedBytes(db, userId));
 }
 
 /** Inside the write's transaction: the pictures it stores may not pass the user's quota (413). */
 export async function checkQuota(
   tx: Db,
-  quotaBytes: number,
+  quota: PictureQuota,
   userId: number,
   files: ReadonlyArray<{ bytes: number }>,
 ): Promise<void> {
-  if ((await uploadedBytes(tx, userId)) + bytesOf(files) > quotaBytes) throw new HttpError(413, QUOTA_FULL);
+  if ((await uploadedBytes(tx, userId)) + bytesOf(files) > quota.bytes) throw new HttpError(413, quota.fullMessage);
 }

@@ -41,17 +41,24 @@ export class UploadBatch {
 
   /**
    * Reads the whole multipart form into the staging folder, holding an upload slot from here to
-   * `discard`; `pictureBytesLeft` is what the user's storage quota still allows.
+   * `discard`; `pictureBytesLeft` is what the user's storage quota still allows, and
+   * `quotaFullMessage` what a refusal past it says.
    */
-  async read(request: FastifyRequest, reply: FastifyReply, pictureBytesLeft: number): Promise<MultipartForm> {
+  async read(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    pictureBytesLeft: number,
+    quotaFullMessage?: string,
+  ): Promise<MultipartForm> {
     try {
-      refuseBeforeReading(request, this.limits, pictureBytesLeft);
+      refuseBeforeReading(request, this.limits, pictureBytesLeft, quotaFullMessage);
       this.release ??= await this.slots.acquire();
       return await readFormParts(request, {
         limits: this.limits,
         stagingDir: join(this.uploadsDir, STAGING),
         staged: this.staged,
         pictureBytesLeft,
+        quotaFullMessage,
       });
     } catch (err) {
       closeIfBodyLeft(request, reply);

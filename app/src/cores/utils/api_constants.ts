@@ -93,6 +93,25 @@ export class ApiConstants {
   static get listingReportCounts(): string {
     return once('listingReportCounts', configured(`${PREFIX}/property/reports/`));
   }
+  // E-mail verification and the password reset (the service's own requests, beside the table).
+  /** Uses the token of a verification link. */
+  static get verifyEmail(): string {
+    return once('verifyEmail', configured(`${PREFIX}/user/verify_email`));
+  }
+  /** Sends a new verification link; + "/" + the user id. */
+  static get sendVerification(): string {
+    return once('sendVerification', configured(`${PREFIX}/user/send_verification`));
+  }
+  /** Sends a new link for an agency's address; + "/" + the agency id. */
+  static get sendAgencyVerification(): string {
+    return once('sendAgencyVerification', configured(`${PREFIX}/agency/send_verification`));
+  }
+  static get forgotPassword(): string {
+    return once('forgotPassword', configured(`${PREFIX}/user/forgot_password`));
+  }
+  static get resetPassword(): string {
+    return once('resetPassword', configured(`${PREFIX}/user/reset_password`));
+  }
 }
 
 /** The application key sent as "X-API-KEY". */

@@ -3,6 +3,7 @@ import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { shallowEqual, useRead, useWatch } from '@/cores/state/hooks';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { AccountPage, useLoadForSignedInUser, useSignedInUserId } from './widgets/account_page';
+import { EmailVerificationNotice } from './widgets/email_verification_notice';
 import { UserProfileWidget } from './widgets/user_info_widget';
 
 /** The signed-in user's profile and menu; the profile is read again each time the page opens. */
@@ -18,6 +19,7 @@ export function UserProfileScreen() {
   return (
     <AccountPage title="User Profile" testID="user-profile-screen">
       <ScrollView>
+        {userId !== undefined ? <EmailVerificationNotice profile={profile} userId={userId} /> : null}
         <UserProfileWidget profile={profile} />
       </ScrollView>
       {isLoading ? (

@@ -9,6 +9,8 @@ export interface AccountRow {
   phone: string;
   profile_picture: string;
   password_hash: string;
+  /** When the address proved reachable; null until then. */
+  email_verified_at: string | null;
 }
 
 const ACCOUNT_COLUMNS = [
@@ -20,6 +22,7 @@ const ACCOUNT_COLUMNS = [
   'phone',
   'profile_picture',
   'password_hash',
+  'email_verified_at',
 ] as const;
 
 // Login names and addresses compare without case: NOCASE columns on SQLite, citext on PostgreSQL.

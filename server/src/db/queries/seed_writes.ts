@@ -46,6 +46,9 @@ const insert = {
         roles: q.p('roles'),
         user_group: q.p('user_group'),
         created_at: q.p('created_at'),
+        // Every seeded account is a demo account with the public password, and counts as verified.
+        demo_account: 1,
+        email_verified_at: q.p('created_at'),
       })
       .returning('id'),
   ),
@@ -171,6 +174,7 @@ export async function holdSeedLock(tx: Db): Promise<void> {
 
 const TABLES = [
   'tokens',
+  'email_links',
   'uploads',
   'outbox',
   'invitations',

@@ -5,6 +5,7 @@ import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useRegistry, useWatch } from '@/cores/state/hooks';
 import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
 import { CustomField } from '@/common_widgets/custom_field';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { Form, useFormController } from '@/common_widgets/form_controller';
 import { useTextEditingController } from '@/common_widgets/text_editing_controller';
 import { ShowHidePasswordProvider } from '@/providers/show_hide_password_provider';
@@ -13,6 +14,7 @@ import { UserProvider } from '@/providers/user_provider';
 import { AuthService } from '@/repositories/auth_repository';
 import { AuthPrimaryButton } from '@/views/auth/widgets/auth_primary_button';
 import { AuthSwitchBar } from '@/views/auth/widgets/auth_switch_bar';
+import { AuthTextLink } from '@/views/auth/widgets/auth_text_link';
 import { BuildAppLogo } from '@/views/auth/widgets/build_app_logo';
 import { PasswordEyeButton } from '@/views/auth/widgets/password_eye_button';
 import { reportAuthFailure } from '@/views/auth/widgets/report_auth_failure';
@@ -87,6 +89,11 @@ function SignInForm() {
         ) : (
           <AuthPrimaryButton label="Login" onPressed={login} testID="login-button" />
         )}
+        <AuthTextLink
+          label="Forgot password?"
+          onPress={() => NavigationController.push('ForgotPasswordScreen')}
+          testID="forgot-password"
+        />
       </View>
     </Form>
   );
