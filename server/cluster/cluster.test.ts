@@ -166,7 +166,7 @@ describe('three instances behind nginx', () => {
         "SELECT to_email, subject FROM outbox WHERE kind = 'alert' AND subject LIKE '%Clusteralert villa%'",
       );
       expect(rows).toEqual([
-        { to_email: DEMO.username, subject: 'New listing for your search "Cluster alerts": Clusteralert villa' },
+        { to_email: DEMO.username, subject: 'New listing for your search "Cluster alerts": "Clusteralert villa"' },
       ]);
     } finally {
       await client.end();

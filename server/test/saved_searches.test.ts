@@ -114,8 +114,8 @@ describe('alerts of new listings', () => {
     let mails = await alerts();
     expect(mails).toHaveLength(1);
     expect(mails[0].to_email).toBe(f.other.email);
-    expect(mails[0].subject).toBe('New listing for your search "Homes · For Sale · Lahore": Garden villa');
-    expect(mails[0].message).toContain('- Garden villa — PKR 25,000,000 — Lahore');
+    expect(mails[0].subject).toBe('New listing for your search "Homes · For Sale · Lahore": "Garden villa"');
+    expect(mails[0].message).toContain('- "Garden villa" — PKR 25,000,000 — Lahore');
     expect(mails[0].message).toContain(`http://pics.test/saved-searches/${id}`);
     expect(mails[0].message).toContain(`tessavo://saved-searches/${id}`);
     expect(mails[0].message).toMatch(/saved-searches\/unsubscribe\?token=\d+\.[\w-]{43}/);
@@ -137,8 +137,8 @@ describe('alerts of new listings', () => {
     mails = await alerts();
     expect(mails).toHaveLength(2);
     expect(mails[1].subject).toBe('2 new listings for your search "Homes · For Sale · Lahore"');
-    expect(mails[1].message).toContain('- Canal bungalow —');
-    expect(mails[1].message).toContain('- Model town house —');
+    expect(mails[1].message).toContain('- "Canal bungalow" —');
+    expect(mails[1].message).toContain('- "Model town house" —');
     expect(mails[1].message).not.toContain('Garden villa');
 
     // The digest was that day's e-mail: a match later that day waits for the day after.
@@ -165,8 +165,25 @@ describe('alerts of new listings', () => {
     now = Date.parse('2026-12-30T19:30:00Z');
     await publish(f.owner, 'Early listing');
     expect((await alerts()).map((m) => m.subject)).toEqual([
-      'New listing for your search "Lahore": Late listing',
-      'New listing for your search "Lahore": Early listing',
+      'New listing for your search "Lahore": "Late listing"',
+      'New listing for your search "Lahore": "Early listing"',
+    ]);
+  });
+
+  it('wait for an unverified address: the matches count, and go in the first e-mail once it is verified', async () => {
+    await run(f.app.db, 'UPDATE users SET email_verified_at = NULL WHERE id = ?', f.other.id);
+    try {
+      await save(f.other, 'Lahore', { p_city: '1' });
+      await publish(f.owner, 'Before verifying');
+      expect(await alerts()).toHaveLength(0);
+      expect((await listOf(f.other))[0].new_count).toBe(1);
+    } finally {
+      await run(f.app.db, "UPDATE users SET email_verified_at = '2026-01-01T00:00:00.000Z' WHERE id = ?", f.other.id);
+    }
+    now += 24 * HOUR;
+    await f.app.alerts.sweep();
+    expect((await alerts()).map((m) => m.subject)).toEqual([
+      'New listing for your search "Lahore": "Before verifying"',
     ]);
   });
 
@@ -178,8 +195,8 @@ describe('alerts of new listings', () => {
     await publish(f.owner, 'Shared match');
     const mails = await alerts();
     expect(mails.map((m) => [m.to_email, m.subject])).toEqual([
-      [f.other.email, 'New listing for your search "Lahore": Shared match'],
-      [f.other.email, 'New listing for your search "Any": Shared match'],
+      [f.other.email, 'New listing for your search "Lahore": "Shared match"'],
+      [f.other.email, 'New listing for your search "Any": "Shared match"'],
     ]);
   });
 
@@ -200,7 +217,7 @@ describe('alerts of new listings', () => {
     expect(await alerts()).toHaveLength(0); // still within the grace time of its own request
     now += 2 * 60_000;
     await Promise.all([real.sweep(), real.listingPublished(listingId)]);
-    expect((await alerts()).map((m) => m.subject)).toEqual(['New listing for your search "Lahore": Crash survivor']);
+    expect((await alerts()).map((m) => m.subject)).toEqual(['New listing for your search "Lahore": "Crash survivor"']);
     expect(await value(f.app.db, 'SELECT COUNT(*) FROM alert_queue')).toBe(0);
   });
 });
@@ -254,7 +271,7 @@ describe('the unsubscribe link', () => {
     const before = (await alerts()).length;
     await publish(f.owner, 'After unsubscribing');
     const subjects = (await alerts()).slice(before).map((m) => m.subject);
-    expect(subjects).toEqual(['New listing for your search "Anything": After unsubscribing']);
+    expect(subjects).toEqual(['New listing for your search "Anything": "After unsubscribing"']);
     const list = await listOf(f.other);
     expect(list.find((s: { id: number }) => s.id === id)).toMatchObject({ alerts: false, new_count: 2 });
   });
