@@ -33,7 +33,10 @@ import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
-import { createDeviceLocation } from './platform/location';
+import { PriceRangeProvider } from './providers/price_range_provider';
+import { createDeviceLocation, type GeocoderSettings } from './platform/location';
+import { envValue } from './cores/config/env';
+import { requestTimeoutMs } from './cores/http/request_timeout';
 import { AgencyRepositoryProvider } from './providers/agency_repository_provider';
 import { DeleteAgencyRepositoryProvider } from './providers/delete_agency_repository_provider';
 import { HeldAgenciesProvider } from './providers/held_agencies_provider';
@@ -70,6 +73,12 @@ function forgettingOwnData<T extends SubjectLoadingNotifier<number, unknown>>(r:
  * The app-wide state holders, in registry order. Each is created on its first lookup and kept
  * for the life of the app. Add a holder at its numbered position with one line (and its import).
  */
+/** The browser's address lookup (`GEOCODER_URL` of the env file, read when first used); none: no lookup. */
+const geocoder: GeocoderSettings = {
+  address: () => envValue('GEOCODER_URL', ''),
+  timeoutMs: requestTimeoutMs,
+};
+
 export const appProviders: readonly HolderEntry[] = [
   [ToggleProvider, () => new ToggleProvider(true)], // 1
   [SetType, () => new SetType()], // 2
@@ -87,7 +96,10 @@ export const appProviders: readonly HolderEntry[] = [
         createImagePicker(),
       ),
   ], // 6
-  [ChangePasswordProvider, (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider))], // 7
+  [
+    ChangePasswordProvider,
+    (r) => new ChangePasswordProvider(r.services.http, r.services.ui, r.get(UserProvider), r.get(MainScreenProvider)),
+  ], // 7
   [PropertyRepositoryProvider, (r) => new PropertyRepositoryProvider(r.services.http)], // 8
   [NearbyPropertiesProvider, (r) => new NearbyPropertiesProvider(r.services.http)], // 9
   [
@@ -108,7 +120,7 @@ export const appProviders: readonly HolderEntry[] = [
   [TabBarProvider, () => new TabBarProvider()], // 22
   [GetReviewsRepositoryProvider, (r) => new GetReviewsRepositoryProvider(r.services.http)], // 23
   [GetLocationsRepositoryProvider, (r) => new GetLocationsRepositoryProvider(r.services.http)], // 24
-  [LocationProvider, () => new LocationProvider(createDeviceLocation())], // 25
+  [LocationProvider, () => new LocationProvider(createDeviceLocation(geocoder))], // 25
   [SizeUnitProvider, (r) => new SizeUnitProvider(r.services.http)], // 26
   [AmenitiesProvider, (r) => new AmenitiesProvider(r.services.http, siteApi('/property/all_amenities'))], // 27
   [PurposeProvider, (r) => new PurposeProvider(r.services.http)], // 28
@@ -158,6 +170,8 @@ export const appProviders: readonly HolderEntry[] = [
   [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyRepositoryProvider))],
   // Where a new agency is: the device position, read when the agency editor opens to create one.
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
+  // The catalogue's highest price, which the search filter's price sliders span.
+  [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
   // The results maps' points, per list or search.
   [MapPointsProvider, (r) => new MapPointsProvider(r.services.http)],
   // The signed-in user's saved searches and the report counts of their own listings: both follow the session.

@@ -19,6 +19,10 @@ export class AppUi implements UiPort {
     this.messageBars.show(text, options);
   }
 
+  clearMessageBars(): void {
+    this.messageBars.clear();
+  }
+
   showLoginRequiredDialog(): Promise<void> {
     return this.loginDialog.open();
   }
@@ -33,6 +37,10 @@ export class AppUi implements UiPort {
 
   replace<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void {
     NavigationController.replace(name, ...params);
+  }
+
+  popToMainScreen(): void {
+    NavigationController.popToMainScreen();
   }
 
   reset<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void {

@@ -1,12 +1,13 @@
 /** Keys of the app's packaged configuration file. */
-export type EnvKey = 'BASE_ENDPOINT' | 'API_KEY' | 'SITE_ADDRESS' | 'SHORT_SITE_ADDRESS' | 'CONNECTIVITY_CHECK_URL';
+export type EnvKey =
+  'BASE_ENDPOINT' | 'API_KEY' | 'SITE_ADDRESS' | 'SHORT_SITE_ADDRESS' | 'CONNECTIVITY_CHECK_URL' | 'GEOCODER_URL';
 
 /** A value replaces the default; null leaves the key out of the file. */
 export type EnvOverrides = Partial<Record<EnvKey, string | null>>;
 
 export const DEFAULT_API_KEY = 'tessavo-local-key';
 
-export function defaultEnv(baseURL: string): Record<EnvKey, string> {
+export function defaultEnv(baseURL: string): Partial<Record<EnvKey, string>> {
   return {
     BASE_ENDPOINT: baseURL,
     API_KEY: DEFAULT_API_KEY,

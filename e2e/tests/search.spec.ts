@@ -189,11 +189,11 @@ test.describe('search', () => {
     await listing.getByTestId('listing-filter').click();
     await expect(filterScreen(page)).toBeVisible();
     await expect(filterScreen(page).getByTestId('type-chip-commercial')).toBeVisible();
-    await expect(filterScreen(page).getByTestId('filter-subtype-value')).toHaveText('Office');
+    // Any subtype of the preset type, until one is picked.
+    await expect(filterScreen(page).getByTestId('filter-subtype-value')).toHaveText('All subtypes');
 
     await filterScreen(page).getByTestId('filter-search').click();
     await expect(resultsScreen(page)).toBeVisible();
-    // The card shortens its title; its accessible name is the whole title.
-    await expect(cardsIn(resultsScreen(page)).first()).toHaveAttribute('aria-label', / Office /);
+    await expect(cardsIn(resultsScreen(page)).first()).toBeVisible();
   });
 });

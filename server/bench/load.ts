@@ -58,6 +58,7 @@ const TARGETS: Array<{ name: string; path: string }> = [
       '&p_max_price=&min_size=&max_size=&p_size_unit=&p_type=Homes',
   },
   { name: 'listing by id', path: `${API}/property/by-id/LISTING` },
+  { name: 'price statistics (filter sliders)', path: `${API}/property/price-stats` },
 ];
 
 /** The targets with the newest listing's id and position filled in. */

@@ -8,7 +8,14 @@ const BUILT_IN_SITES = ['https://www.tessavo.pk', 'https://tessavo.pk'];
 // The web map draws OpenStreetMap tiles; without them Leaflet still runs.
 const MAP_TILES = 'https://tile.openstreetmap.org';
 const API_PATH = '/wp-json/';
-const ENV_ADDRESS_KEYS = ['BASE_ENDPOINT', 'SITE_ADDRESS', 'SHORT_SITE_ADDRESS', 'CONNECTIVITY_CHECK_URL'];
+// GEOCODER_URL: the browser build looks addresses of map positions up there.
+const ENV_ADDRESS_KEYS = [
+  'BASE_ENDPOINT',
+  'SITE_ADDRESS',
+  'SHORT_SITE_ADDRESS',
+  'CONNECTIVITY_CHECK_URL',
+  'GEOCODER_URL',
+];
 
 /** Uploaded pictures are shown, never run: no script, no plugin, no frame, even when opened directly. */
 export const UPLOADS_CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";

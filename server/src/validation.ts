@@ -99,3 +99,17 @@ export const pagingKeys = (maxPerPage: number) => ({
 export function issueMessages(error: z.ZodError): string[] {
   return [...new Set(error.issues.map((issue) => issue.message))];
 }
+
+// Digits, one leading +, spaces and dashes; 7 to 15 digits. The app checks the same rule with
+// the same message (app/src/cores/utils/phone_number.ts).
+const PHONE_CHARACTERS = /^\+?[0-9 -]+$/;
+
+export function isPhoneNumber(text: string): boolean {
+  const trimmed = text.trim();
+  if (!PHONE_CHARACTERS.test(trimmed)) return false;
+  const digits = trimmed.replace(/\D/g, '').length;
+  return digits >= 7 && digits <= 15;
+}
+
+export const phoneNumberMessage = (label: string) =>
+  `${label} must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.`;

@@ -72,6 +72,16 @@ describe('create', () => {
     ['no name', { name: '' }, 'Agency name is required.'],
     ['a bad e-mail', { email: 'not-an-email' }, 'Please enter a valid email address.'],
     ['no phone', { phone: null }, 'Phone number is required.'],
+    [
+      'a phone that is no phone number',
+      { phone: 'abc' },
+      'Phone number must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.',
+    ],
+    [
+      'a WhatsApp number of too few digits',
+      { whatsapp: '0300-12' },
+      'WhatsApp number must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.',
+    ],
     ['an unknown city', { city: '99' }, 'Unknown city.'],
   ])('refuses a form with %s (422, errors list)', async (_label, overrides, message) => {
     const before = await agencyCount();

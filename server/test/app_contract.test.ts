@@ -613,7 +613,8 @@ describe('listing create (22), update (23) and actions (25-27, restore)', () => 
       field('property_availability_date', '2027-01-15'),
       field('property_latitude', current.meta!.propertyLatitude!),
       field('property_longitude', current.meta!.propertyLongitude!),
-      field('property_type', ''),
+      // The app sends the listing's stored subtypes back unless the agent changed them.
+      field('property_type', (current.propertyTypeIds ?? []).map(intText).join(',')),
       field('property_purpose', intText(current.propertyPurposeIds)),
       field('feature_image', current.featuredImage!),
       ...current.meta!.propertyGallery!.map((url) => field('gallery_images[]', url)),

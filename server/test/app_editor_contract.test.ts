@@ -231,6 +231,26 @@ describe('the listing editor against the service', () => {
     expect(gallery).not.toContain(galleryBefore[0]);
   });
 
+  it('stores an update without types and without the feature picture as sent: neither is kept', async () => {
+    const listing = await listingById(listingId);
+    expect((await row(listingId)).feature_image).not.toBe('');
+    const reply = await update(listingId, {
+      ...createValues(),
+      subtypeIds: [],
+      bathrooms: 3,
+      bedrooms: undefined,
+      agency: '',
+      amenityIds: amenities,
+      featureImage: undefined,
+      gallery: listing.meta!.propertyGallery!.map(pictureAt),
+    });
+    expect([reply.status, readListingReply(reply.bodyText).success]).toEqual([200, true]);
+    expect(await typesOf(listingId)).toEqual([]);
+    expect((await row(listingId)).feature_image).toBe('');
+    const after = await listingById(listingId);
+    expect([after.propertyTypeIds ?? [], after.featuredImage || undefined]).toEqual([[], undefined]);
+  });
+
   it.each([
     ['create', 200],
     ['update', 422],

@@ -335,3 +335,33 @@ describe('GET /property/search-filter', () => {
     expect(mixed.body.data).toEqual(known.body.data);
   });
 });
+
+describe('GET /property/price-stats', () => {
+  it("spans the published listings' prices and follows a listing that leaves them", async () => {
+    const expected = async () =>
+      row(
+        `SELECT COUNT(*) AS listings, MIN(price) AS lowest_price, MAX(price) AS highest_price
+         FROM listings WHERE post_status = 'publish' AND price IS NOT NULL`,
+      );
+    const first = await t.get('/property/price-stats');
+    expect(first.status).toBe(200);
+    const want = await expected();
+    expect(first.body).toEqual({
+      data: {
+        listings: Number(want.listings),
+        lowest_price: Number(want.lowest_price),
+        highest_price: Number(want.highest_price),
+      },
+    });
+    expect(first.body.data.highest_price).toBeGreaterThan(first.body.data.lowest_price);
+
+    const top = await row("SELECT id FROM listings WHERE post_status = 'publish' ORDER BY price DESC LIMIT 1");
+    await run(t.app.db, "UPDATE listings SET post_status = 'sold' WHERE id = ?", top.id);
+    try {
+      const after = await t.get('/property/price-stats');
+      expect(after.body.data.highest_price).toBe(Number((await expected()).highest_price));
+    } finally {
+      await run(t.app.db, "UPDATE listings SET post_status = 'publish' WHERE id = ?", top.id);
+    }
+  });
+});

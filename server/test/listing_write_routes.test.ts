@@ -303,9 +303,14 @@ describe('update', () => {
     expect(await types(f.listingId)).toEqual([15]);
   });
 
-  it('keeps the listing types when "property_type" is empty', async () => {
-    const res = await send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm([], ''));
-    expect(res.statusCode).toBe(200);
+  it('keeps the listing types when the form names none, and clears them when "property_type" is empty', async () => {
+    const update = (form: FormEntry[]) => send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, form);
+    expect((await update(updateForm().filter(([key]) => key !== 'property_type'))).statusCode).toBe(200);
+    expect(await types(f.listingId)).toEqual([15]);
+    const cleared = await update(updateForm([], ''));
+    expect(cleared.json()).toMatchObject({ success: true, message: 'Property updated successfully.' });
+    expect(await types(f.listingId)).toEqual([]);
+    expect((await update(updateForm([], ' 15 '))).statusCode).toBe(200);
     expect(await types(f.listingId)).toEqual([15]);
   });
 
@@ -359,6 +364,21 @@ describe('update', () => {
     expect(uploadedFiles(f.dataDir)).not.toContain(first);
   });
 
+  it('removes the feature picture when "feature_image" is sent empty, and keeps it when the form has none', async () => {
+    const update = (extra: FormEntry[]) =>
+      send('POST', `${API}/property/update/${f.listingId}`, f.owner.token, updateForm(extra));
+    await update([['feature_image', { data: PICTURES.gif, filename: 'f.gif', type: 'image/gif' }]]);
+    const picture = (await row(f.listingId))!.feature_image as string;
+    await update([]);
+    expect((await row(f.listingId))!.feature_image).toBe(picture);
+    const removed = await update([['feature_image', '']]);
+    expect(removed.json()).toMatchObject({ success: true });
+    expect((await row(f.listingId))!.feature_image).toBe('');
+    expect(uploadedFiles(f.dataDir)).not.toContain(picture);
+    const listing = (await f.app.inject({ url: `${API}/property/by-id/${f.listingId}` })).json().data[0];
+    expect(listing.featured_image).toBeFalsy();
+  });
+
   it.each([
     ['no token', undefined, 401],
     ["another agent's token", 'other', 403],
@@ -408,8 +428,27 @@ describe('listing actions', () => {
     expect(uploadedFiles(f.dataDir)).not.toContain(pic);
   });
 
+  it('marks a sold listing available again, and only a sold one', async () => {
+    const id = await freshListing();
+    const act = (path: string) => send('POST', `${API}/property/${path}/${id}/${f.owner.id}`, f.owner.token);
+    const notSold = await act('available');
+    expect([notSold.statusCode, notSold.json().message]).toEqual([409, 'Property is not marked as sold.']);
+    await act('sold');
+    expect((await act('available')).json()).toEqual({ success: true, message: 'Property marked as available.' });
+    expect((await row(id))!.post_status).toBe('publish');
+    // Among the agent's current listings again.
+    const current = await f.app.inject({ url: `${API}/properties?agent_id=${f.owner.id}` });
+    expect(current.json().data.map((l: { id: number }) => l.id)).toContain(id);
+    await act('sold');
+    await send('DELETE', `${API}/property/delete/${id}/${f.owner.id}`, f.owner.token);
+    expect((await act('available')).statusCode).toBe(409);
+    expect((await row(id))!.post_status).toBe('trash');
+  });
+
   it.each([
     ['no token', 'POST', 'sold', undefined, 'owner', 401],
+    ["another user's token", 'POST', 'available', 'other', 'owner', 403],
+    ["another user's listing made available", 'POST', 'available', 'other', 'other', 403],
     ['a bad token', 'POST', 'sold', 'bad', 'owner', 401],
     ["another user's token", 'DELETE', 'delete', 'other', 'owner', 403],
     ["another user's listing", 'POST', 'delete-permanent', 'other', 'other', 403],

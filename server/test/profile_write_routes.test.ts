@@ -12,6 +12,11 @@ import {
   type WriteFixture,
 } from './write_helpers.ts';
 import { one } from './sql.ts';
+import {
+  isPhoneNumber as isAppPhoneNumber,
+  phoneNumberMessage as appPhoneNumberMessage,
+} from '../../app/src/cores/utils/phone_number.ts';
+import { isPhoneNumber, phoneNumberMessage } from '../src/validation.ts';
 
 let f: WriteFixture;
 beforeAll(async () => {
@@ -84,6 +89,46 @@ describe('profile update', () => {
     const res = await updateProfile(f.owner.id, f.owner.token, profileForm({ first_name: ' ', user_phone: '' }));
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toEqual(['First name is required.', 'Phone number is required.']);
+  });
+
+  it.each([
+    ['abc', false],
+    ['0300 12345', true],
+    ['+92 300-1234567', true],
+    ['123456', false],
+    ['+92 300 1234 5678 901', false],
+    ['++92 3001234567', false],
+    ['92+3001234567', false],
+    ['0300_1234567', false],
+  ])('takes the phone "%s" only when it reads as a phone number (%s)', async (phone, taken) => {
+    const res = await updateProfile(f.owner.id, f.owner.token, profileForm({ user_phone: phone }));
+    if (taken) {
+      expect(res.statusCode).toBe(200);
+      expect((await user(f.owner.id)).phone).toBe(phone);
+    } else {
+      expect(res.statusCode).toBe(422);
+      expect(res.json().errors).toEqual([
+        'Phone number must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.',
+      ]);
+      expect((await user(f.owner.id)).phone).not.toBe(phone);
+    }
+  });
+
+  it("checks phone numbers by the app's rule and with its message", () => {
+    for (const phone of [
+      'abc',
+      '0300 12345',
+      '+92 300-1234567',
+      '123456',
+      '1234567',
+      '1'.repeat(15),
+      '1'.repeat(16),
+      '+-3001234567',
+      ' 0300 1234567 ',
+    ]) {
+      expect([phone, isPhoneNumber(phone)]).toEqual([phone, isAppPhoneNumber(phone)]);
+    }
+    expect(phoneNumberMessage('WhatsApp number')).toBe(appPhoneNumberMessage('WhatsApp number'));
   });
 
   it('refuses a picture that is not an image and stores no file', async () => {

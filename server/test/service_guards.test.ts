@@ -20,7 +20,10 @@ const logLines: Array<Record<string, unknown>> = [];
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(tmpdir(), 'tessavo-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tessavo</title>');
-  fs.writeFileSync(path.join(webDir, 'app.env'), 'BASE_ENDPOINT=https://api.example.pk\nAPI_KEY=x\n');
+  fs.writeFileSync(
+    path.join(webDir, 'app.env'),
+    'BASE_ENDPOINT=https://api.example.pk\nAPI_KEY=x\nGEOCODER_URL=https://geo.example.pk/nominatim\n',
+  );
   const logStream = new Writable({
     write(chunk, _enc, done) {
       for (const line of String(chunk).split('\n').filter(Boolean)) logLines.push(JSON.parse(line));
@@ -50,6 +53,8 @@ describe('security headers', () => {
     expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(page.headers['x-frame-options']).toBe('DENY');
     const csp = String(page.headers['content-security-policy']);
+    // The browser's address lookup goes to the geocoder the env file names.
+    expect(csp).toMatch(/connect-src [^;]*https:\/\/geo\.example\.pk/);
     for (const part of [
       "script-src 'self'",
       "style-src 'self' 'unsafe-inline'",

@@ -15,11 +15,21 @@ export interface ChooserFieldProps {
   children?: ReactNode;
   /** A black outline (width 1, corners 4); filled with the field colour otherwise. */
   outlined?: boolean;
+  /** Space between the chips, which wrap inside the field (6). */
+  chipSpacing?: number;
   testID?: string;
 }
 
 /** The field that shows a choice and opens its `SearchableChooser`. */
-export function ChooserField({ label, placeholder, onPress, children, outlined = false, testID }: ChooserFieldProps) {
+export function ChooserField({
+  label,
+  placeholder,
+  onPress,
+  children,
+  outlined = false,
+  chipSpacing = 6,
+  testID,
+}: ChooserFieldProps) {
   const empty = children === undefined || children === null || children === false;
   return (
     <Pressable
@@ -31,7 +41,11 @@ export function ChooserField({ label, placeholder, onPress, children, outlined =
     >
       <View style={styles.body}>
         {label ? <Text style={styles.label}>{label}</Text> : null}
-        {empty ? <Text style={styles.placeholder}>{placeholder}</Text> : <View style={styles.chips}>{children}</View>}
+        {empty ? (
+          <Text style={styles.placeholder}>{placeholder}</Text>
+        ) : (
+          <View style={[styles.chips, { gap: chipSpacing }]}>{children}</View>
+        )}
       </View>
       <MaterialCommunityIcons name="menu-down" size={24} color={AppColorConstants.grey600} />
     </Pressable>
@@ -68,9 +82,10 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, paddingVertical: 6 },
   outlined: { borderWidth: 1, borderColor: AppColorConstants.black, borderRadius: 4 },
   filled: { backgroundColor: AppColorConstants.textFieldColor, borderRadius: 10 },
-  body: { flex: 1 },
+  // The chips wrap at the field's width, never beyond it.
+  body: { flex: 1, minWidth: 0 },
   label: { ...appStyle(AppColorConstants.grey600, '400', 12), marginBottom: 2 },
   placeholder: { ...appStyle(AppColorConstants.grey600, '400', 14) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chipText: { fontSize: 12 },
 });

@@ -204,6 +204,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input is ~20 characters wide at least; without this the counter's buttons
+    // are pushed out of a narrow card.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 12,

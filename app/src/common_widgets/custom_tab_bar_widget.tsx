@@ -12,8 +12,8 @@ export function CustomTabBarWidget({ tabs }: { tabs: readonly string[] }) {
   const tabBar = useRead(TabBarProvider);
   const selected = useWatch(TabBarProvider, (p) => p.index);
   return (
-    <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+    <View style={styles.bar} testID="custom-tab-bar">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
         {/* The tabs' own parent names them a tab list. */}
         <View style={styles.row} accessibilityRole="tablist">
           {tabs.map((label, i) => {
@@ -42,7 +42,15 @@ const plainText = appStyle(AppColorConstants.textColor, '400', 17);
 
 const styles = StyleSheet.create({
   bar: { height: 50 },
-  row: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'stretch', paddingHorizontal: 8 },
+  // The tabs' own row: the scroll view's content container only stretches it to the bar's width.
+  content: { flexGrow: 1 },
+  row: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'stretch',
+    paddingHorizontal: 8,
+  },
   tab: { justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   marked: { borderBottomColor: AppColorConstants.primaryColor },
 });

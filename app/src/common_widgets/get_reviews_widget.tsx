@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { appStyle } from '@/cores/constants/text_styles_const';
-import { useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useWatch } from '@/cores/state/hooks';
 import { displayImage } from '@/cores/utils/api_picture_display';
 import { doubleValueParser } from '@/cores/utils/type_conversion';
 import type { Review } from '@/models/review_model';
-import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { GetReviewsRepositoryProvider, type ReviewSubject } from '@/providers/get_reviews_repository_provider';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** The number the stars show for a rating text; a text that is not a number lights none. */
@@ -62,17 +62,21 @@ function ReviewCard({ review }: { review: Review }) {
   );
 }
 
-/** The reviews held by the app-wide review holder, as part of the surrounding page. */
-export function GetReviewsWidget() {
-  const holder = useWatch(GetReviewsRepositoryProvider);
-  if (holder.isLoading) {
+/** The reviews held for `subject`, as part of the surrounding page. */
+export function GetReviewsWidget({ subject }: { subject: ReviewSubject | undefined }) {
+  const { held, isLoading } = useWatch(
+    GetReviewsRepositoryProvider,
+    (p) => ({ held: p.reviewsFor(subject), isLoading: p.isLoadingReviewsOf(subject) }),
+    shallowEqual,
+  );
+  if (isLoading) {
     return (
       <View style={styles.centred}>
         <PlatformLoader />
       </View>
     );
   }
-  const reviews = holder.reviews?.data ?? [];
+  const reviews = held?.data ?? [];
   if (reviews.length === 0) {
     return <Text style={[appStyle(AppColorConstants.black, '400', 14), styles.empty]}>No Reviews Found!</Text>;
   }

@@ -24,7 +24,7 @@ function StarRow() {
           <MaterialCommunityIcons
             name={n <= lit ? 'star' : 'star-outline'}
             size={15}
-            color={n <= lit ? AppColorConstants.starColor : AppColorConstants.grey500}
+            color={n <= lit ? AppColorConstants.starColor : AppColorConstants.grey300}
           />
         </Pressable>
       ))}
@@ -32,16 +32,19 @@ function StarRow() {
   );
 }
 
-/** A location cell: its picture with stars and name over the lower part. */
+/**
+ * A location cell: its picture, with the stars and the name on a dark band across the foot of
+ * the picture, inside the cell (the name wraps rather than being cut).
+ */
 export function LocationAndAgentsViewCart({ image, name }: { image: string; name: string }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   return (
     <View style={[styles.card, { height: height / 5 }]} testID="location-card">
       {/* Plain network picture (not cached), as the rule asks. */}
       <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
-      <View style={[styles.caption, { left: width / 7 }]}>
+      <View style={styles.band} testID="location-name-band">
         <StarRow />
-        <Text style={appStyle(AppColorConstants.textColor, '400', 22)} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2} testID="location-name">
           {clipText(name)}
         </Text>
       </View>
@@ -51,7 +54,16 @@ export function LocationAndAgentsViewCart({ image, name }: { image: string; name
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: AppColorConstants.white, elevation: 1 },
-  picture: { width: '100%', height: 150 },
-  caption: { position: 'absolute', bottom: 3 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: AppColorConstants.black54,
+  },
+  name: appStyle(AppColorConstants.white, '500', 18),
   stars: { flexDirection: 'row' },
 });

@@ -6,7 +6,7 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 /** A titled white section box. */
 export function OuterCustomField({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="outer-field-card">
       <Text style={appStyle(AppColorConstants.primaryColor, '700', 20)}>{title}</Text>
       <View style={styles.gap} />
       <View style={styles.divider} />

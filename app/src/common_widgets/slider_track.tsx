@@ -17,9 +17,12 @@ export function valueAt(x: number, width: number, min: number, max: number): num
   return min + ratio * (max - min);
 }
 
-/** The value one key or accessibility step away: 1 % of the range, 10 % for a page. */
-export function steppedValue(key: SliderKey, value: number, min: number, max: number): number {
-  const step = (max - min) / 100;
+/**
+ * The value one key or accessibility step away: `step` (1 % of the range unless given), ten
+ * steps for a page.
+ */
+export function steppedValue(key: SliderKey, value: number, min: number, max: number, step?: number): number {
+  step ??= (max - min) / 100;
   const next = {
     up: value + step,
     down: value - step,
@@ -39,6 +42,8 @@ export interface SliderTrackProps {
   accessibilityLabel: string;
   /** What a screen reader says for the value. */
   valueText: string;
+  /** The distance of one key step, and the grid a drag snaps to (none: any value). */
+  step?: number;
   testID?: string;
 }
 
@@ -48,6 +53,7 @@ interface TrackState {
   width: number;
   min: number;
   max: number;
+  step?: number;
   onChange: (value: number) => void;
 }
 
@@ -73,8 +79,9 @@ class TrackGesture {
   }
 
   private emit(x: number): void {
-    const { width, min, max, onChange } = this.state;
-    onChange(valueAt(x, width, min, max));
+    const { width, min, max, step, onChange } = this.state;
+    const value = valueAt(x, width, min, max);
+    onChange(step ? Math.min(max, min + Math.round((value - min) / step) * step) : value);
   }
 }
 
@@ -83,12 +90,21 @@ class TrackGesture {
  * decrement actions, and on web the arrow keys. The active part and the thumb are in the primary
  * colour, the rest grey.
  */
-export function SliderTrack({ value, min, max, onChange, accessibilityLabel, valueText, testID }: SliderTrackProps) {
+export function SliderTrack({
+  value,
+  min,
+  max,
+  onChange,
+  accessibilityLabel,
+  valueText,
+  step,
+  testID,
+}: SliderTrackProps) {
   const [width, setWidth] = useState(0);
   const [gesture] = useState(() => new TrackGesture());
-  useEffect(() => gesture.follow({ width, min, max, onChange }));
+  useEffect(() => gesture.follow({ width, min, max, step, onChange }));
 
-  const move = (key: SliderKey) => onChange(steppedValue(key, value, min, max));
+  const move = (key: SliderKey) => onChange(steppedValue(key, value, min, max, step));
   const ratio = max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0;
   const thumbLeft = ratio * width - THUMB / 2;
 

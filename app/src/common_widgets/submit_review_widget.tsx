@@ -20,18 +20,29 @@ export function ratingAt(x: number, width: number): number {
 }
 
 export interface SubmitReviewWidgetProps {
-  /** Posts the review; the button shows the loader until the returned promise settles. */
-  onSubmit: (rating: number, message: string) => Promise<void> | void;
+  /**
+   * Posts the review; the button shows the loader until the returned promise settles, which
+   * answers whether the review was stored.
+   */
+  onSubmit: (rating: number, message: string) => Promise<boolean>;
   messageController: TextEditingController;
 }
 
-/** The review form: a star bar in half steps, the message and "Submit"; nothing is checked or cleared. */
+/**
+ * The review form: a star bar in half steps, the message and "Submit". Nothing is checked here
+ * (the service judges); a stored review empties the stars and the message.
+ */
 export function SubmitReviewWidget({ onSubmit, messageController }: SubmitReviewWidgetProps) {
   const [rating, setRating] = useState(0);
   const [width, setWidth] = useState(0);
   const rate = (event: GestureResponderEvent) => setRating(ratingAt(event.nativeEvent.locationX, width));
   // One post at a time: presses are ignored (and the loader shows) until the post settles.
-  const { busy: posting, run: submit } = useBusyAction(() => onSubmit(rating, messageController.text));
+  const { busy: posting, run: submit } = useBusyAction(async () => {
+    if (await onSubmit(rating, messageController.text)) {
+      setRating(0);
+      messageController.clear();
+    }
+  });
 
   return (
     <View style={styles.box} testID="submit-review">
@@ -47,6 +58,11 @@ export function SubmitReviewWidget({ onSubmit, messageController }: SubmitReview
           accessibilityRole="adjustable"
           accessibilityLabel="Rating"
           accessibilityValue={{ min: 0, max: STARS, now: rating, text: `${rating} of ${STARS} stars` }}
+          // react-native-web leaves accessibilityValue out of the page; the aria props reach it.
+          aria-valuemin={0}
+          aria-valuemax={STARS}
+          aria-valuenow={rating}
+          aria-valuetext={`${rating} of ${STARS} stars`}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(e) =>
             setRating((r) =>

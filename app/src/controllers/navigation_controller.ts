@@ -51,6 +51,15 @@ export class NavigationController {
     if (target) navigatorKey.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target });
   }
 
+  /** Closes every page above the main screen; without one on the root stack, it becomes the only page. */
+  static popToMainScreen(): void {
+    const target = this.rootKey();
+    if (!target) return;
+    const routes = this.rootState()?.routes ?? [];
+    if (routes[0]?.name !== 'MainScreen') this.reset('MainScreen');
+    else if (routes.length > 1) navigatorKey.dispatch({ ...StackActions.popToTop(), target });
+  }
+
   /** Removes the top-most page of the root stack. */
   static goBack(): void {
     const target = this.rootKey();

@@ -18,6 +18,8 @@ export interface AgencyFields {
   rating?: number;
   /** The agency's city, so an update can send it back unchanged; absent when the reply has none. */
   cityId?: number;
+  /** The agent who owns the agency; absent when the reply has none. */
+  ownerId?: number;
 }
 
 /** One agency. Six keys must hold text; the id is text, the rating a number. */
@@ -36,6 +38,7 @@ export class Agency implements AgencyFields {
   readonly forSale?: string;
   readonly rating?: number;
   readonly cityId?: number;
+  readonly ownerId?: number;
 
   constructor(f: AgencyFields) {
     this.id = f.id;
@@ -52,6 +55,7 @@ export class Agency implements AgencyFields {
     this.forSale = f.forSale;
     this.rating = f.rating;
     this.cityId = f.cityId;
+    this.ownerId = f.ownerId;
   }
 
   static fromJson(json: unknown): Agency {
@@ -75,6 +79,7 @@ export class Agency implements AgencyFields {
       rating: this.rating ?? null,
     };
     if (this.cityId !== undefined) json.city_id = this.cityId;
+    if (this.ownerId !== undefined) json.owner_id = this.ownerId;
     return json;
   }
 }
@@ -102,8 +107,8 @@ export class AgenciesResponseModel {
   }
 }
 
-// Read leniently: an older service sends no city, and a city it cannot name must not fail the list.
-const cityIdOrAbsent = z
+// Read leniently: an older service sends no city or owner, and one it cannot name must not fail the list.
+const idOrAbsent = z
   .unknown()
   .transform((v) => {
     if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
@@ -127,7 +132,8 @@ export const agencySchema = z
     for_rent: nullable(z.string()),
     for_sale: nullable(z.string()),
     rating: nullable(z.number()),
-    city_id: cityIdOrAbsent,
+    city_id: idOrAbsent,
+    owner_id: idOrAbsent,
   })
   .transform(
     (j) =>
@@ -146,6 +152,7 @@ export const agencySchema = z
         forSale: j.for_sale,
         rating: j.rating,
         cityId: j.city_id,
+        ownerId: j.owner_id,
       }),
   );
 

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { PushableParamList, PushableScreenName, RootStackParamList, TabStackParamList } from './routes';
@@ -39,4 +40,22 @@ export function pushOnRoot<N extends PushableScreenName>(name: N, ...[params]: P
 export function openListingEditor(id?: number): void {
   if (id === undefined) NavigationController.push('CreateAndUpdatePropertyScreen');
   else NavigationController.push('UpdatePropertyScreen', { id });
+}
+
+/**
+ * Runs `reload` when the page shows again (a page above it closed) and `isMissing()` says that
+ * something it draws is no longer held (the holders keep a bounded number of subjects).
+ */
+export function useReloadOnReturn(isMissing: () => boolean, reload: () => unknown): void {
+  const latest = useRef({ isMissing, reload });
+  useEffect(() => {
+    latest.current = { isMissing, reload };
+  });
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current && latest.current.isMissing()) void latest.current.reload();
+      shown.current = true;
+    }, []),
+  );
 }

@@ -18,10 +18,11 @@ export type PushableParamList = {
   /** One agent's profile; the agent is handed over through `HeldAgentsProvider` or loaded by id. */
   AgentScreen: { id: number };
   /**
-   * One agency's page (its id as the service writes it); `isOwner` shows the owner's view. The
-   * agency is handed over through `HeldAgenciesProvider` or looked up in the directory.
+   * One agency's page (its id as the service writes it); `view: 'owner'` asks for the owner's view,
+   * shown only while the signed-in user owns the agency. The agency is handed over through
+   * `HeldAgenciesProvider` or looked up in the directory.
    */
-  AgencyScreen: { id: string; isOwner?: boolean };
+  AgencyScreen: { id: string; view?: 'owner' };
   /** The agency editor: update mode for `agencyId` (handed over like the page's), else create mode. */
   CreateAgencies: { agencyId?: string } | undefined;
   /** Presets of the search filter: a purpose name and type names separated by commas. */

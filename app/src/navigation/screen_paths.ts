@@ -21,7 +21,7 @@ const paths = {
   LocationsScreen: 'locations',
   AgentsScreen: 'agents',
   AgentScreen: 'agents/:id',
-  AgencyScreen: 'agency?id',
+  AgencyScreen: 'agency?id&view',
   CreateAgencies: 'agency/edit?agencyId',
   SearchFilterScreen: 'search?purposeName&typeNames',
   SearchResultsScreen: 'search/results',

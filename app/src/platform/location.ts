@@ -9,11 +9,16 @@ import {
   type DevicePosition,
   type LocationPermission,
 } from './location_types';
+import type { GeocoderSettings } from './reverse_geocoder';
 
 export * from './location_types';
+export type { GeocoderSettings } from './reverse_geocoder';
 
-/** Android: expo-location for the position and the platform geocoder for addresses. */
-export function createDeviceLocation(): DeviceLocation {
+/**
+ * Android: expo-location for the position and the platform geocoder for addresses (the
+ * geocoding service a browser needs is not used here).
+ */
+export function createDeviceLocation(_geocoder?: GeocoderSettings): DeviceLocation {
   return {
     isServiceEnabled: () => Location.hasServicesEnabledAsync(),
     getPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),

@@ -6,15 +6,18 @@ import {
   type DevicePosition,
   type LocationPermission,
 } from './location_types';
+import { reverseGeocodeOnline, type GeocoderSettings } from './reverse_geocoder';
 
 export * from './location_types';
+export type { GeocoderSettings } from './reverse_geocoder';
 
 /**
  * Browsers: the page's geolocation. A refusal counts as "denied for good" (the browser does not
- * ask again; only its site settings can change it). There is no address lookup: it answers an
- * empty list, so the address stays for the user to type.
+ * ask again; only its site settings can change it). Browsers have no address lookup of their
+ * own: addresses come from the geocoding service the settings name, and without one the lookup
+ * finds none, so the address stays for the user to type.
  */
-export function createDeviceLocation(): DeviceLocation {
+export function createDeviceLocation(geocoder?: GeocoderSettings): DeviceLocation {
   return {
     isServiceEnabled: async () => geolocation() !== undefined,
     getPermission,
@@ -26,7 +29,7 @@ export function createDeviceLocation(): DeviceLocation {
         throw new LocationFailure(NO_POSITION);
       }
     },
-    reverseGeocode: async () => [],
+    reverseGeocode: async (position) => (geocoder ? reverseGeocodeOnline(geocoder, position) : []),
     openLocationSettings: async () => undefined,
   };
 }

@@ -41,6 +41,16 @@ export class AgencyImagePickerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The picked picture was not sent (an update leaves out a type it does not take): the box
+   * shows the picture the agency keeps, `address`, again.
+   */
+  showKeptPicture(address: string | undefined): void {
+    this.file = undefined;
+    this.remoteAddress = address?.startsWith('http') ? address : undefined;
+    this.notifyListeners();
+  }
+
   resetImage(): void {
     this.file = undefined;
     this.remoteAddress = undefined;

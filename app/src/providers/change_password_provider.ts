@@ -6,6 +6,7 @@ import { siteApi } from '@/cores/utils/api_constants';
 import { AppException } from '@/cores/utils/app_exception';
 import { intText } from '@/cores/utils/number_text';
 import { isJsonObject, parseJsonText } from '@/models/decoding';
+import type { MainScreenProvider } from './main_screen_provider';
 import type { UserProvider } from './user_provider';
 
 /** Changes the signed-in user's password (request 33); a change signs the user out. */
@@ -15,14 +16,16 @@ export class ChangePasswordProvider extends ChangeNotifier {
   constructor(
     private readonly http: HttpClient,
     private readonly ui: UiPort,
-    private readonly session: Pick<UserProvider, 'accessToken' | 'logoutUser'>,
+    private readonly session: Pick<UserProvider, 'accessToken' | 'forgetSignedInUser'>,
+    private readonly tabs: Pick<MainScreenProvider, 'setPageIndex'>,
   ) {
     super();
   }
 
   /**
-   * On success shows the service's message, signs out and leaves the sign-in page as the only
-   * page; a refusal shows the first of its "errors". A press while a change runs does nothing.
+   * On success shows the service's message, signs out and shows the sign-in page over the home
+   * tab, the account pages gone (back leaves to the home screen); a refusal shows the first of
+   * its "errors". A press while a change runs does nothing.
    */
   async updatePassword(confirmation: string, current: string, newPassword: string, userId: number): Promise<void> {
     if (this.isLoading) return;
@@ -61,10 +64,14 @@ export class ChangePasswordProvider extends ChangeNotifier {
     }
     this.setLoading(false);
     this.ui.showMessageBar(message);
-    // The password has changed (and the service ended every session): sign out even if the
-    // stored entry cannot be removed, so the sign-in page is shown either way.
-    await this.session.logoutUser().catch(() => undefined);
-    this.ui.reset('LoginScreen');
+    // The password has changed (and the service ended every session): signed out here whatever
+    // the store says, so the sign-in page is shown either way.
+    await this.session.forgetSignedInUser().catch(() => undefined);
+    // Back to the main screen first, then the sign-in page on top: on web the account pages'
+    // entries go from the history and back from the sign-in page lands on the home screen.
+    this.tabs.setPageIndex(0);
+    this.ui.popToMainScreen();
+    this.ui.push('LoginScreen');
   }
 
   private setLoading(value: boolean): void {

@@ -1,12 +1,14 @@
 import type { HttpClient } from '@/cores/http/http_client';
-import { LoadingNotifier } from '@/cores/state/loading_notifier';
+import { SubjectLoadingNotifier } from '@/cores/state/subject_loading_notifier';
 import { ApiConstants } from '@/cores/utils/api_constants';
 import type { PropertyResponseModel } from '@/models/property_model';
 import { NearbyPropertiesService } from '@/repositories/nearby_properties_service';
 
-/** Listings near the one on the detail screen; a failed load keeps the previous list. */
-export class NearbyPropertiesProvider extends LoadingNotifier {
-  nearbyProperties: PropertyResponseModel | undefined = undefined;
+/**
+ * The listings near each listing page's listing, held per listing id (`nearbyFor`); a failed
+ * load keeps that listing's previous list and leaves its error text (`errorFor`).
+ */
+export class NearbyPropertiesProvider extends SubjectLoadingNotifier<number, PropertyResponseModel> {
   private readonly service: NearbyPropertiesService;
 
   constructor(http: HttpClient) {
@@ -16,13 +18,12 @@ export class NearbyPropertiesProvider extends LoadingNotifier {
 
   async fetchNearbyProperties(id: number | undefined, latitude: number, longitude: number): Promise<void> {
     // A listing without an id has nothing to be near: asking with a stand-in id would show
-    // some other listing's neighbours, so keep what is held and send nothing.
+    // some other listing's neighbours, so send nothing.
     if (id === undefined) return;
-    await this.load(
-      async () => {
-        this.nearbyProperties = await this.service.fetchNearbyProperties(id, latitude, longitude);
-      },
-      { errorPrefix: '' },
-    );
+    await this.loadFor(id, () => this.service.fetchNearbyProperties(id, latitude, longitude), { errorPrefix: '' });
+  }
+
+  nearbyFor(id: number | undefined): PropertyResponseModel | undefined {
+    return this.heldFor(id);
   }
 }

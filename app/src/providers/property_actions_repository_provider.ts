@@ -7,6 +7,11 @@ import type { OwnListingStatus } from '@/repositories/deleted_agent_properties_r
 import { PropertyActionsRepository } from '@/repositories/property_actions_repository';
 import type { AccessTokenSource } from '@/repositories/session';
 
+export const markedSoldMessage = 'Marked as sold';
+export const markedAvailableMessage = 'Marked as available';
+// Long enough to reach "Undo" after the tap that marked the listing sold.
+const undoDuration = 6000;
+
 /** The holders whose lists an action changes. */
 export interface AgentListingsReload {
   loadPropertiesByAgentId(agentId: number | undefined): Promise<void>;
@@ -36,9 +41,29 @@ export class PropertyActionsRepositoryProvider extends ChangeNotifier {
     this.repository = new PropertyActionsRepository(http, session);
   }
 
+  /** Marks the listing sold; a success says so with "Undo", which makes it available again. */
   async markPropertyAsSold(listingId: number | undefined, userId: number | undefined) {
     const response = await this.run(listingId, userId, (l, u) => this.repository.markPropertyAsSold(l, u));
-    if (response) this.settle(response, () => void this.agentListings.loadPropertiesByAgentId(userId));
+    if (!response) return response;
+    if (response.success) {
+      this.ui.showMessageBar(markedSoldMessage, {
+        duration: undoDuration,
+        action: { label: 'Undo', onPress: () => void this.markPropertyAsAvailable(listingId, userId) },
+      });
+    }
+    this.settle(response, () => void this.agentListings.loadPropertiesByAgentId(userId));
+    return response;
+  }
+
+  /** A sold listing back among the current ones; both lists are read again. */
+  async markPropertyAsAvailable(listingId: number | undefined, userId: number | undefined) {
+    const response = await this.run(listingId, userId, (l, u) => this.repository.markPropertyAsAvailable(l, u));
+    if (!response) return response;
+    if (response.success) this.ui.showMessageBar(markedAvailableMessage);
+    this.settle(response, () => {
+      void this.agentListings.loadPropertiesByAgentId(userId);
+      void this.ownListings.loadDeletePropertiesByAgentId(userId, 'sold');
+    });
     return response;
   }
 

@@ -2,7 +2,10 @@ import type { HttpClient } from '@/cores/http/http_client';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { failureText } from '@/cores/utils/app_exception';
 import type { PropertyData } from '@/models/property_model';
-import { PropertyRepository } from '@/repositories/property_repository';
+import { ListingNotFound, PropertyRepository } from '@/repositories/property_repository';
+
+/** What a listing page says when the service has no such listing (never there, or binned). */
+export const LISTING_GONE = 'This listing is no longer available';
 
 /** One listing as a screen opened by its id sees it. */
 export interface HeldProperty {
@@ -10,6 +13,8 @@ export interface HeldProperty {
   readonly property?: PropertyData;
   readonly isLoading: boolean;
   readonly errorMessage?: string;
+  /** The service answered that no such listing is shown (never there, or binned). */
+  readonly isGone?: boolean;
 }
 
 /**
@@ -39,12 +44,14 @@ export class PropertyByIdProvider extends ChangeNotifier {
   }
 
   async fetchPropertyById(id: number): Promise<void> {
-    this.update(id, { isLoading: true, errorMessage: undefined });
+    this.update(id, { isLoading: true, errorMessage: undefined, isGone: undefined });
     try {
       const property = await this.repository.fetchPropertyById(id);
       this.update(id, { property, isLoading: false });
     } catch (error) {
-      this.update(id, { isLoading: false, errorMessage: `Failed to load property: ${failureText(error)}` });
+      if (error instanceof ListingNotFound)
+        this.update(id, { isLoading: false, errorMessage: LISTING_GONE, isGone: true });
+      else this.update(id, { isLoading: false, errorMessage: `Failed to load property: ${failureText(error)}` });
     }
   }
 

@@ -13,6 +13,8 @@ export class PropertyRepositoryProvider extends LoadingNotifier {
   newestProperties: PropertyResponseModel | undefined = undefined;
   featuredProperties: PropertyResponseModel | undefined = undefined;
   allProperties: PropertyResponseModel | undefined = undefined;
+  /** The filter `allProperties` was loaded with: every listing screen shows the last one loaded. */
+  allPropertiesFilter: FetchPropertiesArgs = {};
   private readonly repository: PropertyRepository;
 
   constructor(http: HttpClient) {
@@ -30,6 +32,7 @@ export class PropertyRepositoryProvider extends LoadingNotifier {
         this.newestProperties = newest;
         this.featuredProperties = featured;
         this.allProperties = all;
+        this.allPropertiesFilter = { purpose, propertyType };
       },
       { errorPrefix: 'Failed to load properties: ' },
     );

@@ -2,10 +2,15 @@ import type { HttpClient } from '@/cores/http/http_client';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { isJsonObject } from '@/models/decoding';
 import { RequestStatus } from '@/models/request_status';
-import type { AccessTokenSource } from '@/repositories/session';
+import type { AccessTokenSource, SignedInUserSource } from '@/repositories/session';
 import { SendInvitationRepository } from '@/repositories/send_invitation_repository';
+import { clearOnUserChange } from './follow_signed_in_user';
 
-/** The last invitation: its status, the per-address outcomes and the failure message. */
+/**
+ * The signed-in user's last invitation: its status, the per-address outcomes and the failure
+ * message. It follows the session: when the user changes, it starts over, and a reply for the
+ * previous user is dropped.
+ */
 export class SendInvitationRepositoryProvider extends ChangeNotifier {
   status: RequestStatus = RequestStatus.idle;
   successes: string[] = [];
@@ -13,13 +18,28 @@ export class SendInvitationRepositoryProvider extends ChangeNotifier {
   message = '';
   isSending = false;
   private readonly repository: SendInvitationRepository;
+  // Sends started before the last `clear` store nothing.
+  private generation = 0;
 
-  constructor(http: HttpClient, session: AccessTokenSource) {
+  constructor(http: HttpClient, session: ChangeNotifier & AccessTokenSource & SignedInUserSource) {
     super();
     this.repository = new SendInvitationRepository(http, session);
+    clearOnUserChange(session, () => this.clear());
+  }
+
+  /** Back to no invitation sent (for the next user: nothing of the previous one's shows). */
+  clear(): void {
+    this.generation++;
+    this.status = RequestStatus.idle;
+    this.successes = [];
+    this.failures = [];
+    this.message = '';
+    this.isSending = false;
+    this.notifyListeners();
   }
 
   async sendInvitations(emails: readonly string[], agencyId: string, userId: number): Promise<void> {
+    const generation = this.generation;
     this.status = RequestStatus.loading;
     this.successes = [];
     this.failures = [];
@@ -28,6 +48,7 @@ export class SendInvitationRepositoryProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const reply = await this.repository.sendInvitations(emails, agencyId, userId);
+      if (generation !== this.generation) return;
       if (reply.status === 'success') {
         this.status = RequestStatus.success;
         this.successes = messagesOf(reply.successes);
@@ -37,8 +58,10 @@ export class SendInvitationRepositoryProvider extends ChangeNotifier {
         this.message = typeof reply.message === 'string' ? reply.message : 'Unknown error occurred';
       }
     } finally {
-      this.isSending = false;
-      this.notifyListeners();
+      if (generation === this.generation) {
+        this.isSending = false;
+        this.notifyListeners();
+      }
     }
   }
 }

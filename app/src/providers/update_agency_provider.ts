@@ -7,13 +7,7 @@ import { siteApi } from '@/cores/utils/api_constants';
 import { failureText } from '@/cores/utils/app_exception';
 import { debugLog } from '@/cores/utils/debug_log';
 import { intText } from '@/cores/utils/number_text';
-import {
-  agencyPictureTypes,
-  messageOf,
-  pictureMediaType,
-  replyObject,
-  type AgencyFormValues,
-} from '@/repositories/agency_form';
+import { agencyPictureType, messageOf, replyObject, type AgencyFormValues } from '@/repositories/agency_form';
 import type { AccessTokenSource } from '@/repositories/session';
 
 export interface AgencyUpdate {
@@ -89,8 +83,8 @@ export class UpdateAgencyProvider extends ChangeNotifier {
     ];
     // Only a newly picked picture is checked and sent; the current one stays on the service.
     if (picture) {
-      const type = pictureMediaType(picture);
-      if (type === undefined || !agencyPictureTypes.includes(type)) {
+      const type = agencyPictureType(picture);
+      if (type === undefined) {
         this.ui.showMessageBar('Invalid image type. Only JPEG, PNG, and GIF are supported.', {
           duration: 4000,
           color: AppColorConstants.red,

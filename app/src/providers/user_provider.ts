@@ -7,6 +7,11 @@ import type { KeyValueStore } from '@/platform/secure_store';
 
 /** The secure-store key of the signed-in user's JSON. */
 export const userStoreKey = 'user';
+/**
+ * Set when the signed-in entry had to go but the store refused to remove it: the next start
+ * removes it instead of signing the user in again.
+ */
+export const userRemovalPendingKey = 'user_removal_pending';
 
 /** The signed-in user (absent when signed out), remembered across launches in the secure store. */
 export class UserProvider extends ChangeNotifier {
@@ -33,10 +38,17 @@ export class UserProvider extends ChangeNotifier {
     return token ? token : undefined;
   }
 
-  /** Reads the stored user; an absent, empty or unreadable entry leaves the session signed out. */
+  /**
+   * Reads the stored user; an absent, empty or unreadable entry leaves the session signed out,
+   * and so does an entry whose removal is still pending (it is removed now).
+   */
   async getUser(): Promise<void> {
     let stored: string | null;
     try {
+      if (await this.store.read(userRemovalPendingKey)) {
+        await this.retryRemoval();
+        return;
+      }
       stored = await this.store.read(userStoreKey);
     } catch {
       debugLog('Stored user could not be read');
@@ -86,6 +98,49 @@ export class UserProvider extends ChangeNotifier {
     }
     await this.setUser(undefined);
     if (token) this.sessions?.revoke(token).catch(() => debugLog('The service did not end the session'));
+  }
+
+  /**
+   * Ends the session whatever the store says (after a password change the service has ended it
+   * already): the held user is cleared at once, the token revoked without waiting, and the stored
+   * entry removed. When the store refuses the removal, a pending removal is noted, so the next
+   * start removes the entry instead of signing in with it.
+   */
+  async forgetSignedInUser(): Promise<void> {
+    const token = this.accessToken;
+    this.user = undefined;
+    this.notifyListeners();
+    if (token) this.sessions?.revoke(token).catch(() => debugLog('The service did not end the session'));
+    if (await this.removeStoredEntry()) return;
+    try {
+      await this.store.write(userRemovalPendingKey, '1');
+    } catch {
+      // Nothing can be written: the revoked token is refused at its first use, which signs out then.
+      debugLog('The pending removal of the stored user could not be noted');
+    }
+  }
+
+  /** Deletes the stored entry, else leaves it empty; false when the store refuses both. */
+  private async removeStoredEntry(): Promise<boolean> {
+    try {
+      await this.store.delete(userStoreKey);
+      return true;
+    } catch {
+      try {
+        await this.store.write(userStoreKey, '');
+        return true;
+      } catch {
+        return false;
+      }
+    }
+  }
+
+  private async retryRemoval(): Promise<void> {
+    if (await this.removeStoredEntry()) {
+      await this.store.delete(userRemovalPendingKey).catch(() => debugLog('The removal note stays'));
+    } else {
+      debugLog('Stored user could not be removed; signed out all the same');
+    }
   }
 
   /**

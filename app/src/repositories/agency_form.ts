@@ -25,6 +25,12 @@ export function pictureMediaType(file: FilePart): string | undefined {
   return mime.getType(file.name) ?? (file.type ? file.type : undefined);
 }
 
+/** The media type an update may send the picture with; undefined when the update leaves it out. */
+export function agencyPictureType(file: FilePart): string | undefined {
+  const type = pictureMediaType(file);
+  return type !== undefined && agencyPictureTypes.includes(type) ? type : undefined;
+}
+
 /** A reply body as a JSON object; anything else (no JSON, a list, a text) is absent. */
 export function replyObject(bodyText: string): JsonObject | undefined {
   try {

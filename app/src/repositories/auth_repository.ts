@@ -45,6 +45,8 @@ export class AuthService extends ChangeNotifier {
       this.setLoading(false);
       const message = replyMessage(reply.bodyText);
       if (message === undefined) throw new AppException('Unreadable reply: no "message"');
+      // This answer replaces an earlier attempt's bar still shown or waiting.
+      this.ui.clearMessageBars();
       this.ui.showMessageBar(message);
     } catch (error) {
       this.setLoading(false);

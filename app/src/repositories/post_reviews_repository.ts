@@ -40,7 +40,12 @@ export class PostReviewsRepository extends ChangeNotifier {
     super();
   }
 
-  async postReview(commentType: string, entityId: string, rating: string, review: string): Promise<void> {
+  /**
+   * Resolves with whether the review was stored (status 200). Its outcome replaces the message
+   * bars still shown or waiting (an earlier refusal's "Please choose a rating." must not stand
+   * for this answer).
+   */
+  async postReview(commentType: string, entityId: string, rating: string, review: string): Promise<boolean> {
     this.setPosting(true);
     try {
       const token = this.session.accessToken;
@@ -54,14 +59,18 @@ export class PostReviewsRepository extends ChangeNotifier {
         },
       });
       this.#showOutcome(response);
+      return response.status === 200;
     } catch {
+      this.ui.clearMessageBars();
       this.ui.showMessageBar('An error occurred. Please try again.');
+      return false;
     } finally {
       this.setPosting(false);
     }
   }
 
   #showOutcome(response: HttpResponse): void {
+    this.ui.clearMessageBars();
     this.ui.showMessageBar(reviewOutcomeText(response));
   }
 

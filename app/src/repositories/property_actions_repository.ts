@@ -8,7 +8,7 @@ import { isJsonObject, parseJsonText } from '@/models/decoding';
 import type { AccessTokenSource } from './session';
 
 /**
- * The actions on an own listing (requests 25, 26, 27 and the way back out of the bin). They
+ * The actions on an own listing (requests 25, 26, 27 and the ways back from sold and out of the bin). They
  * carry no header but the user's token and no body; each answers an `ApiResponse` and never raises.
  */
 export class PropertyActionsRepository {
@@ -19,6 +19,11 @@ export class PropertyActionsRepository {
 
   markPropertyAsSold(listingId: number, userId: number): Promise<ApiResponse> {
     return this.handleRequest('POST', '/property/sold/', listingId, userId);
+  }
+
+  /** A sold listing back among the current ones. */
+  markPropertyAsAvailable(listingId: number, userId: number): Promise<ApiResponse> {
+    return this.handleRequest('POST', '/property/available/', listingId, userId);
   }
 
   /** Moves the listing to the bin. */

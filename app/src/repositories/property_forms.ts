@@ -46,7 +46,7 @@ export interface UpdatePropertyValues extends ListingFormValues {
   /** The listing's own agency text. */
   agency: string;
   amenityIds: readonly number[];
-  /** The listing's current picture (a web address) or a picked file. */
+  /** The listing's current picture (a web address) or a picked file; none: the picture is removed. */
   featureImage: FilePart | undefined;
   /** The listing's pictures kept (web addresses) and picked files, in the order shown. */
   gallery: readonly FilePart[];
@@ -160,6 +160,9 @@ export function updatePropertyFields(v: UpdatePropertyValues): MultipartField[] 
       const part = featurePart(feature);
       if (part) fields.push(part);
     }
+  } else {
+    // The agent cleared the picture: an empty text asks the service to remove it.
+    fields.push(text('feature_image', ''));
   }
   for (const file of v.gallery) {
     if (isWebPicture(file)) fields.push(text('gallery_images[]', file.uri));

@@ -13,6 +13,9 @@ export interface FetchApiPropertiesArgs {
   type?: string;
 }
 
+/** The service has no listing of that id to show (none, or one in the bin). */
+export class ListingNotFound extends AppException {}
+
 /** The listing query: "newest", "featured" or "combined" with an optional purpose and type. */
 export class PropertyRepository {
   constructor(private readonly http: HttpClient) {}
@@ -35,17 +38,20 @@ export class PropertyRepository {
     return PropertyResponseModel.fromJson(parseJsonText(response.bodyText));
   }
 
-  /** One listing by id; an unknown id fails with the service's "message" ("Property not found."). */
+  /**
+   * One listing by id; an unknown id fails with `ListingNotFound` carrying the service's
+   * "message" ("Property not found.").
+   */
   async fetchPropertyById(id: number): Promise<PropertyData> {
     const response = await this.http.send({
       method: 'GET',
       url: ApiConstants.getPropertyById + intText(id),
       headers: headerSet('J'),
     });
-    if (response.status === 404) throw new AppException(notFoundMessage(response.bodyText));
+    if (response.status === 404) throw new ListingNotFound(notFoundMessage(response.bodyText));
     if (response.status !== 200) throw new AppException('Failed to load property');
     const listing = PropertyResponseModel.fromJson(parseJsonText(response.bodyText)).listings?.[0];
-    if (!listing) throw new AppException('Property not found.');
+    if (!listing) throw new ListingNotFound('Property not found.');
     return listing;
   }
 }

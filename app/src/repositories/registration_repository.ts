@@ -15,7 +15,11 @@ export class RegistrationRepository {
     private readonly ui: UiPort,
   ) {}
 
-  /** A refusal shows the service's message; any other failure is raised as "Register failed: …". */
+  /**
+   * A refusal shows the service's message; any other failure is raised as "Register failed: …".
+   * Each answer replaces the message bars still shown or waiting (an earlier refusal's
+   * "You must accept the terms and conditions." must not stand over a success).
+   */
   async signUp(
     confirmPassword: string,
     email: string,
@@ -41,6 +45,7 @@ export class RegistrationRepository {
           }),
         },
       });
+      this.ui.clearMessageBars();
       if (reply.status === 200) {
         this.message = replyMessage(reply.bodyText);
         this.isRegistered = true;

@@ -1,5 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomSliderWithTextField, readTypedNumber } from '@/common_widgets/custom_slider_with_text_field';
+import {
+  CustomSliderWithTextField,
+  readTypedNumber,
+  stopPosition,
+} from '@/common_widgets/custom_slider_with_text_field';
 import { steppedValue, valueAt } from '@/common_widgets/slider_track';
 
 function renderSlider(initialValue = 100) {
@@ -66,6 +70,55 @@ describe('CustomSliderWithTextField', () => {
   });
 });
 
+describe('CustomSliderWithTextField over stops with no bound at one end', () => {
+  function renderStops(noBoundAt: 'min' | 'max') {
+    const onChanged = jest.fn();
+    const onCleared = jest.fn();
+    const stops = [0, 100_000, 200_000, 1_000_000];
+    render(
+      <CustomSliderWithTextField
+        minValue={0}
+        maxValue={1_000_000}
+        initialValue={noBoundAt === 'min' ? 0 : 1_000_000}
+        label="Price"
+        stops={stops}
+        reading={(v) => `PKR ${v}`}
+        noBoundAt={noBoundAt}
+        onChanged={onChanged}
+        onCleared={onCleared}
+        emptyUntilTaken
+        testID="p"
+      />,
+    );
+    const act = (actionName: string) =>
+      fireEvent(screen.getByTestId('p-slider'), 'accessibilityAction', { nativeEvent: { actionName } });
+    return { onChanged, onCleared, act, box: () => screen.getByTestId('p-input') };
+  }
+
+  it.each([
+    ['min', 'increment', 'decrement', 100_000],
+    ['max', 'decrement', 'increment', 200_000],
+  ] as const)('at its %s end it takes no value; one stop in it does', (end, into, back, first) => {
+    const { onChanged, onCleared, act, box } = renderStops(end);
+    expect(screen.getByTestId('p-reading')).toHaveTextContent('No limit');
+    act(into);
+    expect(onChanged.mock.calls).toEqual([[first]]);
+    expect(box()).toHaveDisplayValue(`${first}.00`);
+    expect(screen.getByTestId('p-reading')).toHaveTextContent(`PKR ${first}`);
+    act(back);
+    expect(onCleared).toHaveBeenCalledTimes(1);
+    expect(box()).toHaveDisplayValue('');
+    expect(screen.getByTestId('p-reading')).toHaveTextContent('No limit');
+    expect(screen.queryByTestId('p-clear')).not.toBeOnTheScreen();
+    // A typed value between stops is taken as typed; "No limit" lets it go again.
+    fireEvent.changeText(box(), '150000');
+    expect(onChanged).toHaveBeenLastCalledWith(150_000);
+    fireEvent.press(screen.getByTestId('p-clear'));
+    expect(onCleared).toHaveBeenCalledTimes(2);
+    expect(box()).toHaveDisplayValue('');
+  });
+});
+
 describe('slider positions', () => {
   it.each([
     [0, 200, 100],
@@ -75,6 +128,24 @@ describe('slider positions', () => {
     [50, 0, 100],
   ])('x %d on a track %d wide is %d', (x, width, value) => {
     expect(valueAt(x, width, 100, 50000)).toBe(value);
+  });
+
+  it.each([
+    ['up', 2.4, 3.4, 1],
+    ['pageUp', 2, 9, 1],
+    ['down', 0, 0, 1],
+  ] as const)('key %s from %d over stops gives %d', (key, from, to, step) => {
+    expect(steppedValue(key, from, 0, 9, step)).toBe(to);
+  });
+
+  it.each([
+    [0, 0],
+    [-5, 0],
+    [150_000, 1.5],
+    [1_000_000, 3],
+    [9e9, 3],
+  ])('value %d lies at %d on the stops', (value, position) => {
+    expect(stopPosition(value, [0, 100_000, 200_000, 1_000_000])).toBe(position);
   });
 
   it.each([

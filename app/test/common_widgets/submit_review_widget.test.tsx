@@ -4,8 +4,10 @@ import { TextEditingController } from '@/common_widgets/text_editing_controller'
 
 describe('SubmitReviewWidget', () => {
   it('a double tap posts once and shows the loader until the post settles', async () => {
-    let finish!: () => void;
-    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    let finish!: (stored: boolean) => void;
+    const onSubmit = jest.fn(
+      (_rating: number, _message: string) => new Promise<boolean>((resolve) => (finish = resolve)),
+    );
     render(<SubmitReviewWidget onSubmit={onSubmit} messageController={new TextEditingController('Quiet street')} />);
     const submit = screen.getByTestId('review-submit');
     act(() => {
@@ -16,7 +18,29 @@ describe('SubmitReviewWidget', () => {
     expect(onSubmit).toHaveBeenCalledWith(0, 'Quiet street');
     expect(screen.getByTestId('platform-loader')).toBeOnTheScreen();
 
-    await act(async () => finish());
+    await act(async () => finish(false));
     expect(screen.getByTestId('review-submit')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a stored review empties the stars and the message', true, 0, ''],
+    ['a refused one keeps both for another try', false, 3, 'Quiet street'],
+  ])('%s', async (_name, stored, rating, text) => {
+    const message = new TextEditingController('Quiet street');
+    const onSubmit = jest.fn(async (_rating: number, _message: string) => stored);
+    render(<SubmitReviewWidget onSubmit={onSubmit} messageController={message} />);
+    const bar = screen.getByTestId('review-rating-bar');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 35 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 120 } });
+    expect(bar).toHaveProp('accessibilityValue', expect.objectContaining({ now: 3 }));
+
+    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+
+    expect(onSubmit).toHaveBeenCalledWith(3, 'Quiet street');
+    expect(message.text).toBe(text);
+    expect(screen.getByTestId('review-rating-bar')).toHaveProp(
+      'accessibilityValue',
+      expect.objectContaining({ now: rating }),
+    );
   });
 });

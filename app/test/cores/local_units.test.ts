@@ -6,6 +6,7 @@ import {
   pkrRangeWords,
   pkrWords,
   pricePerArea,
+  priceStops,
   shortAreaUnitName,
 } from '@/cores/utils/local_units';
 
@@ -41,6 +42,40 @@ describe('local price readings', () => {
     [0, 'PKR 0'],
   ])('the filter reads %p as %p', (amount, text) => {
     expect(pkrWords(amount)).toBe(text);
+  });
+
+  it.each<[number, number, string[]]>([
+    [
+      208_350_000,
+      40,
+      ['PKR 0', 'PKR 10 thousand', 'PKR 15 thousand', 'PKR 1 lakh', 'PKR 7.5 crore', 'PKR 20 crore', 'PKR 20.84 crore'],
+    ],
+    [
+      45_000,
+      7,
+      [
+        'PKR 0',
+        'PKR 10 thousand',
+        'PKR 15 thousand',
+        'PKR 20 thousand',
+        'PKR 25 thousand',
+        'PKR 30 thousand',
+        'PKR 40 thousand',
+        'PKR 45 thousand',
+      ],
+    ],
+    [10_000, 1, ['PKR 0', 'PKR 10 thousand']],
+    [5_000, 1, ['PKR 0', 'PKR 5 thousand']],
+    [0, 0, ['PKR 0']],
+    [Number.NaN, 0, ['PKR 0']],
+  ])('a catalogue up to %p gives price stops that read as round figures (%p after 0)', (highest, after, some) => {
+    const stops = priceStops(highest);
+    expect(stops.length - 1).toBe(after);
+    expect(stops[0]).toBe(0);
+    expect(stops.at(-1)).toBe(Number.isFinite(highest) && highest > 0 ? highest : 0);
+    // Ascending, no repeats.
+    expect(stops.every((v, i) => i === 0 || v > stops[i - 1])).toBe(true);
+    for (const text of some) expect(stops.map(pkrWords)).toContain(text);
   });
 });
 

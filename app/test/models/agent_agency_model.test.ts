@@ -88,7 +88,7 @@ describe('Agency', () => {
     expect(() => Agency.fromJson({ ...agency, ...change })).not.toThrow();
   });
 
-  // The city id is read leniently: no reply of an older service, and no odd value, fails the list.
+  // The city and owner ids are read leniently: no reply of an older service, and no odd value, fails the list.
   it.each([
     ['an integer', 12, 12],
     ['digits as text', '12', 12],
@@ -97,11 +97,11 @@ describe('Agency', () => {
     ['a word', 'Lahore', undefined],
     ['zero', 0, undefined],
     ['a fraction', 1.5, undefined],
-  ])('reads a "city_id" of %s', (_, city_id, cityId) => {
-    const decoded = Agency.fromJson({ ...agency, city_id });
-    expect(decoded.cityId).toBe(cityId);
-    expect(decoded.toJson().city_id).toBe(cityId);
-    expect('city_id' in decoded.toJson()).toBe(cityId !== undefined);
+  ])('reads a "city_id" and an "owner_id" of %s', (_, value, id) => {
+    const decoded = Agency.fromJson({ ...agency, city_id: value, owner_id: value });
+    expect([decoded.cityId, decoded.ownerId]).toEqual([id, id]);
+    expect([decoded.toJson().city_id, decoded.toJson().owner_id]).toEqual([id, id]);
+    expect('owner_id' in decoded.toJson()).toBe(id !== undefined);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { appProviders } from '@/app_providers';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { Registry } from '@/cores/state/registry';
@@ -26,6 +27,7 @@ class FakeSession extends ChangeNotifier {
   user: { id: number } | undefined;
   accessToken: string | undefined = 'tok';
   logoutUser = jest.fn(async () => this.signIn(undefined));
+  forgetSignedInUser = jest.fn(async () => this.signIn(undefined));
   constructor(id?: number) {
     super();
     this.user = id === undefined ? undefined : { id };
@@ -135,8 +137,35 @@ describe('PropertyActionsRepositoryProvider', () => {
   const done = reply(200, { success: true, message: 'Done.' });
   const refused = reply(409, { success: false, message: 'Property is already in the bin.' });
 
+  it('mark sold says "Marked as sold" with "Undo", which sends the listing back and reads both lists again', async () => {
+    const { http, ui, agent, own, holder } = setup();
+    http.enqueue(done);
+    await holder.markPropertyAsSold(3, 7);
+    expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
+    const bar = ui.calls.find((c) => c.kind === 'messageBar');
+    expect(bar).toMatchObject({ text: 'Marked as sold', options: { action: { label: 'Undo' } } });
+    http.enqueue(done);
+    (bar as { options: { action: { onPress: () => void } } }).options.action.onPress();
+    await waitFor(() => expect(own.loadDeletePropertiesByAgentId).toHaveBeenCalledWith(7, 'sold'));
+    expect(http.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
+      ['POST', '/wp-json/myplugin/v1/property/sold/3/7'],
+      ['POST', '/wp-json/myplugin/v1/property/available/3/7'],
+    ]);
+    expect(http.requests[1].headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(agent.loadPropertiesByAgentId).toHaveBeenCalledTimes(2);
+    expect(ui.messageBars).toEqual(['Marked as sold', 'Marked as available']);
+  });
+
+  it('a refused "Undo" is said and both lists show what the service has', async () => {
+    const { http, ui, agent, own, holder } = setup();
+    http.enqueue(reply(409, { success: false, message: 'Property is not marked as sold.' }));
+    await holder.markPropertyAsAvailable(3, 7);
+    expect(ui.messageBars).toEqual(['Property is not marked as sold.']);
+    expect(agent.loadPropertiesByAgentId).toHaveBeenCalledWith(7);
+    expect(own.loadDeletePropertiesByAgentId).toHaveBeenCalledWith(7, 'sold');
+  });
+
   it.each([
-    ['mark sold', (h: PropertyActionsRepositoryProvider) => h.markPropertyAsSold(3, 7), 'agent'],
     ['move to the bin', (h: PropertyActionsRepositoryProvider) => h.deleteProperty(3, 7), 'agent'],
     [
       'delete a sold one for good',
@@ -247,17 +276,20 @@ describe('ChangePasswordProvider', () => {
     const http = new RecordingHttpClient();
     const ui = new RecordingUi();
     const session = new FakeSession(7);
-    return { http, ui, session, holder: new ChangePasswordProvider(http, ui, session) };
+    const tabs = { setPageIndex: jest.fn() };
+    return { http, ui, session, tabs, holder: new ChangePasswordProvider(http, ui, session, tabs) };
   }
 
-  it('after a change signs out and leaves the sign-in page as the only page', async () => {
-    const { http, ui, session, holder } = setup();
+  it('after a change signs out and shows the sign-in page over the home tab, the pages beneath closed', async () => {
+    const { http, ui, session, tabs, holder } = setup();
     http.enqueue(reply(200, { success: true, message: 'Password updated successfully. Please sign in again.' }));
     await holder.updatePassword('newpass12', 'tessavo123', 'newpass12', 7);
-    expect(session.logoutUser).toHaveBeenCalledTimes(1);
+    expect(session.forgetSignedInUser).toHaveBeenCalledTimes(1);
+    expect(tabs.setPageIndex).toHaveBeenCalledWith(0);
     expect(ui.calls).toEqual([
       { kind: 'messageBar', text: 'Password updated successfully. Please sign in again.' },
-      { kind: 'reset', name: 'LoginScreen', params: undefined },
+      { kind: 'popToMainScreen' },
+      { kind: 'push', name: 'LoginScreen', params: undefined },
     ]);
   });
 
@@ -270,7 +302,7 @@ describe('ChangePasswordProvider', () => {
     const { http, ui, session, holder } = setup();
     http.enqueue(answer);
     await holder.updatePassword('a', 'b', 'a', 7);
-    expect(session.logoutUser).not.toHaveBeenCalled();
+    expect(session.forgetSignedInUser).not.toHaveBeenCalled();
     expect(ui.messageBars).toEqual([text]);
     expect(holder.isLoading).toBe(false);
   });
@@ -309,7 +341,7 @@ describe('SendInvitationRepositoryProvider', () => {
     ],
   ])('%s', async (_case, answer, status, message, successes, failures) => {
     const http = new RecordingHttpClient().enqueue(answer);
-    const holder = new SendInvitationRepositoryProvider(http, { accessToken: 'tok' });
+    const holder = new SendInvitationRepositoryProvider(http, new FakeSession(7));
     const seen: boolean[] = [];
     holder.addListener(() => seen.push(holder.isSending));
     await holder.sendInvitations(['a@b.pk'], '12', 7);
@@ -318,5 +350,27 @@ describe('SendInvitationRepositoryProvider', () => {
     expect(holder.message).toBe(message);
     expect(holder.successes).toHaveLength(successes);
     expect(holder.failures).toHaveLength(failures);
+  });
+
+  it("the next user sees nothing of the previous user's invitation, not even a reply that lands late", async () => {
+    const session = new FakeSession(7);
+    const http = new RecordingHttpClient().enqueue(
+      reply(200, { status: 'error', message: 'ali@x.pk is not an agent.' }),
+    );
+    const holder = new SendInvitationRepositoryProvider(http, session);
+    await holder.sendInvitations(['ali@x.pk'], '12', 7);
+    expect(holder.message).toBe('ali@x.pk is not an agent.');
+
+    session.signIn(8);
+    expect([holder.status, holder.message, holder.isSending]).toEqual([RequestStatus.idle, '', false]);
+
+    let answer!: (r: ReturnType<typeof reply>) => void;
+    http.fallback = () => new Promise((resolve) => (answer = resolve)) as never;
+    const late = holder.sendInvitations(['sara@x.pk'], '14', 8);
+    expect(holder.isSending).toBe(true);
+    session.signIn(undefined);
+    answer(reply(200, { status: 'error', message: 'sara@x.pk is not an agent.' }));
+    await late;
+    expect([holder.status, holder.message, holder.isSending]).toEqual([RequestStatus.idle, '', false]);
   });
 });

@@ -73,8 +73,8 @@ describe('GetAgentByIdProvider.fetchAgentById', () => {
     expect(http.requests).toEqual([
       { method: 'GET', url: `${TEST_BASE}//wp-json/myplugin/v1/agent/by-id/42`, headers: {} },
     ]);
-    expect(holder.agent?.firstName).toBe('Sara');
-    expect(holder.errorMessage).toBeUndefined();
+    expect(holder.agentFor(42)?.firstName).toBe('Sara');
+    expect(holder.errorFor(42)).toBeUndefined();
     expect(holder.isLoading).toBe(false);
   });
 
@@ -86,15 +86,24 @@ describe('GetAgentByIdProvider.fetchAgentById', () => {
       reply(200, { id: 1, rating: 4 }),
       expect.stringMatching(/^An error occurred: FormatException: /),
     ],
-  ])('%s keeps the agent of the earlier call', async (_, failure, text) => {
-    const http = new RecordingHttpClient().enqueue(reply(200, { id: 1, first_name: 'Old' }), failure);
+  ])('%s keeps what the agent held and leaves its text, for that agent only', async (_, failure, text) => {
+    const http = new RecordingHttpClient().enqueue(
+      reply(200, { id: 1, first_name: 'Old' }),
+      reply(200, { id: 2, first_name: 'Bilal' }),
+      failure,
+    );
     const holder = new GetAgentByIdProvider(http);
     await holder.fetchAgentById(1);
-
     await holder.fetchAgentById(2);
 
-    expect(holder.errorMessage).toEqual(text);
-    expect(holder.agent?.firstName).toBe('Old');
+    await holder.fetchAgentById(1);
+
+    expect(holder.errorFor(1)).toEqual(text);
+    expect(holder.agentFor(1)?.firstName).toBe('Old');
+    // Another listing's agent is untouched by the failure, and never stands in for agent 1.
+    expect(holder.errorFor(2)).toBeUndefined();
+    expect(holder.agentFor(2)?.firstName).toBe('Bilal');
+    expect(holder.agentFor(3)).toBeUndefined();
     expect(holder.isLoading).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { NearbyPropertiesService } from '@/repositories/nearby_properties_service';
-import { PropertyRepository } from '@/repositories/property_repository';
+import { ListingNotFound, PropertyRepository } from '@/repositories/property_repository';
 import { TEST_BASE, TEST_KEY, useTestEnv } from '../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../support/recording_http_client';
 
@@ -213,19 +213,24 @@ describe('getSimilarProperties', () => {
 });
 
 describe('NearbyPropertiesProvider', () => {
-  it('keeps the previous list on failure and clears the error on the next success', async () => {
+  it("holds each listing's neighbours apart; a failure keeps that listing's list and its text until a success", async () => {
     const holder = new NearbyPropertiesProvider(http);
-    http.enqueue(reply(200, listings(8)), reply(500), reply(200, listings(9)));
+    http.enqueue(reply(200, listings(8)), reply(200, listings(5)), reply(500), reply(200, listings(9)));
 
     await holder.fetchNearbyProperties(1, 31.5, 74.3);
     expect(http.last.url).toBe(`${NEARBY}?current_property_id=1&current_property_lat=31.5&current_property_lng=74.3`);
     await holder.fetchNearbyProperties(2, 31.5, 74.3);
-    expect(ids(holder.nearbyProperties)).toEqual([8]);
-    expect(holder.errorMessage).toBe('Exception: Unable to load nearby locations');
+    expect(ids(holder.nearbyFor(1))).toEqual([8]);
+    expect(ids(holder.nearbyFor(2))).toEqual([5]);
 
-    await holder.fetchNearbyProperties(3, 31.5, 74.3);
-    expect(ids(holder.nearbyProperties)).toEqual([9]);
-    expect(holder.errorMessage).toBeUndefined();
+    await holder.fetchNearbyProperties(1, 31.5, 74.3);
+    expect(ids(holder.nearbyFor(1))).toEqual([8]);
+    expect(holder.errorFor(1)).toBe('Exception: Unable to load nearby locations');
+    expect(holder.errorFor(2)).toBeUndefined();
+
+    await holder.fetchNearbyProperties(1, 31.5, 74.3);
+    expect(ids(holder.nearbyFor(1))).toEqual([9]);
+    expect(holder.errorFor(1)).toBeUndefined();
   });
 
   it('sends nothing for a listing without an id and keeps what it holds', async () => {
@@ -237,7 +242,7 @@ describe('NearbyPropertiesProvider', () => {
 
     await holder.fetchNearbyProperties(undefined, 0, 0);
     expect(http.requests).toHaveLength(1);
-    expect(ids(holder.nearbyProperties)).toEqual([8]);
+    expect(ids(holder.nearbyFor(1))).toEqual([8]);
     expect(listener).not.toHaveBeenCalled();
   });
 });
@@ -253,15 +258,16 @@ describe('one listing by id', () => {
   });
 
   it.each([
-    ['404 with the message', reply(404, { message: 'Property not found.' }), 'Exception: Property not found.'],
-    ['404 without one', reply(404, '<html>'), 'Exception: Property not found.'],
-    ['another status', reply(500, { message: 'x' }), 'Exception: Failed to load property'],
-    ['an empty list', reply(200, { data: [] }), 'Exception: Property not found.'],
-    ['an unreadable reply', reply(200, 'oops'), expect.stringMatching(/^FormatException: Invalid JSON/)],
-  ])('%s fails with %j', async (_, answer, text) => {
+    ['404 with the message', reply(404, { message: 'Property not found.' }), 'Exception: Property not found.', true],
+    ['404 without one', reply(404, '<html>'), 'Exception: Property not found.', true],
+    ['another status', reply(500, { message: 'x' }), 'Exception: Failed to load property', false],
+    ['an empty list', reply(200, { data: [] }), 'Exception: Property not found.', true],
+    ['an unreadable reply', reply(200, 'oops'), expect.stringMatching(/^FormatException: Invalid JSON/), false],
+  ])('%s fails with %j (gone: %s)', async (_, answer, text, gone) => {
     http.enqueue(answer);
     const error = await new PropertyRepository(http).fetchPropertyById(60).catch((e: unknown) => e);
     expect(failureText(error)).toEqual(text);
+    expect(error instanceof ListingNotFound).toBe(gone);
   });
 });
 

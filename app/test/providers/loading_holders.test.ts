@@ -14,6 +14,7 @@ import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { PropertyTypesProvider } from '@/providers/property_types_provider';
 import { SizeUnitProvider } from '@/providers/size_unit_provider';
+import { PriceRangeProvider } from '@/providers/price_range_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { DeletedAndSoldAgentPropertiesRepoProvider } from '@/providers/deleted_and_sold_agent_properties_repo_provider';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
@@ -29,6 +30,8 @@ interface Row {
   make: (http: HttpClient) => LoadingNotifier;
   load: (holder: never) => Promise<void>;
   held: (holder: never) => unknown;
+  /** The error text held (a holder keyed by subject keeps it per subject); `errorMessage` unless given. */
+  error?: (holder: never) => string | undefined;
   success: object;
   /** The error text a status 500 leaves; undefined where the holder swallows failures. */
   errorText: string | undefined;
@@ -51,7 +54,8 @@ const rows: Record<string, Row> = {
   GetAgentByIdProvider: {
     make: (http) => new GetAgentByIdProvider(http),
     load: (h: GetAgentByIdProvider) => h.fetchAgentById(7),
-    held: (h: GetAgentByIdProvider) => h.agent,
+    held: (h: GetAgentByIdProvider) => h.agentFor(7),
+    error: (h: GetAgentByIdProvider) => h.errorFor(7),
     success: { id: 7 },
     errorText: 'An error occurred: Exception: Failed to load agent properties',
     keepsEarlier: true,
@@ -59,7 +63,8 @@ const rows: Record<string, Row> = {
   GetStatsProvider: {
     make: (http) => new GetStatsProvider(http),
     load: (h: GetStatsProvider) => h.fetchStats(7, 'get_agent_stats'),
-    held: (h: GetStatsProvider) => h.statsData,
+    held: (h: GetStatsProvider) => h.statsFor({ kind: 'get_agent_stats', id: 7 }),
+    error: (h: GetStatsProvider) => h.statsErrorFor({ kind: 'get_agent_stats', id: 7 }),
     success: { data: { 'for-sale': '3', 'for-rent': '1', homes: '2', commercial: '0', plots: '2' }, cities: [] },
     errorText: 'Failed to Load properties: Exception: failed to load data',
     keepsEarlier: true,
@@ -75,7 +80,8 @@ const rows: Record<string, Row> = {
   NearbyPropertiesProvider: {
     make: (http) => new NearbyPropertiesProvider(http),
     load: (h: NearbyPropertiesProvider) => h.fetchNearbyProperties(3, 31.5, 74),
-    held: (h: NearbyPropertiesProvider) => h.nearbyProperties,
+    held: (h: NearbyPropertiesProvider) => h.nearbyFor(3),
+    error: (h: NearbyPropertiesProvider) => h.errorFor(3),
     success: listings,
     errorText: 'Exception: Unable to load nearby locations',
     keepsEarlier: true,
@@ -137,6 +143,14 @@ const rows: Record<string, Row> = {
     errorText: 'Failed to load cities: Exception: Failed to load cities',
     keepsEarlier: true,
   },
+  PriceRangeProvider: {
+    make: (http) => new PriceRangeProvider(http),
+    load: (h: PriceRangeProvider) => h.fetchPriceStats(),
+    held: (h: PriceRangeProvider) => h.highestPrice,
+    success: { data: { listings: 48, lowest_price: 15000, highest_price: 208350000 } },
+    errorText: undefined,
+    keepsEarlier: true,
+  },
   SizeUnitProvider: {
     make: (http) => new SizeUnitProvider(http),
     load: (h: SizeUnitProvider) => h.fetchSizeUnits(),
@@ -156,7 +170,7 @@ const rows: Record<string, Row> = {
   GetReviewsRepositoryProvider: {
     make: (http) => new GetReviewsRepositoryProvider(http),
     load: (h: GetReviewsRepositoryProvider) => h.getReviews(3, 'property-reviews'),
-    held: (h: GetReviewsRepositoryProvider) => h.reviews,
+    held: (h: GetReviewsRepositoryProvider) => h.reviewsFor({ kind: 'property-reviews', id: 3 }),
     success: { data: [] },
     errorText: undefined,
     keepsEarlier: false,
@@ -181,6 +195,7 @@ function answering(status: number, body: object) {
 describe.each(Object.entries(rows))('%s', (_name, row) => {
   const load = (holder: LoadingNotifier) => row.load(holder as never);
   const held = (holder: LoadingNotifier) => row.held(holder as never);
+  const error = (holder: LoadingNotifier) => (row.error ? row.error(holder as never) : holder.errorMessage);
 
   it('notifies with the loading flag set, then cleared, and stores the reply', async () => {
     const holder = row.make(answering(200, row.success));
@@ -189,7 +204,7 @@ describe.each(Object.entries(rows))('%s', (_name, row) => {
     await load(holder);
     expect(flags).toEqual([true, false]);
     expect(held(holder)).toBeDefined();
-    expect(holder.errorMessage).toBeUndefined();
+    expect(error(holder)).toBeUndefined();
   });
 
   it('after a failed load shows its text (or none), holds what it should, and a success clears the text', async () => {
@@ -200,13 +215,13 @@ describe.each(Object.entries(rows))('%s', (_name, row) => {
 
     http.fallback = reply(500, '{}');
     await load(holder);
-    expect(holder.errorMessage).toBe(row.errorText);
+    expect(error(holder)).toBe(row.errorText);
     expect(held(holder)).toBe(row.keepsEarlier ? earlier : undefined);
     expect(holder.isLoading).toBe(false);
 
     http.fallback = reply(200, row.success);
     await load(holder);
-    expect(holder.errorMessage).toBeUndefined();
+    expect(error(holder)).toBeUndefined();
     expect(held(holder)).toBeDefined();
   });
 });

@@ -76,10 +76,13 @@ describe('GetStatsProvider', () => {
     expect(http.last).toMatchObject({ method: 'GET', url: 'https://api.test/wp-json/myplugin/v1/get_agent_stats/7' });
     expect(http.last.headers).toEqual({ 'Content-Type': 'application/json', 'X-API-KEY': 'test-key' });
     await holder.fetchStats(7, 'get_agent_stats');
-    expect(holder.errorMessage).toBe('Failed to Load properties: Exception: failed to load data');
+    const agent7 = { kind: 'get_agent_stats', id: 7 };
+    expect(holder.statsErrorFor(agent7)).toBe('Failed to Load properties: Exception: failed to load data');
     await holder.fetchStats(7, 'get_agent_stats');
-    expect(holder.errorMessage).toMatch(/^Failed to Load properties: FormatException: /);
-    expect(holder.statsData?.data.homes).toBe('2');
+    expect(holder.statsErrorFor(agent7)).toMatch(/^Failed to Load properties: FormatException: /);
+    expect(holder.statsFor(agent7)?.data.homes).toBe('2');
+    // The same number as an agency is another subject.
+    expect(holder.statsFor({ kind: 'get_agency_stats', id: 7 })).toBeUndefined();
     expect(holder.isLoading).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { UserModel } from '@/models/user_model';
 import type { KeyValueStore } from '@/platform/secure_store';
-import { UserProvider, userStoreKey } from '@/providers/user_provider';
+import { UserProvider, userRemovalPendingKey, userStoreKey } from '@/providers/user_provider';
 import { RecordingUi } from '../support/recording_ui';
 
 class MemoryStore implements KeyValueStore {
@@ -166,5 +166,71 @@ describe('UserProvider.logoutUser', () => {
     await tokenless.provider.logoutUser();
     expect(tokenless.revoke).not.toHaveBeenCalled();
     expect(tokenless.provider.user).toBeUndefined();
+  });
+});
+
+describe('UserProvider.forgetSignedInUser (after a password change)', () => {
+  /** A store that refuses every change to the signed-in entry until `unlock`. */
+  function lockedStore() {
+    const store = storedWith(JSON.stringify(ali.toJson()));
+    let locked = true;
+    const refuseUserEntry = (key: string) => {
+      if (locked && key === userStoreKey) throw new Error('Keystore unavailable');
+    };
+    store.delete.mockImplementation(async (key) => {
+      refuseUserEntry(key);
+      store.entries.delete(key);
+    });
+    store.write.mockImplementation(async (key, value) => {
+      refuseUserEntry(key);
+      store.entries.set(key, value);
+    });
+    return { store, unlock: () => (locked = false) };
+  }
+
+  it.each([
+    ['a store that removes the entry', () => storedWith(JSON.stringify(ali.toJson()))],
+    ['a store that refuses the entry', () => lockedStore().store],
+  ])('%s: the user is cleared at once and the token revoked', async (_case, makeStore) => {
+    const store = makeStore();
+    const revoke = jest.fn(async (_token: string) => undefined);
+    const provider = new UserProvider(store, new RecordingUi(), { revoke });
+    await provider.ready;
+    const seen: (number | undefined)[] = [];
+    provider.addListener(() => seen.push(provider.user?.id));
+
+    await provider.forgetSignedInUser();
+
+    expect(provider.user).toBeUndefined();
+    expect(seen).toEqual([undefined]);
+    expect(revoke).toHaveBeenCalledWith('tok-7');
+  });
+
+  it('an entry the store refused to remove is removed at the next start, which stays signed out', async () => {
+    const { store, unlock } = lockedStore();
+    const provider = new UserProvider(store, new RecordingUi(), { revoke: async () => undefined });
+    await provider.ready;
+    await provider.forgetSignedInUser();
+    expect(store.entries.get(userStoreKey)).toBeDefined();
+    expect(store.entries.get(userRemovalPendingKey)).toBe('1');
+
+    // Still refused at this start: signed out all the same, and the note stays for the next.
+    const stillLocked = new UserProvider(store);
+    await stillLocked.ready;
+    expect(stillLocked.user).toBeUndefined();
+    expect(store.entries.get(userRemovalPendingKey)).toBe('1');
+
+    unlock();
+    const relaunched = new UserProvider(store);
+    await relaunched.ready;
+    expect(relaunched.user).toBeUndefined();
+    expect(store.entries.has(userStoreKey)).toBe(false);
+    expect(store.entries.has(userRemovalPendingKey)).toBe(false);
+
+    // A later sign-in is kept as usual.
+    await relaunched.storeUser(ali);
+    const next = new UserProvider(store);
+    await next.ready;
+    expect(next.user).toEqual(ali);
   });
 });

@@ -14,7 +14,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const session = { accessToken: 'tok-7', logoutUser: async () => undefined };
+const session = { accessToken: 'tok-7', logoutUser: async () => undefined, forgetSignedInUser: async () => undefined };
 const site = 'https://www.site.test/wp-json/myplugin/v1';
 const J = { 'Content-Type': 'application/json', 'X-API-KEY': 'test-key' };
 const bearer = { Authorization: 'Bearer tok-7' };
@@ -64,7 +64,13 @@ const requests: [string, Send, HttpRequest][] = [
   ],
   [
     'password change (33)',
-    (http) => new ChangePasswordProvider(http, new RecordingUi(), session).updatePassword('n3w', 'old', 'new', 7),
+    (http) =>
+      new ChangePasswordProvider(http, new RecordingUi(), session, { setPageIndex: () => undefined }).updatePassword(
+        'n3w',
+        'old',
+        'new',
+        7,
+      ),
     {
       method: 'POST',
       url: `${site}/user/update_password/7`,

@@ -9,7 +9,7 @@ function setup() {
   const http = new RecordingHttpClient();
   const ui = new RecordingUi();
   const shown = () => ui.messageBars;
-  return { http, shown, poster: new PostReviewsRepository(http, ui, { accessToken: 'tok-1' }) };
+  return { http, ui, shown, poster: new PostReviewsRepository(http, ui, { accessToken: 'tok-1' }) };
 }
 
 describe('posting a review', () => {
@@ -38,11 +38,13 @@ describe('posting a review', () => {
     [201, { message: 'Created' }, 'Unexpected error occurred!'],
     [500, { message: 'boom' }, 'Unexpected error occurred!'],
     [422, 'oops', 'Unexpected error occurred!'],
-  ])('status %i with body %j shows %j', async (status, body, message) => {
-    const { http, poster, shown } = setup();
+  ])('status %i with body %j shows %j in place of the bars before it', async (status, body, message) => {
+    const { http, ui, poster } = setup();
     http.enqueue(reply(status, body));
-    await poster.postReview('property_review', '5', '3.0', '');
-    expect(shown()).toEqual([message]);
+    const stored = await poster.postReview('property_review', '5', '3.0', '');
+    // An earlier refusal still shown or waiting must not stand for this answer.
+    expect(ui.calls).toEqual([{ kind: 'clearMessageBars' }, { kind: 'messageBar', text: message }]);
+    expect(stored).toBe(status === 200);
     expect(poster.isPosting).toBe(false);
   });
 
@@ -51,7 +53,7 @@ describe('posting a review', () => {
     http.enqueue(new Error('offline'));
     const flags: boolean[] = [];
     poster.addListener(() => flags.push(poster.isPosting));
-    await poster.postReview('property_review', '5', '3.0', '');
+    expect(await poster.postReview('property_review', '5', '3.0', '')).toBe(false);
     expect(shown()).toEqual(['An error occurred. Please try again.']);
     expect(flags).toEqual([true, false]);
   });

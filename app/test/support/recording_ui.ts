@@ -3,11 +3,13 @@ import type { RootScreenName, RouteArgs, UiPort } from '@/cores/ui/ui_port';
 
 export type UiCall =
   | { kind: 'messageBar'; text: string; options?: MessageBarOptions }
+  | { kind: 'clearMessageBars' }
   | { kind: 'loginDialog' }
   | { kind: 'warningDialog'; message: string; agreed: boolean }
   | { kind: 'push'; name: RootScreenName; params: unknown }
   | { kind: 'replace'; name: RootScreenName; params: unknown }
   | { kind: 'reset'; name: RootScreenName; params: unknown }
+  | { kind: 'popToMainScreen' }
   | { kind: 'resetTab'; index: number };
 
 /** Records what holders and repositories ask of the screen; the dialogs are answered at once. */
@@ -25,6 +27,10 @@ export class RecordingUi implements UiPort {
 
   showMessageBar(text: string, options?: MessageBarOptions): void {
     this.calls.push(options ? { kind: 'messageBar', text, options } : { kind: 'messageBar', text });
+  }
+
+  clearMessageBars(): void {
+    this.calls.push({ kind: 'clearMessageBars' });
   }
 
   async showLoginRequiredDialog(): Promise<void> {
@@ -54,6 +60,10 @@ export class RecordingUi implements UiPort {
 
   replace<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {
     this.calls.push({ kind: 'replace', name, params });
+  }
+
+  popToMainScreen(): void {
+    this.calls.push({ kind: 'popToMainScreen' });
   }
 
   reset<N extends RootScreenName>(name: N, ...[params]: RouteArgs<N>): void {

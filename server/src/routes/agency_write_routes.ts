@@ -18,7 +18,7 @@ import { agencyAddressOf, settleAgencyAddress } from '../db/queries/verified_add
 import { HttpError } from '../errors.ts';
 import { formField, type MultipartForm } from '../uploads/multipart.ts';
 import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
-import { idText, parseId } from '../validation.ts';
+import { idText, isPhoneNumber, parseId, phoneNumberMessage } from '../validation.ts';
 import { checkForm, formRefusal, isEmail } from './write_input.ts';
 
 const COORDINATE = /^-?\d{1,3}(\.\d+)?$/;
@@ -42,8 +42,14 @@ function agencySchema(app: FastifyInstance) {
   return z.object({
     name: text('Agency name', 120, true),
     email: text('Email', 254, true).refine((v) => v === '' || isEmail(v), 'Please enter a valid email address.'),
-    phone: text('Phone number', 30, true),
-    whatsapp: text('WhatsApp number', 30, false),
+    phone: text('Phone number', 30, true).refine(
+      (v) => v === '' || isPhoneNumber(v),
+      phoneNumberMessage('Phone number'),
+    ),
+    whatsapp: text('WhatsApp number', 30, false).refine(
+      (v) => v === '' || isPhoneNumber(v),
+      phoneNumberMessage('WhatsApp number'),
+    ),
     address: text('Address', 500, true),
     latitude: coordinate,
     longitude: coordinate,

@@ -20,11 +20,13 @@ export type ListingChanges = Partial<Omit<ListingValues, 'featureImage'>>;
 /** What a create or update form carries, checked but not yet stored. */
 export interface ListingInput {
   changes: ListingChanges;
-  /** undefined: the form names no types (an update then keeps the listing's types). */
+  /** undefined: the form carries no type field (an update then keeps the listing's types); [] clears them. */
   typeIds: number[] | undefined;
   amenityIds: number[];
   featureFile: IncomingFile | undefined;
   featureAddress: string | undefined;
+  /** The form sends "feature_image" as an empty text and no file: an update removes the picture. */
+  featureRemoved: boolean;
   galleryFiles: IncomingFile[];
   galleryAddresses: string[];
 }
@@ -199,9 +201,12 @@ export async function parseListingForm(db: Db, form: MultipartForm, mode: 'creat
   const first = new Map<string, string>();
   for (const [key, value] of form.fields) if (!first.has(key)) first.set(key, value);
 
-  // Create names each subtype in its own field; update joins them with commas.
+  // Create names each subtype in its own field; update joins them with commas, and an empty
+  // "property_type" is a list of none (the app sends what the editor shows, every type removed too).
   const joined = first.get('property_type');
-  const rawTypes = [...bracketIds(form, 'property_type'), ...(joined ?? '').split(',').filter((s) => s.trim() !== '')];
+  const bracketed = bracketIds(form, 'property_type');
+  const rawTypes = [...bracketed, ...(joined ?? '').split(',').filter((s) => s.trim() !== '')];
+  const namesTypes = joined !== undefined || bracketed.length > 0;
   const galleryAddresses = formFieldAll(form, 'gallery_images[]')
     .map((s) => s.trim())
     .filter((s) => s !== '');
@@ -249,12 +254,14 @@ export async function parseListingForm(db: Db, form: MultipartForm, mode: 'creat
     latitude: f.property_latitude ?? undefined,
     longitude: f.property_longitude ?? undefined,
   };
+  const featureFile = form.files.find((file) => file.field === 'feature_image');
   return {
     changes,
-    typeIds: rawTypes.length > 0 ? f.types : undefined,
+    typeIds: namesTypes ? f.types : undefined,
     amenityIds: f.amenities,
-    featureFile: form.files.find((file) => file.field === 'feature_image'),
+    featureFile,
     featureAddress: first.get('feature_image')?.trim() || undefined,
+    featureRemoved: featureFile === undefined && first.get('feature_image')?.trim() === '',
     galleryFiles: gallery,
     galleryAddresses,
   };

@@ -130,9 +130,10 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             named !== null && (named === listing.feature_image || gallery.includes(named))
               ? named
               : listing.feature_image;
-          const featureImage = input.featureFile ? input.featureFile.name : keptFeature;
+          // A removal the agent asked for ("feature_image" sent empty) leaves the listing without one.
+          const featureImage = input.featureFile ? input.featureFile.name : input.featureRemoved ? '' : keptFeature;
           await updateListing(tx, listingId, updatedListingValues(current, input.changes, featureImage));
-          // An empty type list means "unchanged": the app sends it when no subtype was touched.
+          // A form without a type field keeps the types; an empty one clears them.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
           await replaceListingAmenities(tx, listingId, input.amenityIds);
           await replaceListingGallery(tx, listingId, [...kept, ...input.galleryFiles.map((f) => f.name)]);
@@ -156,6 +157,14 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     if (listing.post_status === 'sold') throw new HttpError(409, 'Property is already marked as sold.');
     await setListingStatus(db, listing.id, 'sold', null);
     return { success: true, message: 'Property marked as sold.' };
+  });
+
+  // The way back from "sold" (the app's "Undo" and "Mark as available"): current again.
+  app.post('/property/available/:listingId/:userId', action, async (request) => {
+    const listing = await ownListing(app, request, request.params.listingId);
+    if (listing.post_status !== 'sold') throw new HttpError(409, 'Property is not marked as sold.');
+    await setListingStatus(db, listing.id, 'publish', null);
+    return { success: true, message: 'Property marked as available.' };
   });
 
   app.delete('/property/delete/:listingId/:userId', action, async (request) => {

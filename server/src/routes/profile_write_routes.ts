@@ -9,7 +9,7 @@ import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { formField } from '../uploads/multipart.ts';
 import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
-import { idText } from '../validation.ts';
+import { idText, isPhoneNumber, phoneNumberMessage } from '../validation.ts';
 import { checkForm, NOT_AN_OBJECT } from './write_input.ts';
 
 const userParams = z.object({ userId: idText('Invalid user id.') });
@@ -39,7 +39,10 @@ const text = (label: string, max: number, required: boolean) =>
 const profileForm = z.object({
   first_name: text('First name', 60, true),
   last_name: text('Last name', 60, true),
-  user_phone: text('Phone number', 30, true),
+  user_phone: text('Phone number', 30, true).refine(
+    (v) => v === '' || isPhoneNumber(v),
+    phoneNumberMessage('Phone number'),
+  ),
   description: text('Description', 5000, false),
   user_facebook: text('Facebook profile link', 500, false),
   user_instagram: text('Instagram profile link', 500, false),

@@ -2,12 +2,13 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { useWatch } from '@/cores/state/hooks';
-import type { MessageBarOptions } from '@/cores/ui/message_bar_port';
+import type { MessageBarAction, MessageBarOptions } from '@/cores/ui/message_bar_port';
 
 export interface MessageBarEntry extends Required<Pick<MessageBarOptions, 'duration'>> {
   id: number;
   text: string;
   color?: string;
+  action?: MessageBarAction;
 }
 
 export const defaultMessageBarDuration = 4000;
@@ -27,6 +28,7 @@ export class MessageBarChannel extends ChangeNotifier {
       text,
       duration: options.duration ?? defaultMessageBarDuration,
       color: options.color,
+      action: options.action,
     };
     this.messages = [...this.messages, message];
     this.notifyListeners();
@@ -53,6 +55,11 @@ export function MessageBarHost({ channel }: { channel: MessageBarChannel }) {
       onDismiss={() => current && channel.dismiss(current.id)}
       duration={current?.duration ?? defaultMessageBarDuration}
       style={current?.color ? { backgroundColor: current.color } : undefined}
+      action={
+        current?.action
+          ? { label: current.action.label, onPress: current.action.onPress, testID: 'snack-bar-action' }
+          : undefined
+      }
       wrapperStyle={styles.wrapper}
       testID="snack-bar"
     >

@@ -35,6 +35,12 @@ export abstract class SubjectLoadingNotifier<S extends string | number, V> exten
     return subject === undefined ? undefined : this.entries.get(subject)?.value;
   }
 
+  /** Whether a load of `subject` has answered (a reply or a kept error) and is still held. */
+  holdsReplyFor(subject: S | undefined): boolean {
+    const entry = subject === undefined ? undefined : this.entries.get(subject);
+    return entry !== undefined && ('value' in entry || entry.error !== undefined);
+  }
+
   isLoadingFor(subject: S | undefined): boolean {
     return subject !== undefined && (this.entries.get(subject)?.pending ?? 0) > 0;
   }

@@ -3,6 +3,13 @@ export interface MessageBarOptions {
   duration?: number;
   /** Background colour; the toolkit's default unless given. */
   color?: string;
+  /** A button in the bar ("Undo"); pressing it runs `onPress` and closes the bar. */
+  action?: MessageBarAction;
+}
+
+export interface MessageBarAction {
+  label: string;
+  onPress: () => void;
 }
 
 /**

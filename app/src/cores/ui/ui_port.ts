@@ -14,6 +14,8 @@ export type RouteArgs<N extends RootScreenName> = undefined extends RootParamLis
  * navigation; tests pass a recording fake. Add a method here when a holder needs a new one.
  */
 export interface UiPort extends MessageBarPort {
+  /** Drops the message bar shown and those waiting: what follows supersedes them. */
+  clearMessageBars(): void;
   /** The "Login Required" dialog; resolves when it closes. */
   showLoginRequiredDialog(): Promise<void>;
   /**
@@ -25,6 +27,11 @@ export interface UiPort extends MessageBarPort {
   push<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
   /** Replaces the top-most page of the root stack (back then goes to the page beneath it). */
   replace<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
+  /**
+   * Closes every page above the main screen (its tabs stay as they are); where the root stack
+   * holds no main screen, it becomes the only page.
+   */
+  popToMainScreen(): void;
   /** Replaces the whole root stack with one screen. */
   reset<N extends RootScreenName>(name: N, ...params: RouteArgs<N>): void;
   /** Pops the stack of bottom tab `index` to its root. */

@@ -83,6 +83,28 @@ export function pkrRangeWords(min: string | undefined, max: string | undefined):
   if (low !== undefined) return `from PKR ${words(low)}`;
   if (high !== undefined) return `up to PKR ${words(high)}`;
   return undefined;
+
+// Figures a price ladder steps through in each power of ten: 1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5.
+const ladderFigures = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5];
+const ladderStart = 10_000;
+
+/**
+ * The prices a price slider stops at, from 0 to `highest`: 0, 10 thousand, 15 thousand, …,
+ * 1 lakh, 1.5 lakh, …, 1 crore, 1.5 crore, … (each reads as a round figure in thousands, lakh
+ * or crore), then `highest` itself. Evenly spaced on the track, so a monthly rent is as easy to
+ * reach as a price in crore. A `highest` that is not a positive number gives [0].
+ */
+export function priceStops(highest: number): number[] {
+  const stops = [0];
+  if (!Number.isFinite(highest) || highest <= 0) return stops;
+  for (let scale = ladderStart; scale < highest; scale *= 10) {
+    for (const figure of ladderFigures) {
+      const value = figure * scale;
+      if (value < highest) stops.push(value);
+    }
+  }
+  stops.push(highest);
+  return stops;
 }
 
 /** Whether a listing's purpose is a rent (prices per month). */

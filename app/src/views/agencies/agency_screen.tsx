@@ -14,10 +14,10 @@ import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRegistry, useWatch } from '@/cores/state/hooks';
 import { realText } from '@/cores/utils/number_text';
 import type { Agency } from '@/models/agency_model';
-import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { useReloadOnReturn, type AppScreenProps } from '@/navigation/navigation_helpers';
 import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
-import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
-import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { GetReviewsRepositoryProvider, reviewKey } from '@/providers/get_reviews_repository_provider';
+import { GetStatsProvider, statsKey } from '@/providers/get_stats_provider';
 import { TabBarProvider } from '@/providers/tab_bar_provider';
 import { UserProvider } from '@/providers/user_provider';
 import type { Registry } from '@/cores/state/registry';
@@ -30,6 +30,13 @@ import { useHeldAgency } from './widgets/held_agency';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
 
 export const AGENCY_TABS = ['Listing', 'Reviews'] as const;
+const AGENCY_REVIEWS = 'agency-reviews';
+const AGENCY_STATS = 'get_agency_stats';
+
+/** The agency's number for its statistics and reviews; an id that is no integer names nothing to ask for. */
+function pageSubjectId(agency: Agency): number | undefined {
+  return /^\d+$/.test(agency.id) ? agencyIdNumber(agency) : undefined;
+}
 
 /** The loads of an agency page: its statistics, the stored user, the directory and its reviews. */
 export async function loadAgencyPage(registry: Registry, agency: Agency): Promise<void> {
@@ -37,20 +44,32 @@ export async function loadAgencyPage(registry: Registry, agency: Agency): Promis
     registry.get(UserProvider).getUser(),
     registry.get(AgencyRepositoryProvider).fetchAgency(),
   ];
-  // An id that is no integer names nothing the statistics and reviews could be asked for.
-  if (/^\d+$/.test(agency.id)) {
-    const id = agencyIdNumber(agency);
-    loads.push(registry.get(GetStatsProvider).fetchStats(id, 'get_agency_stats'));
-    loads.push(registry.get(GetReviewsRepositoryProvider).getReviews(id, 'agency-reviews'));
+  const id = pageSubjectId(agency);
+  if (id !== undefined) {
+    loads.push(registry.get(GetStatsProvider).fetchStats(id, AGENCY_STATS));
+    loads.push(registry.get(GetReviewsRepositoryProvider).getReviews(id, AGENCY_REVIEWS));
   }
   await Promise.all(loads);
 }
 
+/** Whether the agency's statistics and reviews have answered and are still held. */
+function agencyPageHeld(registry: Registry, agency: Agency): boolean {
+  const id = pageSubjectId(agency);
+  return (
+    id === undefined ||
+    (registry.get(GetStatsProvider).holdsReplyFor(statsKey({ kind: AGENCY_STATS, id })) &&
+      registry.get(GetReviewsRepositoryProvider).holdsReplyFor(reviewKey({ kind: AGENCY_REVIEWS, id })))
+  );
+}
+
 /** One agency: header card, statistics, address, map and reviews; the owner's view adds its own section. */
 export function AgencyScreen({ route }: AppScreenProps<'AgencyScreen'>) {
-  const { id, isOwner = false } = route.params;
+  const { id, view } = route.params;
   const entry = useHeldAgency(id);
+  const userId = useWatch(UserProvider, (p) => p.user?.id);
   if (!entry.agency) return <PendingPage errorMessage={entry.errorMessage} testID="agency-pending" />;
+  // The address only asks for the owner's view: it shows while the signed-in user owns the agency.
+  const isOwner = view === 'owner' && userId !== undefined && entry.agency.ownerId === userId;
   return <AgencyPage agency={entry.agency} isOwner={isOwner} />;
 }
 
@@ -68,11 +87,13 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
   // Loaded once for this page's agency (and on a pull), not again for a fresher copy of it:
   // the directory reload below hands the page a fresher copy.
   const { refreshing, refresh: refreshPage } = usePageLoadsFor(agency, (shown) => loadAgencyPage(registry, shown));
+  useReloadOnReturn(() => !agencyPageHeld(registry, agency), refreshPage);
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('agency_review', agency.id, realText(rating), message);
 
   const name = agency.name ?? '';
+  const subjectId = pageSubjectId(agency);
   const position = agencyPosition(agency);
 
   return (
@@ -100,7 +121,9 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
           onEmail={() => inquire('agency_id', agencyIdNumber(agency), name)}
         />
         <View style={styles.gap20}>
-          <PropertyTypesAndPurposesWidget />
+          <PropertyTypesAndPurposesWidget
+            subject={subjectId === undefined ? undefined : { kind: AGENCY_STATS, id: subjectId }}
+          />
         </View>
         {isOwner ? <AgencyOwnerSection agency={agency} /> : null}
         <Text style={[styles.heading, styles.gap20]}>Address</Text>
@@ -116,7 +139,13 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
         <View style={styles.gap20}>
           <CustomTabBarWidget tabs={AGENCY_TABS} />
           {tabIndex === 0 && <Text testID="agency-listing-tab">{''}</Text>}
-          {tabIndex === 1 && <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} />}
+          {tabIndex === 1 && (
+            <ReviewsTab
+              subject={subjectId === undefined ? undefined : { kind: AGENCY_REVIEWS, id: subjectId }}
+              onSubmit={submitReview}
+              messageController={reviewMessage}
+            />
+          )}
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -14,6 +14,7 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { debugLog } from '@/cores/utils/debug_log';
+import { phoneNumberProblem } from '@/cores/utils/phone_number';
 import type { Agency } from '@/models/agency_model';
 import type { AppScreenProps } from '@/navigation/navigation_helpers';
 import { AgencyImagePickerProvider } from '@/providers/agency_image_picker_provider';
@@ -24,7 +25,7 @@ import { CityProvider } from '@/providers/city_provider';
 import { PostAgencyRepositoryProvider } from '@/providers/post_agency_repository_provider';
 import { UpdateAgencyProvider } from '@/providers/update_agency_provider';
 import { UserProvider } from '@/providers/user_provider';
-import type { AgencyFormValues } from '@/repositories/agency_form';
+import { agencyPictureType, type AgencyFormValues } from '@/repositories/agency_form';
 import { AgencyFeaturedImageSection } from './widgets/agency_feature_image_section';
 import { agencyIdNumber } from './widgets/agency_values';
 import { CityDropDown } from './widgets/city_drop_down';
@@ -33,13 +34,32 @@ import { useHeldAgency } from './widgets/held_agency';
 export const noPictureMessage = 'Please upload a featured image for the agency.';
 
 /** The fields of the form in the order shown: heading, asterisk, hint, required. */
-const fields = [
+const fields: readonly {
+  key: 'name' | 'email' | 'phone' | 'whatsapp' | 'address';
+  heading: string;
+  hint: string;
+  required: boolean;
+  /** A further check of the typed text (the service checks the same). */
+  validator?: (text: string) => string | undefined;
+}[] = [
   { key: 'name', heading: 'Agency Name', hint: 'Agency Name', required: true },
   { key: 'email', heading: 'Email', hint: 'Email', required: true },
-  { key: 'phone', heading: 'Phone', hint: 'Phone Number', required: true },
-  { key: 'whatsapp', heading: 'WhatsApp Number', hint: 'Enter Whatsapp Number', required: false },
+  {
+    key: 'phone',
+    heading: 'Phone',
+    hint: 'Phone Number',
+    required: true,
+    validator: phoneNumberProblem('Phone number'),
+  },
+  {
+    key: 'whatsapp',
+    heading: 'WhatsApp Number',
+    hint: 'Enter Whatsapp Number',
+    required: false,
+    validator: phoneNumberProblem('WhatsApp number'),
+  },
   { key: 'address', heading: 'Address', hint: 'Enter valid Address', required: true },
-] as const;
+];
 
 type FieldKey = (typeof fields)[number]['key'];
 
@@ -124,6 +144,8 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
         values: values(),
         picture,
       });
+      // A picture of a type the update leaves out was not sent: show the one the agency keeps.
+      if (picture && agencyPictureType(picture) === undefined) picker.showKeptPicture(agency.featureImage);
     } else {
       if (!picture) {
         ui.showMessageBar(noPictureMessage);
@@ -151,6 +173,7 @@ function AgencyEditor({ agency }: { agency?: Agency }) {
                 controller={inputs[field.key]}
                 hintText={field.hint}
                 isRequired={field.required}
+                validator={field.validator}
                 testID={`agency-${field.key}`}
               />
             </View>

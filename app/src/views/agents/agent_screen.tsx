@@ -15,11 +15,11 @@ import { useRegistry, useWatch } from '@/cores/state/hooks';
 import { clipText } from '@/cores/utils/clip_text';
 import { intText, realText } from '@/cores/utils/number_text';
 import type { AgentData } from '@/models/agent_model';
-import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { useReloadOnReturn, type AppScreenProps } from '@/navigation/navigation_helpers';
 import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '@/providers/agent_property_provider';
-import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
-import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { GetReviewsRepositoryProvider, reviewKey } from '@/providers/get_reviews_repository_provider';
+import { GetStatsProvider, statsKey } from '@/providers/get_stats_provider';
 import { TabBarProvider } from '@/providers/tab_bar_provider';
 import { UserProvider } from '@/providers/user_provider';
 import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
@@ -31,6 +31,8 @@ import { PropertyTypesAndPurposesWidget } from './widgets/property_types_purpose
 import { usePageLoads } from '@/cores/state/page_loads';
 
 export const AGENT_TABS = ['Listing', 'Reviews', 'Agencies'] as const;
+const AGENT_REVIEWS = 'agent-reviews';
+const AGENT_STATS = 'get_agent_stats';
 
 /** The four loads of an agent profile, side by side; without an id nothing is loaded. */
 export async function loadAgentProfile(registry: Registry, agentId: number | undefined): Promise<void> {
@@ -38,9 +40,19 @@ export async function loadAgentProfile(registry: Registry, agentId: number | und
   await Promise.all([
     registry.get(AgentPropertyProvider).loadPropertiesByAgentId(agentId),
     registry.get(AgentAgencyProvider).loadAgenciesByAgentId(agentId),
-    registry.get(GetReviewsRepositoryProvider).getReviews(agentId, 'agent-reviews'),
-    registry.get(GetStatsProvider).fetchStats(agentId, 'get_agent_stats'),
+    registry.get(GetReviewsRepositoryProvider).getReviews(agentId, AGENT_REVIEWS),
+    registry.get(GetStatsProvider).fetchStats(agentId, AGENT_STATS),
   ]);
+}
+
+/** Whether every load of the profile has answered for `agentId` and is still held. */
+function agentProfileHeld(registry: Registry, agentId: number): boolean {
+  return (
+    registry.get(AgentPropertyProvider).holdsReplyFor(agentId) &&
+    registry.get(AgentAgencyProvider).holdsReplyFor(agentId) &&
+    registry.get(GetReviewsRepositoryProvider).holdsReplyFor(reviewKey({ kind: AGENT_REVIEWS, id: agentId })) &&
+    registry.get(GetStatsProvider).holdsReplyFor(statsKey({ kind: AGENT_STATS, id: agentId }))
+  );
 }
 
 /** The app bar title: the first name (shortened past 16 characters) and " profile". */
@@ -67,6 +79,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
 
   const loadPage = useCallback(() => loadAgentProfile(registry, agentId), [registry, agentId]);
   const { refreshing, refresh: refreshPage } = usePageLoads(loadPage);
+  useReloadOnReturn(() => !agentProfileHeld(registry, agentId), loadPage);
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview('author_review', intText(agentId), realText(rating), message);
@@ -89,7 +102,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
       >
         <AgentInfoCardFor agent={agent} />
         <View style={styles.gap20}>
-          <PropertyTypesAndPurposesWidget />
+          <PropertyTypesAndPurposesWidget subject={{ kind: AGENT_STATS, id: agentId }} />
         </View>
         <View style={styles.gap20}>
           <CustomTabBarWidget tabs={AGENT_TABS} />
@@ -99,7 +112,12 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
             </View>
           )}
           {tabIndex === 1 && (
-            <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} testID="agent-reviews-tab" />
+            <ReviewsTab
+              subject={{ kind: AGENT_REVIEWS, id: agentId }}
+              onSubmit={submitReview}
+              messageController={reviewMessage}
+              testID="agent-reviews-tab"
+            />
           )}
           {tabIndex === 2 && (
             <View style={tabBox} testID="agent-agencies-tab">

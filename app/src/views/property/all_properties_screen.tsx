@@ -28,6 +28,7 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const properties = useRead(PropertyRepositoryProvider);
   const setType = useRead(SetType);
   const allProperties = useWatch(PropertyRepositoryProvider, (p) => p.allProperties);
+  const shownFilter = useWatch(PropertyRepositoryProvider, (p) => p.allPropertiesFilter);
   const errorMessage = useWatch(PropertyRepositoryProvider, (p) => p.errorMessage);
   const isLoading = useWatch(PropertyRepositoryProvider, (p) => p.isLoading);
 
@@ -42,8 +43,10 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const openFilter = () =>
     pushOnRoot('SearchFilterScreen', {
       purposeName: presetPurpose,
-      // This screen's own type first: the slug the home tiles leave behind may belong to another list.
-      typeNames: propertyType ?? setType.type,
+      // This screen's own type. The Properties tab root has none of its own and shows the list a
+      // tile or the menu loaded last: it presets that list's type (a home tile's slug after the
+      // tile, none after "For Sale"), never a slug left over from an earlier tile.
+      typeNames: propertyType ?? (purpose === undefined ? shownFilter.propertyType : undefined),
     });
 
   useEffect(() => {

@@ -9,12 +9,17 @@ import { useTextEditingController } from '@/common_widgets/text_editing_controll
 import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
-import { useRead, useRegistry, useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useRead, useRegistry, useWatch } from '@/cores/state/hooks';
 import { debugLog } from '@/cores/utils/debug_log';
 import { clipSubheading } from '@/cores/utils/clip_text';
 import { intText, realText } from '@/cores/utils/number_text';
 import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
-import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
+import {
+  pushOnNearest,
+  useNearestNavigation,
+  useReloadOnReturn,
+  type AppScreenProps,
+} from '@/navigation/navigation_helpers';
 import { GetStatsProvider } from '@/providers/get_stats_provider';
 import { NearbyPropertiesProvider } from '@/providers/nearby_properties_provider';
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
@@ -25,7 +30,7 @@ import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
 import { PropertyView } from './widgets/property_list_builder';
 import { AmenitiesCard } from './widgets/amenities_card';
 import { DetailAgentBlock } from './widgets/detail_agent_block';
-import { fetchDetailData } from './widgets/detail_loads';
+import { detailDataHeld, fetchDetailData, PROPERTY_REVIEWS } from './widgets/detail_loads';
 import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './widgets/detail_values';
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
@@ -66,6 +71,8 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
   // The loads run for this page's listing once, and again on a pull; a fresher copy of the
   // same listing handed to the holder later redraws the page without loading again.
   const { refreshing, refresh: loadPage } = usePageLoadsFor(property, (shown) => fetchDetailData(registry, shown));
+  // Back from a page above: its own replies are held per listing; only what is no longer held loads again.
+  useReloadOnReturn(() => !detailDataHeld(registry, property), loadPage);
 
   const submitReview = (rating: number, message: string) =>
     poster.postReview(
@@ -76,6 +83,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     );
 
   const map = mapPosition(property);
+  const reviewSubject = property.id === undefined ? undefined : { kind: PROPERTY_REVIEWS, id: property.id };
 
   return (
     <View style={styles.page} testID="property-detail-screen">
@@ -110,7 +118,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           <View style={styles.divider} />
           <View style={styles.gap5}>
             <PropertyDetailHeader text="Uploaded By:" />
-            <AgentSection hasAgentId={readInteger(property.agentId) !== undefined} inquiry={inquiry} />
+            <AgentSection agentId={readInteger(property.agentId)} inquiry={inquiry} />
           </View>
           <View style={styles.section}>
             <PropertyDetailHeader text="Amenities and Features" />
@@ -138,9 +146,11 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           </View>
           <View style={styles.gap20}>
             <CustomTabBarWidget tabs={DETAIL_TABS} />
-            {tabIndex === 0 && <NearbyTab />}
+            {tabIndex === 0 && <NearbyTab listingId={property.id} />}
             {tabIndex === 1 && <SimilarTab property={property} />}
-            {tabIndex === 2 && <ReviewsTab onSubmit={submitReview} messageController={reviewMessage} />}
+            {tabIndex === 2 && (
+              <ReviewsTab subject={reviewSubject} onSubmit={submitReview} messageController={reviewMessage} />
+            )}
           </View>
           <ReportListingButton listingId={id} agentId={readInteger(property.agentId)} />
         </View>
@@ -205,16 +215,21 @@ function AgentSection(props: Parameters<typeof DetailAgentBlock>[0]) {
   );
 }
 
-function NearbyTab() {
+function NearbyTab({ listingId }: { listingId: number | undefined }) {
   const { height } = useWindowDimensions();
-  const nearby = useWatch(NearbyPropertiesProvider);
-  const listings = nearby.nearbyProperties?.listings;
+  // Only what is held for this page's listing: never the neighbours of a listing opened above it.
+  const { nearby, errorMessage } = useWatch(
+    NearbyPropertiesProvider,
+    (p) => ({ nearby: p.nearbyFor(listingId), errorMessage: p.errorFor(listingId) }),
+    shallowEqual,
+  );
+  const listings = nearby?.listings;
   return (
     <View style={{ height: height / 2 }} testID="nearby-tab">
-      {nearby.errorMessage ? (
+      {errorMessage ? (
         <View style={styles.centreBox}>
           <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]} testID="nearby-error">
-            {nearby.errorMessage}
+            {errorMessage}
           </Text>
         </View>
       ) : !listings || listings.length === 0 ? (
@@ -222,7 +237,7 @@ function NearbyTab() {
           No Nearby Properties Found!
         </Text>
       ) : (
-        <PropertyView scrollDirection="vertical" result={nearby.nearbyProperties} />
+        <PropertyView scrollDirection="vertical" result={nearby} />
       )}
     </View>
   );

@@ -1,21 +1,23 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
 import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
 import { CustomField } from '@/common_widgets/custom_field';
 import { CustomNativeButton } from '@/common_widgets/custom_native_button';
 import { CustomSliderWithTextField } from '@/common_widgets/custom_slider_with_text_field';
-import { useTextEditingController, type TextEditingController } from '@/common_widgets/text_editing_controller';
+import { useTextEditingController } from '@/common_widgets/text_editing_controller';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { failureText } from '@/cores/utils/app_exception';
 import { debugLog } from '@/cores/utils/debug_log';
+import { pkrWords, priceStops } from '@/cores/utils/local_units';
 import { intText, realText } from '@/cores/utils/number_text';
 import { pushOnNearest, type AppScreenProps } from '@/navigation/navigation_helpers';
 import { AmenitiesProvider } from '@/providers/amenities_provider';
 import { CityProvider } from '@/providers/city_provider';
+import { PriceRangeProvider } from '@/providers/price_range_provider';
 import { PropertyTypesProvider } from '@/providers/property_types_provider';
 import { PurposeProvider } from '@/providers/purpose_provider';
 import { SearchFilterProvider } from '@/providers/search_filter_provider';
@@ -23,10 +25,10 @@ import { SizeUnitProvider } from '@/providers/size_unit_provider';
 import { CitySection } from './widgets/city_section';
 import { OutlinedDropdown } from './widgets/outlined_dropdown';
 import {
+  allSubtypesEntry,
   chosenPurpose,
   offeredSubtypes,
   preselectedPurpose,
-  preselectedSubtype,
   selectPurposeEntry,
   splitTypeNames,
   typeFilterText,
@@ -35,6 +37,8 @@ import {
 import { TypeChoiceSection } from './widgets/type_choice_section';
 
 export const noResultsMessage = 'No results found. Please try again.';
+/** The size-unit chooser's first entry: no unit asked for. */
+export const anySizeUnitEntry = 'Any size unit';
 
 /**
  * The search filter. Opened without presets from the home app bar, and from a listing screen
@@ -49,6 +53,8 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
   const purposeHolder = useRead(PurposeProvider);
   const typeHolder = useRead(PropertyTypesProvider);
   const sizeUnitHolder = useRead(SizeUnitProvider);
+  const priceRange = useRead(PriceRangeProvider);
+  const sizeUnits = useWatch(SizeUnitProvider, (p) => p.sizeUnits);
   const purposes = useWatch(PurposeProvider, (p) => p.purposes);
   const types = useWatch(PropertyTypesProvider, (p) => p.propertyTypes);
 
@@ -64,6 +70,9 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
   const [selectedPurpose, setSelectedPurpose] = useState<string | undefined>();
   const [selectedSubtypeName, setSelectedSubtypeName] = useState<string | undefined>();
   const [chosenTypeNames, setChosenTypeNames] = useState<string[]>([]);
+  const [sizeUnitId, setSizeUnitId] = useState<number | undefined>();
+  /** The top of both price sliders: the catalogue's highest price, once its load has ended. */
+  const [priceTop, setPriceTop] = useState<number | undefined>();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -86,9 +95,13 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
       const pieces = splitTypeNames(typeNames);
       for (const piece of pieces) if (typeNamedLike(piece, loaded)) typeHolder.selectPropertyType(piece);
       setChosenTypeNames(pieces);
-      setSelectedSubtypeName(preselectedSubtype(pieces, loaded));
+      // "All subtypes": a preset type finds every listing of that type, whatever its subtype.
+      setSelectedSubtypeName(undefined);
     });
     void sizeUnitHolder.fetchSizeUnits();
+    void priceRange.fetchPriceStats().then(() => {
+      if (mounted.current) setPriceTop(priceRange.sliderTop);
+    });
     return () => {
       mounted.current = false;
     };
@@ -168,37 +181,39 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
         <Section title="Bathrooms">
           <CustomField controller={bathroomsInput} hintText="Bathrooms" testID="filter-bathrooms" />
         </Section>
-        <View style={styles.section}>
-          <CustomSliderWithTextField
-            label="Minimum Price"
-            minValue={100}
-            maxValue={50000}
-            initialValue={100}
-            onChanged={(v) => minPriceInput.setText(realText(v))}
-            emptyUntilTaken
-            testID="filter-min-price"
+        {priceTop === undefined ? (
+          <View style={[styles.section, styles.pricesLoading]} testID="filter-prices-loading">
+            <PlatformLoader />
+          </View>
+        ) : (
+          <PriceSliders
+            top={priceTop}
+            onMin={(v) => (v === undefined ? minPriceInput.clear() : minPriceInput.setText(realText(v)))}
+            onMax={(v) => (v === undefined ? maxPriceInput.clear() : maxPriceInput.setText(realText(v)))}
           />
-        </View>
-        <View style={styles.section}>
-          <CustomSliderWithTextField
-            label="Maximum Price"
-            minValue={5000}
-            maxValue={50000000}
-            initialValue={100}
-            onChanged={(v) => maxPriceInput.setText(realText(v))}
-            emptyUntilTaken
-            testID="filter-max-price"
-          />
-        </View>
+        )}
         <Section title="Min Size">
           <CustomField controller={minSizeInput} hintText="Min Size" testID="filter-min-size" />
         </Section>
         <Section title="Max Size">
           <CustomField controller={maxSizeInput} hintText="Max Size" testID="filter-max-size" />
         </Section>
-        <View style={styles.section}>
-          <SizeUnitField controller={sizeUnitInput} />
-        </View>
+        <Section title="Size Unit ID">
+          <OutlinedDropdown
+            label="Size Unit ID"
+            value={sizeUnitId ?? 0}
+            entries={[
+              { key: 0, label: anySizeUnitEntry },
+              ...sizeUnits.map((unit) => ({ key: unit.id, label: unit.name })),
+            ]}
+            onSelect={(id) => {
+              // The request still carries the unit's id, as the typed field did.
+              setSizeUnitId(id === 0 ? undefined : id);
+              sizeUnitInput.setText(id === 0 ? '' : intText(id));
+            }}
+            testID="filter-size-unit"
+          />
+        </Section>
         <TypeChoiceSection
           types={types}
           chosenTypeNames={chosenTypeNames}
@@ -217,9 +232,12 @@ export function SearchFilterScreen({ route, navigation }: AppScreenProps<'Search
             <OutlinedDropdown
               label="Subtype"
               placeholder=""
-              value={selectedSubtypeName}
-              entries={offeredSubtypes(chosenTypeNames, types).map((name) => ({ key: name, label: name }))}
-              onSelect={setSelectedSubtypeName}
+              value={selectedSubtypeName ?? ''}
+              entries={[
+                { key: '', label: allSubtypesEntry },
+                ...offeredSubtypes(chosenTypeNames, types).map((name) => ({ key: name, label: name })),
+              ]}
+              onSelect={(name) => setSelectedSubtypeName(name === '' ? undefined : name)}
               testID="filter-subtype"
             />
           ) : null}
@@ -243,20 +261,54 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SizeUnitField({ controller }: { controller: TextEditingController }) {
-  const text = useWatch(controller, (c) => c.text);
+/**
+ * The two price sliders, 0 to `top` in steps that read as lakh and crore, each with its local
+ * reading. An end of the range (0 for the minimum, the top for the maximum) and "No limit" mean
+ * no bound, which sends the empty value.
+ */
+function PriceSliders({
+  top,
+  onMin,
+  onMax,
+}: {
+  top: number;
+  onMin: (value: number | undefined) => void;
+  onMax: (value: number | undefined) => void;
+}) {
+  const [stops] = useState(() => priceStops(top));
   return (
-    <PaperTextInput
-      label="Size Unit ID"
-      value={text}
-      onChangeText={(t) => controller.setText(t)}
-      keyboardType="numeric"
-      mode="flat"
-      style={styles.sizeUnit}
-      underlineColor={AppColorConstants.grey600}
-      activeUnderlineColor={AppColorConstants.primaryColor}
-      testID="filter-size-unit"
-    />
+    <>
+      <View style={styles.section}>
+        <CustomSliderWithTextField
+          label="Minimum Price"
+          minValue={0}
+          maxValue={top}
+          initialValue={0}
+          stops={stops}
+          reading={pkrWords}
+          noBoundAt="min"
+          onChanged={onMin}
+          onCleared={() => onMin(undefined)}
+          emptyUntilTaken
+          testID="filter-min-price"
+        />
+      </View>
+      <View style={styles.section}>
+        <CustomSliderWithTextField
+          label="Maximum Price"
+          minValue={0}
+          maxValue={top}
+          initialValue={top}
+          stops={stops}
+          reading={pkrWords}
+          noBoundAt="max"
+          onChanged={onMax}
+          onCleared={() => onMax(undefined)}
+          emptyUntilTaken
+          testID="filter-max-price"
+        />
+      </View>
+    </>
   );
 }
 
@@ -265,6 +317,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   section: { marginBottom: 14 },
   gap: { height: 6 },
-  sizeUnit: { backgroundColor: AppColorConstants.backgroundColor },
+  pricesLoading: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', marginTop: 10 },
 });

@@ -65,7 +65,7 @@ describe('AgenciesScreen', () => {
     const { registry } = renderDirectory(reply(200, { data: [agencyJson('5')] }));
     const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
     fireEvent.press(await screen.findByTestId('agency-card-5'));
-    expect(push).toHaveBeenCalledWith('AgencyScreen', { id: '5', isOwner: false });
+    expect(push).toHaveBeenCalledWith('AgencyScreen', { id: '5' });
     expect(registry.get(HeldAgenciesProvider).entry('5')?.agency?.name).toBe('Agency 5');
     push.mockRestore();
   });

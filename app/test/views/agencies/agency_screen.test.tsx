@@ -34,7 +34,7 @@ const agencyJson = (extra: object = {}) => ({
 });
 const reviews = { data: [{ author_name: 'Omar', rating: '4', review_content: 'Helpful', date: 'd' }] };
 
-function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
+function openAgency(extra: object = {}, { view = undefined as 'owner' | undefined, tab = 0 } = {}) {
   const setup = screenRegistry([
     [/\/agencies$/, reply(200, { data: [agencyJson(extra)] })],
     [/agency-reviews/, reply(200, reviews)],
@@ -42,7 +42,7 @@ function openAgency(extra: object = {}, { isOwner = false, tab = 0 } = {}) {
   ]);
   setup.registry.get(TabBarProvider).setIndex(tab);
   setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson(extra)));
-  renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5', isOwner } }]);
+  renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5', view } }]);
   return setup;
 }
 
@@ -78,11 +78,16 @@ describe('AgencyScreen', () => {
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
-  ])("the owner's section is shown only in the owner's view (owner: %s)", async (isOwner, sections) => {
-    const { registry } = openAgency({}, { isOwner });
-    await settled(registry);
+    ['the visitor view, signed in as the owner', undefined, 1, 0],
+    ["the owner's view, signed in as the owner", 'owner' as const, 1, 1],
+    ["the owner's view, signed in as another user", 'owner' as const, 2, 0],
+    ["the owner's view, signed out", 'owner' as const, undefined, 0],
+  ])('%s', async (_case, view, signedInAs, sections) => {
+    const setup = screenRegistry([[/\/agencies$/, reply(200, { data: [agencyJson({ owner_id: 1 })] })]]);
+    if (signedInAs !== undefined) await signInAs(setup.registry, signedInAs);
+    setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson({ owner_id: 1 })));
+    renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5', view } }]);
+    await settled(setup.registry);
     expect(screen.queryAllByTestId('agency-owner-section')).toHaveLength(sections);
   });
 
@@ -121,8 +126,10 @@ describe('AgencyScreen', () => {
     setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson()));
     renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5' } }]);
     fireEvent.press(await screen.findByTestId('review-submit'));
-    await waitFor(() => expect(setup.http.last.url).toMatch(/post-review$/));
-    expect(JSON.parse((setup.http.last.body as { text: string }).text)).toMatchObject({
+    // Stored: the agency's reviews are read again.
+    await waitFor(() => expect(setup.http.last.url).toMatch(/\/agency-reviews\/5$/));
+    const post = setup.http.requests.find((r) => r.url.endsWith('/post-review'));
+    expect(JSON.parse((post!.body as { text: string }).text)).toMatchObject({
       entity_id: '5',
       comment_type: 'agency_review',
       rating: '0.0',

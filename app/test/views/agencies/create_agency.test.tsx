@@ -25,8 +25,8 @@ const cities = {
 const agencyJson = {
   id: '31',
   name: 'Prime Estates',
-  phone: '042-1',
-  whatsapp: '0300-2',
+  phone: '042-35761234',
+  whatsapp: '0300-1234567',
   email: 'a@b.pk',
   address: 'Gulberg III',
   latitude: '31.45',
@@ -63,7 +63,7 @@ function fieldsOf(request: HttpRequest): Record<string, string> {
 function fill(values: Partial<Record<'name' | 'email' | 'phone' | 'whatsapp' | 'address', string>>) {
   for (const [key, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`agency-${key}`), text);
 }
-const valid = { name: 'Raza Estates', email: 'info@raza.pk', phone: '042-3', address: 'Model Town' };
+const valid = { name: 'Raza Estates', email: 'info@raza.pk', phone: '042-35769999', address: 'Model Town' };
 
 describe('CreateAgencies in create mode', () => {
   async function openCreate(options?: Parameters<typeof setup>[0]) {
@@ -117,6 +117,26 @@ describe('CreateAgencies in create mode', () => {
     expect(writes(http.requests)).toEqual([]);
   });
 
+  it('refuses a phone or WhatsApp number that is no phone number, with its message, and sends nothing', async () => {
+    const { http, picker } = await openCreate();
+    picker.enqueue([pickedImage('logo.png', 'image/png')]);
+    fireEvent.press(screen.getByTestId('agency-picture-box'));
+    await screen.findByTestId('agency-picture');
+    fill({ ...valid, phone: 'abc', whatsapp: '0300 12' });
+    fireEvent.press(screen.getByTestId('agency-submit'));
+    expect(
+      await screen.findByText(
+        'Phone number must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(
+        'WhatsApp number must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.',
+      ),
+    ).toBeTruthy();
+    expect(writes(http.requests)).toEqual([]);
+  });
+
   it('signed out says "User not logged in. Please log in first." and sends nothing', async () => {
     const { http, ui } = await openCreate({ signedIn: false });
     fill(valid);
@@ -130,7 +150,7 @@ describe('CreateAgencies in create mode', () => {
     picker.enqueue([pickedImage('logo.png', 'image/png')]);
     fireEvent.press(screen.getByTestId('agency-picture-box'));
     expect(await screen.findByTestId('agency-picture')).toBeTruthy();
-    fill({ ...valid, whatsapp: '0300-9' });
+    fill({ ...valid, whatsapp: '0300-9999999' });
     fireEvent.press(screen.getByTestId('agency-city'));
     fireEvent.press(await screen.findByText('Karachi'));
     fireEvent.press(screen.getByTestId('agency-submit'));
@@ -140,10 +160,10 @@ describe('CreateAgencies in create mode', () => {
     expect(fieldsOf(sent!)).toEqual({
       name: 'Raza Estates',
       email: 'info@raza.pk',
-      phone: '042-3',
+      phone: '042-35769999',
       city: '6',
       address: 'Model Town',
-      whatsapp: '0300-9',
+      whatsapp: '0300-9999999',
       latitude: '31.5204',
       longitude: '74.3587',
       feature_image: '<logo.png>',
@@ -223,13 +243,40 @@ describe('CreateAgencies in update mode', () => {
       name: 'Prime Estates & Co',
       address: 'Gulberg III',
       email: 'a@b.pk',
-      phone: '042-1',
-      whatsapp: '0300-2',
+      phone: '042-35761234',
+      whatsapp: '0300-1234567',
       latitude: '31.45',
       longitude: '74.27',
       city: '6',
     });
     expect(location.calls).toEqual([]);
+  });
+
+  it.each([
+    ['its current picture', agencyJson.feature_image],
+    ['no picture when it had none', null],
+  ])('after a refused WebP pick shows the picture actually kept: %s', async (_, current) => {
+    const { http, ui, picker } = await openUpdate(
+      { save: reply(200, { success: true, message: 'Agency updated successfully.' }) },
+      { ...agencyJson, feature_image: current },
+    );
+    picker.enqueue([pickedImage('photo.webp', 'image/webp')]);
+    fireEvent.press(screen.getByTestId('agency-picture-box'));
+    const shownUri = () => [screen.getByTestId('agency-picture').props.source].flat()[0].uri as string;
+    await waitFor(() => expect(shownUri()).toMatch(/photo\.webp$/));
+    fireEvent.press(screen.getByTestId('agency-submit'));
+    await waitFor(() =>
+      expect(ui.messageBars).toEqual([
+        'Invalid image type. Only JPEG, PNG, and GIF are supported.',
+        'Agency updated successfully.',
+      ]),
+    );
+    expect(fieldsOf(writes(http.requests)[0]!).feature_image).toBeUndefined();
+    if (current) {
+      await waitFor(() => expect(shownUri()).toBe(current));
+    } else {
+      expect(await screen.findByText('Upload Image')).toBeTruthy();
+    }
   });
 
   it('sends an empty city for an agency without one', async () => {

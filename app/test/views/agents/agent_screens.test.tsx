@@ -201,13 +201,14 @@ describe('AgentScreen', () => {
     expect(screen.queryAllByTestId('submit-review')).toHaveLength(forms);
   });
 
-  it('posts an agent review as "author_review" for the agent id', async () => {
+  it('posts an agent review as "author_review" for the agent id, then reads its reviews again', async () => {
     const { registry, http } = openProfile(7, [[/post-review/, reply(200, { message: 'Thanks' })]], 1);
     await signInAs(registry);
     renderRoutes(registry, [{ name: 'AgentScreen', params: { id: 7 } }]);
     fireEvent.press(await screen.findByTestId('review-submit'));
-    await waitFor(() => expect(http.last.url).toBe('https://api.test/wp-json/myplugin/v1/post-review'));
-    expect(JSON.parse((http.last.body as { text: string }).text)).toEqual({
+    await waitFor(() => expect(http.last.url).toMatch(/\/agent-reviews\/7$/));
+    const post = http.requests.find((r) => r.url === 'https://api.test/wp-json/myplugin/v1/post-review');
+    expect(JSON.parse((post!.body as { text: string }).text)).toEqual({
       rating: '0.0',
       review: '',
       entity_id: '7',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { AppUi } from '@/app_ui';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MessageBarHost, MessageBarChannel } from '@/cores/constants/message_bar';
 import { RegistryProvider } from '@/cores/state/hooks';
@@ -8,6 +9,7 @@ import { ShowHidePasswordProvider } from '@/providers/show_hide_password_provide
 import { ToggleProvider } from '@/providers/toggle_provider';
 import { UserProvider } from '@/providers/user_provider';
 import { LoginScreen } from '@/views/auth/screens/login_screen';
+import { accountRegistry, renderPages, rootRouteNames } from '../../support/account_harness';
 import { useTestEnv } from '../../support/env_for_tests';
 import { RecordingHttpClient, reply } from '../../support/recording_http_client';
 import { RecordingUi } from '../../support/recording_ui';
@@ -172,5 +174,90 @@ describe('MessageBarHost', () => {
     expect(channel.messages[0]?.duration).toBe(4000);
     act(() => channel.dismiss(channel.messages[0]!.id));
     expect(screen.getByText('second')).toBeTruthy();
+  });
+});
+
+describe('message bars of the sign-in view', () => {
+  function withBars() {
+    const http = new RecordingHttpClient();
+    const ui = new AppUi();
+    const registry = new Registry(
+      [
+        [ToggleProvider, () => new ToggleProvider(true)],
+        [UserProvider, () => new UserProvider(noStore)],
+        [ShowHidePasswordProvider, () => new ShowHidePasswordProvider()],
+      ],
+      { http, ui },
+    );
+    render(
+      <RegistryProvider registry={registry}>
+        <PaperProvider>
+          <LoginScreen />
+          <MessageBarHost channel={ui.messageBars} />
+        </PaperProvider>
+      </RegistryProvider>,
+    );
+    return { http, ui };
+  }
+  const fillSignUp = () => {
+    for (const id of [
+      'signup-first-name',
+      'signup-last-name',
+      'signup-email',
+      'signup-password',
+      'signup-confirm-password',
+    ])
+      type(id, 'x');
+  };
+
+  it("a refused sign-in's bar goes when the registration form is chosen", async () => {
+    const { http } = withBars();
+    http.enqueue(reply(403, { message: 'Invalid username or password.' }));
+    type('login-email', 'demo@tessavo.pk');
+    type('login-password', 'wrong');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByText('Invalid username or password.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('auth-switch-signup'));
+    expect(screen.queryByText('Invalid username or password.')).toBeNull();
+  });
+
+  it('a registration after a refused one shows no stale refusal over the success page', async () => {
+    const push = jest.spyOn(NavigationController, 'push').mockImplementation(() => {});
+    const { http, ui } = withBars();
+    http.enqueue(
+      reply(400, { message: 'You must accept the terms and conditions.' }),
+      reply(200, { message: 'Registration successful.' }),
+    );
+    fireEvent.press(screen.getByTestId('auth-switch-signup'));
+    fillSignUp();
+    fireEvent.press(screen.getByTestId('signup-button'));
+    expect(await screen.findByText('You must accept the terms and conditions.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('signup-terms'));
+    fireEvent.press(screen.getByTestId('signup-button'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('SuccessScreen', { message: 'Registration successful.' }));
+    expect(ui.messageBars.messages).toEqual([]);
+    expect(screen.queryByText('You must accept the terms and conditions.')).toBeNull();
+    push.mockRestore();
+  });
+});
+
+describe('the success page', () => {
+  it('offers "Sign In" beside "Open Gmail App", which returns to the sign-in form', async () => {
+    const { ui, registry } = await accountRegistry(null);
+    registry.get(ToggleProvider).toggleToSignUp();
+    renderPages(registry, ui, [
+      { name: 'LoginScreen' },
+      { name: 'SuccessScreen', params: { message: 'Registration successful.' } },
+    ]);
+    const gmail = await screen.findByText('Open Gmail App');
+    expect(screen.getByText('Sign In', { exact: true })).toBeTruthy();
+    expect(gmail).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('success-sign-in')));
+    expect(rootRouteNames()).toEqual(['LoginScreen']);
+    expect(registry.get(ToggleProvider).isSignIn).toBe(true);
+    expect(screen.getByTestId('login-button')).toBeTruthy();
   });
 });

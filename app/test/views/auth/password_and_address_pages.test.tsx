@@ -71,7 +71,7 @@ describe('the reset page', () => {
     await screen.findByTestId('reset-password-screen');
     http.enqueue(reply(200, { success: true, id: 7, message: 'Your password has been changed.' }));
     fill('new-secret-1');
-    await waitFor(() => expect(rootRouteNames()).toEqual(['LoginScreen']));
+    await waitFor(() => expect(rootRouteNames()).toEqual(['MainScreen', 'LoginScreen']));
     const [sent, signOut] = http.requests;
     expect(sent.url).toBe(`${API}/user/reset_password`);
     expect(signOut.url).toBe(`${API}/logout`);
@@ -90,7 +90,7 @@ describe('the reset page', () => {
     await screen.findByTestId('reset-password-screen');
     http.enqueue(reply(200, { success: true, id: 99, message: 'Changed.' }));
     fill('new-secret-1');
-    await waitFor(() => expect(rootRouteNames()).toEqual(['LoginScreen']));
+    await waitFor(() => expect(rootRouteNames()).toEqual(['MainScreen', 'LoginScreen']));
     expect(registry.get(UserProvider).user?.id).toBe(7);
   });
 

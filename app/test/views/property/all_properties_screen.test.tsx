@@ -1,5 +1,5 @@
 import { mockNavigation } from '../../support/browsing_mocks';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { SetType } from '@/providers/set_type_provider';
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
@@ -62,17 +62,26 @@ describe('AllPropertiesScreen search box', () => {
     ],
   });
 
-  it.each([
-    ['its own type', { propertyType: 'commercial' }, 'homes', { purposeName: 'For Rent', typeNames: 'commercial' }],
-    ['the tile type without one', undefined, 'homes', { purposeName: 'For Rent', typeNames: 'homes' }],
-    ['no type at all', { purpose: 'for-rent' }, undefined, { purposeName: 'For Rent', typeNames: undefined }],
-  ])('opens the filter on the root stack with the first purpose and %s', async (_case, params, tileType, presets) => {
+  it.each<[string, { purpose?: string; propertyType?: string } | undefined, object | undefined, object]>([
+    ['its own type', { propertyType: 'commercial' }, undefined, { typeNames: 'commercial' }],
+    // The root shows what a tile loaded last into the shared list.
+    [
+      'the type of the list a home tile loaded, on the root',
+      undefined,
+      { propertyType: 'homes' },
+      { typeNames: 'homes' },
+    ],
+    ['no type after the "For Sale" tile, on the root', undefined, { purpose: 'for-sale' }, { typeNames: undefined }],
+    ['no type on a purpose list', { purpose: 'for-sale' }, undefined, { typeNames: undefined }],
+  ])('opens the filter on the root stack with the first purpose and %s', async (_case, params, tileLoad, presets) => {
     const rootPush = jest.spyOn(NavigationController, 'push').mockImplementation(() => undefined);
     const { registry } = open(params, answer);
-    if (tileType) registry.get(SetType).setType(tileType);
+    // A home tile left its slug; only the list shown decides the preset.
+    registry.get(SetType).setType('homes');
     await waitFor(() => expect(screen.getByTestId('property-card-4')).toBeTruthy());
+    if (tileLoad) await act(() => registry.get(PropertyRepositoryProvider).fetchProperties(tileLoad));
     fireEvent.press(screen.getByLabelText('Filter'));
-    expect(rootPush).toHaveBeenCalledWith('SearchFilterScreen', presets);
+    expect(rootPush).toHaveBeenCalledWith('SearchFilterScreen', { purposeName: 'For Rent', ...presets });
   });
 
   it('opens the quick search over the listings shown', async () => {

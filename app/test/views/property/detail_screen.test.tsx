@@ -2,15 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appProviders } from '@/app_providers';
+import { AppUi } from '@/app_ui';
 import { GetReviewsWidget } from '@/common_widgets/get_reviews_widget';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { RegistryProvider } from '@/cores/state/hooks';
 import { Registry } from '@/cores/state/registry';
 import { Amenity, PropertyData } from '@/models/property_model';
-import { ReviewResponse } from '@/models/review_model';
 import { UserModel } from '@/models/user_model';
 import { RootStack } from '@/root_stack';
 import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 import { TabBarProvider } from '@/providers/tab_bar_provider';
 import { UserProvider } from '@/providers/user_provider';
@@ -111,11 +112,14 @@ describe('PropertyDetailScreen', () => {
     expect(ui.calls).toContainEqual({ kind: 'loginDialog' });
   });
 
-  it('signed in: an untouched form posts the rating "0.0" for this listing', async () => {
+  it('signed in: an untouched form posts the rating "0.0" for this listing, then reads its reviews again', async () => {
     const { http } = await open({ agent_id: '7', meta }, { tab: 2, signedIn: true });
+    const reviewReads = () => http.requests.filter((r) => r.url.endsWith('/property-reviews/5')).length;
+    const before = reviewReads();
     fireEvent.press(await screen.findByTestId('review-submit'));
-    await waitFor(() => expect(http.last.url).toBe('https://api.test/wp-json/myplugin/v1/post-review'));
-    expect(JSON.parse((http.last.body as { text: string }).text)).toEqual({
+    await waitFor(() => expect(reviewReads()).toBe(before + 1));
+    const post = http.requests.find((r) => r.url === 'https://api.test/wp-json/myplugin/v1/post-review');
+    expect(JSON.parse((post!.body as { text: string }).text)).toEqual({
       rating: '0.0',
       review: '',
       entity_id: '5',
@@ -135,11 +139,8 @@ describe('PropertyDetailScreen agent block', () => {
 describe('PropertyDetailScreen opened by an id it does not hold', () => {
   it.each([
     ['the listing', reply(200, { data: [{ id: 60, title: 'Loaded by id', meta }] }), 'Loaded by id'],
-    [
-      'why it cannot be shown',
-      reply(404, { message: 'Property not found.' }),
-      'Failed to load property: Exception: Property not found.',
-    ],
+    ['that it is gone', reply(404, { message: 'Property not found.' }), 'This listing is no longer available'],
+    ['that it is gone', reply(200, { data: [] }), 'This listing is no longer available'],
     ['why it cannot be shown', new Error('offline'), 'Failed to load property: Error: offline'],
   ])('loads it once by id and shows %s', async (_case, byId, text) => {
     const http = new RecordingHttpClient();
@@ -152,6 +153,28 @@ describe('PropertyDetailScreen opened by an id it does not hold', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     const asked = http.requests.filter((r) => r.url.includes('/property/by-id/'));
     expect(asked.map((r) => r.url)).toEqual(['https://api.test/wp-json/myplugin/v1/property/by-id/60']);
+  });
+
+  it.each([
+    ['a listing that is gone offers the way home', reply(404, { message: 'Property not found.' }), true],
+    ['a failed load offers only the way back', new Error('offline'), false],
+  ])('%s', async (_case, byId, offered) => {
+    const http = new RecordingHttpClient();
+    answer(http);
+    const others = http.fallback as (request: HttpRequest) => HttpResponse | Error;
+    http.fallback = (request) => (request.url.includes('/property/by-id/') ? byId : others(request));
+    const registry = new Registry(appProviders, { http, ui: new AppUi() });
+    registry.get(MainScreenProvider).followTab(2);
+    renderDetail(registry, 60);
+    expect(await screen.findByTestId('pending-back')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('property-loading')).not.toBeOnTheScreen());
+    if (!offered) {
+      expect(screen.queryByTestId('property-go-home')).not.toBeOnTheScreen();
+      return;
+    }
+    await act(async () => fireEvent.press(screen.getByText('Go to Home')));
+    expect(NavigationController.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['MainScreen']);
+    expect(registry.get(MainScreenProvider).pageIndex).toBe(0);
   });
 
   it('opened again after a failed load, asks again', async () => {
@@ -201,23 +224,25 @@ describe('AmenitiesCard', () => {
 });
 
 describe('GetReviewsWidget', () => {
-  it("shows the next subject's stars, not the ones tapped on the last subject's review", () => {
+  it("shows the next subject's stars, not the ones tapped on the last subject's review", async () => {
     const registry = new Registry(appProviders, { http: new RecordingHttpClient(), ui: new RecordingUi() });
+    const http = registry.services.http as RecordingHttpClient;
     const holder = registry.get(GetReviewsRepositoryProvider);
+    const subject = { kind: 'property-reviews', id: 4 };
     const hold = (rating: string) => {
-      holder.reviews = ReviewResponse.fromJson({ data: [{ author_name: 'Omar', rating }] });
-      holder.notifyListeners();
+      http.enqueue(reply(200, { data: [{ author_name: 'Omar', rating }] }));
+      return holder.getReviews(subject.id, subject.kind);
     };
-    hold('2');
+    await hold('2');
     render(
       <RegistryProvider registry={registry}>
-        <GetReviewsWidget />
+        <GetReviewsWidget subject={subject} />
       </RegistryProvider>,
     );
     expect(screen.getByLabelText('2 of 5 stars')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('5 stars'));
     expect(screen.getByLabelText('5 of 5 stars')).toBeTruthy();
-    act(() => hold('3'));
+    await act(() => hold('3'));
     expect(screen.getByLabelText('3 of 5 stars')).toBeTruthy();
   });
 });

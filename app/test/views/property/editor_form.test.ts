@@ -163,12 +163,13 @@ describe('the values an update sends', () => {
 });
 
 describe('a position picked on the map', () => {
-  it('takes the address found, "" when the lookup finds none', async () => {
+  it('takes the address found; a lookup that finds none keeps the field as it is and says so', async () => {
     const form = new ListingForm();
-    await form.pickPosition(at(31.5, 74.3), async () => 'Main Blvd, Lahore Gulberg');
+    await expect(form.pickPosition(at(31.5, 74.3), async () => 'Main Blvd, Lahore Gulberg')).resolves.toBe('found');
     expect(form.addressInput.text).toBe('Main Blvd, Lahore Gulberg');
-    await form.pickPosition(at(24.8, 67), async () => '');
-    expect([form.position, form.addressInput.text]).toEqual([at(24.8, 67), '']);
+    form.addressInput.setText('Plot 4, Main Blvd');
+    await expect(form.pickPosition(at(24.8, 67), async () => '')).resolves.toBe('none');
+    expect([form.position, form.addressInput.text]).toEqual([at(24.8, 67), 'Plot 4, Main Blvd']);
   });
 
   it('keeps the address of the position picked last when lookups finish out of order', async () => {
@@ -177,7 +178,7 @@ describe('a position picked on the map', () => {
     const first = form.pickPosition(at(1, 1), () => new Promise((resolve) => (finishFirst = resolve)));
     await form.pickPosition(at(2, 2), async () => 'Second, Karachi ');
     finishFirst('First, Lahore ');
-    await first;
+    await expect(first).resolves.toBe('superseded');
     expect(form.addressInput.text).toBe('Second, Karachi ');
   });
 

@@ -155,6 +155,7 @@ describe('the editor in create mode', () => {
   it('sends one create for a double press, shows the upload progress, and says what was sent', async () => {
     let answer: (r: HttpResponse) => void = () => {};
     const h = editorHarness();
+    h.location.addresses = [{ street: 'Mall Road', locality: 'Lahore', subLocality: '' }];
     await openEditor(h);
     const normal = h.http.fallback as (r: Parameters<typeof h.http.send>[0]) => HttpResponse;
     h.http.fallback = (request) => (request.method === 'POST' ? reply(0) : normal(request));
@@ -227,6 +228,36 @@ describe('the editor in update mode', () => {
     ]);
     expect(fileFields(h.submissions()[0])).toEqual(['property_gallery[]:new.jpg']);
   });
+
+  it.each([
+    ['rent', { property_purpose_ids: 977, property_purpose: 'For Rent' }],
+    ['sale', {}],
+  ])(
+    'saves a %s listing stored without room counts without them; a touched counter sends its count',
+    async (_, over) => {
+      const h = editorHarness();
+      await openListing(h, storedListing(over, { property_bath: '', property_bedroom: '', property_price: '9000' }));
+      expect(screen.getByTestId('field-bath').props.value).toBe('');
+      save();
+      await waitFor(() => expect(h.submissions()).toHaveLength(1));
+      expect(textFields(h.submissions()[0])).toEqual(
+        expect.arrayContaining([
+          ['property_bath', 'null'],
+          ['property_bedroom', 'null'],
+        ]),
+      );
+      fireEvent.press(screen.getByTestId('field-bedroom-minus'));
+      fireEvent.press(screen.getByTestId('field-bath-plus'));
+      save();
+      await waitFor(() => expect(h.submissions()).toHaveLength(2));
+      expect(textFields(h.submissions()[1])).toEqual(
+        expect.arrayContaining([
+          ['property_bath', '1'],
+          ['property_bedroom', 'null'],
+        ]),
+      );
+    },
+  );
 
   it('keeps a stored rent that is not a whole number', async () => {
     const h = editorHarness();

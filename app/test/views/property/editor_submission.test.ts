@@ -93,12 +93,24 @@ describe('saving a changed listing', () => {
     expect(none.ui.messageBars).toEqual([editorMessages.purpose]);
   });
 
-  it('takes an empty feature picture text as no picture', async () => {
+  it('takes an empty feature picture text as no picture, and sends none as such', async () => {
     const h = editorHarness();
     const state = await opened(h, storedListing({ featured_image: '' }));
     expect(h.registry.get(ImagePickerProvider).pickedFile).toBeUndefined();
     await state.propertyActions(fields);
-    expect(field(h, 'feature_image')).toBeUndefined();
+    expect(field(h, 'feature_image')).toBe('');
+    expect(fileFields(h.submissions()[0])).toEqual([]);
+  });
+
+  it('sends what the sections show: a cleared feature picture as its removal, no types when all were removed', async () => {
+    const h = editorHarness();
+    const state = await opened(h);
+    h.registry.get(ImagePickerProvider).clearImage();
+    state.form.setSubtypeIds([]);
+    await state.propertyActions(fields);
+    expect(field(h, 'feature_image')).toBe('');
+    expect(field(h, 'property_type')).toBe('');
+    expect(fileFields(h.submissions()[0])).toEqual([]);
   });
 });
 
@@ -117,14 +129,20 @@ describe('creating a listing', () => {
     expect(field(h, 'property_size_unit')).toBe('0');
   });
 
-  it('gives a failed address lookup an empty address, never the previous position one', async () => {
+  it.each([
+    ['fails', new Error('no geocoder')],
+    ['finds nothing', []],
+  ])('keeps the address field when the lookup %s and asks the agent to check it', async (_, answer) => {
     const h = editorHarness();
     const state = await created(h);
     h.location.addresses = [{ street: 'Old Road', locality: 'Lahore', subLocality: '' }];
     await state.pickPosition({ latitude: 31.5, longitude: 74.3 });
-    h.location.addresses = new Error('no geocoder');
+    expect(h.ui.messageBars).toEqual([]);
+    h.location.addresses = answer;
     await state.pickPosition({ latitude: 24.8, longitude: 67 });
-    expect(state.form.addressInput.text).toBe('');
+    expect(state.form.addressInput.text).toBe('Old Road, Lahore ');
+    expect(h.ui.messageBars).toEqual([editorMessages.noAddress]);
+    expect(editorMessages.noAddress).toBe('Could not find an address for this position — please check the address');
   });
 
   it.each([
@@ -132,6 +150,7 @@ describe('creating a listing', () => {
     ['no position', { signedIn: true }, false, editorMessages.position],
   ])('says so with %s and sends nothing', async (_, options, withPosition, message) => {
     const h = editorHarness(options);
+    h.location.addresses = [{ street: 'Mall Road', locality: 'Lahore', subLocality: '' }];
     const state = await created(h);
     if (withPosition) await state.pickPosition({ latitude: 31.5, longitude: 74.3 });
     await state.propertyActions(fields);

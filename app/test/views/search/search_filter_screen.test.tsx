@@ -1,5 +1,5 @@
 import { mockNavigation } from '../../support/browsing_mocks';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { HttpRequest } from '@/cores/http/http_client';
 import { PropertyTypesProvider } from '@/providers/property_types_provider';
 import { PurposeProvider } from '@/providers/purpose_provider';
@@ -37,7 +37,13 @@ const reference: Record<string, unknown> = {
     ],
   },
   'property/all_amenities': { data: [] },
-  'property/size_unit': { data: [] },
+  'property/size_unit': {
+    data: [
+      { id: 2, name: 'Marla', slug: 'marla', sub_size_units: [] },
+      { id: 1, name: 'Kanal', slug: 'kanal', sub_size_units: [] },
+    ],
+  },
+  'property/price-stats': { data: { listings: 48, lowest_price: 15000, highest_price: 208350000 } },
 };
 const found = {
   data: [
@@ -52,13 +58,19 @@ function open(
   {
     search = () => reply(200, found),
     cities,
-  }: { search?: () => ReturnType<typeof reply> | Error; cities?: () => ReturnType<typeof reply> } = {},
+    prices,
+  }: {
+    search?: () => ReturnType<typeof reply> | Error;
+    cities?: () => ReturnType<typeof reply>;
+    prices?: () => ReturnType<typeof reply> | Error;
+  } = {},
 ) {
   const { registry, http, ui } = browsingRegistry();
   http.fallback = (request: HttpRequest) => {
     const path = new URL(request.url).pathname.replace('/wp-json/myplugin/v1/', '');
     if (path === 'property/search-filter') return search();
     if (path === 'cities' && cities) return cities();
+    if (path === 'property/price-stats' && prices) return prices();
     return path in reference ? reply(200, reference[path]) : reply(404, {});
   };
   const route = { key: 'f', name: 'SearchFilterScreen', params } as never;
@@ -68,7 +80,14 @@ function open(
   return { registry, http, ui, searches, lastQuery };
 }
 
-const loaded = () => waitFor(() => expect(screen.getByTestId('filter-city')).toBeTruthy());
+const labelOf = (item: { props: { children?: unknown } }) =>
+  within(item as never).getByText(/.+/).props.children as string;
+
+const loaded = () =>
+  waitFor(() => {
+    expect(screen.getByTestId('filter-city')).toBeTruthy();
+    expect(screen.getByTestId('filter-max-price')).toBeTruthy();
+  });
 
 async function pressSearch() {
   await act(async () => {
@@ -84,17 +103,39 @@ async function choose(dropdown: string, entry: string) {
 
 describe('SearchFilterScreen presets', () => {
   it.each([
-    ['Homes', ['Homes'], 'House'],
-    ['Plots, Commercial', ['Plots', 'Commercial'], 'Office'],
-    ['plots,VILLAS', ['plots', 'VILLAS'], 'Residential Plot'],
-  ])('"%s" shows the chips %j and the subtype %s, which the search sends', async (typeNames, chips, subtype) => {
+    ['Homes', ['Homes']],
+    ['Plots, Commercial', ['Plots', 'Commercial']],
+    ['plots,VILLAS', ['plots', 'VILLAS']],
+  ])('"%s" shows the chips %j with "All subtypes", and the search sends the type names', async (typeNames, chips) => {
     const { registry, lastQuery } = open({ typeNames });
-    await waitFor(() => expect(screen.getByTestId('filter-subtype-value')).toHaveTextContent(subtype));
+    await waitFor(() => expect(screen.getByTestId(`type-chip-${chips[0]}`)).toBeTruthy());
+    await loaded();
     expect(chips.map((chip) => screen.getByTestId(`type-chip-${chip}`))).toHaveLength(chips.length);
+    expect(screen.getByTestId('filter-subtype-value')).toHaveTextContent('All subtypes');
     // Only pieces that name a loaded type are chosen on the shared holder.
     expect(registry.get(PropertyTypesProvider).selectedTypeNames).toEqual(chips.filter((c) => c !== 'VILLAS'));
     await pressSearch();
-    expect(lastQuery().p_type).toBe(subtype);
+    expect(lastQuery().p_type).toBe(chips.join(','));
+  });
+
+  it('a subtype picked is sent, and "All subtypes" goes back to the type names', async () => {
+    const { lastQuery } = open({ typeNames: 'Homes' });
+    await waitFor(() => expect(screen.getByTestId('type-chip-Homes')).toBeTruthy());
+    await loaded();
+    fireEvent.press(screen.getByTestId('filter-subtype'));
+    // "All subtypes" comes first, then the type's subtypes.
+    expect(
+      within(await screen.findByTestId('filter-subtype-menu'))
+        .getAllByRole('menuitem')
+        .map(labelOf),
+    ).toEqual(['All subtypes', 'House', 'Flat']);
+    fireEvent.press(screen.getByTestId('filter-subtype-entry-Flat'));
+    await pressSearch();
+    expect(lastQuery().p_type).toBe('Flat');
+    await choose('filter-subtype', '');
+    expect(screen.getByTestId('filter-subtype-value')).toHaveTextContent('All subtypes');
+    await pressSearch();
+    expect(lastQuery().p_type).toBe('Homes');
   });
 
   it.each([
@@ -194,7 +235,9 @@ describe('SearchFilterScreen search', () => {
 
   it('drops the subtype with the chip of its type', async () => {
     const { lastQuery } = open({ typeNames: 'Plots, Homes' });
-    await waitFor(() => expect(screen.getByTestId('filter-subtype-value')).toHaveTextContent('House'));
+    await waitFor(() => expect(screen.getByTestId('type-chip-Homes')).toBeTruthy());
+    await choose('filter-subtype', 'House');
+    expect(screen.getByTestId('filter-subtype-value')).toHaveTextContent('House');
     fireEvent.press(screen.getByLabelText('Remove Homes'));
     expect(screen.getByTestId('filter-subtype-value')).not.toHaveTextContent('House');
     await pressSearch();
@@ -214,39 +257,97 @@ describe('SearchFilterScreen prices and types', () => {
     expect(lastQuery()).toMatchObject({ p_min_price: sent, p_max_price: '' });
   });
 
-  it('a moved slider sends its value as a real', async () => {
+  it('a moved slider steps through round figures, reads them in lakh and crore, and sends them as reals', async () => {
     const { lastQuery } = open(undefined);
     await loaded();
-    fireEvent(screen.getByTestId('filter-min-price-slider'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'increment' },
-    });
-    expect(screen.getByTestId('filter-min-price-input')).toHaveDisplayValue('599.00');
+    const step = (id: string, actionName: 'increment' | 'decrement') =>
+      fireEvent(screen.getByTestId(`${id}-slider`), 'accessibilityAction', { nativeEvent: { actionName } });
+    step('filter-min-price', 'increment');
+    expect(screen.getByTestId('filter-min-price-input')).toHaveDisplayValue('10000.00');
+    expect(screen.getByTestId('filter-min-price-reading')).toHaveTextContent('PKR 10 thousand');
+    step('filter-max-price', 'decrement');
+    expect(screen.getByTestId('filter-max-price-reading')).toHaveTextContent('PKR 20 crore');
     await pressSearch();
-    expect(lastQuery().p_min_price).toBe('599.0');
+    expect(lastQuery()).toMatchObject({ p_min_price: '10000.0', p_max_price: '200000000.0' });
   });
 
-  it('shows no maximum until one is in use, and an unused typed value leaves with the focus', async () => {
+  it('both sliders span 0 to the highest price read from the service: 3 crore can be typed as either bound', async () => {
+    const { lastQuery } = open(undefined);
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('filter-min-price-input'), '30000000');
+    fireEvent.changeText(screen.getByTestId('filter-max-price-input'), '208350000');
+    expect(screen.getByTestId('filter-min-price-reading')).toHaveTextContent('PKR 3 crore');
+    expect(screen.getByTestId('filter-max-price-slider')).toHaveAccessibilityValue({ text: 'PKR 20.84 crore' });
+    await pressSearch();
+    expect(lastQuery()).toMatchObject({ p_min_price: '30000000.0', p_max_price: '208350000.0' });
+  });
+
+  it('a bound goes back to "No limit" by its control or the end of its slider, which sends the empty value', async () => {
     const { lastQuery } = open(undefined);
     await loaded();
     const max = () => screen.getByTestId('filter-max-price-input');
-    expect(max()).toHaveDisplayValue('');
-    fireEvent.changeText(max(), '100');
+    const reading = () => screen.getByTestId('filter-max-price-reading');
+    expect([max().props.value, reading()]).toEqual(['', expect.anything()]);
+    expect(reading()).toHaveTextContent('No limit');
+    // Nothing to reset yet: no dead control.
+    expect(screen.queryByTestId('filter-max-price-clear')).not.toBeOnTheScreen();
+    // A number above the catalogue's highest price is not taken and leaves with the focus.
+    fireEvent.changeText(max(), '300000000');
     fireEvent(max(), 'blur');
     expect(max()).toHaveDisplayValue('');
+
+    fireEvent.changeText(max(), '5000000');
+    await pressSearch();
+    expect(lastQuery().p_max_price).toBe('5000000.0');
+    fireEvent.press(screen.getByTestId('filter-max-price-clear'));
+    expect([max().props.value]).toEqual(['']);
+    expect(reading()).toHaveTextContent('No limit');
     await pressSearch();
     expect(lastQuery().p_max_price).toBe('');
 
-    fireEvent.changeText(max(), '90000');
+    const slider = screen.getByTestId('filter-max-price-slider');
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await pressSearch();
+    expect(lastQuery().p_max_price).toBe('200000000.0');
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(reading()).toHaveTextContent('No limit');
+    await pressSearch();
+    expect(lastQuery().p_max_price).toBe('');
+  });
+
+  it.each([
+    ['cannot be read', () => new TypeError('Network request failed')],
+    ['name no price', () => reply(200, { data: { listings: 0, lowest_price: null, highest_price: null } })],
+  ])('spans 0 to 5 crore when the catalogue prices %s', async (_, prices) => {
+    const { lastQuery } = open(undefined, { prices });
+    await loaded();
+    const max = () => screen.getByTestId('filter-max-price-input');
     fireEvent.changeText(max(), '60000000');
     fireEvent(max(), 'blur');
-    expect(max()).toHaveDisplayValue('90000.00');
+    expect(max()).toHaveDisplayValue('');
+    fireEvent.changeText(max(), '40000000');
     await pressSearch();
-    expect(lastQuery().p_max_price).toBe('90000.0');
+    expect(lastQuery().p_max_price).toBe('40000000.0');
+  });
+
+  it('chooses the size unit by name and sends its id; "Any size unit" sends none', async () => {
+    const { lastQuery } = open(undefined);
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('filter-size-unit')).toBeTruthy());
+    await choose('filter-size-unit', '1');
+    expect(screen.getByTestId('filter-size-unit-value')).toHaveTextContent('Kanal');
+    await pressSearch();
+    expect(lastQuery().p_size_unit).toBe('1');
+    await choose('filter-size-unit', '0');
+    expect(screen.getByTestId('filter-size-unit-value')).toHaveTextContent('Any size unit');
+    await pressSearch();
+    expect(lastQuery().p_size_unit).toBe('');
   });
 
   it('a confirmed type choice replaces the chips and the shared selection, and drops a subtype it no longer offers', async () => {
     const { registry, lastQuery } = open({ typeNames: 'homes' });
-    await waitFor(() => expect(screen.getByTestId('filter-subtype-value')).toHaveTextContent('House'));
+    await waitFor(() => expect(screen.getByTestId('type-chip-homes')).toBeTruthy());
+    await choose('filter-subtype', 'House');
     fireEvent.press(screen.getByTestId('filter-types'));
     // The preset "homes" ticks "Homes".
     expect(screen.getByTestId('type-chooser-item-Homes')).toBeChecked();

@@ -5,7 +5,6 @@ import {
   chosenPurpose,
   offeredSubtypes,
   preselectedPurpose,
-  preselectedSubtype,
   splitTypeNames,
   typeFilterText,
 } from '@/views/search/widgets/search_filter_rules';
@@ -35,15 +34,13 @@ describe('the filter presets', () => {
   });
 
   it.each([
-    ['Homes', ['Homes'], 'House'],
-    ['Plots, Commercial', ['Plots', 'Commercial'], 'Office'],
-    ['plots ,COMMERCIAL', ['plots', 'COMMERCIAL'], 'Office'],
-    ['Commercial, Villas, Other', ['Commercial', 'Villas', 'Other'], 'Office'],
-    ['Villas', ['Villas'], undefined],
-    [' , ', [], undefined],
-  ])('type names "%s" give the chips %j and the subtype %s', (typeNames, pieces, subtype) => {
+    ['Homes', ['Homes']],
+    ['Plots, Commercial', ['Plots', 'Commercial']],
+    ['plots ,COMMERCIAL', ['plots', 'COMMERCIAL']],
+    ['Commercial, Villas, Other', ['Commercial', 'Villas', 'Other']],
+    [' , ', []],
+  ])('type names "%s" give the chips %j', (typeNames, pieces) => {
     expect(splitTypeNames(typeNames)).toEqual(pieces);
-    expect(preselectedSubtype(pieces, types)).toBe(subtype);
   });
 
   it('names a purpose only for a loaded name other than "Select Purpose"', () => {

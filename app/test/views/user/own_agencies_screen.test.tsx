@@ -85,7 +85,7 @@ describe('your agencies', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Raza Estates' }));
     expect(push.mock.calls).toEqual([
       ['CreateAgencies', { agencyId: '12' }],
-      ['AgencyScreen', { id: '12', isOwner: true }],
+      ['AgencyScreen', { id: '12', view: 'owner' }],
     ]);
   });
 });

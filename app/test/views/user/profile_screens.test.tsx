@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { UpdateUserProfileRepoProvider } from '@/providers/update_user_profile_repo_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { profileTiles } from '@/views/user/widgets/user_info_widget';
 import { accountRegistry, renderPages, rootRouteNames } from '../../support/account_harness';
@@ -121,15 +122,100 @@ describe('profile settings', () => {
   });
 
   it.each([
-    [0, 'profile-form'],
-    [1, 'change-password-widget'],
-  ])('the shared tab index %s shows %s', async (tab, shown) => {
+    ['abc', false],
+    ['12345', false],
+    ['+92 300 123 4567 8901', false],
+    ['92+3001234567', false],
+    ['+92 300-1234567', true],
+    ['042 35761234', true],
+  ])('a phone "%s" is sent only when it reads as a phone number (%s)', async (phone, sent) => {
+    const { http } = await openSettings();
+    const before = http.requests.length;
+    fireEvent.changeText(screen.getByTestId('profile-phone'), phone);
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    const message =
+      'Phone number must be a phone number: 7 to 15 digits, with spaces, dashes and one leading + allowed.';
+    if (sent) {
+      await waitFor(() => expect(http.requests.length).toBeGreaterThan(before));
+      expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(http.requests).toHaveLength(before);
+    }
+  });
+
+  it.each([
+    [0, 'profile-form', 'change-password-widget'],
+    [1, 'change-password-widget', 'profile-form'],
+  ])('the shared tab index %s shows %s', async (tab, shown, hidden) => {
     await openSettings(tab);
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeVisible();
+    expect(screen.getByTestId(hidden, { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByText('Update Profile ')).toBeTruthy();
   });
 
-  it('a password change signs out and leaves the sign-in page alone on the stack', async () => {
+  it('keeps typed links and a newly picked picture while the password tab shows', async () => {
+    const { registry, http } = await openSettings();
+    jest
+      .spyOn(registry.get(UpdateUserProfileRepoProvider), 'pickProfilePicture')
+      .mockResolvedValue({ uri: 'file:///new.jpg', name: 'new.jpg', type: 'image/jpeg' });
+    fireEvent.changeText(screen.getByTestId('profile-facebook'), 'fb.com/ali.raza');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-picture-picker')));
+    expect(screen.getByTestId('profile-picture-shown')).toHaveProp('source', [{ uri: 'file:///new.jpg' }]);
+
+    await act(async () => registry.get(TabBarProvider).setIndex(1));
+    expect(screen.getByTestId('profile-form', { includeHiddenElements: true })).not.toBeVisible();
+    await act(async () => registry.get(TabBarProvider).setIndex(0));
+
+    expect(screen.getByTestId('profile-facebook').props.value).toBe('fb.com/ali.raza');
+    expect(screen.getByTestId('profile-picture-shown')).toHaveProp('source', [{ uri: 'file:///new.jpg' }]);
+    http.enqueue(reply(200, { success: true, message: 'Profile updated successfully.' }));
+    http.fallback = reply(200, profile);
+    const sent = http.requests.length;
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    const body = http.requests[sent]!.body;
+    expect(body?.kind === 'multipart' && body.fields.map((f) => f.name)).toContain('profile_picture');
+  });
+
+  it.each([
+    ['by its address (nothing held)', null],
+    ['after a failed read', 'fails first'],
+  ])('opened %s, reads the profile and shows the form only once it is held', async (_how, firstRead) => {
+    const { http, ui, registry } = await accountRegistry();
+    if (firstRead) http.enqueue(reply(500, {}));
+    else http.enqueue(reply(200, profile));
+    renderPages(registry, ui, [{ name: 'UpdateProfileScreen' }]);
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(http.last.url).toBe('https://www.site.test/wp-json/myplugin/v1/user/get_profile/7');
+    if (firstRead) {
+      // Nothing to send over the stored profile: no form, the reason and a retry.
+      expect(await screen.findByTestId('profile-form-failed')).toBeTruthy();
+      expect(screen.queryByTestId('profile-form')).toBeNull();
+      expect(screen.queryByText('Update')).toBeNull();
+      http.enqueue(reply(200, profile));
+      await act(async () => fireEvent.press(screen.getByTestId('profile-form-retry')));
+    }
+    expect(await screen.findByTestId('profile-form')).toBeTruthy();
+    expect(screen.getByTestId('profile-description').props.value).toBe('Agent in Lahore');
+    expect(screen.getByTestId('profile-linkedin').props.value).toBe('li.com/ali');
+
+    http.enqueue(reply(200, { success: true, message: 'Profile updated successfully.' }));
+    http.fallback = reply(200, profile);
+    const sent = http.requests.length;
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    const body = http.requests[sent]!.body;
+    expect(body?.kind === 'multipart' && body.fields.map((f) => ('value' in f ? f.value : f.name))).toEqual([
+      'Ali',
+      'Raza',
+      '0300 1234567',
+      'Agent in Lahore',
+      'fb.com/ali',
+      'ig.com/ali',
+      'li.com/ali',
+    ]);
+  });
+
+  it('a password change signs out to the sign-in page over the main screen; its back arrow leaves to it', async () => {
     const { http, session } = await openSettings(1);
     fireEvent.changeText(screen.getByTestId('password-current'), 'tessavo123');
     fireEvent.changeText(screen.getByTestId('password-new'), 'newpass123');
@@ -137,6 +223,8 @@ describe('profile settings', () => {
     http.enqueue(reply(200, { success: true, message: 'Password updated successfully. Please sign in again.' }));
     await act(async () => fireEvent.press(screen.getByText('Submit')));
     await waitFor(() => expect(session.user).toBeUndefined());
-    expect(rootRouteNames()).toEqual(['LoginScreen']);
+    expect(rootRouteNames()).toEqual(['MainScreen', 'LoginScreen']);
+    await act(async () => fireEvent.press(screen.getByTestId('auth-back')));
+    expect(rootRouteNames()).toEqual(['MainScreen']);
   });
 });

@@ -60,3 +60,21 @@ async function statsOf(db: Db, of: (typeof statements)['agent'], id: number): Pr
 
 export const agentStats = (db: Db, id: number) => statsOf(db, statements.agent, id);
 export const agencyStats = (db: Db, id: number) => statsOf(db, statements.agency, id);
+
+export interface PriceStatsRow {
+  listings: number;
+  lowest_price: number | null;
+  highest_price: number | null;
+}
+
+// Published listings with a price: what the search filter's price sliders span.
+const priceStatements = {
+  prices: statement(
+    () => sql<PriceStatsRow>`SELECT COUNT(*) AS listings, MIN(price) AS lowest_price, MAX(price) AS highest_price
+  FROM listings WHERE post_status = 'publish' AND price IS NOT NULL`,
+  ),
+};
+
+export async function priceStats(db: Db): Promise<PriceStatsRow> {
+  return (await db.first(priceStatements.prices))!;
+}

@@ -4,13 +4,13 @@ import type { Agency } from '@/models/agency_model';
 import { pushOnRoot } from '@/navigation/navigation_helpers';
 import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
 
-/** Opens an agency's page on the root stack (the owner's view with `isOwner`), handing the agency over. */
+/** Opens an agency's page on the root stack (asking for the owner's view with `isOwner`), handing the agency over. */
 export function useOpenAgency(): (agency: Agency, isOwner: boolean) => void {
   const held = useRead(HeldAgenciesProvider);
   return useCallback(
     (agency: Agency, isOwner: boolean) => {
       held.remember(agency);
-      pushOnRoot('AgencyScreen', { id: agency.id, isOwner });
+      pushOnRoot('AgencyScreen', isOwner ? { id: agency.id, view: 'owner' } : { id: agency.id });
     },
     [held],
   );

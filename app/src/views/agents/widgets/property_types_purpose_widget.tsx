@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
-import { useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useWatch } from '@/cores/state/hooks';
 import type { StatsData } from '@/models/stats_response_model';
-import { GetStatsProvider } from '@/providers/get_stats_provider';
+import { GetStatsProvider, type StatsSubject } from '@/providers/get_stats_provider';
 import { CustomRowWidget } from './custom_row_widget';
 
 const counters: readonly (readonly [string, keyof StatsData])[] = [
@@ -15,17 +15,23 @@ const counters: readonly (readonly [string, keyof StatsData])[] = [
   ['For Sale', 'forSale'],
 ];
 
-/** The "Property Type And Purpose" panel of the agent and agency screens. */
-export function PropertyTypesAndPurposesWidget() {
-  const statsHolder = useWatch(GetStatsProvider);
-  const stats = statsHolder.statsData?.data;
+/** The "Property Type And Purpose" panel of the agent and agency screens: the counts held for `subject`. */
+export function PropertyTypesAndPurposesWidget({ subject }: { subject: StatsSubject | undefined }) {
+  const { held, errorMessage, isLoading } = useWatch(
+    GetStatsProvider,
+    (p) => ({
+      held: p.statsFor(subject),
+      errorMessage: p.statsErrorFor(subject),
+      isLoading: p.isLoadingStatsOf(subject),
+    }),
+    shallowEqual,
+  );
+  const stats = held?.data;
   return (
     <View style={styles.box} testID="property-types-purposes">
       <Text style={appStyle(AppColorConstants.black, '700', 20)}>Property Type And Purpose</Text>
-      {statsHolder.errorMessage ? (
-        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>
-          {statsHolder.errorMessage}
-        </Text>
+      {errorMessage ? (
+        <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centred]}>{errorMessage}</Text>
       ) : (
         <View style={styles.row}>
           {counters.map(([label, key]) => (
@@ -33,7 +39,7 @@ export function PropertyTypesAndPurposesWidget() {
           ))}
         </View>
       )}
-      {statsHolder.isLoading && (
+      {isLoading && (
         <View style={styles.cover}>
           <PlatformLoader />
         </View>

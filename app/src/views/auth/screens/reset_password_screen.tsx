@@ -8,6 +8,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { useRegistry } from '@/cores/state/hooks';
 import { failureText } from '@/cores/utils/app_exception';
 import type { AppScreenProps } from '@/navigation/navigation_helpers';
+import { MainScreenProvider } from '@/providers/main_screen_provider';
 import { UserProvider } from '@/providers/user_provider';
 import { AccountMailRepository } from '@/repositories/account_mail_repository';
 import { AuthFormPage, AuthNotice } from '@/views/auth/widgets/auth_form_page';
@@ -43,9 +44,12 @@ export function ResetPasswordScreen({ route }: AppScreenProps<'ResetPasswordScre
         ui.showMessageBar(outcome.message);
         const users = registry.get(UserProvider);
         if (users.user !== undefined && users.user.id === outcome.reply.id) {
-          await users.logoutUser().catch(() => undefined);
+          await users.forgetSignedInUser().catch(() => undefined);
         }
-        ui.reset('LoginScreen');
+        // As after a password change: the sign-in page over the home tab, whose back leads there.
+        registry.get(MainScreenProvider).setPageIndex(0);
+        ui.popToMainScreen();
+        ui.push('LoginScreen');
       },
       (error: unknown) => ui.showMessageBar(`Could not set the password: ${failureText(error)}`),
     );

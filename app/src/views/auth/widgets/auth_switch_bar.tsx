@@ -1,28 +1,26 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { appStyle } from '@/cores/constants/text_styles_const';
-import { useRead, useWatch } from '@/cores/state/hooks';
+import { useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { ToggleProvider } from '@/providers/toggle_provider';
 
 /** "Sign In" | "Sign Up": the chosen side is filled with the primary colour. */
 export function AuthSwitchBar() {
   const { width, height } = useWindowDimensions();
   const toggle = useRead(ToggleProvider);
+  const { ui } = useServices();
   const isSignIn = useWatch(ToggleProvider, (t) => t.isSignIn);
+  // A message about the form left behind (a refused sign-in) does not stand over the other one.
+  const show = (signIn: boolean) => {
+    if (signIn === isSignIn) return;
+    ui.clearMessageBars();
+    if (signIn) toggle.toggleToSignIn();
+    else toggle.toggleToSignUp();
+  };
   return (
     <View style={[styles.bar, { width: width * 0.9, height: Math.max(height / 18.5, 37) }]} accessibilityRole="tablist">
-      <SwitchButton
-        label="Sign In"
-        chosen={isSignIn}
-        onPress={() => toggle.toggleToSignIn()}
-        testID="auth-switch-signin"
-      />
-      <SwitchButton
-        label="Sign Up"
-        chosen={!isSignIn}
-        onPress={() => toggle.toggleToSignUp()}
-        testID="auth-switch-signup"
-      />
+      <SwitchButton label="Sign In" chosen={isSignIn} onPress={() => show(true)} testID="auth-switch-signin" />
+      <SwitchButton label="Sign Up" chosen={!isSignIn} onPress={() => show(false)} testID="auth-switch-signup" />
     </View>
   );
 }

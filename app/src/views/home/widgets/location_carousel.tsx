@@ -63,15 +63,20 @@ export const LocationCarousel = memo(function LocationCarousel({
             style={[styles.page, { width: pageWidth, height }]}
             testID={`home-location-${location.id}`}
           >
-            <Image
-              source={displayAgentImage(location.image)}
-              resizeMode="cover"
-              style={styles.picture}
-              accessibilityLabel={location.name}
-            />
-            <Text style={[appStyle(AppColorConstants.white, '700', 16), styles.name]} numberOfLines={1}>
-              {location.name}
-            </Text>
+            <View style={styles.picture}>
+              <Image
+                source={displayAgentImage(location.image)}
+                resizeMode="cover"
+                style={styles.fill}
+                accessibilityLabel={location.name}
+              />
+              {/* The name on a dark band across the picture's foot: legible on any picture, never cut. */}
+              <View style={styles.band} testID="location-name-band">
+                <Text style={appStyle(AppColorConstants.white, '700', 16)} numberOfLines={2} testID="location-name">
+                  {location.name}
+                </Text>
+              </View>
+            </View>
           </View>
         ))}
       </ScrollView>
@@ -92,16 +97,18 @@ const styles = StyleSheet.create({
     right: 25,
     bottom: 25,
     borderRadius: 8,
+    overflow: 'hidden',
     boxShadow: `0px 0px 4.5px 2.5px ${AppColorConstants.grey500Half}`,
   },
-  name: {
+  fill: { width: '100%', height: '100%' },
+  band: {
     position: 'absolute',
-    left: 30,
-    bottom: 30,
-    right: 30,
-    textShadowColor: AppColorConstants.black80,
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 4,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: AppColorConstants.black54,
   },
   dots: { position: 'absolute', bottom: 10 },
 });

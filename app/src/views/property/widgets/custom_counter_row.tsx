@@ -25,8 +25,9 @@ function storedNumber(text: string): number | undefined {
 
 /**
  * A number with minus and plus buttons (the rent fields). It starts from its text (0 when that
- * is no number) and never goes below 0. A required one is part of the form: a value below 1
- * stops the save with its message, and the red mark shows.
+ * is no number) and never goes below 0. An empty text stays empty (the grey hint reads 0) until
+ * the count is changed, so a listing stored without the figure is saved without it. A required
+ * one is part of the form: a value below 1 stops the save with its message, and the red mark shows.
  */
 export function CustomCounterRow({ controller, isRequired = false, label, testID }: CustomCounterRowProps) {
   const [count, setCount] = useState(() => storedNumber(controller.text) ?? 0);
@@ -35,7 +36,8 @@ export function CustomCounterRow({ controller, isRequired = false, label, testID
   const text = useWatch(controller, (c) => c.text);
 
   useEffect(() => {
-    // A fraction is kept as stored; anything else is written as the count ("" becomes "0").
+    // A fraction is kept as stored and an empty text stays empty; anything else is written as the count.
+    if (controller.text.trim() === '') return;
     if (storedNumber(controller.text) === undefined || readCount(controller.text) !== undefined) {
       controller.setText(String(count));
     }
@@ -53,7 +55,8 @@ export function CustomCounterRow({ controller, isRequired = false, label, testID
 
   const apply = (next: number) => {
     setCount(next);
-    controller.setText(String(next));
+    // Minus on an untouched empty counter changes nothing: it already reads 0.
+    if (!(next === 0 && count === 0 && controller.text.trim() === '')) controller.setText(String(next));
     setShowError(isRequired && next < 1);
     if (next >= 1) setMessage(undefined);
   };
@@ -71,6 +74,8 @@ export function CustomCounterRow({ controller, isRequired = false, label, testID
           <TextInput
             value={text}
             onChangeText={onChangeText}
+            placeholder="0"
+            placeholderTextColor={AppColorConstants.grey600}
             keyboardType="number-pad"
             accessibilityLabel={label}
             cursorColor={AppColorConstants.primaryColor}
@@ -115,6 +120,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColorConstants.textFieldColor,
@@ -123,6 +129,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // As in `CustomField`: the input may shrink, so the buttons stay inside the card.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 12,
     outlineWidth: 0,

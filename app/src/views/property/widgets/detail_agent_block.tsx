@@ -6,7 +6,7 @@ import { InquirySheetChannel, openInquirySheet } from '@/common_widgets/send_ema
 import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
-import { useRead, useServices, useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { displayImage } from '@/cores/utils/api_picture_display';
 import type { AgentData } from '@/models/agent_model';
 import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
@@ -20,15 +20,18 @@ export interface InquiryControllers {
   message: TextEditingController;
 }
 
-/** The agent who uploaded the listing, with call and e-mail buttons. */
-export function DetailAgentBlock({ hasAgentId, inquiry }: { hasAgentId: boolean; inquiry: InquiryControllers }) {
-  const holder = useWatch(GetAgentByIdProvider);
-  if (!hasAgentId) return <NoAgent />;
-  if (holder.isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
-  if (holder.errorMessage)
-    return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{holder.errorMessage}</Text>;
-  if (!holder.agent) return <NoAgent />;
-  return <AgentCard agent={holder.agent} inquiry={inquiry} />;
+/** The agent who uploaded the listing (held for that agent's id), with call and e-mail buttons. */
+export function DetailAgentBlock({ agentId, inquiry }: { agentId: number | undefined; inquiry: InquiryControllers }) {
+  const { agent, isLoading, errorMessage } = useWatch(
+    GetAgentByIdProvider,
+    (p) => ({ agent: p.agentFor(agentId), isLoading: p.isLoadingFor(agentId), errorMessage: p.errorFor(agentId) }),
+    shallowEqual,
+  );
+  if (agentId === undefined) return <NoAgent />;
+  if (isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
+  if (errorMessage) return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{errorMessage}</Text>;
+  if (!agent) return <NoAgent />;
+  return <AgentCard agent={agent} inquiry={inquiry} />;
 }
 
 function NoAgent() {

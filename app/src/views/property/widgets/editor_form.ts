@@ -15,7 +15,11 @@ export const editorMessages = {
   position: 'Please pick the property location on the map.',
   purpose: 'Please choose the property purpose.',
   sizeUnit: 'Please choose the area size unit.',
+  noAddress: 'Could not find an address for this position — please check the address',
 } as const;
+
+/** What a picked position did to the address: replaced it, found none (the field stays), or was overtaken. */
+export type PickedAddress = 'found' | 'none' | 'superseded';
 
 /** The pictures a save sends: the feature picture and the gallery as the sections show them. */
 export interface EditorPictures {
@@ -159,15 +163,18 @@ export class ListingForm extends ChangeNotifier {
 
   /**
    * A position confirmed on the map: kept at once; its address replaces the address field once
-   * `addressOf` has found it ("" when none), unless another position was picked meanwhile.
+   * `addressOf` has found one, unless another position was picked meanwhile. When none is found
+   * ("") the field keeps what it holds (a listing's stored address is never wiped).
    */
-  async pickPosition(position: LatLng, addressOf: (position: LatLng) => Promise<string>): Promise<void> {
+  async pickPosition(position: LatLng, addressOf: (position: LatLng) => Promise<string>): Promise<PickedAddress> {
     this.position = position;
     this.notifyListeners();
     const address = await addressOf(position);
-    if (this.closed || this.position !== position) return;
+    if (this.closed || this.position !== position) return 'superseded';
+    if (address.trim() === '') return 'none';
     this.addressInput.setText(address);
     this.notifyListeners();
+    return 'found';
   }
 
   // ---- what a save sends ----

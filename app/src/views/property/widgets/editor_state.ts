@@ -3,7 +3,7 @@ import type { Registry } from '@/cores/state/registry';
 import type { UiPort } from '@/cores/ui/ui_port';
 import type { LatLng } from '@/models/lat_lng';
 import type { PropertyData } from '@/models/property_model';
-import { ListingForm } from './editor_form';
+import { editorMessages, ListingForm } from './editor_form';
 import { EditorReferenceData } from './editor_reference_data';
 import { submitListing } from './editor_submission';
 
@@ -56,9 +56,10 @@ export class CreateAndUpdatePropertyState {
     return this.reference.loadPurposes(this.form);
   }
 
-  /** A position confirmed on the map; the address field follows once it is looked up. */
-  pickPosition(position: LatLng): Promise<void> {
-    return this.form.pickPosition(position, (p) => this.reference.addressOf(p));
+  /** A position confirmed on the map; the address field follows once one is found, else the agent is told to check it. */
+  async pickPosition(position: LatLng): Promise<void> {
+    const outcome = await this.form.pickPosition(position, (p) => this.reference.addressOf(p));
+    if (outcome === 'none') this.ui.showMessageBar(editorMessages.noAddress);
   }
 
   /** Validates the form and sends the listing; resolves when the request has ended. */

@@ -33,7 +33,7 @@ export async function submitListing(
   { form, fields, heldPurposeIds, listing }: ListingSubmission,
 ): Promise<void> {
   const userId = registry.get(UserProvider).user?.id;
-  const pictures = picturesShown(registry, form);
+  const pictures = picturesShown(registry);
   if (!fields.validate()) return;
   if (userId === undefined) {
     debugLog('Error: User ID is null.');
@@ -53,12 +53,15 @@ export async function submitListing(
   }
 }
 
-/** The feature picture picked, else the listing's own; the gallery as its section shows it. */
-function picturesShown(registry: Registry, form: ListingForm): EditorPictures {
-  const picked = registry.get(ImagePickerProvider).pickedFile;
-  debugLog(`Feature Image Passed: ${picked?.uri ?? ''}`);
+/**
+ * The pictures as their sections show them: the feature picture picked, else the listing's own
+ * unless the agent cleared it (then none, which an update sends as its removal); the gallery.
+ */
+function picturesShown(registry: Registry): EditorPictures {
+  const feature = registry.get(ImagePickerProvider);
+  debugLog(`Feature Image Passed: ${feature.pickedFile?.uri ?? ''}`);
   return {
-    feature: picked ?? (form.currentFeatureImage ? pictureAt(form.currentFeatureImage) : undefined),
+    feature: feature.pickedFile ?? (feature.networkImageUrl ? pictureAt(feature.networkImageUrl) : undefined),
     gallery: [...registry.get(MultiImagePickerProvider).images],
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useGoHome } from '@/common_widgets/go_home';
 import { PendingPage } from '@/common_widgets/pending_page';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { PropertyByIdProvider, type HeldProperty } from '@/providers/property_by_id_provider';
@@ -19,7 +20,18 @@ export function useHeldProperty(id: number): HeldProperty {
   return entry ?? notHeldYet;
 }
 
-/** What a listing screen shows until its listing is held: the loader, or why it cannot be shown. */
+/**
+ * What a listing screen shows until its listing is held: the loader, or why it cannot be shown;
+ * a listing the service no longer shows offers the way to the home screen.
+ */
 export function PropertyPending({ entry }: { entry: HeldProperty }) {
-  return <PendingPage errorMessage={entry.errorMessage} testID="property-pending" loaderTestID="property-loading" />;
+  const goHome = useGoHome();
+  return (
+    <PendingPage
+      errorMessage={entry.errorMessage}
+      action={entry.isGone ? { label: 'Go to Home', onPress: goHome, testID: 'property-go-home' } : undefined}
+      testID="property-pending"
+      loaderTestID="property-loading"
+    />
+  );
 }

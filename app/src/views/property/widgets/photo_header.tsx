@@ -31,7 +31,7 @@ export function shareTextOf(pictures: readonly string[]): string {
   return `[${pictures.join(', ')}]`;
 }
 
-/** Network pictures load through the cache, shown whole; anything else is a packaged picture covering the page. */
+/** Network pictures load through the cache; every picture covers its page (cropped, never letterboxed). */
 function displayImage(picture: string) {
   return picture.startsWith('http') ? (
     <NetworkPicture uri={picture} />
@@ -49,7 +49,7 @@ function NetworkPicture({ uri }: { uri: string }) {
           source={{ uri }}
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
-          contentFit="scale-down"
+          contentFit="cover"
           accessibilityLabel=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}

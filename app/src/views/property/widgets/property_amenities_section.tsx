@@ -26,11 +26,16 @@ export function PropertyAmenitiesSection({
   return (
     <View style={styles.stack}>
       <BuildFieldHeading title="Choose Amenities" />
-      <ChooserField placeholder="Select amenities" outlined onPress={() => setOpen(true)} testID="amenities-field">
-        {chosen.length ? (
-          // Amenity chips wrap 4 apart.
-          <View style={styles.chips}>
-            {chosen.map((a) => (
+      {/* Amenity chips wrap 4 apart, in the field's own chip row (a row nested in it would not wrap). */}
+      <ChooserField
+        placeholder="Select amenities"
+        outlined
+        chipSpacing={4}
+        onPress={() => setOpen(true)}
+        testID="amenities-field"
+      >
+        {chosen.length
+          ? chosen.map((a) => (
               <ChoiceChip
                 key={a.id}
                 label={a.name}
@@ -39,9 +44,8 @@ export function PropertyAmenitiesSection({
                 textColor={AppColorConstants.white}
                 testID={`amenity-chip-${a.id}`}
               />
-            ))}
-          </View>
-        ) : null}
+            ))
+          : null}
       </ChooserField>
       <SearchableChooser
         visible={open}
@@ -65,5 +69,4 @@ export function PropertyAmenitiesSection({
 
 const styles = StyleSheet.create({
   stack: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
 });

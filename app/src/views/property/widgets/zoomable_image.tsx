@@ -2,10 +2,12 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { MAX_SCALE } from './photo_zoom';
 
-const MAX_SCALE = 4;
-
-/** One photo that pinches, pans and double-taps to zoom; unzoomed, horizontal swipes reach the pager. */
+/**
+ * One photo, shown whole (contain), that pinches, pans and double-taps to zoom; unzoomed,
+ * horizontal swipes reach the pager.
+ */
 export function ZoomableImage({ uri, label, testID }: { uri: string; label?: string; testID?: string }) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
@@ -66,7 +68,7 @@ export function ZoomableImage({ uri, label, testID }: { uri: string; label?: str
         <Image
           source={{ uri }}
           cachePolicy="none"
-          contentFit="cover"
+          contentFit="contain"
           style={StyleSheet.absoluteFill}
           accessibilityLabel={label}
         />

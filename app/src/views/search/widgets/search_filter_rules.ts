@@ -3,6 +3,9 @@ import type { PropertyPurpose, PropertyType } from '@/models/property_reference_
 /** The purpose dropdown's first entry, which stands for "no purpose chosen". */
 export const selectPurposeEntry = 'Select Purpose';
 
+/** The Subtypes dropdown's first entry: any subtype of the chosen types ("p_type" is their names). */
+export const allSubtypesEntry = 'All subtypes';
+
 /** The purpose to preselect: `purposeName` when a loaded purpose has exactly that name. */
 export function preselectedPurpose(purposeName: string | undefined, purposes: readonly PropertyPurpose[]): string {
   if (purposeName === undefined) return selectPurposeEntry;
@@ -30,16 +33,6 @@ export function splitTypeNames(typeNames: string): string[] {
 export function typeNamedLike(name: string, types: readonly PropertyType[]): PropertyType | undefined {
   const lower = name.toLowerCase();
   return types.find((type) => type.name.toLowerCase() === lower);
-}
-
-/** The subtype to preselect: the first subtype of the last piece whose type has subtypes. */
-export function preselectedSubtype(pieces: readonly string[], types: readonly PropertyType[]): string | undefined {
-  let subtype: string | undefined;
-  for (const piece of pieces) {
-    const first = typeNamedLike(piece, types)?.subtypes[0];
-    if (first) subtype = first.name;
-  }
-  return subtype;
 }
 
 /** The Subtypes dropdown's entries: for each chosen name in order, its type's subtypes in order. */

@@ -4,7 +4,7 @@ export { openListingEditor } from '@/navigation/navigation_helpers';
 
 /** Opens the owner's view of an own agency's page on the root stack (it finds the agency by id). */
 export function openOwnAgencyPage(id: string): void {
-  NavigationController.push('AgencyScreen', { id, isOwner: true });
+  NavigationController.push('AgencyScreen', { id, view: 'owner' });
 }
 
 /** Opens the agency editor on the root stack to change an own agency. */

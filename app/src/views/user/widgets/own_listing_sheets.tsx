@@ -26,7 +26,7 @@ function useHeldOwnListing(id: number, status: OwnListingStatus): PropertyData |
   );
 }
 
-/** The sheet of a sold listing: delete it for good. */
+/** The sheet of a sold listing: back among the current listings, or delete it for good. */
 export function SoldPropertySheet({ route }: AppScreenProps<'SoldPropertySheet'>) {
   const { id } = route.params;
   const listing = useHeldOwnListing(id, 'sold');
@@ -35,6 +35,15 @@ export function SoldPropertySheet({ route }: AppScreenProps<'SoldPropertySheet'>
   const { ui } = useServices();
   return (
     <OwnListingSheet name="SoldPropertySheet" listing={listing} lines={[listing?.propertyType, listing?.propertySize]}>
+      <SheetRow
+        icon="restore"
+        text="Mark as available"
+        onPress={() => {
+          closeSheet('SoldPropertySheet');
+          void actions.markPropertyAsAvailable(id, userId);
+        }}
+        testID="sheet-mark-available"
+      />
       <SheetRow
         icon="delete"
         text="Delete Permanently"
