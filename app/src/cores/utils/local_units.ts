@@ -83,6 +83,7 @@ export function pkrRangeWords(min: string | undefined, max: string | undefined):
   if (low !== undefined) return `from PKR ${words(low)}`;
   if (high !== undefined) return `up to PKR ${words(high)}`;
   return undefined;
+}
 
 // Figures a price ladder steps through in each power of ten: 1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5.
 const ladderFigures = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5];
