@@ -1,6 +1,16 @@
 import { test, expect, openApp, signIn } from '../fixtures.ts';
 import { API, anotherAgent, catalogue, searchByKeywords, serviceSignIn } from '../support/find_better.ts';
 
+// The listing a journey publishes leaves with it: other journeys of the worker look at the newest listings.
+const published: { id: number; agent: { id: number; token: string } }[] = [];
+test.afterEach(async ({ request, baseURL }) => {
+  for (const { id, agent } of published.splice(0)) {
+    await request.post(new URL(`${API}/property/delete-permanent/${id}/${agent.id}`, baseURL).toString(), {
+      headers: { authorization: `Bearer ${agent.token}` },
+    });
+  }
+});
+
 test.describe('saved searches', () => {
   test('a saved search counts a newly published match as "1 new" and mails an alert', async ({
     page,
@@ -40,6 +50,7 @@ test.describe('saved searches', () => {
     });
     const reply = (await created.json()) as { success: boolean; id: number };
     expect(reply.success).toBe(true);
+    published.push({ id: reply.id, agent });
 
     // The alert is in the outbox, to the demo user, naming the new listing.
     const alert = db()
