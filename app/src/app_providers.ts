@@ -33,6 +33,7 @@ import { UserProvider } from './providers/user_provider';
 import { LogoutRepository } from './repositories/logout_repository';
 import { AgencyImagePickerProvider } from './providers/agency_image_picker_provider';
 import { AgencyPositionProvider } from './providers/agency_position_provider';
+import { AgencyPropertyProvider } from './providers/agency_property_provider';
 import { PriceRangeProvider } from './providers/price_range_provider';
 import { createDeviceLocation, type GeocoderSettings } from './platform/location';
 import { envValue } from './cores/config/env';
@@ -172,6 +173,8 @@ export const appProviders: readonly HolderEntry[] = [
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
   // The catalogue's highest price, which the search filter's price sliders span.
   [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
+  // An agency's listings, per agency, for its page's "Listing" tab.
+  [AgencyPropertyProvider, (r) => new AgencyPropertyProvider(r.services.http)],
   // The results maps' points, per list or search.
   [MapPointsProvider, (r) => new MapPointsProvider(r.services.http)],
   // The signed-in user's saved searches and the report counts of their own listings: both follow the session.

@@ -145,7 +145,7 @@ test.describe('search', () => {
     await expect(resultsScreen(page)).toHaveCount(0);
   });
 
-  test('quick search from the home app bar: prefix suggestions, then the titles that contain it', async ({
+  test('quick search from the home app bar: prefix suggestions, then the service finds the word in every listing', async ({
     page,
     request,
     baseURL,
@@ -169,7 +169,11 @@ test.describe('search', () => {
     const word = title.split(' ').at(-1)!.toLowerCase();
     await quick.getByTestId('quick-search-field').fill(word);
     await quick.getByTestId('quick-search-field').press('Enter');
-    const contained = newest.filter((l) => l.title?.toLowerCase().includes(word));
+    // The service's keyword search over the whole catalogue, not only the newest listings held.
+    const searchUrl = new URL('/wp-json/myplugin/v1/property/search-filter', baseURL);
+    searchUrl.searchParams.set('keywords', word);
+    const contained = ((await (await request.get(searchUrl.toString())).json()) as { data: Listing[] }).data;
+    expect(contained.length).toBeGreaterThan(0);
     await expect(cardsIn(quick).first()).toBeVisible();
     const ids = await shownIds(quick);
     expect(ids).toEqual(contained.map((l) => l.id).slice(0, ids.length));

@@ -22,6 +22,13 @@ declare module 'autocannon' {
     pipelining?: number;
     workers?: number;
     headers?: Record<string, string>;
+    /** Requests sent in turn; `setupRequest` may change each one before it goes (its path). */
+    requests?: Array<{ method?: string; path?: string; setupRequest?: (request: RawRequest) => RawRequest }>;
+  }
+  interface RawRequest {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
   }
   function autocannon(opts: Options): Promise<Result>;
   export default autocannon;

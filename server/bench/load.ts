@@ -1,6 +1,7 @@
 // Load benchmark: every read route the app sends, on the service with 1,000 listings, next to a
-// bare node:http server sending the same bytes, in interleaved rounds; and the service's peak
-// memory with the default seed, with 1,000 listings, and during six concurrent maximum uploads.
+// bare node:http server sending the same bytes, in interleaved rounds; the service's peak memory
+// with the default seed, with 1,000 listings, and during six concurrent maximum uploads; and, at
+// 10,000 listings, each sorted order of the listing screens' pages next to the default order.
 // Usage: npx tsx server/bench/load.ts [out.json]  (default bench/results-server.json)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -25,6 +26,11 @@ const RATIO_BUDGET = 0.5;
 const UPLOADS = 6;
 const LARGE_CATALOGUE = 10_000;
 const MAP_RATIO_BUDGET = 0.8;
+const SORTED_LISTINGS = 10_000;
+const SORTED_BUDGET = 0.8;
+// Pages drawn at random from the first ones a user scrolls through (30 listings each), with a
+// 1 MB reply cache: most requests build their page, so the figure is the query's, not the cache's.
+const SORTED_PAGES = 40;
 
 // The read requests of the app's request table; LISTING, LAT and LNG are those of the newest listing.
 const TARGETS: Array<{ name: string; path: string }> = [
@@ -110,7 +116,7 @@ function seeded(listings: number): string {
   return dataDir;
 }
 
-function start(dataDir: string): Promise<ChildService> {
+function start(dataDir: string, env: Record<string, string> = {}): Promise<ChildService> {
   return startChildService({
     dataDir,
     env: {
@@ -120,12 +126,30 @@ function start(dataDir: string): Promise<ChildService> {
       UPLOAD_QUOTA_MB: '1000',
       // Every forgotten-password request for a known address stores and "sends" its mail.
       ACCOUNT_MAILS_PER_HOUR: '100000',
+      ...env,
     },
     readyTimeout: 120_000,
   });
 }
 
 const load = (url: string, seconds: number) => autocannon({ url, connections: CONNECTIONS, duration: seconds });
+
+/** Load on a random page (1..pages) of a list per request. */
+const loadPages = (base: string, listPath: string, pages: number, seconds: number) =>
+  autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    duration: seconds,
+    requests: [
+      {
+        method: 'GET',
+        setupRequest: (request) => {
+          const page = 1 + Math.floor(Math.random() * pages);
+          return { ...request, path: page === 1 ? listPath : `${listPath}&page=${page}` };
+        },
+      },
+    ],
+  });
 
 const errorsOf = (r: Result) => r.errors + r.timeouts + r.non2xx;
 
@@ -191,6 +215,67 @@ async function defaultSeedMemory(): Promise<Row> {
       budget: '<= 150',
       pass: rss !== null && rss <= 150,
     };
+  } finally {
+    await service.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+// The listing screens' list in each order of "Sort", next to the same list in its default order
+// (newest first): all listings, and the Homes screen.
+const ALL = `${API}/properties?type=combined`;
+const HOMES = `${API}/properties?type=combined&property_type=homes`;
+const SORTED_TARGETS: Array<{ name: string; path: string; baseline: string }> = [
+  { name: 'Price: low to high', path: `${ALL}&sort=price_asc`, baseline: ALL },
+  { name: 'Price: high to low', path: `${ALL}&sort=price_desc`, baseline: ALL },
+  { name: 'Price per area: low to high', path: `${ALL}&sort=price_per_area_asc`, baseline: ALL },
+  { name: 'Largest first', path: `${ALL}&sort=size_desc`, baseline: ALL },
+  { name: 'Homes, Price: low to high', path: `${HOMES}&sort=price_asc`, baseline: HOMES },
+];
+
+/**
+ * 10,000 listings: each sorted order's pages next to the default order's, in interleaved rounds
+ * (median of the round ratios); budget: each at least 0.8 of the default's requests per second.
+ */
+async function sortedPageRows(details: Record<string, unknown>): Promise<Row[]> {
+  const dataDir = seeded(SORTED_LISTINGS);
+  const service = await start(dataDir, { REPLY_CACHE_MB: '1' });
+  const rows: Row[] = [];
+  const results = [];
+  try {
+    for (const t of [{ name: 'default', path: ALL }, ...SORTED_TARGETS]) {
+      const res = await fetch(service.baseURL + t.path + `&page=${SORTED_PAGES}`);
+      const body = (await res.json()) as { data?: unknown[] };
+      if (!res.ok || body.data?.length !== 30) throw new Error(`${t.path} page ${SORTED_PAGES}: ${res.status}`);
+    }
+    for (const t of SORTED_TARGETS) {
+      console.error(`load: ${t.name} vs the default order, ${SORTED_LISTINGS} listings, ${ROUNDS} rounds`);
+      await loadPages(service.baseURL, t.baseline, SORTED_PAGES, 1);
+      await loadPages(service.baseURL, t.path, SORTED_PAGES, 1);
+      const ratios: number[] = [];
+      let sortedRequests = 0;
+      let defaultRequests = 0;
+      let errors = 0;
+      for (let round = 0; round < ROUNDS; round++) {
+        const d = await loadPages(service.baseURL, t.baseline, SORTED_PAGES, ROUND_SECONDS);
+        const s = await loadPages(service.baseURL, t.path, SORTED_PAGES, ROUND_SECONDS);
+        defaultRequests += d.requests.total;
+        sortedRequests += s.requests.total;
+        errors += errorsOf(d) + errorsOf(s);
+        ratios.push(s.requests.total / d.requests.total);
+      }
+      const seconds = ROUNDS * ROUND_SECONDS;
+      const ratio = Math.round(ratios.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] * 100) / 100;
+      results.push({ name: t.name, path: t.path, baseline: t.baseline, ratio, roundRatios: ratios, errors });
+      rows.push({
+        name: `listing page at ${SORTED_LISTINGS.toLocaleString('en')} listings, "${t.name}" / newest first (${Math.round(sortedRequests / seconds)} vs ${Math.round(defaultRequests / seconds)} req/s)`,
+        value: ratio,
+        budget: `>= ${SORTED_BUDGET}`,
+        pass: ratio >= SORTED_BUDGET && errors === 0,
+      });
+    }
+    details.sortedPages = { listings: SORTED_LISTINGS, pages: SORTED_PAGES, results };
+    return rows;
   } finally {
     await service.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -330,11 +415,13 @@ async function main(): Promise<void> {
   };
 
   if (!process.env.LOAD_ONLY) rows.push(await defaultSeedMemory());
+  if (!process.env.LOAD_ONLY || /sort/i.test(process.env.LOAD_ONLY)) rows.push(...(await sortedPageRows(details)));
   if (!process.env.LOAD_ONLY || /map/i.test(process.env.LOAD_ONLY)) {
     const map = await mapPointsAtScale();
     rows.push(...map.rows);
     details.mapPoints = map.details;
   }
+  if (process.env.LOAD_ONLY && /sort|map/i.test(process.env.LOAD_ONLY)) return finish(rows, details);
 
   const dataDir = seeded(LISTINGS);
   const service = await start(dataDir);

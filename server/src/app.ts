@@ -16,6 +16,7 @@ import secureJson from 'secure-json-parse';
 import { loadSettings, type Settings } from './config.ts';
 import { openDatabase, isEmpty, usesPostgres, type Db } from './db/index.ts';
 import { describeDatabaseUrl } from './db/postgres.ts';
+import { syncAreaUnitFactors } from './db/queries/reference.ts';
 import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
 import { installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
@@ -104,7 +105,13 @@ function sameKey(sent: string, expected: string): boolean {
 
 async function openOrExplain(config: Settings): Promise<Db> {
   try {
-    return await openDatabase(config);
+    const db = await openDatabase(config);
+    // The area sort keys read each unit's square feet, set here from the unit's name.
+    await syncAreaUnitFactors(db).catch(async (err: unknown) => {
+      await db.close();
+      throw err;
+    });
+    return db;
   } catch (err) {
     const reason = (err as Error).message;
     if (usesPostgres(config)) {

@@ -34,19 +34,46 @@ function StarRow() {
 
 /**
  * A location cell: its picture, with the stars and the name on a dark band across the foot of
- * the picture, inside the cell (the name wraps rather than being cut).
+ * the picture, inside the cell (the name wraps rather than being cut). With `onPress` the
+ * picture (and the name over it) opens what the caller gives; the stars stay their own buttons.
  */
-export function LocationAndAgentsViewCart({ image, name }: { image: string; name: string }) {
+export function LocationAndAgentsViewCart({
+  image,
+  name,
+  onPress,
+}: {
+  image: string;
+  name: string;
+  onPress?: () => void;
+}) {
   const { height } = useWindowDimensions();
+  // Plain network picture (not cached), as the rule asks.
+  const picture = (
+    <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
+  );
   return (
     <View style={[styles.card, { height: height / 5 }]} testID="location-card">
-      {/* Plain network picture (not cached), as the rule asks. */}
-      <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
-      <View style={styles.band} testID="location-name-band">
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={StyleSheet.absoluteFill}
+          testID="location-card-open"
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
+      <View style={styles.band} testID="location-name-band" pointerEvents="box-none">
         <StarRow />
-        <Text style={styles.name} numberOfLines={2} testID="location-name">
-          {clipText(name)}
-        </Text>
+        {/* Taps on the name reach the picture beneath. */}
+        <View pointerEvents="none">
+          <Text style={styles.name} numberOfLines={2} testID="location-name">
+            {clipText(name)}
+          </Text>
+        </View>
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { listedText, updatedText } from '@/cores/utils/listing_age';
 import type { PropertyData } from '@/models/property_model';
 
 export interface PropertyCardValues {
@@ -10,6 +11,9 @@ export interface PropertyCardValues {
   size: string;
   purpose: string;
   propertyType: string;
+  /** How old the listing is ("Listed 3 days ago"), and "Updated …" after a later change; absent without a date. */
+  listed?: string;
+  updated?: string;
 }
 
 export const defaultPropertyPicture = 'assets/images/property_1.jpg';
@@ -30,9 +34,15 @@ const LISTING_FALLBACKS: CardFallbacks = { title: 'No Title', address: 'Unknown 
 export const NA_FALLBACKS: CardFallbacks = { title: 'N/A', address: 'N/A', rooms: 'N/A' };
 
 /** The nine card texts of a listing, with the fallbacks the card never shows blank. */
-export function propertyCardValues(property: PropertyData, fallbacks = LISTING_FALLBACKS): PropertyCardValues {
+export function propertyCardValues(
+  property: PropertyData,
+  fallbacks = LISTING_FALLBACKS,
+  now: Date = new Date(),
+): PropertyCardValues {
   const meta = property.meta;
   return {
+    listed: listedText(property.date, now),
+    updated: updatedText(property.date, property.modified, now),
     image: property.featuredImage ? property.featuredImage : defaultPropertyPicture,
     purpose: orNA(property.propertyPurpose),
     propertyType: orNA(property.propertyType),

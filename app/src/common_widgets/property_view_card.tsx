@@ -8,6 +8,7 @@ import { displayImage } from '@/cores/utils/api_picture_display';
 import { clipText, clipSubheading } from '@/cores/utils/clip_text';
 import type { PropertyCardValues } from './property_card_values';
 import { buildInfoContainer } from './build_info_container_widget';
+import { ListingAge } from './listing_age_badge';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
 /** The card shows ready texts; `propertyCardValues` derives them from a listing. */
@@ -43,13 +44,16 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.card, { height: height * 0.18 }]}>
-      <Image
-        source={displayImage(props.image)}
-        contentFit="cover"
-        style={[styles.picture, { width: width / 3 }]}
-        accessibilityLabel={props.title}
-        accessibilityIgnoresInvertColors
-      />
+      <View style={[styles.picture, { width: width / 3 }]}>
+        <Image
+          source={displayImage(props.image)}
+          contentFit="cover"
+          style={styles.fill}
+          accessibilityLabel={props.title}
+          accessibilityIgnoresInvertColors
+        />
+        <ListingAge listed={props.listed} updated={props.updated} />
+      </View>
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
           {clipText(props.title).toUpperCase()}
@@ -106,7 +110,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'stretch',
   },
-  picture: { margin: 5, borderRadius: 5, alignSelf: 'stretch' },
+  picture: { margin: 5, borderRadius: 5, alignSelf: 'stretch', overflow: 'hidden' },
+  fill: { flex: 1 },
   column: { flex: 1, marginLeft: 5, justifyContent: 'space-evenly', alignItems: 'flex-start', paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },

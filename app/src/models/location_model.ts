@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith } from './decoding';
+import { decodeWith, intOrAbsent } from './decoding';
 
 /** A featured location; every key is required. */
 export class Location {
@@ -8,13 +8,16 @@ export class Location {
   readonly description: string;
   readonly image: string;
   readonly link: string;
+  /** The city whose listings the location's tile opens; newer replies only (absent: none). */
+  readonly cityId?: number;
 
-  constructor(f: { id: number; name: string; description: string; image: string; link: string }) {
+  constructor(f: { id: number; name: string; description: string; image: string; link: string; cityId?: number }) {
     this.id = f.id;
     this.name = f.name;
     this.description = f.description;
     this.image = f.image;
     this.link = f.link;
+    this.cityId = f.cityId;
   }
 
   static fromJson(json: unknown): Location {
@@ -43,7 +46,14 @@ export class LocationsModel {
 }
 
 export const locationSchema = z
-  .object({ id: z.int(), name: z.string(), description: z.string(), image: z.string(), link: z.string() })
-  .transform((j) => new Location(j));
+  .object({
+    id: z.int(),
+    name: z.string(),
+    description: z.string(),
+    image: z.string(),
+    link: z.string(),
+    city_id: intOrAbsent,
+  })
+  .transform(({ city_id, ...j }) => new Location({ ...j, cityId: city_id }));
 
 export const locationsModelSchema = z.object({ data: z.array(locationSchema) }).transform((j) => new LocationsModel(j));

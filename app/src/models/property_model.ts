@@ -53,6 +53,9 @@ export interface PropertyDataFields {
   propertyPurposeIds: number;
   /** The ids of the listing's types and subtypes, when the reply names them (the editor pre-fills from them). */
   propertyTypeIds?: number[];
+  /** When the listing was published (ISO time), and when it last changed; newer replies only. */
+  date?: string;
+  modified?: string;
 }
 
 /** One listing. */
@@ -71,6 +74,8 @@ export class PropertyData implements PropertyDataFields {
   readonly propertySizeUnitId?: number;
   readonly propertyPurposeIds: number;
   readonly propertyTypeIds?: number[];
+  readonly date?: string;
+  readonly modified?: string;
 
   constructor(f: PropertyDataFields) {
     this.id = f.id;
@@ -87,6 +92,8 @@ export class PropertyData implements PropertyDataFields {
     this.propertySizeUnitId = f.propertySizeUnitId;
     this.propertyPurposeIds = f.propertyPurposeIds;
     this.propertyTypeIds = f.propertyTypeIds;
+    this.date = f.date;
+    this.modified = f.modified;
   }
 
   static fromJson(json: unknown): PropertyData {
@@ -134,6 +141,8 @@ export const propertyDataSchema = z
     property_purpose_ids: intOrZero,
     // Newer replies only; an older reply without it still decodes.
     property_type_ids: intsWhenArray,
+    date: textOrAbsent,
+    modified: textOrAbsent,
   })
   .transform(
     (j) =>
@@ -152,6 +161,8 @@ export const propertyDataSchema = z
         propertySizeUnitId: j.property_size_unit_id,
         propertyPurposeIds: j.property_purpose_ids,
         propertyTypeIds: j.property_type_ids,
+        date: j.date,
+        modified: j.modified,
       }),
   );
 
@@ -211,5 +222,7 @@ function readPropertyData(j: JsonObject): Outcome<PropertyData> {
     propertySizeUnitId: intValue(j.property_size_unit_id),
     propertyPurposeIds: intValue(j.property_purpose_ids) ?? 0,
     propertyTypeIds: intsValue(j.property_type_ids),
+    date: textValue(j.date),
+    modified: textValue(j.modified),
   });
 }

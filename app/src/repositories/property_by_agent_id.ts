@@ -6,6 +6,7 @@ import { AppException } from '@/cores/utils/app_exception';
 import { intText } from '@/cores/utils/number_text';
 import { parseJsonText } from '@/models/decoding';
 import { PropertyResponseModel } from '@/models/property_model';
+import { pageKeys, type ListPage } from './page_keys';
 
 /** A listing status the service keeps apart from the published listings. */
 export type PostStatus = 'publish' | 'sold' | 'trash';
@@ -14,10 +15,15 @@ export type PostStatus = 'publish' | 'sold' | 'trash';
 export class PropertyByAgentId {
   constructor(private readonly http: HttpClient) {}
 
-  /** The query is "agent_id", then "post_status" when a status is given. */
-  async fetchApiPropertiesByAgent(agentId: number, postStatus?: PostStatus): Promise<PropertyResponseModel> {
+  /** The query is "agent_id", then "post_status" when a status is given (then a later page's keys). */
+  async fetchApiPropertiesByAgent(
+    agentId: number,
+    postStatus?: PostStatus,
+    at?: ListPage,
+  ): Promise<PropertyResponseModel> {
     const query: Record<string, string> = { agent_id: intText(agentId) };
     if (postStatus !== undefined) query.post_status = postStatus;
+    Object.assign(query, pageKeys(at));
     const response = await this.http.send({
       method: 'GET',
       url: withQuery(ApiConstants.getProperties, query),

@@ -6,8 +6,9 @@ import { AppException } from '@/cores/utils/app_exception';
 import { intText } from '@/cores/utils/number_text';
 import { isJsonObject, parseJsonText } from '@/models/decoding';
 import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
+import { pageKeys, type ListPage } from './page_keys';
 
-export interface FetchApiPropertiesArgs {
+export interface FetchApiPropertiesArgs extends ListPage {
   propertyType?: string;
   purpose?: string;
   type?: string;
@@ -24,11 +25,13 @@ export class PropertyRepository {
     propertyType,
     purpose,
     type = 'combined',
+    ...at
   }: FetchApiPropertiesArgs = {}): Promise<PropertyResponseModel> {
     // An omitted argument stays out of the query; a given empty text is sent empty.
     const query: Record<string, string> = { type };
     if (purpose !== undefined) query.purpose = purpose;
     if (propertyType !== undefined) query.property_type = propertyType;
+    Object.assign(query, pageKeys(at));
     const response = await this.http.send({
       method: 'GET',
       url: withQuery(ApiConstants.getProperties, query),

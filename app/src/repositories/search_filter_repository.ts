@@ -4,8 +4,9 @@ import type { HttpClient } from '@/cores/http/http_client';
 import { siteApi } from '@/cores/utils/api_constants';
 import { AppException, DecodingException } from '@/cores/utils/app_exception';
 import { isJsonObject, parseJsonText } from '@/models/decoding';
-import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
+import { PropertyResponseModel } from '@/models/property_model';
 import type { SavedSearchKeys } from '@/models/saved_search';
+import { pageKeys, type ListPage } from './page_keys';
 
 /** The search filter's texts, each sent as typed (an empty text is an empty value). */
 export interface SearchCriteria {
@@ -59,15 +60,26 @@ export function criteriaOf(keys: SavedSearchKeys): SearchCriteria {
   };
 }
 
+/** What a search asks beyond the filter's ten keys: the purpose (the quick search's), the order, a later page. */
+export interface SearchPage extends ListPage {
+  /** A purpose slug or name; absent: any (the filter screen applies its purpose to what it gets). */
+  purpose?: string;
+}
+
 /** The search filter's query (request 24): no application key, the listings under "data". */
 export class SearchFilterRepository {
   constructor(private readonly http: HttpClient) {}
 
-  /** A non-200 reply fails with "Failed to load properties"; a broken body with its decoding failure. */
-  async search(criteria: SearchCriteria): Promise<PropertyData[]> {
+  /**
+   * One page of a search: the ten keys, then the purpose and the page's keys when given. A
+   * non-200 reply fails with "Failed to load properties"; a broken body with its decoding failure.
+   */
+  async search(criteria: SearchCriteria, { purpose, ...at }: SearchPage = {}): Promise<PropertyResponseModel> {
+    const query = searchQuery(criteria);
+    if (purpose !== undefined) query.purpose = purpose;
     const response = await this.http.send({
       method: 'GET',
-      url: withQuery(siteApi('/property/search-filter'), searchQuery(criteria)),
+      url: withQuery(siteApi('/property/search-filter'), { ...query, ...pageKeys(at) }),
       headers: headerSet('Jo'),
     });
     if (response.status !== 200) throw new SearchStatusException();
@@ -80,12 +92,13 @@ export class SearchFilterRepository {
  * unreadable (the listing lists elsewhere skip such elements). The listing reader's fast pass
  * then reads them.
  */
-export function readSearchReply(json: unknown): PropertyData[] {
+export function readSearchReply(json: unknown): PropertyResponseModel {
   const data = isJsonObject(json) ? json.data : undefined;
   if (!Array.isArray(data)) throw new DecodingException('Unreadable search reply: data: expected an array');
   const index = data.findIndex((element) => !isJsonObject(element));
   if (index >= 0) throw new DecodingException(`Unreadable search reply: data.${index}: expected an object`);
-  return PropertyResponseModel.fromJson({ data }).listings ?? [];
+  const read = PropertyResponseModel.fromJson({ data, pagination: (json as { pagination?: unknown }).pagination });
+  return new PropertyResponseModel({ listings: read.listings ?? [], pagination: read.pagination });
 }
 
 /** The failure of a search answered with a status other than 200. */

@@ -103,6 +103,10 @@ describe('area units', () => {
     ['Square Yards', 'sqyd', 'sq yd'],
     ['Square Meters', 'sqm', 'sq m'],
     ['Square Metres', 'sqm', 'sq m'],
+    // Names the service also reads when it sorts by area (server/test/area_units.test.ts).
+    ['sft', 'sqft', 'sq ft'],
+    ['Sq. Yd.', 'sqyd', 'sq yd'],
+    ['gaz', 'sqyd', 'sq yd'],
     ['Acre', undefined, 'Acre'],
     ['', undefined, undefined],
   ])('%p is %p, shown as %p', (name, unit, short) => {

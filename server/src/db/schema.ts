@@ -57,6 +57,8 @@ export interface SizeUnitsTable {
   id: Generated<number>;
   name: string;
   slug: string;
+  /** Square feet in one of the unit (null: not an area unit the service knows). */
+  sqft_per_unit: Generated<number | null>;
 }
 
 export interface AmenitiesTable {
@@ -123,6 +125,10 @@ export interface ListingsTable {
   published_at: Text;
   created_at: Text;
   updated_at: Text;
+  // Sort keys, kept by triggers from price, size and unit (migration 060).
+  sort_price: Generated<number | null>;
+  area_sqft: Generated<number | null>;
+  price_per_sqft: Generated<number | null>;
 }
 
 export interface ListingTypesTable {

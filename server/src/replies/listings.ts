@@ -76,6 +76,8 @@ function listingJson(
     post_status: row.post_status,
     featured: row.featured === 1,
     date: row.published_at,
+    // The listing's last change (its own fields or its status); equal to "date" until then.
+    modified: row.updated_at,
   };
 }
 

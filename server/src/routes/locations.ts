@@ -12,6 +12,8 @@ export default async function locationRoutes(app: FastifyInstance): Promise<void
         description: l.description,
         image: toPublicUrl(config, l.image),
         link: l.link,
+        // The city whose listings a location's tile opens (null when it names none).
+        city_id: l.city_id,
       })),
     })),
   );

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { Db } from '../db/index.ts';
 import { badRequest, notFound } from '../errors.ts';
 import {
+  agencyListings,
   agentListings,
   combinedListings,
   featuredListings,
@@ -12,26 +13,29 @@ import {
   newestListings,
   readableListing,
 } from '../db/queries/listings.ts';
-import { userExists } from '../db/queries/people.ts';
+import { agencyExists, userExists } from '../db/queries/people.ts';
 import { purposeByKey, typeIdsByKey } from '../db/queries/reference.ts';
 import { listingReply } from '../replies/listings.ts';
 import { decimalText, idText, pagingKeys, shortText } from '../validation.ts';
-import { LIST_CAP, toPage } from './paging.ts';
+import { LIST_CAP, sortKey, toPage } from './paging.ts';
 
 const NEARBY_RADIUS_KM = 50;
 const NEARBY_LIMIT = 10;
-// First pages of the home screen's lists; an agent's own lists answer everything up to the cap.
-const DEFAULT_LIMITS = { newest: 10, featured: 10, combined: 30, agent: LIST_CAP };
+// First pages of the home screen's lists; an agent's own lists answer everything up to the cap;
+// an agency's listings come in pages like the listing screens'.
+const DEFAULT_LIMITS = { newest: 10, featured: 10, combined: 30, agent: LIST_CAP, agency: 30 };
 
 const propertiesQuery = z.object({
   type: z.enum(['newest', 'featured', 'combined'], { error: 'type must be newest, featured or combined.' }).optional(),
   purpose: shortText('purpose', 100),
   property_type: shortText('property_type', 100),
   agent_id: idText('agent_id must be an agent id.').optional(),
+  agency_id: idText('agency_id must be an agency id.').optional(),
   post_status: z
     .enum(['publish', 'sold', 'trash'], { error: 'post_status must be publish, sold or trash.' })
     .optional(),
   ...pagingKeys(LIST_CAP),
+  sort: sortKey,
 });
 
 const nearbyQuery = z.object({
@@ -70,33 +74,42 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
 
   app.get('/properties', { schema: { querystring: propertiesQuery } }, (request, reply) => {
     const q = request.query;
+    const sort = q.sort ?? 'newest';
     if (q.agent_id !== undefined) {
       const agentId = q.agent_id;
       const status = q.post_status ?? 'publish';
       const page = toPage(q, DEFAULT_LIMITS.agent);
-      return replyCache.send(reply, `agent:${agentId}:${status}:${page.limit}:${page.offset}`, async () => {
+      return replyCache.send(reply, `agent:${agentId}:${status}:${sort}:${page.limit}:${page.offset}`, async () => {
         if (!(await userExists(db, agentId))) throw notFound(`No agent with id ${agentId}`);
-        return listingReply(db, config, agentListings(db, agentId, status, page), page);
+        return listingReply(db, config, agentListings(db, agentId, status, page, sort), page);
+      });
+    }
+    if (q.agency_id !== undefined) {
+      const agencyId = q.agency_id;
+      const page = toPage(q, DEFAULT_LIMITS.agency);
+      return replyCache.send(reply, `agency:${agencyId}:${sort}:${page.limit}:${page.offset}`, async () => {
+        if (!(await agencyExists(db, agencyId))) throw notFound(`No agency with id ${agencyId}`);
+        return listingReply(db, config, agencyListings(db, agencyId, page, sort), page);
       });
     }
     if (q.type === undefined) {
-      throw badRequest('type is required (newest, featured or combined) unless agent_id is given');
+      throw badRequest('type is required (newest, featured or combined) unless agent_id or agency_id is given');
     }
     const page = toPage(q, DEFAULT_LIMITS[q.type]);
     if (q.type === 'newest') {
-      return replyCache.send(reply, `newest:${page.limit}:${page.offset}`, () =>
-        listingReply(db, config, newestListings(db, page), page),
+      return replyCache.send(reply, `newest:${sort}:${page.limit}:${page.offset}`, () =>
+        listingReply(db, config, newestListings(db, page, sort), page),
       );
     }
     if (q.type === 'featured') {
-      return replyCache.send(reply, `featured:${page.limit}:${page.offset}`, () =>
-        listingReply(db, config, featuredListings(db, page), page),
+      return replyCache.send(reply, `featured:${sort}:${page.limit}:${page.offset}`, () =>
+        listingReply(db, config, featuredListings(db, page, sort), page),
       );
     }
     // Keyed by the texts sent, so a cached reply needs no lookup of the purpose or the type.
-    const key = `combined:${page.limit}:${page.offset}:${q.purpose?.trim() ?? ''}\u0000${q.property_type?.trim() ?? ''}`;
+    const key = `combined:${sort}:${page.limit}:${page.offset}:${q.purpose?.trim() ?? ''}\u0000${q.property_type?.trim() ?? ''}`;
     return replyCache.send(reply, key, async () =>
-      listingReply(db, config, combinedListings(db, await combinedFilter(db, q), page), page),
+      listingReply(db, config, combinedListings(db, await combinedFilter(db, q), page, sort), page),
     );
   });
 

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.ts';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { searchListings, type SearchFilter } from '../db/queries/listings.ts';
+import { searchListings, type ListingSort, type SearchFilter } from '../db/queries/listings.ts';
 import { cityExists, purposeByKey, sizeUnitIdByKey, typeIdsByKey } from '../db/queries/reference.ts';
 import { listingReply } from '../replies/listings.ts';
 import { pagingKeys, parseDecimal, parseId, shortText } from '../validation.ts';
-import { LIST_CAP, toPage } from './paging.ts';
+import { LIST_CAP, sortKey, toPage } from './paging.ts';
 
 /** The search keys as the app sends them, in their documented order. */
 export const SEARCH_KEYS = [
@@ -20,8 +20,9 @@ export const SEARCH_KEYS = [
   'max_size',
   'p_size_unit',
   'p_type',
-  // Not sent by the app's filter (it narrows the found listings by purpose itself); saved
-  // searches and the map's points send it, so their matches are the ones the app shows.
+  // Beyond the filter screen's ten: the purpose, by slug or name (the filter screen applies its
+  // purpose to what it gets; the quick search over a listing screen sends that screen's, and
+  // saved searches and the map's points send theirs, so their matches are the ones the app shows).
   'purpose',
 ] as const;
 
@@ -34,7 +35,8 @@ export const searchKeysSchema = z.object(Object.fromEntries(SEARCH_KEYS.map((key
 const searchQuery = z.object({
   ...searchKeysSchema.shape,
   ...pagingKeys(LIST_CAP),
-}) as z.ZodType<SearchKeys & { page?: number; per_page?: number }>;
+  sort: sortKey,
+}) as z.ZodType<SearchKeys & { page?: number; per_page?: number; sort?: ListingSort }>;
 
 /** The cache key part of a search: its keys' texts in order. */
 export const searchKeyText = (q: SearchKeys) => SEARCH_KEYS.map((k) => q[k] ?? '').join('\u0000');
@@ -70,6 +72,13 @@ export async function toFilter(db: Db, q: SearchKeys): Promise<SearchFilter | nu
     else cityId = id;
   }
 
+  let purposeId: number | null = null;
+  if (!isAny(q.purpose)) {
+    const found = await purposeByKey(db, q.purpose!.trim());
+    if (found === undefined) matchesNothing = true;
+    else purposeId = found.id;
+  }
+
   let sizeUnitId: number | null = null;
   if (!isAny(q.p_size_unit)) {
     const found = await sizeUnitIdByKey(db, q.p_size_unit!.trim());
@@ -91,16 +100,10 @@ export async function toFilter(db: Db, q: SearchKeys): Promise<SearchFilter | nu
     typeIds = [...ids];
   }
 
-  let purposeId: number | null = null;
-  if (!isAny(q.purpose)) {
-    const found = await purposeByKey(db, q.purpose!.trim());
-    if (found === undefined) matchesNothing = true;
-    else purposeId = found.id;
-  }
-
   const words = (isAny(q.keywords) ? '' : q.keywords!).trim().toLowerCase().split(/\s+/).filter(Boolean).slice(0, 10);
   const filter: SearchFilter = {
     words: words.length ? words.map(escapeLike) : null,
+    purposeId,
     cityId,
     minBedrooms: number(q.p_bedroom),
     minBathrooms: number(q.p_bath),
@@ -110,7 +113,6 @@ export async function toFilter(db: Db, q: SearchKeys): Promise<SearchFilter | nu
     maxSize: number(q.max_size),
     sizeUnitId,
     typeIds,
-    purposeId,
   };
   return matchesNothing ? null : filter;
 }
@@ -122,10 +124,11 @@ export default async function searchRoutes(base: FastifyInstance): Promise<void>
   app.get('/property/search-filter', { schema: { querystring: searchQuery } }, (request, reply) => {
     const q = request.query;
     const page = toPage(q, LIST_CAP);
-    const key = `search:${page.limit}:${page.offset}:${searchKeyText(q)}`;
+    const sort = q.sort ?? 'newest';
+    const key = `search:${sort}:${page.limit}:${page.offset}:${searchKeyText(q)}`;
     return replyCache.send(reply, key, async () => {
       const filter = await toFilter(db, q);
-      return listingReply(db, config, filter ? searchListings(db, filter, page) : { rows: [], total: 0 }, page);
+      return listingReply(db, config, filter ? searchListings(db, filter, page, sort) : { rows: [], total: 0 }, page);
     });
   });
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { Random, type PictureKind } from '@tessavo/seed-pictures';
 import type { Settings } from '../config.ts';
+import { squareFeetPerUnit } from '../area_units.ts';
 import { isEmpty, usesPostgres, type DatabaseSettings, type Db } from '../db/index.ts';
 import { holdSeedLock, seedInsert } from '../db/queries/seed_writes.ts';
 import { hashPassword } from '../passwords.ts';
@@ -171,7 +172,10 @@ export async function seedInThisProcess(
       subtypeIds.set(t.slug, subtypes);
     }
     const unitId = new Map<string, number>();
-    for (const u of SIZE_UNITS) unitId.set(u.slug, await seedInsert(tx, 'unit', { name: u.name, slug: u.slug }));
+    for (const u of SIZE_UNITS) {
+      const sqftPerUnit = squareFeetPerUnit(u.name);
+      unitId.set(u.slug, await seedInsert(tx, 'unit', { name: u.name, slug: u.slug, sqftPerUnit }));
+    }
     const amenityIds: number[] = [];
     for (const a of AMENITIES) amenityIds.push(await seedInsert(tx, 'amenity', { name: a }));
     const cityIds: number[] = [];

@@ -101,6 +101,11 @@ export abstract class SubjectLoadingNotifier<S extends string | number, V> exten
     }
   }
 
+  /** Replaces what is held for `subject` (a later page joined to it) without notifying. */
+  protected storeHeld(subject: S, value: V): void {
+    this.change(subject, (e) => ({ ...e, value }));
+  }
+
   private change(subject: S, update: (entry: SubjectEntry<V>) => SubjectEntry<V>): void {
     const entry = update(this.entries.get(subject) ?? { pending: 0 });
     // Re-inserted, so the map's order runs from the least to the most recently used subject.

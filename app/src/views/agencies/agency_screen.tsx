@@ -15,6 +15,7 @@ import { useRegistry, useWatch } from '@/cores/state/hooks';
 import { realText } from '@/cores/utils/number_text';
 import type { Agency } from '@/models/agency_model';
 import { useReloadOnReturn, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { AgencyPropertyProvider } from '@/providers/agency_property_provider';
 import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
 import { GetReviewsRepositoryProvider, reviewKey } from '@/providers/get_reviews_repository_provider';
 import { GetStatsProvider, statsKey } from '@/providers/get_stats_provider';
@@ -24,6 +25,7 @@ import type { Registry } from '@/cores/state/registry';
 import { PostReviewsRepository } from '@/repositories/post_reviews_repository';
 import { GoogleMapViewWidget } from '@/views/property/widgets/google_map_view_widget';
 import { PropertyTypesAndPurposesWidget } from '@/views/agents/widgets/property_types_purpose_widget';
+import { AgencyListingsTab } from './widgets/agency_listings_tab';
 import { AgencyOwnerSection } from './widgets/agency_owner_section';
 import { agencyIdNumber, agencyPicture, agencyPosition, defaultAgencyPagePicture } from './widgets/agency_values';
 import { useHeldAgency } from './widgets/held_agency';
@@ -38,7 +40,7 @@ function pageSubjectId(agency: Agency): number | undefined {
   return /^\d+$/.test(agency.id) ? agencyIdNumber(agency) : undefined;
 }
 
-/** The loads of an agency page: its statistics, the stored user, the directory and its reviews. */
+/** The loads of an agency page: its statistics, the stored user, the directory, its reviews and listings. */
 export async function loadAgencyPage(registry: Registry, agency: Agency): Promise<void> {
   const loads: Promise<void>[] = [
     registry.get(UserProvider).getUser(),
@@ -48,6 +50,7 @@ export async function loadAgencyPage(registry: Registry, agency: Agency): Promis
   if (id !== undefined) {
     loads.push(registry.get(GetStatsProvider).fetchStats(id, AGENCY_STATS));
     loads.push(registry.get(GetReviewsRepositoryProvider).getReviews(id, AGENCY_REVIEWS));
+    loads.push(registry.get(AgencyPropertyProvider).loadAgencyProperties(id));
   }
   await Promise.all(loads);
 }
@@ -138,7 +141,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
         </View>
         <View style={styles.gap20}>
           <CustomTabBarWidget tabs={AGENCY_TABS} />
-          {tabIndex === 0 && <Text testID="agency-listing-tab">{''}</Text>}
+          {tabIndex === 0 && <AgencyListingsTab agency={agency} />}
           {tabIndex === 1 && (
             <ReviewsTab
               subject={subjectId === undefined ? undefined : { kind: AGENCY_REVIEWS, id: subjectId }}

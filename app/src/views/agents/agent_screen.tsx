@@ -11,7 +11,7 @@ import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import type { Registry } from '@/cores/state/registry';
-import { useRegistry, useWatch } from '@/cores/state/hooks';
+import { shallowEqual, useRead, useRegistry, useWatch } from '@/cores/state/hooks';
 import { clipText } from '@/cores/utils/clip_text';
 import { intText, realText } from '@/cores/utils/number_text';
 import type { AgentData } from '@/models/agent_model';
@@ -144,8 +144,10 @@ function Centred({ children }: { children: ReactNode }) {
 // Both tabs show only what is held for this agent: never another agent's listings or agencies.
 
 function AgentListings({ agentId }: { agentId: number }) {
+  const holder = useRead(AgentPropertyProvider);
   const listings = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(agentId));
   const isLoading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(agentId));
+  const end = useWatch(AgentPropertyProvider, (p) => p.endFor(agentId), shallowEqual);
   if (isLoading)
     return (
       <Centred>
@@ -158,7 +160,17 @@ function AgentListings({ agentId }: { agentId: number }) {
         <Text style={styles.message}>No properties found for this agent</Text>
       </Centred>
     );
-  return <PropertyView scrollDirection="vertical" result={listings} />;
+  return (
+    <PropertyView
+      scrollDirection="vertical"
+      result={listings}
+      paging={{
+        ...end,
+        onLoadMore: () => void holder.loadMoreFor(agentId),
+        onRetry: () => void holder.retryMoreFor(agentId),
+      }}
+    />
+  );
 }
 
 function AgentAgencies({ agentId }: { agentId: number }) {

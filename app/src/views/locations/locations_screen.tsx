@@ -9,6 +9,7 @@ import { useWatch } from '@/cores/state/hooks';
 import type { Location } from '@/models/location_model';
 import type { AppScreenProps } from '@/navigation/navigation_helpers';
 import { GetLocationsRepositoryProvider } from '@/providers/get_locations_repository_provider';
+import { useOpenCityListings } from './widgets/open_city_listings';
 
 const maxCell = 300;
 const mainGap = 20;
@@ -19,6 +20,7 @@ const sidePadding = 10;
 export function LocationsScreen({ navigation }: AppScreenProps<'LocationsScreen'>) {
   const locations = useWatch(GetLocationsRepositoryProvider, (p) => p.locations);
   const { width } = useWindowDimensions();
+  const openCity = useOpenCityListings();
   // As many columns as fit with cells at most 300 wide.
   const columns = useMemo(
     () => Math.max(1, Math.ceil((width - 2 * sidePadding + crossGap) / (maxCell + crossGap))),
@@ -56,7 +58,11 @@ export function LocationsScreen({ navigation }: AppScreenProps<'LocationsScreen'
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
           <View style={{ width: cell, height: cell }}>
-            <LocationAndAgentsViewCart image={item.image} name={item.name} />
+            <LocationAndAgentsViewCart
+              image={item.image}
+              name={item.name}
+              onPress={item.cityId === undefined ? undefined : () => openCity(item)}
+            />
           </View>
         )}
       />

@@ -34,6 +34,7 @@ import { detailDataHeld, fetchDetailData, PROPERTY_REVIEWS } from './widgets/det
 import { PropertyPending, useHeldProperty } from './widgets/held_property';
 import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './widgets/detail_values';
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
+import { ListingFreshness } from './widgets/listing_freshness';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
 import { ReportListingButton } from './widgets/report_listing_button';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
@@ -113,6 +114,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           <Text style={[appStyle(AppColorConstants.textColor, '400', 12), styles.gap10]}>
             {meta?.propertyAddress ?? MISSING}
           </Text>
+          <ListingFreshness property={property} />
           <PurposeTags purpose={property.propertyPurpose} />
           <FiguresRow property={property} />
           <View style={styles.divider} />

@@ -3,15 +3,17 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
 import { IconButton } from '@/common_widgets/icon_button';
+import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
-import { useRead } from '@/cores/state/hooks';
+import { shallowEqual, useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
 import type { AppScreenProps } from '@/navigation/navigation_helpers';
 import type { QuickSearchList } from '@/navigation/routes';
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { PropertyView } from '@/views/property/widgets/property_list_builder';
 import { TitleSearch } from './title_search';
+import { QuickSearchResults, type QuickSearchScope } from './widgets/quick_search_results';
 
 /**
  * The list to search: from a web address `over` may be missing or any text; anything but a list
@@ -24,18 +26,29 @@ export function quickSearchList(over: unknown): QuickSearchList {
 const rowKey = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
 
 /**
- * The full-page quick search: suggestions while the query is typed, results once it is
- * submitted. It searches the list held when it opened and does not see later loads.
+ * What a quick search over `over` searches: the listing screens' list stands for its purpose,
+ * type and order; the newest listings for the whole catalogue.
+ */
+export function quickSearchScope(listings: PropertyRepositoryProvider, over: QuickSearchList): QuickSearchScope {
+  if (over !== 'allProperties') return {};
+  const { purpose, propertyType } = listings.allPropertiesFilter;
+  return { purpose: purpose || undefined, propertyType: propertyType || undefined, sort: listings.allSort };
+}
+
+/**
+ * The full-page quick search: suggestions while the query is typed (titles of the list held when
+ * it opened), and once it is submitted the service's keyword search over everything that list
+ * stands for, page by page.
  */
 export function QuickSearchScreen({ route, navigation }: AppScreenProps<'QuickSearchScreen'>) {
   const listings = useRead(PropertyRepositoryProvider);
-  const [titleSearch] = useState(() => new TitleSearch(listings[quickSearchList(route.params?.over)]?.listings ?? []));
+  const { http } = useServices();
+  const over = quickSearchList(route.params?.over);
+  const [titleSearch] = useState(() => new TitleSearch(listings[over]?.listings ?? []));
+  const [results] = useState(() => new QuickSearchResults(http, quickSearchScope(listings, over)));
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
-  const found = useMemo(
-    () => (showingResults ? titleSearch.resultsFor(query) : titleSearch.suggestionsFor(query)),
-    [titleSearch, query, showingResults],
-  );
+  const suggestions = useMemo(() => titleSearch.suggestionsFor(query), [titleSearch, query]);
 
   const edit = (text: string) => {
     setQuery(text);
@@ -44,6 +57,7 @@ export function QuickSearchScreen({ route, navigation }: AppScreenProps<'QuickSe
   const submit = (text: string) => {
     setQuery(text);
     setShowingResults(true);
+    void results.search(text);
   };
 
   return (
@@ -74,7 +88,11 @@ export function QuickSearchScreen({ route, navigation }: AppScreenProps<'QuickSe
           testID="quick-search-clear"
         />
       </AppBar>
-      {showingResults ? <QuickSearchResults found={found} /> : <Suggestions suggestions={found} onChoose={submit} />}
+      {showingResults ? (
+        <QuickSearchResultList results={results} />
+      ) : (
+        <Suggestions suggestions={suggestions} onChoose={submit} />
+      )}
     </SafeAreaView>
   );
 }
@@ -105,8 +123,36 @@ function Suggestions({ suggestions, onChoose }: { suggestions: PropertyData[]; o
   );
 }
 
-function QuickSearchResults({ found }: { found: PropertyData[] }) {
+function QuickSearchResultList({ results }: { results: QuickSearchResults }) {
+  const { found, isLoading, errorMessage } = useWatch(
+    results,
+    (r) => ({ found: r.found, isLoading: r.isLoading, errorMessage: r.errorMessage }),
+    shallowEqual,
+  );
+  const end = useWatch(results, (r) => r.end, shallowEqual);
   const result = useMemo(() => new PropertyResponseModel({ listings: found }), [found]);
+  if (isLoading) {
+    return (
+      <View style={styles.centre} testID="quick-search-loading">
+        <PlatformLoader />
+      </View>
+    );
+  }
+  if (errorMessage) {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.empty, styles.centredText]}>{errorMessage}</Text>
+        <Pressable
+          onPress={() => void results.retry()}
+          accessibilityRole="button"
+          style={styles.retry}
+          testID="quick-search-retry"
+        >
+          <Text style={appStyle(AppColorConstants.primaryColor, '600', 15)}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (found.length === 0) {
     return (
       <View style={styles.centre}>
@@ -116,7 +162,11 @@ function QuickSearchResults({ found }: { found: PropertyData[] }) {
   }
   return (
     <View style={styles.results} testID="quick-search-results">
-      <PropertyView scrollDirection="vertical" result={result} />
+      <PropertyView
+        scrollDirection="vertical"
+        result={result}
+        paging={{ ...end, onLoadMore: () => void results.loadMore(), onRetry: () => void results.retryMore() }}
+      />
     </View>
   );
 }
@@ -151,4 +201,6 @@ const styles = StyleSheet.create({
   results: { flex: 1, paddingHorizontal: 8, paddingVertical: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: appStyle(AppColorConstants.textColor, '400', 16),
+  centredText: { textAlign: 'center', paddingHorizontal: 20 },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
 import { packagedPictures } from '@/cores/utils/packaged_pictures';
 import { Agency } from '@/models/agency_model';
 import type { LoadingNotifier } from '@/cores/state/loading_notifier';
@@ -58,7 +59,7 @@ async function settled(registry: Registry) {
 }
 
 describe('AgencyScreen', () => {
-  it('shows the header card, statistics, address and map, and loads its four parts', async () => {
+  it('shows the header card, statistics, address and map, and loads its five parts', async () => {
     const { http } = openAgency();
     const info = screen.getByTestId('agent-agency-info');
     expect(within(info).getByText('Prime Estates ', asWritten)).toBeTruthy();
@@ -68,13 +69,65 @@ describe('AgencyScreen', () => {
     expect(screen.getByTestId('agency-address').props.children).toBe('Gulberg III');
     expect(screen.getByText('Map Address')).toBeTruthy();
     expect(screen.getByTestId('map-view')).toBeTruthy();
-    expect(screen.getByTestId('agency-listing-tab').props.children).toBe('');
-    await waitFor(() => expect(http.requests).toHaveLength(3));
+    await waitFor(() => expect(http.requests).toHaveLength(4));
     expect(http.requests.map((r) => r.url).sort()).toEqual([
       'https://api.test/wp-json/myplugin/v1/agencies',
       'https://api.test/wp-json/myplugin/v1/agency-reviews/5',
       'https://api.test/wp-json/myplugin/v1/get_agency_stats/5',
+      'https://api.test/wp-json/myplugin/v1/properties?agency_id=5',
     ]);
+    expect(await screen.findByText('No properties found for this agency')).toBeTruthy();
+  });
+
+  it('the "Listing" tab lists the agency\'s listings page by page: each once, a failed page with Retry, a pull from page 1', async () => {
+    const page = (ids: number[], n: number) =>
+      reply(200, {
+        data: ids.map((id) => ({ id, title: `House ${id}` })),
+        pagination: { page: n, limit: 2, total: 5, pageCount: 3 },
+      });
+    const pages: ReturnType<typeof reply | (() => Error)>[] = [
+      page([1, 2], 1),
+      // A listing published meanwhile pushed listing 2 onto the second page.
+      page([2, 3], 2),
+      new TypeError('Network request failed') as never,
+      page([4, 5], 3),
+      page([9, 1], 1),
+    ];
+    const sent: string[] = [];
+    const setup = screenRegistry([
+      [/\/agencies$/, reply(200, { data: [agencyJson()] })],
+      [
+        /\/properties$/,
+        (request) => {
+          sent.push(request.url.replace(/^.*\?/, ''));
+          return pages.shift() as never;
+        },
+      ],
+    ]);
+    setup.registry.get(HeldAgenciesProvider).remember(Agency.fromJson(agencyJson()));
+    renderRoutes(setup.registry, [{ name: 'AgencyScreen', params: { id: '5' } }]);
+    const list = () => within(screen.getByTestId('agency-listing-tab')).UNSAFE_getByType(FlatList);
+    // The list's own data: a list draws only the cards near the screen.
+    const shown = () =>
+      screen.queryByTestId('property-card-1') ? list().props.data.map((l: { id: number }) => String(l.id)) : [];
+    await waitFor(() => expect(shown()).toEqual(['1', '2']));
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shown()).toEqual(['1', '2', '3']));
+    await act(async () => list().props.onEndReached());
+    expect(await screen.findByText('Failed to load more properties: TypeError: Network request failed')).toBeTruthy();
+    // Scrolling on does not send the failed page again; "Retry" does.
+    await act(async () => list().props.onEndReached());
+    expect(sent).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(shown()).toEqual(['1', '2', '3', '4', '5']));
+    expect(screen.queryByTestId('list-retry')).not.toBeOnTheScreen();
+    // The last page: nothing more is asked for.
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(sent).toEqual(['agency_id=5', 'agency_id=5&page=2', 'agency_id=5&page=3', 'agency_id=5&page=3']);
+    // The page's pull loads everything again, the listings from their first page.
+    await act(async () => screen.UNSAFE_getAllByType(ScrollView)[0].props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(shown()).toEqual(['9', '1']));
+    expect(sent[4]).toBe('agency_id=5');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { mockNavigation } from '../../support/browsing_mocks';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { PropertyResponseModel } from '@/models/property_model';
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
@@ -9,7 +10,7 @@ import { QuickSearchScreen, quickSearchList } from '@/views/search/quick_search_
 import { SearchResultsScreen } from '@/views/search/search_results_screen';
 import { browsingRegistry, renderWith } from '../../support/browsing_harness';
 import { useTestEnv } from '../../support/env_for_tests';
-import { reply } from '../../support/recording_http_client';
+import { reply, type RecordingHttpClient } from '../../support/recording_http_client';
 
 beforeEach(() => {
   useTestEnv();
@@ -21,14 +22,32 @@ const listings = (...titles: (string | undefined)[]) =>
     data: titles.map((title, i) => ({ id: i + 1, title, content: title ? `About ${title}` : undefined })),
   });
 
-function openQuickSearch(over: 'newestProperties' | 'allProperties' = 'newestProperties') {
-  const { registry } = browsingRegistry();
+function openQuickSearch(
+  over: 'newestProperties' | 'allProperties' = 'newestProperties',
+  shown: Partial<Pick<PropertyRepositoryProvider, 'allPropertiesFilter' | 'allSort'>> = {},
+) {
+  const { registry, http } = browsingRegistry();
   const holder = registry.get(PropertyRepositoryProvider);
   holder[over] = listings('Villa A', 'villa b', 'Flat', undefined);
+  Object.assign(holder, shown);
   const route = { key: 'q', name: 'QuickSearchScreen', params: { over } } as never;
   renderWith(registry, <QuickSearchScreen route={route} navigation={mockNavigation as never} />);
-  return { registry, holder };
+  return { registry, holder, http };
 }
+
+/** A search reply: listings by title, with the pagination of page `page` of `total` by `limit`. */
+const searchPage = (titles: string[], { page = 1, limit = 500, total = titles.length, firstId = 1 } = {}) =>
+  reply(200, {
+    data: titles.map((title, i) => ({ id: firstId + i, title })),
+    pagination: { page, limit, total, pageCount: Math.ceil(total / limit) },
+  });
+
+const submit = (query: string) => {
+  fireEvent.changeText(screen.getByTestId('quick-search-field'), query);
+  fireEvent(screen.getByTestId('quick-search-field'), 'submitEditing');
+};
+
+const queryOf = (http: RecordingHttpClient, index: number) => new URL(http.requests[index].url).searchParams;
 
 const suggested = () => screen.queryAllByTestId(/^quick-suggestion-/).map((row) => row.props.testID);
 const cards = () => screen.queryAllByTestId(/^property-card-/).map((card) => card.props.testID);
@@ -56,20 +75,56 @@ describe('QuickSearchScreen', () => {
     expect(suggested()).toHaveLength(3);
   });
 
-  it('shows the listings whose title contains the submitted query, or "No results found"', () => {
-    openQuickSearch('allProperties');
-    fireEvent.changeText(screen.getByTestId('quick-search-field'), 'la');
-    fireEvent(screen.getByTestId('quick-search-field'), 'submitEditing');
-    expect(cards()).toEqual(['property-card-1', 'property-card-2', 'property-card-3']);
-    fireEvent.changeText(screen.getByTestId('quick-search-field'), 'penthouse');
-    fireEvent(screen.getByTestId('quick-search-field'), 'submitEditing');
-    expect(screen.getByText('No results found')).toBeTruthy();
+  it("searches the whole list at the service with the list's own filters, not the listings loaded", async () => {
+    const { http } = openQuickSearch('allProperties', {
+      allPropertiesFilter: { purpose: 'for-sale', propertyType: 'homes' },
+      allSort: 'price_asc',
+    });
+    http.enqueue(searchPage(['Karachi house', 'Karachi flat', 'Plot near Karachi'], { total: 3 }));
+    submit('Karachi');
+    expect(screen.getByTestId('quick-search-loading')).toBeTruthy();
+    await waitFor(() => expect(cards()).toEqual(['property-card-1', 'property-card-2', 'property-card-3']));
+    const query = queryOf(http, 0);
+    expect(new URL(http.requests[0].url).pathname).toBe('/wp-json/myplugin/v1/property/search-filter');
+    expect(Object.fromEntries(query)).toMatchObject({
+      keywords: 'Karachi',
+      p_type: 'homes',
+      p_city: 'null',
+      purpose: 'for-sale',
+      sort: 'price_asc',
+    });
+    expect(query.has('page')).toBe(false);
   });
 
-  it('a suggestion shows the results for its title; a result opens the listing', () => {
-    openQuickSearch();
+  it.each([
+    ['nothing found', () => searchPage([]), 'No results found'],
+    ['a failure', () => reply(500, {}), 'Failed to load properties: Exception: Failed to load properties'],
+  ])('says so for %s, and "Retry" sends the query again', async (_case, answer, text) => {
+    const { http } = openQuickSearch();
+    http.enqueue(answer(), searchPage(['Villa A']));
+    submit('villa');
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    // The newest listings stand for the whole catalogue: no filter but the words.
+    expect(Object.fromEntries(queryOf(http, 0))).toMatchObject({ keywords: 'villa', p_type: '' });
+    expect(queryOf(http, 0).has('purpose')).toBe(false);
+    if (text !== 'No results found') {
+      fireEvent.press(screen.getByTestId('quick-search-retry'));
+      await waitFor(() => expect(cards()).toEqual(['property-card-1']));
+    }
+  });
+
+  it('a suggestion searches its title; a result opens the listing; the next page comes near the end', async () => {
+    const { http } = openQuickSearch();
+    http.enqueue(
+      searchPage(['Flat', 'Flat 2'], { limit: 2, total: 3 }),
+      searchPage(['Flat 3'], { page: 2, limit: 2, total: 3, firstId: 3 }),
+    );
     fireEvent.press(screen.getByTestId('quick-suggestion-3'));
     expect(screen.getByTestId('quick-search-field').props.value).toBe('Flat');
+    await waitFor(() => expect(cards()).toEqual(['property-card-1', 'property-card-2']));
+    fireEvent(screen.getByTestId('quick-search-results').findByType(FlatList), 'endReached');
+    await waitFor(() => expect(cards()).toEqual(['property-card-1', 'property-card-2', 'property-card-3']));
+    expect(queryOf(http, 1).get('page')).toBe('2');
     fireEvent.press(screen.getByTestId('property-card-3'));
     expect(mockNavigation.push).toHaveBeenCalledWith('PropertyDetailScreen', { id: 3 });
   });

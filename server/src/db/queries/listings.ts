@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { StatementContext } from '../engine.ts';
-import { statement, type Db } from '../index.ts';
+import { statement, type Db, type Statement } from '../index.ts';
+import { AGENCY_OWNS } from './people.ts';
 
 export type PostStatus = 'publish' | 'sold' | 'trash';
 
@@ -35,6 +36,7 @@ export interface ListingRow {
   feature_image: string;
   thumbnail_id: string;
   published_at: string;
+  updated_at: string;
 }
 
 export interface ListingTypeRow {
@@ -61,9 +63,14 @@ export interface Page {
   offset: number;
 }
 
+/** The orders of a listing list; `newest` is the lists' own (by publication, newest first). */
+export const LISTING_SORTS = ['newest', 'price_asc', 'price_desc', 'price_per_area_asc', 'size_desc'] as const;
+export type ListingSort = (typeof LISTING_SORTS)[number];
+
 export interface SearchFilter {
   /** Lower-cased words (LIKE-escaped), each of which must occur in the title or description. */
   words: string[] | null;
+  purposeId: number | null;
   cityId: number | null;
   minBedrooms: number | null;
   minBathrooms: number | null;
@@ -74,8 +81,6 @@ export interface SearchFilter {
   sizeUnitId: number | null;
   /** Type ids; a listing matches a type or any of its subtypes. */
   typeIds: number[] | null;
-  /** The purpose's id (the app's own search sends none and narrows by purpose itself). */
-  purposeId: number | null;
 }
 
 /** A listing as the map draws it: where it is, and what its card shows. */
@@ -100,7 +105,7 @@ const SELECT = sql`
          l.size, l.size_unit_id, l.bedrooms, l.bathrooms, l.price, l.security_deposit,
          l.availability_date, l.installment_available, l.advance_amount, l.num_installments,
          l.monthly_installment, l.agency_text, a.name AS agency_name, l.address,
-         l.latitude, l.longitude, l.feature_image, l.thumbnail_id, l.published_at`;
+         l.latitude, l.longitude, l.feature_image, l.thumbnail_id, l.published_at, l.updated_at`;
 
 const FROM = sql`
   FROM listings l
@@ -108,7 +113,30 @@ const FROM = sql`
   LEFT JOIN cities c ON c.id = l.city_id
   LEFT JOIN agencies a ON a.id = l.agency_id`;
 
-const NEWEST_FIRST = sql`ORDER BY l.published_at DESC, l.id DESC`;
+const NEWEST_FIRST = sql`l.published_at DESC, l.id DESC`;
+
+// Each order in the terms of its index (migration 060): the key, listings without it last, ties
+// newest first. SQLite sorts NULL first when ascending (hence "IS NULL" first), last when
+// descending; PostgreSQL the other way round, so it names NULLS LAST.
+const ascending = (q: StatementContext, key: string) =>
+  q.engine === 'sqlite' ? sql.raw(`l.${key} IS NULL, l.${key}`) : sql.raw(`l.${key} ASC NULLS LAST`);
+const descending = (q: StatementContext, key: string) =>
+  q.engine === 'sqlite' ? sql.raw(`l.${key} DESC`) : sql.raw(`l.${key} DESC NULLS LAST`);
+
+const orderBy = (q: StatementContext, sort: ListingSort) => {
+  switch (sort) {
+    case 'newest':
+      return sql`ORDER BY ${NEWEST_FIRST}`;
+    case 'price_asc':
+      return sql`ORDER BY ${ascending(q, 'sort_price')}, ${NEWEST_FIRST}`;
+    case 'price_desc':
+      return sql`ORDER BY ${descending(q, 'sort_price')}, ${NEWEST_FIRST}`;
+    case 'price_per_area_asc':
+      return sql`ORDER BY ${ascending(q, 'price_per_sqft')}, ${NEWEST_FIRST}`;
+    case 'size_desc':
+      return sql`ORDER BY ${descending(q, 'area_sqft')}, ${NEWEST_FIRST}`;
+  }
+};
 const PAGE = (q: StatementContext) => sql`LIMIT ${q.p('limit', 'integer')} OFFSET ${q.p('offset', 'integer')}`;
 
 // Type filter shared by the combined list and the search: a listed type or any subtype of it.
@@ -131,6 +159,7 @@ const combinedWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publis
 
 // Words are matched with LIKE; their % _ \ are escaped by the caller.
 const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
+  AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}
   AND (${q.p('hasWords', 'integer')} = 0 OR NOT EXISTS (
     SELECT 1 FROM ${q.listTable('words', 'text', 'w')}
     WHERE NOT ${q.contains(sql`l.title`, sql`w.value`)} AND NOT ${q.contains(sql`l.content`, sql`w.value`)}))
@@ -142,8 +171,7 @@ const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
   AND ${unlessNull(q, 'minSize', 'double precision', sql`l.size_value >= ${q.p('minSize', 'double precision')}`)}
   AND ${unlessNull(q, 'maxSize', 'double precision', sql`l.size_value <= ${q.p('maxSize', 'double precision')}`)}
   AND ${unlessNull(q, 'sizeUnitId', 'integer', sql`l.size_unit_id = ${q.p('sizeUnitId', 'integer')}`)}
-  AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})
-  AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}`;
+  AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
 
 // Great-circle distance in km (haversine) from lat/lng.
 const distance = (q: StatementContext) => {
@@ -155,8 +183,21 @@ const distance = (q: StatementContext) => {
 };
 
 const count = <T>(where: RawBuilder<T>) => sql<{ n: number }>`SELECT COUNT(*) AS n FROM listings l ${where}`;
-const rows = (where: RawBuilder<unknown>, q: StatementContext) =>
-  sql<ListingRow>`${SELECT} ${FROM} ${where} ${NEWEST_FIRST} ${PAGE(q)}`;
+const rows = (where: RawBuilder<unknown>, q: StatementContext, sort: ListingSort) =>
+  sql<ListingRow>`${SELECT} ${FROM} ${where} ${orderBy(q, sort)} ${PAGE(q)}`;
+
+/** One statement per order of a list (each compiled once, as every statement). */
+const sorted = (where: (q: StatementContext) => RawBuilder<unknown>) =>
+  Object.fromEntries(LISTING_SORTS.map((sort) => [sort, statement((q) => rows(where(q), q, sort))])) as Record<
+    ListingSort,
+    Statement<ListingRow>
+  >;
+
+const agentWhere = (q: StatementContext) =>
+  sql`WHERE l.author_id = ${q.p('agentId', 'integer')} AND l.post_status = ${q.p('status', 'text')}`;
+// The agency's published listings by the rule its statistics and directory counts use.
+const agencyWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish' AND EXISTS (
+  SELECT 1 FROM agencies ag WHERE ag.id = ${q.p('agencyId', 'integer')} AND ${sql.raw(AGENCY_OWNS('ag'))})`;
 
 const HAS_POSITION = sql`l.latitude IS NOT NULL AND l.longitude IS NOT NULL`;
 const points = (where: RawBuilder<unknown>, q: StatementContext) =>
@@ -167,19 +208,17 @@ const pointCounts = (where: RawBuilder<unknown>) =>
     FROM listings l ${where}`;
 
 const statements = {
-  newest: statement((q) => rows(sql`WHERE l.post_status = 'publish'`, q)),
-  featured: statement((q) => rows(sql`WHERE l.post_status = 'publish' AND l.featured = 1`, q)),
+  newest: sorted(() => sql`WHERE l.post_status = 'publish'`),
+  featured: sorted(() => sql`WHERE l.post_status = 'publish' AND l.featured = 1`),
   countPublished: statement(() => count(sql`WHERE l.post_status = 'publish'`)),
   countFeatured: statement(() => count(sql`WHERE l.post_status = 'publish' AND l.featured = 1`)),
-  combined: statement((q) => rows(combinedWhere(q), q)),
+  combined: sorted(combinedWhere),
   countCombined: statement((q) => count(combinedWhere(q))),
-  byAgent: statement((q) =>
-    rows(sql`WHERE l.author_id = ${q.p('agentId', 'integer')} AND l.post_status = ${q.p('status', 'text')}`, q),
-  ),
-  countByAgent: statement((q) =>
-    count(sql`WHERE l.author_id = ${q.p('agentId', 'integer')} AND l.post_status = ${q.p('status', 'text')}`),
-  ),
-  search: statement((q) => rows(searchWhere(q), q)),
+  byAgent: sorted(agentWhere),
+  countByAgent: statement((q) => count(agentWhere(q))),
+  byAgency: sorted(agencyWhere),
+  countByAgency: statement((q) => count(agencyWhere(q))),
+  search: sorted(searchWhere),
   countSearch: statement((q) => count(searchWhere(q))),
   // The search's own filter, asked of one listing: saved searches match new listings with it.
   searchMatches: statement(
@@ -229,26 +268,41 @@ const pageOf = async (db: Db, rowsOf: Promise<ListingRow[]>, total: Promise<{ n:
   total: Number((await total)?.n ?? 0),
 });
 
-export function newestListings(db: Db, page: Page): Promise<ListingPage> {
-  return pageOf(db, db.all(statements.newest, { ...page }), db.first(statements.countPublished));
+export function newestListings(db: Db, page: Page, sort: ListingSort = 'newest'): Promise<ListingPage> {
+  return pageOf(db, db.all(statements.newest[sort], { ...page }), db.first(statements.countPublished));
 }
 
-export function featuredListings(db: Db, page: Page): Promise<ListingPage> {
-  return pageOf(db, db.all(statements.featured, { ...page }), db.first(statements.countFeatured));
+export function featuredListings(db: Db, page: Page, sort: ListingSort = 'newest'): Promise<ListingPage> {
+  return pageOf(db, db.all(statements.featured[sort], { ...page }), db.first(statements.countFeatured));
 }
 
 export function combinedListings(
   db: Db,
   filter: { purposeId: number | null; typeIds: number[] | null },
   page: Page,
+  sort: ListingSort = 'newest',
 ): Promise<ListingPage> {
   const params = { ...filter, hasTypes: filter.typeIds === null ? 0 : 1 };
-  return pageOf(db, db.all(statements.combined, { ...params, ...page }), db.first(statements.countCombined, params));
+  return pageOf(
+    db,
+    db.all(statements.combined[sort], { ...params, ...page }),
+    db.first(statements.countCombined, params),
+  );
 }
 
-export function agentListings(db: Db, agentId: number, status: PostStatus, page: Page): Promise<ListingPage> {
+export function agentListings(
+  db: Db,
+  agentId: number,
+  status: PostStatus,
+  page: Page,
+  sort: ListingSort = 'newest',
+): Promise<ListingPage> {
   const params = { agentId, status };
-  return pageOf(db, db.all(statements.byAgent, { ...params, ...page }), db.first(statements.countByAgent, params));
+  return pageOf(
+    db,
+    db.all(statements.byAgent[sort], { ...params, ...page }),
+    db.first(statements.countByAgent, params),
+  );
 }
 
 const searchParams = (filter: SearchFilter) => ({
@@ -259,9 +313,29 @@ const searchParams = (filter: SearchFilter) => ({
   hasTypes: filter.typeIds === null ? 0 : 1,
 });
 
-export function searchListings(db: Db, filter: SearchFilter, page: Page): Promise<ListingPage> {
+/** An agency's published listings: filed under it, or by its owner or member agents. */
+export function agencyListings(
+  db: Db,
+  agencyId: number,
+  page: Page,
+  sort: ListingSort = 'newest',
+): Promise<ListingPage> {
+  const params = { agencyId };
+  return pageOf(
+    db,
+    db.all(statements.byAgency[sort], { ...params, ...page }),
+    db.first(statements.countByAgency, params),
+  );
+}
+
+export function searchListings(
+  db: Db,
+  filter: SearchFilter,
+  page: Page,
+  sort: ListingSort = 'newest',
+): Promise<ListingPage> {
   const params = searchParams(filter);
-  return pageOf(db, db.all(statements.search, { ...params, ...page }), db.first(statements.countSearch, params));
+  return pageOf(db, db.all(statements.search[sort], { ...params, ...page }), db.first(statements.countSearch, params));
 }
 
 /** Whether the published listing is one the search finds (its own query, narrowed to that id). */

@@ -6,10 +6,15 @@ export interface LocationRow {
   description: string;
   image: string;
   link: string;
+  city_id: number | null;
 }
 
 const all = statement((q) =>
-  q.k.selectFrom('locations').select(['id', 'name', 'description', 'image', 'link']).orderBy('position').orderBy('id'),
+  q.k
+    .selectFrom('locations')
+    .select(['id', 'name', 'description', 'image', 'link', 'city_id'])
+    .orderBy('position')
+    .orderBy('id'),
 );
 
 export const allLocations = (db: Db): Promise<LocationRow[]> => db.all(all);

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { squareFeetPerUnit } from '../../area_units.ts';
 import { statement, type Db } from '../index.ts';
 
 export interface CityRow {
@@ -52,6 +53,11 @@ const statements = {
       ORDER BY id LIMIT 1`,
   ),
   cityExists: statement((q) => q.k.selectFrom('cities').select('id').where('id', '=', q.p('id'))),
+  unitFactors: statement((q) => q.k.selectFrom('size_units').select(['id', 'name', 'sqft_per_unit'])),
+  setUnitFactor: statement(
+    (q) => sql`UPDATE size_units SET sqft_per_unit = ${q.p('factor', 'double precision')}
+      WHERE id = ${q.p('id', 'integer')}`,
+  ),
 };
 
 export const allCities = (db: Db): Promise<CityRow[]> => db.all(statements.cities);
@@ -70,3 +76,15 @@ export const typeIdsByKey = async (db: Db, key: string) =>
 export const sizeUnitIdByKey = async (db: Db, key: string) => (await db.first(statements.sizeUnitByKey, { key }))?.id;
 
 export const cityExists = async (db: Db, id: number) => (await db.first(statements.cityExists, { id })) !== undefined;
+
+/**
+ * Sets each size unit's square feet from its name where the stored figure differs (the listings'
+ * area sort keys follow by trigger). Runs at start-up, so units of a database written before the
+ * figure existed, or under another rule, get it; a second instance finds nothing to change.
+ */
+export async function syncAreaUnitFactors(db: Db): Promise<void> {
+  for (const unit of await db.all(statements.unitFactors)) {
+    const factor = squareFeetPerUnit(unit.name);
+    if (factor !== unit.sqft_per_unit) await db.run(statements.setUnitFactor, { id: unit.id, factor });
+  }
+}

@@ -13,7 +13,7 @@ const insert = {
   unit: statement((q) =>
     q.k
       .insertInto('size_units')
-      .values({ name: q.p('name'), slug: q.p('slug') })
+      .values({ name: q.p('name'), slug: q.p('slug'), sqft_per_unit: q.p('sqftPerUnit', 'double precision') })
       .returning('id'),
   ),
   amenity: statement((q) =>

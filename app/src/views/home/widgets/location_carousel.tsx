@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +16,7 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 import { useRead } from '@/cores/state/hooks';
 import type { LocationsModel } from '@/models/location_model';
 import { PageIndexProvider } from '@/providers/page_index_provider';
+import { useOpenCityListings } from '@/views/locations/widgets/open_city_listings';
 import { PageDots } from './page_dots';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 
@@ -30,6 +32,7 @@ export const LocationCarousel = memo(function LocationCarousel({
   expectedWidth?: number;
 }) {
   const pageIndex = useRead(PageIndexProvider);
+  const openCity = useOpenCityListings();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(expectedWidth ?? screenWidth);
   const shownPage = useRef(0);
@@ -58,9 +61,14 @@ export const LocationCarousel = memo(function LocationCarousel({
         accessibilityLabel="Locations"
       >
         {locations.data.map((location, index) => (
-          <View
+          // A location with a city opens that city's listings.
+          <Pressable
             key={`${location.id}-${index}`}
             style={[styles.page, { width: pageWidth, height }]}
+            onPress={location.cityId === undefined ? undefined : () => openCity(location)}
+            disabled={location.cityId === undefined}
+            accessibilityRole={location.cityId === undefined ? undefined : 'button'}
+            accessibilityLabel={location.name}
             testID={`home-location-${location.id}`}
           >
             <View style={styles.picture}>
@@ -77,7 +85,7 @@ export const LocationCarousel = memo(function LocationCarousel({
                 </Text>
               </View>
             </View>
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
       {/* One row of dots over the pages (not one per page): the same picture at a fraction of the views. */}

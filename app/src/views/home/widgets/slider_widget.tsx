@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +18,8 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 import { useRead } from '@/cores/state/hooks';
 import { displayImage } from '@/cores/utils/api_picture_display';
 import type { PropertyResponseModel } from '@/models/property_model';
+import { pushOnNearest, useNearestNavigation } from '@/navigation/navigation_helpers';
+import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 import { PropertyRepositoryProvider } from '@/providers/property_repository_provider';
 import { defaultPropertyPicture } from '@/common_widgets/property_card_values';
 import { useSliderTimer } from './slider_timer';
@@ -31,6 +34,8 @@ export const SliderWidget = memo(function SliderWidget({
   newestProperties: PropertyResponseModel;
 }) {
   const properties = useRead(PropertyRepositoryProvider);
+  const held = useRead(PropertyByIdProvider);
+  const navigation = useNearestNavigation();
   const { width, height } = useWindowDimensions();
   const listings = newestProperties.listings ?? [];
   const scroller = useRef<ScrollView>(null);
@@ -86,9 +91,21 @@ export const SliderWidget = memo(function SliderWidget({
       accessibilityLabel="Newest listings"
     >
       {listings.map((listing, index) => (
-        <View
+        // A page opens its listing (one without an id cannot be opened by id).
+        <Pressable
           key={`${listing.id ?? 'none'}-${index}`}
           style={{ width, height: sliderBoxHeight }}
+          onPress={
+            listing.id === undefined
+              ? undefined
+              : () => {
+                  held.remember(listing);
+                  pushOnNearest(navigation, 'PropertyDetailScreen', { id: listing.id! });
+                }
+          }
+          disabled={listing.id === undefined}
+          accessibilityRole={listing.id === undefined ? undefined : 'button'}
+          accessibilityLabel={listing.title ?? 'Listing photo'}
           testID={`slider-page-${index}`}
         >
           <Image
@@ -110,7 +127,7 @@ export const SliderWidget = memo(function SliderWidget({
           <View style={[styles.arrow, { top: pageHeight - 40 }]} accessibilityRole="image" accessibilityLabel="Forward">
             <MaterialCommunityIcons name="arrow-right" size={24} color={AppColorConstants.white} />
           </View>
-        </View>
+        </Pressable>
       ))}
     </ScrollView>
   );

@@ -1,5 +1,14 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+import { ListEndRow } from '@/common_widgets/list_end_row';
 import { propertyCardValues } from '@/common_widgets/property_card_values';
 import { cardWidthShare, PropertyViewCard } from '@/common_widgets/property_view_card';
 import { useRead } from '@/cores/state/hooks';
@@ -8,6 +17,15 @@ import { pushOnNearest, useNearestNavigation } from '@/navigation/navigation_hel
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 
 export type ScrollDirection = 'horizontal' | 'vertical';
+
+/** A list that loads page by page: where it stands at its end, and what to do there. */
+export interface Paging {
+  loadingMore: boolean;
+  moreError?: string;
+  hasMore: boolean;
+  onLoadMore: () => void;
+  onRetry: () => void;
+}
 
 const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
 
@@ -25,10 +43,19 @@ export function PropertyView({
   scrollDirection,
   result,
   inset = 20,
+  paging,
+  refreshControl,
+  header,
+  testID,
 }: {
   scrollDirection: ScrollDirection;
   result: PropertyResponseModel | undefined;
   inset?: number;
+  /** Next pages when the end comes near, with a loading or "Retry" row at the end. */
+  paging?: Paging;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  header?: ReactElement;
+  testID?: string;
 }) {
   const navigation = useNearestNavigation();
   const held = useRead(PropertyByIdProvider);
@@ -83,6 +110,15 @@ export function PropertyView({
       // A horizontal strip shows about one card at a time; draw little before the first paint.
       initialNumToRender={scrollDirection === 'horizontal' ? 2 : 4}
       windowSize={5}
+      // The next page is asked for when the end is within about a screen.
+      onEndReached={paging?.hasMore ? paging.onLoadMore : undefined}
+      onEndReachedThreshold={1}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        paging ? <ListEndRow loading={paging.loadingMore} error={paging.moreError} onRetry={paging.onRetry} /> : null
+      }
+      refreshControl={refreshControl}
+      testID={testID}
     />
   );
 }
