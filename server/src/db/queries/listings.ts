@@ -202,7 +202,7 @@ const agencyWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
 const HAS_POSITION = sql`l.latitude IS NOT NULL AND l.longitude IS NOT NULL`;
 const points = (where: RawBuilder<unknown>, q: StatementContext) =>
   sql<MapPointRow>`SELECT l.id, l.latitude, l.longitude, l.price, l.title, l.feature_image
-    FROM listings l ${where} AND ${HAS_POSITION} ${NEWEST_FIRST} LIMIT ${q.p('limit', 'integer')}`;
+    FROM listings l ${where} AND ${HAS_POSITION} ORDER BY ${NEWEST_FIRST} LIMIT ${q.p('limit', 'integer')}`;
 const pointCounts = (where: RawBuilder<unknown>) =>
   sql<MapPointCounts>`SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${HAS_POSITION} THEN 1 ELSE 0 END), 0) AS positioned
     FROM listings l ${where}`;
