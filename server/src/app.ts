@@ -18,7 +18,7 @@ import { openDatabase, isEmpty, usesPostgres, type Db } from './db/index.ts';
 import { describeDatabaseUrl } from './db/postgres.ts';
 import { syncAreaUnitFactors } from './db/queries/reference.ts';
 import { forgetUnreferencedUploads, referencedUploads } from './db/queries/uploads_log.ts';
-import { installErrorHandler, HttpError } from './errors.ts';
+import { clientErrorReply, installErrorHandler, HttpError } from './errors.ts';
 import { installMailer } from './mailer.ts';
 import { withoutLinkToken } from './mail_texts.ts';
 import { publishOpenApi } from './openapi.ts';
@@ -28,6 +28,7 @@ import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
 import { SavedSearchAlerts } from './saved_search_alerts.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
+import { registerSendGuard } from './send_guard.ts';
 import { registerStatic } from './static_files.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
@@ -36,6 +37,7 @@ import { DEFAULT_UPLOAD_LIMITS } from './uploads/multipart.ts';
 import { Slots } from './uploads/slots.ts';
 import { sweepUploads, UploadBatch } from './uploads/upload_batch.ts';
 import readRoutes from './routes/index.ts';
+import { DEFAULT_BODY_BYTES } from './routes/body_limits.ts';
 import authRoutes from './routes/auth_routes.ts';
 import accountMailRoutes from './routes/account_mail_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
@@ -150,10 +152,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Without request lines a request needs no logger of its own (a child per request is a
     // measurable part of a small cached read); failures name their method and address.
     ...(config.logRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
-    bodyLimit: 1024 * 1024,
+    // Routes that take more JSON say so (routes/body_limits.ts).
+    bodyLimit: DEFAULT_BODY_BYTES,
     // Behind nginx the client's address comes from X-Forwarded-For, but only from these proxies.
     ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
     rewriteUrl: (req) => normalizePath(req.url ?? '/'),
+    clientErrorHandler: clientErrorReply,
     // An address the router cannot decode ("%zz") gets the reply shape of every other failure.
     frameworkErrors: (error, _request, reply) => {
       const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.' : 'The request is not valid.';
@@ -219,6 +223,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   installErrorHandler(app);
   installMailer(app, mailTransport);
+  registerSendGuard(app, { sendTimeoutMs: config.sendTimeoutMs, unreadBytesPerClient: config.clientUnreadBytes });
   app.decorate('clock', clock);
   const alerts = new SavedSearchAlerts(app, API_PREFIX);
   app.decorate('alerts', alerts);
@@ -250,6 +255,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const allowed = new Set(config.corsOrigins);
   await app.register(cors, {
     origin: anyOrigin ? true : (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
+    // Every method a route answers: the bin and the agency removal are DELETE requests.
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
   });
   registerSecurityHeaders(app);
   // With Redis every instance counts against the same limits.

@@ -47,8 +47,16 @@ export interface Settings {
   inquiriesPerHour: number;
   /** Invitation e-mails one user may send per day. */
   invitationsPerDay: number;
+  /** Listings one user may create per day. */
+  listingsPerDay: number;
+  /** Agencies one user may own. */
+  agenciesPerUser: number;
   /** Memory for serialized read replies, in bytes. */
   replyCacheBytes: number;
+  /** A reply that makes no progress this long (the client stopped reading) closes its connection. */
+  sendTimeoutMs: number;
+  /** Bytes of replies one client address may leave unread before it is refused (429). */
+  clientUnreadBytes: number;
   /** What an empty database is seeded with: the demo catalogue, or the reference lists only. */
   demoData: 'on' | 'off';
   /** Start on a public PUBLIC_URL although a demo account's public password still works. */
@@ -178,7 +186,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadsInFlight: intFrom(env.UPLOADS_IN_FLIGHT, 4, 'UPLOADS_IN_FLIGHT', 1),
     inquiriesPerHour: intFrom(env.INQUIRIES_PER_HOUR, 20, 'INQUIRIES_PER_HOUR', 1),
     invitationsPerDay: intFrom(env.INVITATIONS_PER_DAY, 50, 'INVITATIONS_PER_DAY', 1),
+    listingsPerDay: intFrom(env.LISTINGS_PER_DAY, 50, 'LISTINGS_PER_DAY', 1),
+    agenciesPerUser: intFrom(env.AGENCIES_PER_USER, 20, 'AGENCIES_PER_USER', 1),
     replyCacheBytes: intFrom(env.REPLY_CACHE_MB, 32, 'REPLY_CACHE_MB', 1) * MB,
+    sendTimeoutMs: intFrom(env.SEND_TIMEOUT_S, 30, 'SEND_TIMEOUT_S', 1) * 1000,
+    clientUnreadBytes: intFrom(env.CLIENT_UNREAD_MB, 32, 'CLIENT_UNREAD_MB', 1) * MB,
     savedSearchesPerUser: intFrom(env.SAVED_SEARCHES_PER_USER, 50, 'SAVED_SEARCHES_PER_USER', 1),
     alertTimeZone: timeZoneFrom(env.ALERT_TIME_ZONE, 'Asia/Karachi'),
     alertSweepSeconds: intFrom(env.ALERT_SWEEP_SECONDS, 300, 'ALERT_SWEEP_SECONDS'),

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { withoutLinkToken } from './mail_texts.ts';
@@ -60,6 +62,11 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.status(400).send({ success: false, message: errors[0] ?? 'Invalid request.', errors });
     }
     const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
+    if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const kb = Math.floor(request.routeOptions.bodyLimit / 1024);
+      const message = `The request body is too large: at most ${kb} KB here.`;
+      return reply.status(413).send({ success: false, message, errors: [message] });
+    }
     if (status >= 400 && status < 500) {
       return reply.status(status).send({ success: false, message: fe.message, errors: [fe.message] });
     }
@@ -70,4 +77,27 @@ export function installErrorHandler(app: FastifyInstance): void {
     const message = 'Internal server error';
     return reply.status(500).send({ success: false, message, errors: [message] });
   });
+}
+
+/**
+ * Requests Node refuses before any route sees them (an address or headers past the 16 KB the
+ * parser reads, a request that took too long to arrive, bytes that are no HTTP) get the reply
+ * shape of every other failure, then the connection closes.
+ */
+export function clientErrorReply(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The address or the headers of the request are too long.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request is not valid.'];
+  const body = JSON.stringify({ success: false, message, errors: [message] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

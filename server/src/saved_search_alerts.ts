@@ -18,7 +18,7 @@ import {
 import { linkBase } from './account_mail.ts';
 import { savedSearchAlertMail } from './mail_texts.ts';
 import { deliverLater } from './mailer.ts';
-import { toFilter, type SearchKeys } from './routes/search.ts';
+import { searchFilterOf, type SearchKeys } from './routes/search_filter.ts';
 import { unsubscribeKey, unsubscribeToken } from './unsubscribe_token.ts';
 
 declare module 'fastify' {
@@ -157,7 +157,7 @@ export class SavedSearchAlerts {
       let filter = filters.get(search.query);
       if (!filter) {
         const keys = parseKeys(search.query);
-        filter = keys ? toFilter(tx, keys) : Promise.resolve(null);
+        filter = keys ? searchFilterOf(tx, keys) : Promise.resolve(null);
         filters.set(search.query, filter);
       }
       const resolved = await filter;

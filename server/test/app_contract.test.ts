@@ -123,7 +123,9 @@ function expectListings(model: PropertyResponseModel, raw: unknown): PropertyDat
 
 /** The listing query of the app, with its reply decoded and checked. */
 async function listingsOf(query: Record<string, string>): Promise<PropertyData[]> {
-  const reply = await send('GET', withQuery(ApiConstants.getProperties, query), 'J');
+  // The own sold and binned lists go in the user's name, as the account screens send them.
+  const own = query.post_status !== undefined;
+  const reply = await send('GET', withQuery(ApiConstants.getProperties, query), 'J', undefined, own);
   expect(reply.status).toBe(200);
   return expectListings(PropertyResponseModel.fromJson(parseJsonText(reply.bodyText)), http.lastJson());
 }

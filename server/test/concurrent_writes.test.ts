@@ -15,7 +15,8 @@ const CROWD = 8;
 
 describe('concurrent writes of one user', () => {
   it('store pictures up to the quota and refuse the rest', async () => {
-    f = await writeFixture({ uploadQuotaBytes: 3 * PICTURES.png.length });
+    // Three pictures and the titles the quota counts too: "Corner house" and three "Crowd house".
+    f = await writeFixture({ uploadQuotaBytes: 3 * PICTURES.png.length + 12 + 3 * 11 });
     const fixture = f;
     const create = async () => {
       const form = await multipart([
@@ -59,6 +60,22 @@ describe('concurrent writes of one user', () => {
       1,
     ],
     [
+      'invitations stop at the daily limit, each accepted request sending all its addresses',
+      { invitationsPerDay: 10 },
+      (x: WriteFixture, i: number) => ({
+        url: `${API}/send-invitations/${x.owner.id}`,
+        owner: true,
+        payload: {
+          emails: [`a${i}@x.pk`, `b${i}@x.pk`, `c${i}@x.pk`],
+          ID: String(x.agencyId),
+          invitation_type: 'agent',
+        },
+      }),
+      (x: WriteFixture) =>
+        value(x.app.db, "SELECT COUNT(*) FROM outbox WHERE kind = 'invitation' AND sender_id = ?", x.owner.id),
+      9,
+    ],
+    [
       'inquiries stop at the hourly limit',
       { inquiriesPerHour: 3 },
       (x: WriteFixture) => ({
@@ -73,12 +90,19 @@ describe('concurrent writes of one user', () => {
     f = await writeFixture(settings);
     const fixture = f;
     const replies = await Promise.all(
-      Array.from({ length: CROWD }, (_, i) =>
-        fixture.app.inject({ method: 'POST', headers: bearer(fixture.other.token), ...request(fixture, i) }),
-      ),
+      Array.from({ length: CROWD }, (_, i) => {
+        const { owner, ...r } = { owner: false, ...request(fixture, i) };
+        return fixture.app.inject({
+          method: 'POST',
+          headers: bearer((owner ? fixture.owner : fixture.other).token),
+          ...r,
+        });
+      }),
     );
     // Every request is answered: accepted, or refused with a message (never a 500).
     for (const r of replies) expect([200, 429]).toContain(r.statusCode);
+    // An accepted invitation sends every address it names.
+    for (const r of replies) if (r.json().successes) expect(r.json().successes).toHaveLength(3);
     expect(Number(await stored(fixture))).toBe(expected);
   });
 });

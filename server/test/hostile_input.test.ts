@@ -1,7 +1,17 @@
 // Every route against input no client of ours sends: each is refused with a 4xx (or the 200
 // refusal two form screens read) carrying a message, and the service keeps answering.
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, PICTURES, bearer, multipart, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
+import {
+  API,
+  PASSWORD,
+  PICTURES,
+  bearer,
+  multipart,
+  writeFixture,
+  type FormEntry,
+  type WriteFixture,
+} from './write_helpers.ts';
 import { value } from './sql.ts';
 
 let f: WriteFixture;
@@ -250,5 +260,158 @@ describe('hostile input over every route', () => {
       await expectRefused(res, `${c.url} ${c.label}`);
     }
     expect(await value(f.app.db, 'SELECT COUNT(*) FROM listings')).toBe(before);
+  });
+});
+
+describe('abuse at the edges of requests', () => {
+  const json = (url: string, payload: string, token = f.owner.token) =>
+    f.app.inject({
+      method: 'POST',
+      url: API + url,
+      payload,
+      headers: { 'content-type': 'application/json', ...bearer(token) },
+    });
+
+  // [route, its limit in KB, a real body as large as the route takes]
+  const LIMITED: Array<[string, number, () => string]> = [
+    ['/login', 4, () => JSON.stringify({ username: 'a'.repeat(254), password: 'p'.repeat(256) })],
+    [
+      '/register',
+      8,
+      () => JSON.stringify({ first_name: 'A', last_name: 'B', email: 'x@y.pk', password: 'p'.repeat(256) }),
+    ],
+    [
+      '/post-review',
+      32,
+      () =>
+        JSON.stringify({
+          rating: '4',
+          review: 'خوب'.repeat(1666),
+          entity_id: String(f.listingId),
+          comment_type: 'property_review',
+        }),
+    ],
+    [
+      '/send_contact_email',
+      40,
+      () =>
+        JSON.stringify({
+          name: 'Bilal',
+          email: '',
+          subject: 'س'.repeat(200),
+          message: 'س'.repeat(5000),
+          agent_id: f.owner.id,
+        }),
+    ],
+    [
+      '/send-invitations/{user}',
+      32,
+      () => JSON.stringify({ emails: Array(20).fill(`${'a'.repeat(240)}@example.org`), ID: '1' }),
+    ],
+    [
+      '/user/update_password/{user}',
+      8,
+      () => JSON.stringify({ old_password: 'o'.repeat(256), new_password: 'n'.repeat(256) }),
+    ],
+  ];
+
+  it.each(LIMITED)('%s reads JSON up to %i KB, and a real body of the largest kind', async (route, kb, real) => {
+    const url = route.replace('{user}', String(f.owner.id));
+    // A deeply nested body of the size that cost 170 ms to parse: refused unread.
+    const nested = '['.repeat(500_000) + ']'.repeat(500_000);
+    for (const body of [nested, JSON.stringify({ pad: 'x'.repeat(kb * 1024) })]) {
+      const res = await json(url, body);
+      expect(res.statusCode, url).toBe(413);
+      expect(res.json()).toEqual({
+        success: false,
+        message: `The request body is too large: at most ${kb} KB here.`,
+        errors: [`The request body is too large: at most ${kb} KB here.`],
+      });
+    }
+    expect((await json(url, real())).statusCode, url).not.toBe(413);
+  });
+
+  it('answers the preflight of a DELETE from an allowed origin', async () => {
+    const res = await f.app.inject({
+      method: 'OPTIONS',
+      url: `${API}/property/delete/${f.listingId}/${f.owner.id}`,
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'DELETE',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-methods']).toContain('DELETE');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+
+  it('takes the first value of a search key given twice, and finds nothing for U+0000', async () => {
+    const search = (q: string) => f.app.inject({ method: 'GET', url: `${API}/property/search-filter?${q}` });
+    const first = await search('keywords=corner');
+    const twice = await search('keywords=corner&keywords=zzz&p_city=1&p_city=x');
+    expect(twice.statusCode).toBe(200);
+    expect(twice.json().data).toEqual(first.json().data);
+    expect(first.json().data).toHaveLength(1);
+    const nul = await search('keywords=corner%00&p_type=%00');
+    expect(nul.statusCode).toBe(200);
+    expect(nul.json().data).toEqual([]);
+  });
+
+  it('shows the bin only to its owner; the sold list stays public', async () => {
+    const bin = (headers: Record<string, string>) =>
+      f.app.inject({ method: 'GET', url: `${API}/properties?agent_id=${f.owner.id}&post_status=trash`, headers });
+    expect((await bin({})).statusCode).toBe(401);
+    expect((await bin(bearer(f.other.token))).statusCode).toBe(403);
+    expect((await bin(bearer('not-a-token'))).statusCode).toBe(401);
+    expect((await bin(bearer(f.owner.token))).statusCode).toBe(200);
+    const sold = await f.app.inject({
+      method: 'GET',
+      url: `${API}/properties?agent_id=${f.owner.id}&post_status=sold`,
+    });
+    expect(sold.statusCode).toBe(200);
+  });
+
+  it('marks sign-in and profile replies not to be stored, refusals included', async () => {
+    const replies = [
+      await json('/login', JSON.stringify({ username: f.owner.email, password: PASSWORD })),
+      await json('/login', JSON.stringify({ username: f.owner.email, password: 'wrong' })),
+      await f.app.inject({
+        method: 'GET',
+        url: `${API}/user/get_profile/${f.owner.id}`,
+        headers: bearer(f.owner.token),
+      }),
+      await f.app.inject({ method: 'GET', url: `${API}/user/get_profile/${f.owner.id}` }),
+      await json(`/user/update_password/${f.owner.id}`, JSON.stringify({ old_password: 'x' })),
+    ];
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 401, 200, 401, 400]);
+    for (const r of replies) expect(r.headers['cache-control']).toBe('no-store');
+    const read = await f.app.inject({ method: 'GET', url: `${API}/cities` });
+    expect(read.headers['cache-control']).toBeUndefined();
+  });
+
+  it('answers an address too long to read with 431 in the reply shape', async () => {
+    await f.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = f.app.server.address() as { port: number };
+    const res = await fetch(`http://127.0.0.1:${port}${API}/property/search-filter?keywords=${'a'.repeat(20_000)}`);
+    expect(res.status).toBe(431);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toEqual({
+      success: false,
+      message: 'The address or the headers of the request are too long.',
+      errors: ['The address or the headers of the request are too long.'],
+    });
+    // The service answers the next request as usual.
+    expect((await fetch(`http://127.0.0.1:${port}${API}/cities`)).status).toBe(200);
+  });
+
+  it('serves pictures with the policy the service documentation states', async () => {
+    const doc = fs.readFileSync(new URL('../../docs/service.md', import.meta.url), 'utf8');
+    const stated = /Uploaded pictures carry\s+`([^`]+)`/.exec(doc)?.[1];
+    fs.mkdirSync(`${f.dataDir}/uploads/seed`, { recursive: true });
+    fs.writeFileSync(`${f.dataDir}/uploads/seed/house.jpg`, PICTURES.jpg);
+    const res = await f.app.inject({ method: 'GET', url: '/wp-content/uploads/seed/house.jpg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toBe(stated);
   });
 });

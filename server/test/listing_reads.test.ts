@@ -96,7 +96,9 @@ describe('GET /properties', () => {
   });
 
   it.each(['publish', 'sold', 'trash'])("lists an agent's listings with post_status %s", async (status) => {
-    const { body } = await t.get(`/properties?agent_id=1&post_status=${status}`);
+    // The bin is shown to its owner only.
+    const auth: Record<string, string> = status === 'trash' ? { authorization: `Bearer ${await t.tokenFor(1)}` } : {};
+    const { body } = await t.get(`/properties?agent_id=1&post_status=${status}`, auth);
     const expected = (await row(`SELECT COUNT(*) n FROM listings WHERE author_id=1 AND post_status=?`, status)).n;
     expect(body.data).toHaveLength(expected);
     expect(

@@ -247,27 +247,32 @@ describe('send-invitations', () => {
     expect(res.json()).toMatchObject({ status: 'error', success: false, message, successes: [] });
   });
 
-  it('limits the invitations one user sends per day, address by address', async () => {
+  it('refuses a request past the daily invitation limit whole, with 429 and the limit named', async () => {
     const limited = await writeFixture({ invitationsPerDay: 2 });
+    const send = (emails: string[]) =>
+      limited.app.inject({
+        method: 'POST',
+        url: `${API}/send-invitations/${limited.owner.id}`,
+        headers: bearer(limited.owner.token),
+        payload: { emails, ID: String(limited.agencyId), invitation_type: 'agent' },
+      });
+    const sent = async () =>
+      Number(await value(limited.app.db, "SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'"));
     try {
-      const res = await limited.app.inject({
-        method: 'POST',
-        url: `${API}/send-invitations/${limited.owner.id}`,
-        headers: bearer(limited.owner.token),
-        payload: { emails: ['a@x.pk', 'b@x.pk', 'c@x.pk'], ID: String(limited.agencyId), invitation_type: 'agent' },
-      });
-      expect(res.json()).toMatchObject({ status: 'success', successes: [{ email: 'a@x.pk' }, { email: 'b@x.pk' }] });
-      expect(res.json().failures[0].message).toMatch(/at most 2 invitations a day/);
-      const next = await limited.app.inject({
-        method: 'POST',
-        url: `${API}/send-invitations/${limited.owner.id}`,
-        headers: bearer(limited.owner.token),
-        payload: { emails: ['d@x.pk'], ID: String(limited.agencyId), invitation_type: 'agent' },
-      });
-      // Not one went out: the sheet shows this message in red and stays open.
-      expect(next.statusCode).toBe(200);
-      expect(next.json()).toMatchObject({ status: 'error', success: false, message: expect.stringMatching(/a day/) });
-      expect(await value(limited.app.db, "SELECT COUNT(*) FROM outbox WHERE kind = 'invitation'")).toBe(2);
+      const over = await send(['a@x.pk', 'b@x.pk', 'c@x.pk']);
+      expect(over.statusCode).toBe(429);
+      expect(over.json().message).toBe(
+        'You can send at most 2 invitations a day; 2 left today, this request has 3. No invitation was sent.',
+      );
+      expect(await sent()).toBe(0);
+      // What fits goes out whole; addresses that cannot be invited do not count against it.
+      const fits = await send(['a@x.pk', 'not an address', 'b@x.pk']);
+      expect(fits.json()).toMatchObject({ status: 'success', successes: [{ email: 'a@x.pk' }, { email: 'b@x.pk' }] });
+      expect(fits.json().failures).toHaveLength(1);
+      const next = await send(['d@x.pk']);
+      expect(next.statusCode).toBe(429);
+      expect(next.json().errors[0]).toMatch(/at most 2 invitations a day; 0 left today/);
+      expect(await sent()).toBe(2);
     } finally {
       await limited.close();
     }

@@ -12,7 +12,6 @@ const first = async (sql: string, ...params: unknown[]) =>
   (await one(t.app.db, sql, ...params)) as Record<string, number>;
 
 const AGENT_TEXT_KEYS = [
-  'username',
   'first_name',
   'last_name',
   'user_phone',
@@ -30,6 +29,7 @@ function expectAgent(a: Record<string, unknown>) {
   expect(Number.isInteger(a.id)).toBe(true);
   for (const k of AGENT_TEXT_KEYS) expect(typeof a[k], k).toBe('string');
   expect(Array.isArray(a.role)).toBe(true);
+  expect(a).not.toHaveProperty('username');
 }
 
 function expectAgency(a: Record<string, unknown>) {
@@ -43,6 +43,7 @@ describe('agents', () => {
   it('lists every agent with integer ids and text counts', async () => {
     const { status, body } = await t.get('/users');
     expect(status).toBe(200);
+    // Every seeded account publishes listings.
     expect(body.data).toHaveLength((await first('SELECT COUNT(*) n FROM users')).n);
     body.data.forEach(expectAgent);
     expect(new Set(body.data.map((a: { user_group: string }) => a.user_group)).size).toBeGreaterThan(1);

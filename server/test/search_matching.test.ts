@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { searchMatchesListing } from '../src/db/queries/listings.ts';
-import { toFilter, type SearchKeys } from '../src/routes/search.ts';
+import { searchFilterOf, type SearchKeys } from '../src/routes/search_filter.ts';
 import { insertId, run } from './sql.ts';
 import { API, writeFixture, type WriteFixture } from './write_helpers.ts';
 
@@ -60,7 +60,7 @@ describe('the search filter, shared by the search route and the saved-search ale
     const res = await f.app.inject({ method: 'GET', url: `${API}/property/search-filter?${query}` });
     expect(res.statusCode).toBe(200);
     const found = (res.json().data as { id: number }[]).some((l) => l.id === listingId);
-    const filter = await toFilter(f.app.db, keys);
+    const filter = await searchFilterOf(f.app.db, keys);
     const matched = filter !== null && (await searchMatchesListing(f.app.db, filter, listingId));
     expect({ route: found, alerts: matched }).toEqual({ route: expected, alerts: expected });
   });
@@ -68,7 +68,7 @@ describe('the search filter, shared by the search route and the saved-search ale
   it('never matches a listing that is not published', async () => {
     await run(f.app.db, "UPDATE listings SET post_status = 'sold' WHERE id = ?", listingId);
     try {
-      const filter = (await toFilter(f.app.db, {}))!;
+      const filter = (await searchFilterOf(f.app.db, {}))!;
       expect(await searchMatchesListing(f.app.db, filter, listingId)).toBe(false);
     } finally {
       await run(f.app.db, "UPDATE listings SET post_status = 'publish' WHERE id = ?", listingId);

@@ -203,7 +203,8 @@ describe('pictures are checked by their whole content', () => {
 
 describe('limits', () => {
   it('refuses pictures past the user quota, counting what is stored', async () => {
-    f = await writeFixture({ uploadQuotaBytes: PICTURES.png.length * 2 + 10 });
+    // Two pictures and the listing's title ("Corner house", which the quota counts too).
+    f = await writeFixture({ uploadQuotaBytes: PICTURES.png.length * 2 + 12 + 10 });
     const one = () => update(updateFields([['property_gallery[]', picture(PICTURES.png)]]));
     // Each update replaces the gallery, so the earlier picture is released and the quota holds.
     expect((await one()).statusCode).toBe(200);
@@ -216,7 +217,7 @@ describe('limits', () => {
       ]),
     );
     expect(three.statusCode).toBe(413);
-    expect(three.json().message).toMatch(/picture storage is full/);
+    expect(three.json().message).toMatch(/storage is full/);
     expect(ownFiles()).toHaveLength(1);
   });
 

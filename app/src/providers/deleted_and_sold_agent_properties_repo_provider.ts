@@ -18,7 +18,7 @@ export class DeletedAndSoldAgentPropertiesRepoProvider extends SubjectLoadingNot
 
   constructor(http: HttpClient, session: ChangeNotifier & SignedInUserSource) {
     super();
-    this.repository = new DeletedAgentPropertiesRepo(http);
+    this.repository = new DeletedAgentPropertiesRepo(http, session);
     clearOnUserChange(session, () => this.forgetAll());
   }
 

@@ -15,11 +15,16 @@ export type PostStatus = 'publish' | 'sold' | 'trash';
 export class PropertyByAgentId {
   constructor(private readonly http: HttpClient) {}
 
-  /** The query is "agent_id", then "post_status" when a status is given (then a later page's keys). */
+  /**
+   * The query is "agent_id", then "post_status" when a status is given (then a later page's keys).
+   * `token` is the signed-in user's, for their own lists (the service shows the bin only to its
+   * owner).
+   */
   async fetchApiPropertiesByAgent(
     agentId: number,
     postStatus?: PostStatus,
     at?: ListPage,
+    token?: string,
   ): Promise<PropertyResponseModel> {
     const query: Record<string, string> = { agent_id: intText(agentId) };
     if (postStatus !== undefined) query.post_status = postStatus;
@@ -27,7 +32,7 @@ export class PropertyByAgentId {
     const response = await this.http.send({
       method: 'GET',
       url: withQuery(ApiConstants.getProperties, query),
-      headers: headerSet('J'),
+      headers: headerSet('J', token),
     });
     if (response.status !== 200) throw new AppException('Failed to load agent properties');
     return PropertyResponseModel.fromJson(parseJsonText(response.bodyText));

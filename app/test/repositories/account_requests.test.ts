@@ -80,8 +80,23 @@ const requests: [string, Send, HttpRequest][] = [
   ],
   [
     'sold listings (6)',
-    (http) => new DeletedAgentPropertiesRepo(http).loadDeletePropertiesByAgentId(7, 'sold').catch(() => undefined),
-    { method: 'GET', url: 'https://api.test/wp-json/myplugin/v1/properties?agent_id=7&post_status=sold', headers: J },
+    (http) =>
+      new DeletedAgentPropertiesRepo(http, session).loadDeletePropertiesByAgentId(7, 'sold').catch(() => undefined),
+    {
+      method: 'GET',
+      url: 'https://api.test/wp-json/myplugin/v1/properties?agent_id=7&post_status=sold',
+      headers: { ...J, ...bearer },
+    },
+  ],
+  [
+    'listings in the bin (6)',
+    (http) =>
+      new DeletedAgentPropertiesRepo(http, session).loadDeletePropertiesByAgentId(7, 'trash').catch(() => undefined),
+    {
+      method: 'GET',
+      url: 'https://api.test/wp-json/myplugin/v1/properties?agent_id=7&post_status=trash',
+      headers: { ...J, ...bearer },
+    },
   ],
   [
     'mark sold (25)',

@@ -22,6 +22,8 @@ export interface UsersTable {
   user_group: Text;
   created_at: Text;
   updated_at: Text;
+  /** 1 when the user chose to be listed in the agent directory without listings or agencies. */
+  listed_as_agent: Generated<number>;
   /** When the account's e-mail address proved reachable; null until then. */
   email_verified_at: Generated<string | null>;
   /** 1 for accounts of the demo seed, whose password is public. */

@@ -2,14 +2,8 @@ import type { Settings } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { listingParts, type ListingPage, type ListingRow, type Page } from '../db/queries/listings.ts';
 import { toPublicUrl } from '../picture_urls.ts';
+import { pageBody } from './pages.ts';
 import { numText } from './text_forms.ts';
-
-export interface Pagination {
-  page: number;
-  limit: number;
-  total: number;
-  pageCount: number;
-}
 
 interface AmenityJson {
   id: number;
@@ -81,7 +75,12 @@ function listingJson(
   };
 }
 
-export async function listingsJson(db: Db, config: Pick<Settings, 'publicUrl'>, rows: ListingRow[]) {
+/** Turns listing rows into their JSON records, one at a time (with their parts read at once). */
+export async function listingJsonOf(
+  db: Db,
+  config: Pick<Settings, 'publicUrl'>,
+  rows: ListingRow[],
+): Promise<(row: ListingRow) => ReturnType<typeof listingJson>> {
   const parts = await listingParts(
     db,
     rows.map((r) => r.id),
@@ -89,7 +88,7 @@ export async function listingsJson(db: Db, config: Pick<Settings, 'publicUrl'>, 
   const types = group(parts.types);
   const amenities = group(parts.amenities);
   const gallery = group(parts.gallery);
-  return rows.map((row) =>
+  return (row) =>
     listingJson(
       row,
       config,
@@ -97,17 +96,7 @@ export async function listingsJson(db: Db, config: Pick<Settings, 'publicUrl'>, 
       // A listing names only the amenities it offers; the app ticks those whose status is "yes".
       (amenities.get(row.id) ?? []).map((a) => ({ id: a.id, name: a.name, status: 'yes' })),
       (gallery.get(row.id) ?? []).map((g) => toPublicUrl(config, g.url)),
-    ),
-  );
-}
-
-export function pagination(page: Page, total: number): Pagination {
-  return {
-    page: Math.floor(page.offset / page.limit) + 1,
-    limit: page.limit,
-    total,
-    pageCount: Math.ceil(total / page.limit),
-  };
+    );
 }
 
 /** The serialized reply {data, pagination} for one page of listings. */
@@ -116,7 +105,7 @@ export async function listingReply(
   config: Pick<Settings, 'publicUrl'>,
   result: ListingPage | Promise<ListingPage>,
   page: Page,
-): Promise<string> {
+): Promise<Buffer> {
   const { rows, total } = await result;
-  return JSON.stringify({ data: await listingsJson(db, config, rows), pagination: pagination(page, total) });
+  return pageBody(rows, await listingJsonOf(db, config, rows), page, total);
 }

@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { assertSameUser, authenticate, authUserId, requireUser } from '../auth.ts';
 import {
+  agenciesOwnedCount,
   deleteAgency,
   findOwnedAgency,
   insertAgency,
@@ -117,6 +118,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         const stored = file ? [file] : [];
         await batch.publish(stored.map((f) => f.name));
         const id = await db.transaction(async (tx) => {
+          // Counted in the write's transaction, so requests sent at once cannot pass the bound.
+          if ((await agenciesOwnedCount(tx, userId)) >= app.config.agenciesPerUser) {
+            const limit = app.config.agenciesPerUser;
+            throw new HttpError(403, `You can own at most ${limit} agencies. Delete one to create another.`);
+          }
           await checkQuota(tx, quota, userId, stored);
           const agencyId = await insertAgency(tx, userId, { ...values, featureImage: file?.name ?? '' });
           await settleAgencyAddress(tx, agencyId);

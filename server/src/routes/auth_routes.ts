@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS, noStore } from './body_limits.ts';
 import { afterCommit, sendAccountVerification } from '../account_mail.ts';
 import { bearerToken, issueToken, revokeToken } from '../auth.ts';
 import { clientAddress, countedLimit } from '../counted_limits.ts';
@@ -93,7 +94,13 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     message: `At most ${perDay} accounts can be registered from one network a day. Please try again tomorrow.`,
   });
 
-  app.post('/login', { config: { rateLimit }, schema: { body: loginBody } }, async (request) => {
+  const login = {
+    config: { rateLimit },
+    bodyLimit: BODY_LIMITS.login,
+    onRequest: noStore,
+    schema: { body: loginBody },
+  };
+  app.post('/login', login, async (request) => {
     const { username, password } = request.body;
     const account = await findAccountByLogin(app.db, username);
     dummyHash ??= hashPassword('not-a-real-password');
@@ -114,7 +121,13 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/register', { config: { rateLimit }, schema: { body: registerBody } }, async (request, reply) => {
+  const register = {
+    config: { rateLimit },
+    bodyLimit: BODY_LIMITS.register,
+    onRequest: noStore,
+    schema: { body: registerBody },
+  };
+  app.post('/register', register, async (request, reply) => {
     const body = request.body;
     if (await isEmailTaken(app.db, body.email)) {
       throw new HttpError(409, 'An account with this email address already exists.');
@@ -148,7 +161,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
 
   // Sign-out on the service: the token the request carries stops working. It always succeeds,
   // so the app's local sign-out never waits on a token that is already gone.
-  app.post('/logout', async (request) => {
+  app.post('/logout', { onRequest: noStore }, async (request) => {
     const token = bearerToken(request);
     if (token) await revokeToken(app.db, token);
     return { success: true, message: 'You have been signed out.' };

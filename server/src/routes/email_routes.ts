@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS } from './body_limits.ts';
 import { authenticate, authUserId } from '../auth.ts';
 import { agentRecipient, insertOutbox, sentSince, type OutboxMessage } from '../db/queries/outbox.ts';
 import { agencyAddressOf, verifiedAddressOf } from '../db/queries/verified_addresses.ts';
@@ -80,7 +81,8 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const limit = app.config.inquiriesPerHour;
 
-  app.post('/send_contact_email', { preHandler: authenticate, schema: { body: inquiryBody } }, async (request) => {
+  const inquiry = { preHandler: authenticate, bodyLimit: BODY_LIMITS.inquiry, schema: { body: inquiryBody } };
+  app.post('/send_contact_email', inquiry, async (request) => {
     const body = request.body;
     const senderId = authUserId(request);
     const agentId = body.agent_id ?? null;

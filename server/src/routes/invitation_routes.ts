@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS } from './body_limits.ts';
 import { authUserId, requireUser } from '../auth.ts';
 import type { Db } from '../db/index.ts';
 import { findOwnedAgency, type OwnedAgency } from '../db/queries/agency_writes.ts';
@@ -45,7 +46,11 @@ interface Decision {
   mails: OutboxMessage[];
 }
 
-/** Which addresses are invited and which fail (and why), within the user's daily limit. */
+/**
+ * Which addresses are invited and which fail (and why). The daily limit takes a request whole:
+ * when its new addresses do not all fit in what is left today, none goes out (429), so an
+ * accepted request never leaves an address out.
+ */
 async function decide(
   tx: Db,
   request: {
@@ -64,8 +69,8 @@ async function decide(
     agencyName: agency.name,
     appUrl: request.appUrl,
   });
-  let left = perDay - (await sentSince(tx, userId, 'invitation', new Date(Date.now() - DAY_MS).toISOString()));
   const out: Decision = { successes: [], failures: [], mails: [] };
+  const invited: string[] = [];
   const seen = new Set<string>();
   for (const raw of request.emails) {
     const email = raw.trim();
@@ -75,26 +80,30 @@ async function decide(
       out.failures.push({ email, message: `${email.slice(0, 254) || '(empty)'} is not a valid email address.` });
     } else if (await isAgencyMember(tx, agency.id, email)) {
       out.failures.push({ email, message: `${email} is already a member of this agency.` });
-    } else if (left <= 0) {
-      out.failures.push({
-        email,
-        message: `${email} was not invited: at most ${perDay} invitations a day. Please try again tomorrow.`,
-      });
     } else {
-      left--;
-      out.mails.push({
-        kind: 'invitation',
-        senderId: userId,
-        toEmail: email,
-        fromName: inviter.name,
-        fromEmail: '',
-        subject: mail.subject,
-        message: mail.text,
-        agentId: null,
-        agencyId: agency.id,
-      });
-      out.successes.push({ email, message: `Invitation sent to ${email}.` });
+      invited.push(email);
     }
+  }
+  const left = perDay - (await sentSince(tx, userId, 'invitation', new Date(Date.now() - DAY_MS).toISOString()));
+  if (invited.length > left) {
+    const message =
+      `You can send at most ${perDay} invitations a day; ${Math.max(0, left)} left today, ` +
+      `this request has ${invited.length}. No invitation was sent.`;
+    throw new HttpError(429, message);
+  }
+  for (const email of invited) {
+    out.mails.push({
+      kind: 'invitation',
+      senderId: userId,
+      toEmail: email,
+      fromName: inviter.name,
+      fromEmail: '',
+      subject: mail.subject,
+      message: mail.text,
+      agentId: null,
+      agencyId: agency.id,
+    });
+    out.successes.push({ email, message: `Invitation sent to ${email}.` });
   }
   return out;
 }
@@ -106,7 +115,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/send-invitations/:userId',
-    { preHandler: requireUser('params', 'userId'), schema: { params: invitationParams, body: invitationBody } },
+    {
+      preHandler: requireUser('params', 'userId'),
+      bodyLimit: BODY_LIMITS.invitations,
+      schema: { params: invitationParams, body: invitationBody },
+    },
     async (request) => {
       const body = request.body;
       const userId = authUserId(request);

@@ -7,6 +7,7 @@ import {
   findOwnedListing,
   insertListing,
   listingGallery,
+  listingsCreatedSince,
   listingValues,
   replaceListingAmenities,
   replaceListingGallery,
@@ -15,7 +16,8 @@ import {
   updateListing,
   type OwnedListing,
 } from '../db/queries/listing_writes.ts';
-import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
+import { listingTextBytes, recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
+import type { Db } from '../db/index.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
 import { SavedSearchAlerts } from '../saved_search_alerts.ts';
@@ -38,6 +40,21 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
     throw new HttpError(403, 'You can only change your own properties.');
   }
   return listing;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A refusal of the daily listing budget: sent as the 200 reply the create screen reads. */
+class DailyBudgetSpent extends Error {}
+
+/** Inside the create's transaction, so creates sent at once cannot pass the budget together. */
+async function withinDailyBudget(app: FastifyInstance, tx: Db, userId: number): Promise<void> {
+  const since = new Date(Date.now() - DAY_MS).toISOString();
+  if ((await listingsCreatedSince(tx, userId, since)) >= app.config.listingsPerDay) {
+    throw new DailyBudgetSpent(
+      `You can add at most ${app.config.listingsPerDay} properties a day. Please try again tomorrow.`,
+    );
+  }
 }
 
 export default async function routes(base: FastifyInstance): Promise<void> {
@@ -68,21 +85,28 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         }
         const stored = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         await batch.publish(stored.map((f) => f.name));
-        const id = await db.transaction(async (tx) => {
-          await checkQuota(tx, quota, userId, stored);
-          const values = newListingValues(input.changes, input.featureFile?.name ?? '');
-          const listingId = await insertListing(tx, userId, values);
-          await replaceListingTypes(tx, listingId, input.typeIds ?? []);
-          await replaceListingAmenities(tx, listingId, input.amenityIds);
-          await replaceListingGallery(
-            tx,
-            listingId,
-            input.galleryFiles.map((f) => f.name),
-          );
-          await recordUploads(tx, userId, stored);
-          await SavedSearchAlerts.queue(tx, listingId, app.clock());
-          return listingId;
-        });
+        const values = newListingValues(input.changes, input.featureFile?.name ?? '');
+        let id: number;
+        try {
+          id = await db.transaction(async (tx) => {
+            await withinDailyBudget(app, tx, userId);
+            await checkQuota(tx, quota, userId, stored, listingTextBytes(values));
+            const listingId = await insertListing(tx, userId, values);
+            await replaceListingTypes(tx, listingId, input.typeIds ?? []);
+            await replaceListingAmenities(tx, listingId, input.amenityIds);
+            await replaceListingGallery(
+              tx,
+              listingId,
+              input.galleryFiles.map((f) => f.name),
+            );
+            await recordUploads(tx, userId, stored);
+            await SavedSearchAlerts.queue(tx, listingId, app.clock());
+            return listingId;
+          });
+        } catch (err) {
+          if (err instanceof DailyBudgetSpent) return { success: false, message: err.message, errors: [err.message] };
+          throw err;
+        }
         batch.commit(stored.map((f) => f.name));
         // Matched against the saved searches before the reply: the listing is stored either
         // way, and a listing this misses waits in the queue for the next sweep.
@@ -119,7 +143,6 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           const current = await listingValues(tx, listingId);
           if (!listing || !current) throw notFound();
           if (listing.author_id !== ownerId) throw new HttpError(403, 'You can only change your own properties.');
-          await checkQuota(tx, quota, ownerId, newFiles);
           const gallery = await listingGallery(tx, listingId);
           // Addresses the app sends back are kept only when they are this listing's own pictures.
           const kept = [
@@ -132,7 +155,10 @@ export default async function routes(base: FastifyInstance): Promise<void> {
               : listing.feature_image;
           // A removal the agent asked for ("feature_image" sent empty) leaves the listing without one.
           const featureImage = input.featureFile ? input.featureFile.name : input.featureRemoved ? '' : keptFeature;
-          await updateListing(tx, listingId, updatedListingValues(current, input.changes, featureImage));
+          const updated = updatedListingValues(current, input.changes, featureImage);
+          // The texts count by what the update adds: its own old texts are stored already.
+          await checkQuota(tx, quota, ownerId, newFiles, listingTextBytes(updated) - listingTextBytes(current));
+          await updateListing(tx, listingId, updated);
           // A form without a type field keeps the types; an empty one clears them.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
           await replaceListingAmenities(tx, listingId, input.amenityIds);

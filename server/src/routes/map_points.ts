@@ -7,7 +7,7 @@ import { toPublicUrl } from '../picture_urls.ts';
 import { numText } from '../replies/text_forms.ts';
 import { shortText } from '../validation.ts';
 import { combinedFilter } from './properties.ts';
-import { searchKeysSchema, searchKeyText, toFilter } from './search.ts';
+import { searchFilterOf, searchKeysShape, searchKeysText } from './search_filter.ts';
 
 /**
  * Most points one map reply carries: the newest matches that have a position. A clustered map
@@ -55,11 +55,15 @@ export default async function mapPointRoutes(base: FastifyInstance): Promise<voi
   });
 
   // The search results' map: the search's own keys (with the purpose the results are narrowed to).
-  app.get('/property/search-filter/map-points', { schema: { querystring: searchKeysSchema } }, (request, reply) => {
-    const q = request.query;
-    return replyCache.sendCompressible(request, reply, `points:search:${searchKeyText(q)}`, async () => {
-      const filter = await toFilter(db, q);
-      return pointsReply(config, filter ? await searchMapPoints(db, filter, MAP_POINTS_LIMIT) : EMPTY);
-    });
-  });
+  app.get(
+    '/property/search-filter/map-points',
+    { schema: { querystring: z.object(searchKeysShape) } },
+    (request, reply) => {
+      const q = request.query;
+      return replyCache.sendCompressible(request, reply, `points:search:${searchKeysText(q)}`, async () => {
+        const filter = await searchFilterOf(db, q);
+        return pointsReply(config, filter ? await searchMapPoints(db, filter, MAP_POINTS_LIMIT) : EMPTY);
+      });
+    },
+  );
 }

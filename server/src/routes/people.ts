@@ -5,31 +5,38 @@ import type { Settings } from '../config.ts';
 import { notFound } from '../errors.ts';
 import {
   agenciesOwnedBy,
+  agenciesPage,
   agentById,
-  allAgencies,
-  allAgents,
+  agentsPage,
   userExists,
   type AgencyRow,
   type AgentRow,
+  type DirectoryPage,
 } from '../db/queries/people.ts';
+import type { Page } from '../db/queries/listings.ts';
 import { toPublicUrl } from '../picture_urls.ts';
+import { pageBody } from '../replies/pages.ts';
 import { ratingNumber, ratingText } from '../replies/text_forms.ts';
-import { idText } from '../validation.ts';
+import { idText, pagingKeys } from '../validation.ts';
+import { toPage } from './paging.ts';
 
 const agentParams = z.object({ id: idText('Invalid agent id.') });
 const ownerParams = z.object({ agentId: idText('Invalid agent id.') });
 
-/** The list shape of the directories: everything on one page. */
-const allOnOnePage = <T>(data: T[]) => ({
-  pagination: { page: 1, limit: data.length, total: data.length, pageCount: 1 },
-  data,
-});
+/** Most entries of a directory page; the app's one request (no paging keys) gets the first. */
+export const DIRECTORY_PAGE = 500;
+const directoryQuery = z.object(pagingKeys(DIRECTORY_PAGE));
 
-/** Agent ids are JSON integers; rating and counts are text. */
+const directoryBody = <R>(result: DirectoryPage<R>, toJson: (row: R) => unknown, page: Page) =>
+  pageBody(result.rows, toJson, page, result.total);
+
+/**
+ * Agent ids are JSON integers; rating and counts are text. The login name is never sent: the
+ * directory is public, and the name is half of what a sign-in needs.
+ */
 export function agentJson(row: AgentRow, config: Pick<Settings, 'publicUrl'>) {
   return {
     id: row.id,
-    username: row.username,
     first_name: row.first_name,
     last_name: row.last_name,
     user_phone: row.phone,
@@ -70,9 +77,12 @@ export default async function peopleRoutes(base: FastifyInstance): Promise<void>
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, config, replyCache } = app;
 
-  app.get('/users', (_request, reply) =>
-    replyCache.send(reply, 'agents', async () => allOnOnePage((await allAgents(db)).map((a) => agentJson(a, config)))),
-  );
+  app.get('/users', { schema: { querystring: directoryQuery } }, (request, reply) => {
+    const page = toPage(request.query, DIRECTORY_PAGE);
+    return replyCache.send(reply, `agents:${page.limit}:${page.offset}`, async () =>
+      directoryBody(await agentsPage(db, page), (a) => agentJson(a, config), page),
+    );
+  });
 
   app.get('/agent/by-id/:id', { schema: { params: agentParams } }, (request, reply) => {
     const { id } = request.params;
@@ -83,18 +93,20 @@ export default async function peopleRoutes(base: FastifyInstance): Promise<void>
     });
   });
 
-  app.get('/agencies', (_request, reply) =>
-    replyCache.send(reply, 'agencies', async () =>
-      allOnOnePage((await allAgencies(db)).map((a) => agencyJson(a, config))),
-    ),
-  );
+  app.get('/agencies', { schema: { querystring: directoryQuery } }, (request, reply) => {
+    const page = toPage(request.query, DIRECTORY_PAGE);
+    return replyCache.send(reply, `agencies:${page.limit}:${page.offset}`, async () =>
+      directoryBody(await agenciesPage(db, page), (a) => agencyJson(a, config), page),
+    );
+  });
 
   // The agencies an agent owns (the agent profile's tab and the user's own agency list).
-  app.get('/agencies/:agentId', { schema: { params: ownerParams } }, (request, reply) => {
+  app.get('/agencies/:agentId', { schema: { params: ownerParams, querystring: directoryQuery } }, (request, reply) => {
     const { agentId } = request.params;
-    return replyCache.send(reply, `agencies:${agentId}`, async () => {
+    const page = toPage(request.query, DIRECTORY_PAGE);
+    return replyCache.send(reply, `agencies-of:${agentId}:${page.limit}:${page.offset}`, async () => {
       if (!(await userExists(db, agentId))) throw notFound(`No agent with id ${agentId}`);
-      return allOnOnePage((await agenciesOwnedBy(db, agentId)).map((a) => agencyJson(a, config)));
+      return directoryBody(await agenciesOwnedBy(db, agentId, page), (a) => agencyJson(a, config), page);
     });
   });
 }

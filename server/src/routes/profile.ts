@@ -7,6 +7,7 @@ import { profileById } from '../db/queries/people.ts';
 import { accountAddressOf, unverifiedAgenciesOf } from '../db/queries/verified_addresses.ts';
 import { toPublicUrl } from '../picture_urls.ts';
 import { idText } from '../validation.ts';
+import { noStore } from './body_limits.ts';
 
 const params = z.object({ id: idText('Invalid user id.') });
 
@@ -16,7 +17,7 @@ export default async function profileRoutes(base: FastifyInstance): Promise<void
   app.get(
     '/user/get_profile/:id',
     // The profile carries contact details, so only its owner reads it.
-    { schema: { params }, preHandler: requireUser('params', 'id') },
+    { schema: { params }, onRequest: noStore, preHandler: requireUser('params', 'id') },
     async (request) => {
       const p = await profileById(db, request.params.id);
       if (!p) throw notFound(`No user with id ${request.params.id}`);

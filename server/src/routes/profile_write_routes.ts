@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS, noStore } from './body_limits.ts';
 import { authUserId, requireUser, revokeUserTokens } from '../auth.ts';
 import { findAccountById, updatePasswordHash } from '../db/queries/accounts.ts';
-import { profilePictureOf, updateProfile } from '../db/queries/profile_writes.ts';
+import { profilePictureOf, setListedAsAgent, updateProfile } from '../db/queries/profile_writes.ts';
 import { recordUploads, releaseUnreferenced } from '../db/queries/uploads_log.ts';
 import { HttpError } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -47,6 +48,12 @@ const profileForm = z.object({
   user_facebook: text('Facebook profile link', 500, false),
   user_instagram: text('Instagram profile link', 500, false),
   user_linkedin: text('LinkedIn profile link', 500, false),
+  // Beyond the app's form: whether to be listed in the agent directory without a listing or an
+  // agency; a form without it keeps the choice.
+  list_as_agent: z
+    .enum(['1', '0', 'true', 'false', 'on', 'off'], { error: 'list_as_agent must be 1 or 0.' })
+    .optional()
+    .transform((v) => (v === undefined ? undefined : ['1', 'true', 'on'].includes(v))),
 });
 
 export default async function routes(base: FastifyInstance): Promise<void> {
@@ -56,7 +63,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/user/update_profile/:userId',
-    { preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
+    { onRequest: noStore, preHandler: requireUser('params', 'userId'), schema: { params: userParams } },
     async (request, reply) => {
       const userId = authUserId(request);
       if ((await profilePictureOf(db, userId)) === undefined) throw new HttpError(404, 'User not found.');
@@ -89,6 +96,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
             linkedin: v.user_linkedin,
             profilePicture: file?.name ?? current,
           });
+          if (v.list_as_agent !== undefined) await setListedAsAgent(tx, userId, v.list_as_agent);
           await recordUploads(tx, userId, stored);
           return file ? releaseUnreferenced(tx, [current]) : [];
         });
@@ -106,6 +114,8 @@ export default async function routes(base: FastifyInstance): Promise<void> {
     '/user/update_password/:userId',
     {
       config: { rateLimit },
+      bodyLimit: BODY_LIMITS.password,
+      onRequest: noStore,
       preHandler: requireUser('params', 'userId'),
       schema: { params: userParams, body: passwordBody },
     },

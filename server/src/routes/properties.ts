@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { assertSameUser, authenticate } from '../auth.ts';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { Db } from '../db/index.ts';
@@ -72,7 +73,14 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, config, replyCache } = app;
 
-  app.get('/properties', { schema: { querystring: propertiesQuery } }, (request, reply) => {
+  // The bin is its owner's business: its list needs the owner's token; the other lists are public.
+  const binOwnerOnly = async (request: FastifyRequest<{ Querystring: z.infer<typeof propertiesQuery> }>) => {
+    if (request.query.post_status !== 'trash' || request.query.agent_id === undefined) return;
+    await authenticate.call(app, request, undefined as never);
+    assertSameUser(request, request.query.agent_id);
+  };
+
+  app.get('/properties', { schema: { querystring: propertiesQuery }, preHandler: binOwnerOnly }, (request, reply) => {
     const q = request.query;
     const sort = q.sort ?? 'newest';
     if (q.agent_id !== undefined) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { BODY_LIMITS } from './body_limits.ts';
 import { authenticate, authUserId } from '../auth.ts';
 import { clientAddress, countedLimit } from '../counted_limits.ts';
 import { putReview, reviewSubjectOwner } from '../db/queries/review_writes.ts';
@@ -70,7 +71,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
   });
   app.post(
     '/post-review',
-    { preHandler: [authenticate, perClient, perUser], schema: { body: reviewBody } },
+    { preHandler: [authenticate, perClient, perUser], bodyLimit: BODY_LIMITS.review, schema: { body: reviewBody } },
     async (request) => {
       const body = request.body;
       const kind = KINDS[body.comment_type];

@@ -15,7 +15,7 @@ import {
 import { HttpError } from '../errors.ts';
 import { verifyUnsubscribeToken } from '../unsubscribe_token.ts';
 import { idText } from '../validation.ts';
-import { SEARCH_KEYS, searchKeysSchema, type SearchKeys } from './search.ts';
+import { SEARCH_KEYS, searchKeysShape, type SearchKeys } from './search_filter.ts';
 import { NOT_AN_OBJECT } from './write_input.ts';
 
 const NAME_MAX = 100;
@@ -32,7 +32,7 @@ const name = z
 const createBody = z.object(
   {
     name,
-    query: z.object(searchKeysSchema.shape, { error: 'query must be an object of search keys.' }),
+    query: z.object(searchKeysShape, { error: 'query must be an object of search keys.' }),
   },
   { error: NOT_AN_OBJECT },
 );

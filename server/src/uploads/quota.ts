@@ -4,12 +4,13 @@ import { uploadedBytes } from '../db/queries/uploads_log.ts';
 import { isEmailVerified } from '../db/queries/verified_addresses.ts';
 import { HttpError } from '../errors.ts';
 
-// The pictures one user has stored may not pass UPLOAD_QUOTA_MB. A write checks twice: while
+// What one user has stored (pictures and the texts of their listings) may not pass
+// UPLOAD_QUOTA_MB. A write checks twice: while
 // its form is read, against what the user had left before it (so an oversized form is refused
 // before it is read to its end), and in its transaction, where what another write stored
 // meanwhile counts too.
 
-export const QUOTA_FULL = 'Your picture storage is full. Remove some pictures or listings first.';
+export const QUOTA_FULL = 'Your storage is full. Remove some pictures or listings first.';
 
 /** What the user may store in all, and what a refusal past it says. */
 export interface PictureQuota {
@@ -45,12 +46,18 @@ export async function quotaLeft(db: Db, quota: PictureQuota, userId: number): Pr
   return quota.bytes - (await uploadedBytes(db, userId));
 }
 
-/** Inside the write's transaction: the pictures it stores may not pass the user's quota (413). */
+/**
+ * Inside the write's transaction: the pictures it stores and `textBytes`, what it adds to its
+ * listing's texts, may not pass the user's quota (413).
+ */
 export async function checkQuota(
   tx: Db,
   quota: PictureQuota,
   userId: number,
   files: ReadonlyArray<{ bytes: number }>,
+  textBytes = 0,
 ): Promise<void> {
-  if ((await uploadedBytes(tx, userId)) + bytesOf(files) > quota.bytes) throw new HttpError(413, quota.fullMessage);
+  if ((await uploadedBytes(tx, userId)) + bytesOf(files) + textBytes > quota.bytes) {
+    throw new HttpError(413, quota.fullMessage);
+  }
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { statement, type Db } from '../index.ts';
 import type { StatementContext } from '../engine.ts';
 import { nowIso } from './accounts.ts';
@@ -52,6 +53,14 @@ const deleteReviews = statement((q) =>
   q.k.deleteFrom('reviews').where('entity_kind', '=', 'agency').where('entity_id', '=', q.p('id')),
 );
 const remove = statement((q) => q.k.deleteFrom('agencies').where('id', '=', q.p('id')));
+const ownedCount = statement(
+  (q) => sql<{ n: number }>`SELECT COUNT(*) AS n FROM agencies WHERE owner_id = ${q.p('ownerId', 'integer')}`,
+);
+
+/** Agencies the user owns. */
+export async function agenciesOwnedCount(db: Db, ownerId: number): Promise<number> {
+  return Number((await db.first(ownedCount, { ownerId }))?.n ?? 0);
+}
 
 export function findOwnedAgency(db: Db, id: number): Promise<OwnedAgency | undefined> {
   return db.first(owned, { id });

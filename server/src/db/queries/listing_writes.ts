@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { StatementContext } from '../engine.ts';
 import { statement, type Db } from '../index.ts';
 import { nowIso } from './accounts.ts';
@@ -170,6 +171,17 @@ export const cityExists = (db: Db, id: number) => has(db, exists.city, id);
 export const sizeUnitExists = (db: Db, id: number) => has(db, exists.sizeUnit, id);
 export const propertyTypeExists = (db: Db, id: number) => has(db, exists.type, id);
 export const amenityExists = (db: Db, id: number) => has(db, exists.amenity, id);
+
+const createdSince = statement(
+  (q) =>
+    sql<{ n: number }>`SELECT COUNT(*) AS n FROM listings
+      WHERE author_id = ${q.p('authorId', 'integer')} AND created_at > ${q.p('since', 'text')}`,
+);
+
+/** Listings the user created after the given ISO time (those deleted for good no longer count). */
+export async function listingsCreatedSince(db: Db, authorId: number, since: string): Promise<number> {
+  return Number((await db.first(createdSince, { authorId, since }))?.n ?? 0);
+}
 
 export async function insertListing(db: Db, authorId: number, listing: ListingValues): Promise<number> {
   return (await db.first(insert, { authorId, ...listing }))!.id;

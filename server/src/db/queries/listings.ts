@@ -68,7 +68,7 @@ export const LISTING_SORTS = ['newest', 'price_asc', 'price_desc', 'price_per_ar
 export type ListingSort = (typeof LISTING_SORTS)[number];
 
 export interface SearchFilter {
-  /** Lower-cased words (LIKE-escaped), each of which must occur in the title or description. */
+  /** Lower-cased words (at most 10), each of which must occur in the title or the description. */
   words: string[] | null;
   purposeId: number | null;
   cityId: number | null;
@@ -157,12 +157,10 @@ const combinedWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publis
   AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}
   AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
 
-// Words are matched with LIKE; their % _ \ are escaped by the caller.
-const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
+// Every filter but the keywords; an absent value is null: "any". `status` is the status column
+// as the statement names it.
+const filterWhere = (q: StatementContext, status = sql`l.post_status`) => sql`${status} = 'publish'
   AND ${unlessNull(q, 'purposeId', 'integer', sql`l.purpose_id = ${q.p('purposeId', 'integer')}`)}
-  AND (${q.p('hasWords', 'integer')} = 0 OR NOT EXISTS (
-    SELECT 1 FROM ${q.listTable('words', 'text', 'w')}
-    WHERE NOT ${q.contains(sql`l.title`, sql`w.value`)} AND NOT ${q.contains(sql`l.content`, sql`w.value`)}))
   AND ${unlessNull(q, 'cityId', 'integer', sql`l.city_id = ${q.p('cityId', 'integer')}`)}
   AND ${unlessNull(q, 'minBedrooms', 'double precision', sql`l.bedrooms >= ${q.p('minBedrooms', 'double precision')}`)}
   AND ${unlessNull(q, 'minBathrooms', 'double precision', sql`l.bathrooms >= ${q.p('minBathrooms', 'double precision')}`)}
@@ -172,6 +170,36 @@ const searchWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish'
   AND ${unlessNull(q, 'maxSize', 'double precision', sql`l.size_value <= ${q.p('maxSize', 'double precision')}`)}
   AND ${unlessNull(q, 'sizeUnitId', 'integer', sql`l.size_unit_id = ${q.p('sizeUnitId', 'integer')}`)}
   AND (${q.p('hasTypes', 'integer')} = 0 OR ${typeMatch(q)})`;
+
+/** Most words a search matches; more are ignored. */
+export const MAX_SEARCH_WORDS = 10;
+
+// The keyword rule: every word (LIKE-escaped) occurs in the title or in the description.
+const everyWordWhere = (q: StatementContext) => sql`NOT EXISTS (
+    SELECT 1 FROM ${q.listTable('likeWords', 'text', 'w')}
+    WHERE NOT ${q.contains(sql`l.title`, sql`w.value`)} AND NOT ${q.contains(sql`l.content`, sql`w.value`)})`;
+
+// With keywords, the index narrows the listings first; the rule itself decides.
+// SQLite: the FTS5 trigram table finds the listings holding every word of three characters or
+// more (letter case folded, a superset of what the rule finds), and the rule runs on those.
+// PostgreSQL: one ILIKE per word on title || ' ' || content, which the pg_trgm index serves and
+// which finds exactly what the rule finds; so there is one statement per number of words.
+const keywordWhere = (q: StatementContext, words: number) =>
+  q.engine === 'sqlite'
+    ? sql`l.id IN (SELECT rowid FROM listing_words WHERE listing_words MATCH ${q.p('match', 'text')})
+        AND ${everyWordWhere(q)}`
+    : sql.join(
+        Array.from({ length: words }, (_, i) => sql`(l.title || ' ' || l.content) ILIKE ${q.p(`pattern${i}`, 'text')}`),
+        sql` AND `,
+      );
+
+const searchWhere = (q: StatementContext) => sql`WHERE ${filterWhere(q)}`;
+// On SQLite "+" keeps the status index out, so the listings come from the index's hits (a few
+// for a rare word) rather than from a walk over every published listing in date order.
+const keywordSearchWhere = (q: StatementContext, words: number) =>
+  sql`WHERE ${keywordWhere(q, words)} AND ${filterWhere(q, q.engine === 'sqlite' ? sql`+l.post_status` : sql`l.post_status`)}`;
+// SQLite without a word the index can look up (each shorter than three characters): the rule alone.
+const shortWordSearchWhere = (q: StatementContext) => sql`WHERE ${everyWordWhere(q)} AND ${filterWhere(q)}`;
 
 // Great-circle distance in km (haversine) from lat/lng.
 const distance = (q: StatementContext) => {
@@ -207,6 +235,19 @@ const pointCounts = (where: RawBuilder<unknown>) =>
   sql<MapPointCounts>`SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${HAS_POSITION} THEN 1 ELSE 0 END), 0) AS positioned
     FROM listings l ${where}`;
 
+/**
+ * The statements that ask a search's own filter something other than a page, one per form of
+ * its WHERE (no keywords, keywords through the index, words too short for it): saved searches
+ * match a new listing with `matches`, the map reads `points` and `pointCounts`.
+ */
+const searchAsks = (where: (q: StatementContext) => RawBuilder<unknown>) => ({
+  matches: statement(
+    (q) => sql<{ id: number }>`SELECT l.id FROM listings l ${where(q)} AND l.id = ${q.p('listingId', 'integer')}`,
+  ),
+  points: statement((q) => points(where(q), q)),
+  pointCounts: statement((q) => pointCounts(where(q))),
+});
+
 const statements = {
   newest: sorted(() => sql`WHERE l.post_status = 'publish'`),
   featured: sorted(() => sql`WHERE l.post_status = 'publish' AND l.featured = 1`),
@@ -220,12 +261,18 @@ const statements = {
   countByAgency: statement((q) => count(agencyWhere(q))),
   search: sorted(searchWhere),
   countSearch: statement((q) => count(searchWhere(q))),
-  // The search's own filter, asked of one listing: saved searches match new listings with it.
-  searchMatches: statement(
-    (q) => sql<{ id: number }>`SELECT l.id FROM listings l ${searchWhere(q)} AND l.id = ${q.p('listingId', 'integer')}`,
+  // Index [n - 1]: n words (PostgreSQL); SQLite uses the first, whatever the number.
+  keywordSearch: Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => sorted((q) => keywordSearchWhere(q, i + 1))),
+  countKeywordSearch: Array.from({ length: MAX_SEARCH_WORDS }, (_, i) =>
+    statement((q) => count(keywordSearchWhere(q, i + 1))),
   ),
-  searchPoints: statement((q) => points(searchWhere(q), q)),
-  searchPointCounts: statement((q) => pointCounts(searchWhere(q))),
+  shortWordSearch: sorted(shortWordSearchWhere),
+  countShortWordSearch: statement((q) => count(shortWordSearchWhere(q))),
+  searchAsks: {
+    plain: searchAsks(searchWhere),
+    keyword: Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => searchAsks((q) => keywordSearchWhere(q, i + 1))),
+    short: searchAsks(shortWordSearchWhere),
+  },
   combinedPoints: statement((q) => points(combinedWhere(q), q)),
   combinedPointCounts: statement((q) => pointCounts(combinedWhere(q))),
   nearby: statement(
@@ -305,14 +352,6 @@ export function agentListings(
   );
 }
 
-const searchParams = (filter: SearchFilter) => ({
-  ...filter,
-  words: filter.words ?? [],
-  hasWords: filter.words === null ? 0 : 1,
-  typeIds: filter.typeIds ?? [],
-  hasTypes: filter.typeIds === null ? 0 : 1,
-});
-
 /** An agency's published listings: filed under it, or by its owner or member agents. */
 export function agencyListings(
   db: Db,
@@ -328,19 +367,62 @@ export function agencyListings(
   );
 }
 
+const escapeLike = (word: string) => word.replace(/[\\%_]/g, (c) => '\\' + c);
+
+// A word the FTS5 trigram index can look up: three characters or more, no control character
+// (the rule still applies to every word).
+const indexable = (word: string) => [...word].length >= 3 && !/[\u0000-\u001f]/.test(word);
+
+/** An FTS5 query for listings holding every given word as a substring (each a quoted string). */
+const ftsQuery = (words: string[]) => words.map((w) => `"${w.replace(/"/g, '""')}"`).join(' AND ');
+
+/** Which form of the search's WHERE a filter runs in, and the parameters it takes. */
+type SearchForm = { form: 'plain' | 'short' } | { form: 'keyword'; index: number };
+
+function searchForm(db: Db, filter: SearchFilter): { form: SearchForm; params: Record<string, unknown> } {
+  const params = {
+    ...filter,
+    typeIds: filter.typeIds ?? [],
+    hasTypes: filter.typeIds === null ? 0 : 1,
+  };
+  const words = (filter.words ?? []).slice(0, MAX_SEARCH_WORDS);
+  if (words.length === 0) return { form: { form: 'plain' }, params };
+  if (db.engine === 'postgres') {
+    const patterns = Object.fromEntries(words.map((w, i) => [`pattern${i}`, `%${escapeLike(w)}%`]));
+    return { form: { form: 'keyword', index: words.length - 1 }, params: { ...params, ...patterns } };
+  }
+  const likeWords = words.map(escapeLike);
+  const looked = words.filter(indexable);
+  if (looked.length === 0) return { form: { form: 'short' }, params: { ...params, likeWords } };
+  return { form: { form: 'keyword', index: 0 }, params: { ...params, likeWords, match: ftsQuery(looked) } };
+}
+
+function formOf<T>(family: { plain: T; short: T; keyword: T[] }, form: SearchForm): T {
+  return form.form === 'keyword' ? family.keyword[form.index] : family[form.form];
+}
+
 export function searchListings(
   db: Db,
   filter: SearchFilter,
   page: Page,
   sort: ListingSort = 'newest',
 ): Promise<ListingPage> {
-  const params = searchParams(filter);
-  return pageOf(db, db.all(statements.search[sort], { ...params, ...page }), db.first(statements.countSearch, params));
+  const { form, params } = searchForm(db, filter);
+  const rows = formOf(
+    { plain: statements.search, short: statements.shortWordSearch, keyword: statements.keywordSearch },
+    form,
+  );
+  const total = formOf(
+    { plain: statements.countSearch, short: statements.countShortWordSearch, keyword: statements.countKeywordSearch },
+    form,
+  );
+  return pageOf(db, db.all(rows[sort], { ...params, ...page }), db.first(total, params));
 }
 
 /** Whether the published listing is one the search finds (its own query, narrowed to that id). */
 export async function searchMatchesListing(db: Db, filter: SearchFilter, listingId: number): Promise<boolean> {
-  return (await db.first(statements.searchMatches, { ...searchParams(filter), listingId })) !== undefined;
+  const { form, params } = searchForm(db, filter);
+  return (await db.first(formOf(statements.searchAsks, form).matches, { ...params, listingId })) !== undefined;
 }
 
 export interface MapPoints {
@@ -355,10 +437,11 @@ const countsOf = (row: MapPointCounts | undefined): MapPointCounts => ({
 
 /** The newest `limit` matches of a search that have a position, and how many match in all. */
 export async function searchMapPoints(db: Db, filter: SearchFilter, limit: number): Promise<MapPoints> {
-  const params = searchParams(filter);
+  const { form, params } = searchForm(db, filter);
+  const asks = formOf(statements.searchAsks, form);
   const [rows, counts] = await Promise.all([
-    db.all(statements.searchPoints, { ...params, limit }),
-    db.first(statements.searchPointCounts, params),
+    db.all(asks.points, { ...params, limit }),
+    db.first(asks.pointCounts, params),
   ]);
   return { rows, counts: countsOf(counts) };
 }

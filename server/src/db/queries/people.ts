@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
+import type { StatementContext } from '../engine.ts';
 import { statement, type Db } from '../index.ts';
 
 export interface AgentRow {
   id: number;
-  username: string;
   first_name: string;
   last_name: string;
   phone: string;
@@ -61,7 +61,7 @@ const AGENT_SELECT = sql`
     WHERE l.post_status = 'publish' GROUP BY l.author_id),
   ratings AS (
     SELECT entity_id AS id, AVG(rating) AS rating FROM reviews WHERE entity_kind = 'agent' GROUP BY entity_id)
-  SELECT u.id, u.username, u.first_name, u.last_name, u.phone, u.email, u.profile_picture,
+  SELECT u.id, u.first_name, u.last_name, u.phone, u.email, u.profile_picture,
          u.description, u.roles, u.user_group, r.rating,
          COALESCE(c.for_sale, 0) AS for_sale, COALESCE(c.for_rent, 0) AS for_rent
   FROM users u LEFT JOIN counts c ON c.id = u.id LEFT JOIN ratings r ON r.id = u.id`;
@@ -87,12 +87,29 @@ const AGENCY_SELECT = sql`
          COALESCE(c.for_sale, 0) AS for_sale, COALESCE(c.for_rent, 0) AS for_rent
   FROM agencies a LEFT JOIN counts c ON c.id = a.id LEFT JOIN ratings r ON r.id = a.id`;
 
+// Accounts that act as agents: a listing the public sees (published or sold), an agency owned or
+// joined, or the choice to be listed. Everyone else (a buyer who only signed up) stays out.
+const ACTS_AS_AGENT = sql`(u.listed_as_agent = 1
+  OR EXISTS (SELECT 1 FROM listings l WHERE l.author_id = u.id AND l.post_status IN ('publish', 'sold'))
+  OR EXISTS (SELECT 1 FROM agencies a WHERE a.owner_id = u.id)
+  OR EXISTS (SELECT 1 FROM agency_agents aa WHERE aa.user_id = u.id))`;
+
+const PAGE = (q: StatementContext) => sql`LIMIT ${q.p('limit', 'integer')} OFFSET ${q.p('offset', 'integer')}`;
+
 const statements = {
-  agents: statement(() => sql<AgentRow>`${AGENT_SELECT} ORDER BY u.user_group, u.first_name, u.last_name, u.id`),
-  agent: statement((q) => sql<AgentRow>`${AGENT_SELECT} WHERE u.id = ${q.p('id', 'integer')}`),
-  agencies: statement(() => sql<AgencyRow>`${AGENCY_SELECT} ORDER BY a.name, a.id`),
+  agents: statement(
+    (q) =>
+      sql<AgentRow>`${AGENT_SELECT} WHERE ${ACTS_AS_AGENT} ORDER BY u.user_group, u.first_name, u.last_name, u.id ${PAGE(q)}`,
+  ),
+  countAgents: statement(() => sql<{ n: number }>`SELECT COUNT(*) AS n FROM users u WHERE ${ACTS_AS_AGENT}`),
+  agent: statement((q) => sql<AgentRow>`${AGENT_SELECT} WHERE u.id = ${q.p('id', 'integer')} AND ${ACTS_AS_AGENT}`),
+  agencies: statement((q) => sql<AgencyRow>`${AGENCY_SELECT} ORDER BY a.name, a.id ${PAGE(q)}`),
+  countAgencies: statement(() => sql<{ n: number }>`SELECT COUNT(*) AS n FROM agencies`),
   agenciesOf: statement(
-    (q) => sql<AgencyRow>`${AGENCY_SELECT} WHERE a.owner_id = ${q.p('id', 'integer')} ORDER BY a.name, a.id`,
+    (q) => sql<AgencyRow>`${AGENCY_SELECT} WHERE a.owner_id = ${q.p('id', 'integer')} ORDER BY a.name, a.id ${PAGE(q)}`,
+  ),
+  countAgenciesOf: statement(
+    (q) => sql<{ n: number }>`SELECT COUNT(*) AS n FROM agencies WHERE owner_id = ${q.p('id', 'integer')}`,
   ),
   userExists: statement((q) => q.k.selectFrom('users').select('id').where('id', '=', q.p('id'))),
   agencyExists: statement((q) => q.k.selectFrom('agencies').select('id').where('id', '=', q.p('id'))),
@@ -114,10 +131,31 @@ const statements = {
   ),
 };
 
-export const allAgents = (db: Db) => db.all(statements.agents);
+/** Which part of a directory a page holds (the listing lists' Page). */
+interface Page {
+  limit: number;
+  offset: number;
+}
+
+/** One page of a directory and the number of entries in all. */
+export interface DirectoryPage<R> {
+  rows: R[];
+  total: number;
+}
+
+const pageOf = async <R>(rows: Promise<R[]>, total: Promise<{ n: number } | undefined>): Promise<DirectoryPage<R>> => ({
+  rows: await rows,
+  total: Number((await total)?.n ?? 0),
+});
+
+export const agentsPage = (db: Db, page: Page) =>
+  pageOf(db.all(statements.agents, { ...page }), db.first(statements.countAgents));
+/** The agent, or undefined when there is no such account or it does not act as an agent. */
 export const agentById = (db: Db, id: number) => db.first(statements.agent, { id });
-export const allAgencies = (db: Db) => db.all(statements.agencies);
-export const agenciesOwnedBy = (db: Db, id: number) => db.all(statements.agenciesOf, { id });
+export const agenciesPage = (db: Db, page: Page) =>
+  pageOf(db.all(statements.agencies, { ...page }), db.first(statements.countAgencies));
+export const agenciesOwnedBy = (db: Db, id: number, page: Page) =>
+  pageOf(db.all(statements.agenciesOf, { id, ...page }), db.first(statements.countAgenciesOf, { id }));
 export const userExists = async (db: Db, id: number) => (await db.first(statements.userExists, { id })) !== undefined;
 export const agencyExists = async (db: Db, id: number) =>
   (await db.first(statements.agencyExists, { id })) !== undefined;

@@ -30,6 +30,13 @@ const update = statement((q) =>
     .where('id', '=', q.p('id')),
 );
 
+const listed = statement((q) =>
+  q.k
+    .updateTable('users')
+    .set({ listed_as_agent: q.p('listed'), updated_at: q.p('now') })
+    .where('id', '=', q.p('id')),
+);
+
 /** The stored picture of the user, or undefined when there is no such user. */
 export async function profilePictureOf(db: Db, userId: number): Promise<string | undefined> {
   return (await db.first(picture, { id: userId }))?.profile_picture;
@@ -37,4 +44,9 @@ export async function profilePictureOf(db: Db, userId: number): Promise<string |
 
 export async function updateProfile(db: Db, userId: number, values: ProfileValues): Promise<void> {
   await db.run(update, { id: userId, ...values, now: nowIso() });
+}
+
+/** Whether the user is listed in the agent directory without a listing or an agency. */
+export async function setListedAsAgent(db: Db, userId: number, listedAsAgent: boolean): Promise<void> {
+  await db.run(listed, { id: userId, listed: listedAsAgent ? 1 : 0, now: nowIso() });
 }

@@ -23,12 +23,15 @@ const statements = {
     }),
   ),
   remove: statement((q) => q.k.deleteFrom('uploads').where('file_name', '=', q.p('name'))),
-  bytesOf: statement(
-    (q) =>
-      sql<{
-        bytes: number;
-      }>`SELECT COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ${q.p('userId', 'integer')}`,
-  ),
+  // Pictures, and the free texts of the user's listings (a flood of long descriptions fills the
+  // database as surely as pictures fill the disk).
+  bytesOf: statement((q) => {
+    const texts = sql`l.title || l.content || l.address || l.agency_text`;
+    const textBytes = q.engine === 'sqlite' ? sql`length(CAST(${texts} AS BLOB))` : sql`octet_length(${texts})`;
+    return sql<{ bytes: number }>`SELECT
+      (SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE user_id = ${q.p('userId', 'integer')}) +
+      (SELECT COALESCE(SUM(${textBytes}), 0) FROM listings l WHERE l.author_id = ${q.p('userId', 'integer')}) AS bytes`;
+  }),
   referenced: statement(
     (q) => sql<{ one: number }>`SELECT 1 AS one FROM ${refs} WHERE name = ${q.p('name', 'text')} LIMIT 1`,
   ),
@@ -53,7 +56,10 @@ export async function recordUploads(
   }
 }
 
-/** Bytes of the pictures the user has stored (the per-user quota counts these). */
+/**
+ * Bytes the user has stored: pictures and the texts of their listings (title, description,
+ * address, agency), which the per-user quota counts.
+ */
 export async function uploadedBytes(db: Db, userId: number): Promise<number> {
   return Number((await db.first(statements.bytesOf, { userId }))?.bytes ?? 0);
 }
@@ -80,4 +86,9 @@ export async function referencedUploads(db: Db): Promise<Set<string>> {
 /** Drops bookkeeping rows of pictures no row refers to (for the start-up sweep). */
 export async function forgetUnreferencedUploads(db: Db): Promise<void> {
   await db.run(statements.forgetUnreferenced);
+}
+
+/** The bytes of a listing's texts as the quota counts them (see uploadedBytes). */
+export function listingTextBytes(values: { title: string; content: string; address: string; agencyText: string }) {
+  return Buffer.byteLength(values.title + values.content + values.address + values.agencyText);
 }
