@@ -18,6 +18,10 @@ export const BODY_LIMITS = {
   inquiry: 40 * KB,
   /** up to 20 addresses of 254 characters */
   invitations: 32 * KB,
+  /** a saved search's name (100 characters) and its eleven keys of up to 200 */
+  savedSearch: 16 * KB,
+  /** a report's reason and its text of up to 500 characters */
+  report: 8 * KB,
 } as const;
 
 export const DEFAULT_BODY_BYTES = 4 * KB;

@@ -12,6 +12,7 @@ import {
 } from '../db/queries/reports.ts';
 import { HttpError } from '../errors.ts';
 import { idText } from '../validation.ts';
+import { BODY_LIMITS } from './body_limits.ts';
 import { NOT_AN_OBJECT } from './write_input.ts';
 
 /** The reasons as the listing page offers them. */
@@ -54,7 +55,7 @@ export default async function reportRoutes(base: FastifyInstance): Promise<void>
 
   app.post(
     '/property/report/:listingId',
-    { preHandler: authenticate, schema: { params: listingParams, body: reportBody } },
+    { preHandler: authenticate, bodyLimit: BODY_LIMITS.report, schema: { params: listingParams, body: reportBody } },
     async (request) => {
       const userId = authUserId(request);
       const listingId = request.params.listingId;

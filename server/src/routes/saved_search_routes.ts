@@ -16,6 +16,7 @@ import { HttpError } from '../errors.ts';
 import { verifyUnsubscribeToken } from '../unsubscribe_token.ts';
 import { idText } from '../validation.ts';
 import { SEARCH_KEYS, searchKeysShape, type SearchKeys } from './search_filter.ts';
+import { BODY_LIMITS } from './body_limits.ts';
 import { NOT_AN_OBJECT } from './write_input.ts';
 
 const NAME_MAX = 100;
@@ -104,7 +105,7 @@ export default async function savedSearchRoutes(base: FastifyInstance): Promise<
 
   app.post(
     '/saved-searches/:userId/:searchId/rename',
-    { ...own, schema: { params: searchParams, body: renameBody } },
+    { ...own, bodyLimit: BODY_LIMITS.savedSearch, schema: { params: searchParams, body: renameBody } },
     async (request) => {
       const { userId, searchId } = request.params;
       if (!(await renameSavedSearch(db, searchId, userId, request.body.name))) throw notFound();
