@@ -68,6 +68,7 @@ function bundleRows() {
 }
 
 external('service load', 'server/bench/load.ts');
+external('uploads and first start', 'server/bench/uploads.ts');
 external('service cluster', 'server/bench/cluster_load.ts');
 external('service under abuse', 'server/bench/abuse_load.ts');
 // The app's code imports through its `@/` alias, which app/tsconfig.json defines.

@@ -124,6 +124,8 @@ function start(dataDir: string, env: Record<string, string> = {}): Promise<Child
       NODE_ENV: 'production',
       AUTH_RATE_LIMIT: '1000',
       UPLOAD_QUOTA_MB: '1000',
+      // The concurrent uploads all come from the demo account.
+      UPLOADS_PER_USER: String(UPLOADS),
       // Every forgotten-password request for a known address stores and "sends" its mail.
       ACCOUNT_MAILS_PER_HOUR: '100000',
       ...env,

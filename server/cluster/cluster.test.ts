@@ -110,16 +110,23 @@ describe('three instances behind nginx', () => {
       expect(listing.status).toBe(200);
       const [entry] = listing.body.data;
       const pictures = [
-        [entry.featured_image, PICTURES.png, 'image/png'],
-        [entry.meta.property_gallery.at(-1), PICTURES.jpg, 'image/jpeg'],
+        [entry.featured_image, 'image/png'],
+        [entry.meta.property_gallery.at(-1), 'image/jpeg'],
+        // The smaller versions went to the bucket with each picture.
+        [`${entry.featured_image}.card.webp`, 'image/webp'],
+        [`${entry.meta.property_gallery.at(-1)}.page.webp`, 'image/webp'],
       ] as const;
-      for (const [address, bytes, type] of pictures) {
-        expect(address).toMatch(new RegExp(`^${nginx.url}/wp-content/uploads/[0-9a-f]{32}\\.(png|jpg)$`));
+      for (const [address, type] of pictures) {
+        expect(address).toMatch(
+          new RegExp(`^${nginx.url}/wp-content/uploads/[0-9a-f]{32}\\.(png|jpg)(\\.(card|page)\\.webp)?$`),
+        );
         const picture = await fetch(url(reader, new URL(address).pathname));
         expect(picture.status).toBe(200);
         expect(picture.headers.get('content-type')).toBe(type);
         expect(picture.headers.get('content-security-policy')).toContain('sandbox');
-        expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
+        // The same stored bytes whichever instance serves them.
+        const fromOne = await fetch(url(one, new URL(address).pathname));
+        expect(Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(await fromOne.arrayBuffer()))).toBe(true);
       }
     }
 

@@ -23,6 +23,7 @@ import { installMailer } from './mailer.ts';
 import { withoutLinkToken } from './mail_texts.ts';
 import { publishOpenApi } from './openapi.ts';
 import { openPictureStore } from './picture_store/open_store.ts';
+import { PictureWorker } from './pictures/worker.ts';
 import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
@@ -154,6 +155,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...(config.logRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     // Routes that take more JSON say so (routes/body_limits.ts).
     bodyLimit: DEFAULT_BODY_BYTES,
+    // Every request must have arrived within this time; slower uploads are stopped earlier by
+    // their pace (request_body.ts). Node enforces it only with a headers time-out no longer than
+    // it, and checks both this often.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
+    },
     // Behind nginx the client's address comes from X-Forwarded-For, but only from these proxies.
     ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
     rewriteUrl: (req) => normalizePath(req.url ?? '/'),
@@ -193,9 +203,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // One SQLite process sees its own writes at once; instances sharing PostgreSQL ask per read.
   const revision = db.engine === 'sqlite' ? localRevision(db) : sharedRevision(db);
   app.decorate('replyCache', new ReplyCache(revision, config.replyCacheBytes));
-  const slots = new Slots(config.uploadsInFlight);
+  const slots = new Slots(config.uploadsInFlight, config.uploadsPerUser);
   const limits = { ...DEFAULT_UPLOAD_LIMITS, requestBytes: config.uploadRequestBytes };
-  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures));
+  const pace = { minBytesPerSecond: config.uploadMinBytesPerSecond, windowMs: config.uploadPaceWindowMs };
+  const worker = new PictureWorker();
+  app.addHook('onClose', async () => worker.close());
+  app.decorate('uploadBatch', () => new UploadBatch(uploadsDir, slots, limits, pictures, pace, worker));
   let seeded: 'demo' | 'reference' | undefined;
   try {
     if (seed !== false && (await isEmpty(db))) {
@@ -221,7 +234,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await forgetUnreferencedUploads(db);
   if (swept > 0) app.log.info({ files: swept }, 'tidied the uploads folder');
 
-  installErrorHandler(app);
+  // A refusal is sent after the rest of its body: a multipart one up to the upload bound, any
+  // other up to the route's body limit.
+  installErrorHandler(app, (request) => ({
+    bound: /^multipart\//i.test(request.headers['content-type'] ?? '')
+      ? config.uploadRequestBytes
+      : (request.routeOptions.bodyLimit ?? DEFAULT_BODY_BYTES),
+    pace,
+  }));
   installMailer(app, mailTransport);
   registerSendGuard(app, { sendTimeoutMs: config.sendTimeoutMs, unreadBytesPerClient: config.clientUnreadBytes });
   app.decorate('clock', clock);

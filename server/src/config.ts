@@ -43,6 +43,14 @@ export interface Settings {
   uploadQuotaBytes: number;
   /** Multipart writes read at the same time; more wait for a free slot. */
   uploadsInFlight: number;
+  /** Of those, what one user may hold at once (as many more may wait). */
+  uploadsPerUser: number;
+  /** Slowest a multipart body may arrive, in bytes a second, measured over each `uploadPaceWindowMs`. */
+  uploadMinBytesPerSecond: number;
+  /** Length of the windows the upload pace is measured over. */
+  uploadPaceWindowMs: number;
+  /** Longest time a request may take to arrive, headers and body (Node's requestTimeout). */
+  requestTimeoutMs: number;
   /** Inquiry e-mails one user may send per hour. */
   inquiriesPerHour: number;
   /** Invitation e-mails one user may send per day. */
@@ -184,6 +192,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadRequestBytes: intFrom(env.UPLOAD_REQUEST_MB, 40, 'UPLOAD_REQUEST_MB', 1) * MB,
     uploadQuotaBytes: intFrom(env.UPLOAD_QUOTA_MB, 200, 'UPLOAD_QUOTA_MB', 1) * MB,
     uploadsInFlight: intFrom(env.UPLOADS_IN_FLIGHT, 4, 'UPLOADS_IN_FLIGHT', 1),
+    uploadsPerUser: intFrom(env.UPLOADS_PER_USER, 2, 'UPLOADS_PER_USER', 1),
+    uploadMinBytesPerSecond: intFrom(env.UPLOAD_MIN_KB_PER_S, 8, 'UPLOAD_MIN_KB_PER_S') * 1024,
+    uploadPaceWindowMs: 10_000,
+    requestTimeoutMs: intFrom(env.REQUEST_TIMEOUT_S, 600, 'REQUEST_TIMEOUT_S', 1) * 1000,
     inquiriesPerHour: intFrom(env.INQUIRIES_PER_HOUR, 20, 'INQUIRIES_PER_HOUR', 1),
     invitationsPerDay: intFrom(env.INVITATIONS_PER_DAY, 50, 'INVITATIONS_PER_DAY', 1),
     listingsPerDay: intFrom(env.LISTINGS_PER_DAY, 50, 'LISTINGS_PER_DAY', 1),

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { withoutLinkToken } from './mail_texts.ts';
+import { settleBody, type BodyPace } from './request_body.ts';
 import { issueMessages } from './validation.ts';
 
 /** Error with the status and reply fields the app reads ("message", optionally "errors"). */
@@ -36,18 +37,16 @@ function describe(item: ValidationItem, context: string | undefined): string {
   return `${where || context || 'input'} is invalid`;
 }
 
-/**
- * A reply sent before the request body was read to its end (a refused upload) closes the
- * connection: the rest of the body would otherwise be read as the next request.
- */
-export function closeIfBodyLeft(request: FastifyRequest, reply: FastifyReply): void {
-  if (request.raw.complete === false) reply.header('connection', 'close');
-}
+/** How much of an unread body is read (and dropped) before a refusal, and at which pace. */
+export type BodyLimits = (request: FastifyRequest) => { bound: number; pace: BodyPace };
 
-/** One error handler: every failure leaves as {success:false, message, errors} and bad input as a 4xx. */
-export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
-    closeIfBodyLeft(request, reply);
+/**
+ * One error handler: every failure leaves as {success:false, message, errors} and bad input as a
+ * 4xx, after what is left of the body was drained (see request_body.ts).
+ */
+export function installErrorHandler(app: FastifyInstance, bodyLimits: BodyLimits): void {
+  app.setErrorHandler(async (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+    await settleBody(request, reply, bodyLimits(request));
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({
         success: false,

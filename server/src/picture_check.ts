@@ -102,11 +102,17 @@ async function checkGif(r: Reader): Promise<boolean> {
   return !!head && !!tail && tail[0] === 0x3b && sideOk(head.readUInt16LE(0), head.readUInt16LE(2));
 }
 
-// The container's length must be the file's, and its chunks must chain to the end.
+// The container's length must be the file's, its chunks must chain to the end, and an extended
+// header's canvas (up to 16,777,216 on a side) must have sane dimensions.
 async function checkWebp(r: Reader): Promise<boolean> {
   const head = await r.bytes(0, 16);
   if (!head || head.readUInt32LE(4) + 8 !== r.size) return false;
-  if (!['VP8 ', 'VP8L', 'VP8X'].includes(head.toString('latin1', 12, 16))) return false;
+  const first = head.toString('latin1', 12, 16);
+  if (!['VP8 ', 'VP8L', 'VP8X'].includes(first)) return false;
+  if (first === 'VP8X') {
+    const canvas = await r.bytes(24, 6);
+    if (!canvas || !sideOk(canvas.readUIntLE(0, 3) + 1, canvas.readUIntLE(3, 3) + 1)) return false;
+  }
   let pos = 12;
   for (let chunks = 0; chunks < 100000 && pos < r.size; chunks++) {
     const chunk = await r.bytes(pos, 8);

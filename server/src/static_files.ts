@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { PictureStore } from './picture_store/store.ts';
+import { originalOfSized } from './pictures/sizes.ts';
 import { UPLOADS_PREFIX } from './picture_urls.ts';
 
 const API_PREFIX = '/wp-json/';
@@ -43,6 +44,11 @@ export async function registerStatic(app: FastifyInstance, pictures: PictureStor
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
+    // A picture stored before smaller versions were made: the picture itself.
+    const picture = url.startsWith(UPLOADS_PREFIX) ? originalOfSized(url.split('?')[0]) : undefined;
+    if (picture !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.redirect(picture, 302);
+    }
     const isPage =
       hasWeb &&
       (request.method === 'GET' || request.method === 'HEAD') &&

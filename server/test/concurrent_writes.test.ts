@@ -3,7 +3,7 @@
 // on either engine (PostgreSQL runs them in parallel, serializable, and tries conflicts again).
 import { afterEach, describe, expect, it } from 'vitest';
 import { value } from './sql.ts';
-import { API, PICTURES, bearer, multipart, writeFixture, type WriteFixture } from './write_helpers.ts';
+import { API, PICTURES, bearer, multipart, storedBytes, writeFixture, type WriteFixture } from './write_helpers.ts';
 
 let f: WriteFixture | undefined;
 afterEach(async () => {
@@ -15,8 +15,14 @@ const CROWD = 8;
 
 describe('concurrent writes of one user', () => {
   it('store pictures up to the quota and refuse the rest', async () => {
-    // Three pictures and the titles the quota counts too: "Corner house" and three "Crowd house".
-    f = await writeFixture({ uploadQuotaBytes: 3 * PICTURES.png.length + 12 + 3 * 11 });
+    const stored = await storedBytes(PICTURES.png, 'png');
+    // Three pictures and the titles the quota counts too ("Corner house" and three "Crowd house"),
+    // every one of the crowd let in at once.
+    f = await writeFixture({
+      uploadQuotaBytes: 3 * stored + 12 + 3 * 11,
+      uploadsPerUser: CROWD,
+      uploadsInFlight: CROWD,
+    });
     const fixture = f;
     const create = async () => {
       const form = await multipart([
@@ -38,7 +44,7 @@ describe('concurrent writes of one user', () => {
     expect(done.filter(Boolean)).toHaveLength(3);
     expect(Number(await value(f.app.db, "SELECT COUNT(*) FROM listings WHERE title = 'Crowd house'"))).toBe(3);
     expect(Number(await value(f.app.db, 'SELECT SUM(bytes) FROM uploads WHERE user_id = ?', f.owner.id))).toBe(
-      3 * PICTURES.png.length,
+      3 * stored,
     );
   });
 

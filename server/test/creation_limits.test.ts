@@ -69,7 +69,8 @@ describe('agencies one account may own', () => {
   });
 
   it('hold when many creations arrive at once', async () => {
-    const fx = await fixture({ agenciesPerUser: 3 });
+    // Every one of the crowd let in at once, past the per-user share of the upload slots.
+    const fx = await fixture({ agenciesPerUser: 3, uploadsPerUser: 8, uploadsInFlight: 8 });
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, i) => send(fx, `/save_agency/${fx.other.id}`, agencyForm(`Crowd ${i}`))),
     );
@@ -108,11 +109,13 @@ describe('the daily listing budget', () => {
   });
 
   it('holds when many creations arrive at once', async () => {
-    const fx = await fixture({ listingsPerDay: 3 });
+    // Every one of the crowd let in at once, past the per-user share of the upload slots.
+    const fx = await fixture({ listingsPerDay: 3, uploadsPerUser: 8, uploadsInFlight: 8 });
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, i) => send(fx, `/property/add/${fx.other.id}`, listingForm(`Crowd ${i}`))),
     );
     expect(replies.filter((r) => r.body.success === true)).toHaveLength(3);
+    expect(replies.filter((r) => r.status === 200 && r.body.success === false)).toHaveLength(5);
     expect(await stored(fx, 'listings', 'author_id')).toBe(3);
   });
 });

@@ -99,7 +99,8 @@ describe('create', () => {
     const pics = await gallery(body.id);
     expect(pics).toHaveLength(2);
     expect(pics[0]).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(pics[1]).toMatch(/\.webp$/);
+    // A WebP with transparency is stored as PNG.
+    expect(pics[1]).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(listing.feature_image).toMatch(/^[0-9a-f]{32}\.jpg$/);
     expect(uploadedFiles(f.dataDir)).toEqual(expect.arrayContaining([listing.feature_image, ...pics]));
     // The picture is served under its public address.
@@ -351,7 +352,8 @@ describe('update', () => {
       updateForm([['feature_image', { data: PICTURES.gif, filename: 'f.gif', type: 'image/gif' }]]),
     );
     const first = (await row(f.listingId))!.feature_image as string;
-    expect(first).toMatch(/\.gif$/);
+    // A GIF with transparency is stored as PNG.
+    expect(first).toMatch(/^[0-9a-f]{32}\.png$/);
     await send(
       'POST',
       `${API}/property/update/${f.listingId}`,

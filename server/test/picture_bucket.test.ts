@@ -1,6 +1,12 @@
 // Pictures in an S3-compatible bucket (STORAGE_URL): the same client code that talks to a real
 // bucket, against s3rver started here on a free port.
-import { GetObjectCommand, ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  DeleteObjectCommand,
+  GetObjectCommand,
+  ListObjectsV2Command,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_BUCKET_KEYS, startBucket, type LocalService } from '../cluster/local_services.ts';
 import { failInserts, value } from './sql.ts';
@@ -64,7 +70,14 @@ describe('pictures in a bucket', () => {
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['content-security-policy']).toContain('sandbox');
     expect(served.headers['cache-control']).toContain('immutable');
-    expect(served.rawPayload.equals(PICTURES.png)).toBe(true);
+    const object = await s3.send(new GetObjectCommand({ Bucket: 'tessavo', Key: name }));
+    expect(served.rawPayload.equals(Buffer.from(await object.Body!.transformToByteArray()))).toBe(true);
+    // Its smaller versions went to the bucket with it, and are served the same way.
+    expect(await stored()).toEqual(expect.arrayContaining([`${name}.card.webp`, `${name}.page.webp`]));
+    const card = await f.app.inject({ method: 'GET', url: `/wp-content/uploads/${name}.card.webp` });
+    expect(card.statusCode).toBe(200);
+    expect(card.headers['content-type']).toBe('image/webp');
+    expect(card.headers['content-security-policy']).toContain('sandbox');
     const again = await f.app.inject({
       method: 'GET',
       url: `/wp-content/uploads/${name}`,
@@ -94,10 +107,18 @@ describe('pictures in a bucket', () => {
     });
     expect(res.json()).toMatchObject({ success: true });
     const now = await featureOf(id);
-    expect(await stored()).toContain(now);
-    expect(await stored()).not.toContain(old);
-    const body = await s3.send(new GetObjectCommand({ Bucket: 'tessavo', Key: now }));
-    expect(Buffer.from(await body.Body!.transformToByteArray()).equals(PICTURES.gif)).toBe(true);
+    const keys = await stored();
+    expect(keys).toEqual(expect.arrayContaining([now, `${now}.card.webp`, `${now}.page.webp`]));
+    expect(keys.filter((k) => k.startsWith(old))).toEqual([]);
+  });
+
+  it('sends a picture stored without smaller versions for the address of one', async () => {
+    const older = `${'d'.repeat(32)}.png`;
+    await s3.send(new PutObjectCommand({ Bucket: 'tessavo', Key: older, Body: PICTURES.png }));
+    const res = await f.app.inject({ method: 'GET', url: `/wp-content/uploads/${older}.card.webp` });
+    expect(res.statusCode).toBe(302);
+    expect(res.headers.location).toBe(`/wp-content/uploads/${older}`);
+    await s3.send(new DeleteObjectCommand({ Bucket: 'tessavo', Key: older }));
   });
 
   it('leaves no picture in the bucket when the write fails after publishing it', async () => {
@@ -121,10 +142,12 @@ describe('pictures in a bucket', () => {
   it('sweeps pictures no row names once they are older than any write, and keeps the rest', async () => {
     const orphan = `${'e'.repeat(32)}.png`;
     await s3.send(new PutObjectCommand({ Bucket: 'tessavo', Key: orphan, Body: PICTURES.png }));
-    const referenced = new Set((await stored()).filter((k) => k !== orphan));
+    await s3.send(new PutObjectCommand({ Bucket: 'tessavo', Key: `${orphan}.card.webp`, Body: PICTURES.webp }));
+    const referenced = new Set((await stored()).filter((k) => !k.startsWith(orphan)));
     // A fresh orphan may belong to another instance's write that has not committed yet.
     expect(await f.app.pictures.sweep((n) => referenced.has(n))).toBe(0);
-    expect(await f.app.pictures.sweep((n) => referenced.has(n), Date.now() + 60_000)).toBe(1);
+    // The orphan goes with its smaller version.
+    expect(await f.app.pictures.sweep((n) => referenced.has(n), Date.now() + 60_000)).toBe(2);
     expect(await stored()).toEqual([...referenced].sort());
   });
 });

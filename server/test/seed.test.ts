@@ -6,7 +6,9 @@ import { drawPicture } from '@tessavo/seed-pictures/draw';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isEmpty, openDatabase } from '../src/db/index.ts';
 import { seedDatabase } from '../src/seed/index.ts';
-import { ensurePictures, seedPicturePlan } from '../src/seed/pictures.ts';
+import type { ImageKind } from '../src/picture_check.ts';
+import { preparePicture } from '../src/pictures/prepare.ts';
+import { ensurePictures, filesOf, seedPicturePlan } from '../src/seed/pictures.ts';
 import { buildTestApp, type TestApp } from './helpers.ts';
 import { freshDatabase } from './engine.ts';
 import { all, column, value } from './sql.ts';
@@ -30,14 +32,19 @@ afterAll(async () => {
 const kindOf = (stored: string) => /^seed\/([a-z_]+)_\d{2}_[0-9a-f]{8}\.(jpg|png)$/.exec(stored)?.[1];
 
 describe('seed pictures', () => {
-  it('are stored under their planned names with the bytes the drawing gives', () => {
+  it('are stored under their planned names, as the drawing gives them prepared like an upload', async () => {
     const plan = seedPicturePlan();
     const stored = fs.readdirSync(path.join(t.dataDir, 'uploads', 'seed'));
-    expect(stored.sort()).toEqual(plan.map((p) => p.name).sort());
+    expect(stored.sort()).toEqual(plan.flatMap((p) => filesOf(p.name)).sort());
     // One of each kind: drawing here takes a moment per picture.
     for (const p of plan.filter((p, i) => plan[i + 1]?.kind !== p.kind)) {
-      const bytes = fs.readFileSync(path.join(t.dataDir, 'uploads', 'seed', p.name));
-      expect(bytes.equals(drawPicture(p).bytes), p.name).toBe(true);
+      const dir = tempDir();
+      const ext = path.extname(p.name);
+      await preparePicture(drawPicture(p).bytes, ext.slice(1) as ImageKind, dir, path.basename(p.name, ext));
+      for (const file of filesOf(p.name)) {
+        const bytes = fs.readFileSync(path.join(t.dataDir, 'uploads', 'seed', file));
+        expect(bytes.equals(fs.readFileSync(path.join(dir, file))), file).toBe(true);
+      }
     }
   });
 

@@ -14,6 +14,7 @@ import {
   POLYGLOT,
   bearer,
   multipart,
+  storedBytes,
   uploadedFiles,
   writeFixture,
   type FormEntry,
@@ -90,16 +91,19 @@ describe('overlapping writes', () => {
     const slow = await slowUpdate(updateFields([['feature_image', `http://pics.test/wp-content/uploads/${old}`]]));
     await slow.started;
     expect((await update(updateFields([['feature_image', picture(PICTURES.gif, 'n.gif')]]))).statusCode).toBe(200);
+    const quick = (await listing())!.feature_image;
     slow.finish();
     expect((await slow.reply).statusCode).toBe(200);
     const now = (await listing())!.feature_image;
-    expect(now).toMatch(/\.gif$/);
+    expect(now).not.toBe(old);
+    expect(now).toBe(quick);
     expect(fs.existsSync(join(f.dataDir, 'uploads', now))).toBe(true);
     expect(ownFiles().sort()).toEqual((await referenced()).sort());
   });
 
   it('many concurrent updates with new pictures leave exactly the referenced files', async () => {
-    f = await writeFixture();
+    // One user's writes, all let in at once.
+    f = await writeFixture({ uploadsPerUser: 12, uploadsInFlight: 12 });
     const replies = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
         update(
@@ -204,7 +208,7 @@ describe('pictures are checked by their whole content', () => {
 describe('limits', () => {
   it('refuses pictures past the user quota, counting what is stored', async () => {
     // Two pictures and the listing's title ("Corner house", which the quota counts too).
-    f = await writeFixture({ uploadQuotaBytes: PICTURES.png.length * 2 + 12 + 10 });
+    f = await writeFixture({ uploadQuotaBytes: (await storedBytes(PICTURES.png, 'png')) * 2 + 12 + 10 });
     const one = () => update(updateFields([['property_gallery[]', picture(PICTURES.png)]]));
     // Each update replaces the gallery, so the earlier picture is released and the quota holds.
     expect((await one()).statusCode).toBe(200);
@@ -235,20 +239,20 @@ describe('limits', () => {
   });
 
   it('lets a bounded number of uploads run at once; the next waits for a slot, and times out', async () => {
-    const slots = new Slots(1, 1);
-    const release = await slots.acquire();
-    const waiting = slots.acquire(60_000);
-    await expect(slots.acquire(60_000)).rejects.toMatchObject({ statusCode: 503 });
+    const slots = new Slots(1, 1, 1);
+    const release = await slots.acquire(1);
+    const waiting = slots.acquire(2, 60_000);
+    await expect(slots.acquire(3, 60_000)).rejects.toMatchObject({ statusCode: 503 });
     release();
     (await waiting)();
-    const again = await slots.acquire();
-    await expect(slots.acquire(1)).rejects.toMatchObject({ statusCode: 503 });
+    const again = await slots.acquire(1);
+    await expect(slots.acquire(2, 1)).rejects.toMatchObject({ statusCode: 503 });
     again();
   });
 });
 
 describe('refused uploads on a kept-alive connection', () => {
-  it('close the connection, so the next request gets its own answer', async () => {
+  it('are answered after the rest of the body, so the next request gets its own answer', async () => {
     f = await writeFixture();
     await f.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = f.app.server.address() as AddressInfo;
@@ -269,7 +273,7 @@ describe('refused uploads on a kept-alive connection', () => {
     try {
       const refused = await send('POST', updateUrl(), { ...bearer(f.owner.token), ...body.headers }, body.payload);
       expect(refused.status).toBe(413);
-      expect(refused.headers.connection).toBe('close');
+      expect(refused.headers.connection).toBe('keep-alive');
       const next = await send('GET', `${API}/cities`, {});
       expect(next.status).toBe(200);
     } finally {

@@ -5,7 +5,15 @@ import { VERIFY_TO_SEND } from '../src/routes/email_routes.ts';
 import { VERIFY_TO_INVITE } from '../src/routes/invitation_routes.ts';
 import { verifyForMore } from '../src/uploads/quota.ts';
 import { linkToken, post, recordingTransport, registerAndSignIn } from './mail_helpers.ts';
-import { API, bearer, multipart, writeFixture, type FormEntry, type WriteFixture } from './write_helpers.ts';
+import {
+  API,
+  bearer,
+  multipart,
+  storedBytes,
+  writeFixture,
+  type FormEntry,
+  type WriteFixture,
+} from './write_helpers.ts';
 import { all, column, one, run, value } from './sql.ts';
 
 // Mail goes only to addresses that proved reachable: a new account works at once, but sends no
@@ -14,8 +22,11 @@ import { all, column, one, run, value } from './sql.ts';
 
 // Without a mail transport the outbox is where the links are read.
 let f: WriteFixture;
+// One stored noise picture fits in the allowance, two do not (stored: with its smaller versions).
+let allowance: number;
 beforeAll(async () => {
-  f = await writeFixture({ unverifiedUploadBytes: 3000 });
+  allowance = Math.round((await storedBytes(noisePng(1800), 'png')) * 1.5);
+  f = await writeFixture({ unverifiedUploadBytes: allowance });
 });
 afterAll(() => f.close());
 
@@ -143,7 +154,7 @@ describe('a new account before its address is verified', () => {
     expect(first.json()).toMatchObject({ success: true });
     const second = await sendForm(`/property/add/${sana.id}`, sana.token, listingForm('Past it', noisePng(1800)));
     expect(second.statusCode).toBe(200);
-    expect(second.json()).toMatchObject({ success: false, message: verifyForMore(3000) });
+    expect(second.json()).toMatchObject({ success: false, message: verifyForMore(allowance) });
     // A verified account with the same pictures is held to the whole quota only.
     for (const title of ['One', 'Two'])
       expect(

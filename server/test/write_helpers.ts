@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -7,6 +7,8 @@ import { PNG } from 'pngjs';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { hashPassword } from '../src/passwords.ts';
+import type { ImageKind } from '../src/picture_check.ts';
+import { preparePicture } from '../src/pictures/prepare.ts';
 import { freshDatabase, type TestDatabase } from './engine.ts';
 import { insertId, run } from './sql.ts';
 
@@ -140,5 +142,17 @@ export function uploadedFiles(dataDir: string): string[] {
     return readdirSync(join(dataDir, 'uploads'));
   } catch {
     return [];
+  }
+}
+
+/** Bytes a picture takes once stored (with its smaller versions): what the quota counts. */
+export async function storedBytes(data: Buffer, kind: ImageKind): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessavo-stored-'));
+  try {
+    writeFileSync(join(dir, 'upload'), data);
+    const picture = await preparePicture(join(dir, 'upload'), kind, dir, 'stored');
+    return picture.files.reduce((sum, file) => sum + file.bytes, 0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -32,7 +32,7 @@ export function AgentAndAgencyInfo({
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.card, { minHeight: height * 0.14 }]} testID="agent-agency-info">
-      <Image source={displayImage(image)} contentFit="cover" style={[styles.picture, { width: width / 3.5 }]} />
+      <Image source={displayImage(image, 'card')} contentFit="cover" style={[styles.picture, { width: width / 3.5 }]} />
       <View style={styles.details}>
         <Text style={appStyle(AppColorConstants.textColor, '600', 14)} numberOfLines={2} testID="info-name">
           {`${firstName} ${lastName}`}

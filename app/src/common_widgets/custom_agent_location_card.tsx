@@ -16,7 +16,7 @@ export const CustomLocationAndAgentCard = memo(function CustomLocationAndAgentCa
 }) {
   return (
     <View style={styles.card}>
-      <Image source={displayImage(image)} contentFit="cover" style={styles.picture} accessibilityLabel={name} />
+      <Image source={displayImage(image, 'card')} contentFit="cover" style={styles.picture} accessibilityLabel={name} />
       <Text style={appStyle(AppColorConstants.black, '400', 13)} numberOfLines={1}>
         {clipAgentName(name)}
       </Text>

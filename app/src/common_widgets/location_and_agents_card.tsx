@@ -49,7 +49,12 @@ export function LocationAndAgentsViewCart({
   const { height } = useWindowDimensions();
   // Plain network picture (not cached), as the rule asks.
   const picture = (
-    <Image source={displayAgentImage(image)} resizeMode="cover" style={styles.picture} accessibilityLabel={name} />
+    <Image
+      source={displayAgentImage(image, 'card')}
+      resizeMode="cover"
+      style={styles.picture}
+      accessibilityLabel={name}
+    />
   );
   return (
     <View style={[styles.card, { height: height / 5 }]} testID="location-card">

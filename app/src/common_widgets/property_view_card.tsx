@@ -46,7 +46,7 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
     <View style={[styles.card, { height: height * 0.18 }]}>
       <View style={[styles.picture, { width: width / 3 }]}>
         <Image
-          source={displayImage(props.image)}
+          source={displayImage(props.image, 'card')}
           contentFit="cover"
           style={styles.fill}
           accessibilityLabel={props.title}

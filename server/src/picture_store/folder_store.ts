@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { UPLOADS_PREFIX } from '../picture_urls.ts';
-import { isOwnUploadName, PICTURE_HEADERS, PICTURE_MAX_AGE_S, type PictureStore, type StagedPicture } from './store.ts';
+import {
+  PICTURE_HEADERS,
+  PICTURE_MAX_AGE_S,
+  uploadOfFile,
+  withSizedVersions,
+  type PictureStore,
+  type StagedPicture,
+} from './store.ts';
 
 /** Pictures in DATA_DIR/uploads, served by @fastify/static. */
 export class LocalPictureStore implements PictureStore {
@@ -22,16 +29,15 @@ export class LocalPictureStore implements PictureStore {
 
   async remove(names: Array<string | null | undefined>): Promise<void> {
     await Promise.all(
-      names
-        .filter((name): name is string => typeof name === 'string' && isOwnUploadName(name))
-        .map((name) => fs.promises.unlink(join(this.uploadsDir, name)).catch(() => undefined)),
+      withSizedVersions(names).map((name) => fs.promises.unlink(join(this.uploadsDir, name)).catch(() => undefined)),
     );
   }
 
   async sweep(referenced: (name: string) => boolean): Promise<number> {
     let touched = 0;
     for (const name of fs.readdirSync(this.uploadsDir)) {
-      if (isOwnUploadName(name) && !referenced(name)) {
+      const picture = uploadOfFile(name);
+      if (picture !== undefined && !referenced(picture)) {
         fs.rmSync(join(this.uploadsDir, name), { force: true });
         touched++;
       }

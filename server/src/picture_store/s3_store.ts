@@ -11,7 +11,15 @@ import {
   S3Client,
 } from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
-import { isOwnUploadName, PICTURE_HEADERS, PICTURE_MAX_AGE_S, type PictureStore, type StagedPicture } from './store.ts';
+import {
+  PICTURE_HEADERS,
+  PICTURE_MAX_AGE_S,
+  uploadOfFile,
+  withSizedVersions,
+  type PictureStore,
+  type StagedPicture,
+} from './store.ts';
+import { originalOfSized } from '../pictures/sizes.ts';
 import { UPLOADS_PREFIX } from '../picture_urls.ts';
 import { StartupError } from '../startup.ts';
 
@@ -133,9 +141,8 @@ export class S3PictureStore implements PictureStore {
   }
 
   async remove(names: Array<string | null | undefined>): Promise<void> {
-    const own = names.filter((name): name is string => typeof name === 'string' && isOwnUploadName(name));
     await Promise.all(
-      own.map((name) =>
+      withSizedVersions(names).map((name) =>
         this.client
           .send(new DeleteObjectCommand({ Bucket: this.address.bucket, Key: this.key(name) }))
           .catch(() => undefined),
@@ -158,11 +165,18 @@ export class S3PictureStore implements PictureStore {
       for (const object of page.Contents ?? []) {
         const name = (object.Key ?? '').slice(this.address.prefix.length);
         const old = (object.LastModified?.getTime() ?? Date.now()) < cutoff;
-        if (isOwnUploadName(name) && old && !referenced(name)) orphans.push(name);
+        const picture = uploadOfFile(name);
+        if (picture !== undefined && old && !referenced(picture)) orphans.push(name);
       }
       token = page.IsTruncated ? page.NextContinuationToken : undefined;
     } while (token);
-    await this.remove(orphans);
+    await Promise.all(
+      orphans.map((name) =>
+        this.client
+          .send(new DeleteObjectCommand({ Bucket: this.address.bucket, Key: this.key(name) }))
+          .catch(() => undefined),
+      ),
+    );
     return orphans.length;
   }
 
@@ -212,7 +226,11 @@ export class S3PictureStore implements PictureStore {
       } catch (err) {
         const status = statusOf(err);
         if (status === 304) return reply.code(304).send();
-        if (status === 404 || (err as Error).name === 'NoSuchKey') return reply.code(404).send(notFound(request.url));
+        const missing = status === 404 || (err as Error).name === 'NoSuchKey';
+        // A picture stored before smaller versions were made: the picture itself.
+        const picture = originalOfSized(name);
+        if (missing && picture !== undefined) return reply.redirect(`${UPLOADS_PREFIX}${picture}`, 302);
+        if (missing) return reply.code(404).send(notFound(request.url));
         throw err;
       }
     });

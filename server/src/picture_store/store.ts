@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { originalOfSized, sizedNames } from '../pictures/sizes.ts';
 import { UPLOADS_CSP } from '../security_headers.ts';
 
 // What every picture store shares; the folder and the bucket each implement PictureStore, and
@@ -30,10 +31,10 @@ export interface PictureStore {
   publish(pictures: StagedPicture[]): Promise<void>;
   /** Right after the commit, synchronously: true when the staged file became the stored one. */
   place(picture: StagedPicture): boolean;
-  /** Removes stored pictures (only names of the upload form; seeded pictures are never touched). */
+  /** Removes stored pictures and their smaller versions (only names of the upload form; seeded pictures are never touched). */
   remove(names: Array<string | null | undefined>): Promise<void>;
   /**
-   * Start-up: removes stored uploads no row refers to; returns how many went. A bucket shared by
+   * Start-up: removes stored uploads (and versions) no row refers to; returns how many files went. A bucket shared by
    * several instances keeps those stored after `before` (a write of another instance may be
    * about to commit them).
    */
@@ -48,4 +49,20 @@ export interface PictureStore {
 /** True for names this service gives to uploaded pictures (seeded pictures live elsewhere). */
 export function isOwnUploadName(name: string): boolean {
   return /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/.test(name);
+}
+
+/** Uploaded pictures with their smaller versions: every stored file that goes with them. */
+export function withSizedVersions(names: Array<string | null | undefined>): string[] {
+  return names
+    .filter((name): name is string => typeof name === 'string' && isOwnUploadName(name))
+    .flatMap((name) => [name, ...sizedNames(name)]);
+}
+
+/**
+ * The picture a stored upload file belongs to (itself, or the picture of a smaller version);
+ * undefined for files that are no upload of this service.
+ */
+export function uploadOfFile(name: string): string | undefined {
+  const picture = originalOfSized(name) ?? name;
+  return isOwnUploadName(picture) ? picture : undefined;
 }

@@ -148,19 +148,9 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const quota = await pictureQuotaOf(db, app.config, ownerId);
       const batch = app.uploadBatch();
       try {
-        let form: MultipartForm;
-        let values: Awaited<ReturnType<typeof parseAgencyForm>>;
-        try {
-          form = await batch.read(request, reply, await quotaLeft(db, quota, ownerId), quota.fullMessage);
-          assertSameUser(request, formField(form, 'user_id'));
-          values = await parseAgencyForm(form);
-        } catch (err) {
-          // The app's update screen shows "Error: " + "message" for a 200 reply without success,
-          // but only the status line's reason for any other status.
-          const refusal = formRefusal(err);
-          if (refusal) return refusal;
-          throw err;
-        }
+        const form = await batch.read(request, reply, await quotaLeft(db, quota, ownerId), quota.fullMessage);
+        assertSameUser(request, formField(form, 'user_id'));
+        const values = await parseAgencyForm(form);
         const file = form.files.find((f) => f.field === 'feature_image');
         const stored = file ? [file] : [];
         // The picture to keep or drop is decided from the row as it is at commit time.
@@ -185,6 +175,12 @@ export default async function routes(base: FastifyInstance): Promise<void> {
         if (changed.moved) await afterCommit(app, () => sendAgencyVerification(app, agencyId));
         await pictures.remove(changed.dropped);
         return { success: true, message: 'Agency updated successfully.' };
+      } catch (err) {
+        // The app's update screen shows "Error: " + "message" for a 200 reply without success,
+        // but only the status line's reason for any other status.
+        const refusal = formRefusal(err);
+        if (refusal) return refusal;
+        throw err;
       } finally {
         await batch.discard();
       }

@@ -69,20 +69,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       const quota = await pictureQuotaOf(db, app.config, userId);
       const batch = app.uploadBatch();
       try {
-        let input: Awaited<ReturnType<typeof parseListingForm>>;
-        try {
-          input = await parseListingForm(
-            db,
-            await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage),
-            'create',
-          );
-        } catch (err) {
-          // The app's create screen shows "errors" only from a 200 reply; any other status it
-          // reports as a bare "Server Error: <code>", so form problems travel as 200 + success false.
-          const refusal = formRefusal(err);
-          if (refusal) return refusal;
-          throw err;
-        }
+        const input = await parseListingForm(
+          db,
+          await batch.read(request, reply, await quotaLeft(db, quota, userId), quota.fullMessage),
+          'create',
+        );
         const stored = [...(input.featureFile ? [input.featureFile] : []), ...input.galleryFiles];
         await batch.publish(stored.map((f) => f.name));
         const values = newListingValues(input.changes, input.featureFile?.name ?? '');
@@ -114,6 +105,13 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           .listingPublished(id)
           .catch((err: unknown) => request.log.error({ err, listingId: id }, 'matching saved searches failed'));
         return { success: true, message: 'Property added successfully.', id };
+      } catch (err) {
+        // The app's create screen shows "errors" only from a 200 reply; any other status it
+        // reports as a bare "Server Error: <code>", so form problems (a full picture storage found
+        // in the transaction too) travel as 200 + success false.
+        const refusal = formRefusal(err);
+        if (refusal) return refusal;
+        throw err;
       } finally {
         await batch.discard();
       }

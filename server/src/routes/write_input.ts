@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { fromIssues, HttpError } from '../errors.ts';
-import { UploadError } from '../uploads/multipart.ts';
+import { UploadError } from '../uploads/upload_error.ts';
 
 // Deliberately simple: one "@", no spaces, a dot in the domain. Real delivery is the real check.
 const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;

@@ -1,7 +1,7 @@
 import { execFile, type ChildProcess } from 'node:child_process';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { loaderArgs } from '../child_node_args.ts';
 
 // The seed allocates much, so it runs in a child process that exits when done (and draws its
 // pictures in more, see @tessavo/seed-pictures), so the serving process never holds the memory
@@ -9,12 +9,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ext = path.extname(fileURLToPath(import.meta.url));
-
-/** Node arguments that let a child run this folder's code: the TypeScript loader when running from source. */
-function loaderArgs(): string[] {
-  if (ext !== '.ts') return [];
-  return ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href];
-}
 
 export class ChildFailure extends Error {
   constructor(
@@ -34,7 +28,7 @@ export function runChild(name: string, args: string[], timeoutMs: number, starte
   return new Promise((resolve, reject) => {
     const child = execFile(
       process.execPath,
-      [...loaderArgs(), path.join(here, `${name}${ext}`), ...args],
+      [...loaderArgs(import.meta.url), path.join(here, `${name}${ext}`), ...args],
       { timeout: timeoutMs, killSignal: 'SIGKILL', maxBuffer: 1024 * 1024, windowsHide: true },
       (err, _stdout, stderr) => {
         if (!err) return resolve();

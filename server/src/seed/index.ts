@@ -20,7 +20,7 @@ import {
   type TopType,
 } from './catalogue.ts';
 import { ChildFailure, runChild } from './child.ts';
-import { preparePictures, seedPicturePlan, type PicturePool } from './pictures.ts';
+import { filesOf, preparePictures, seedPicturePlan, type PicturePool } from './pictures.ts';
 
 export const DEMO_EMAIL = 'demo@tessavo.pk';
 export const DEMO_PASSWORD = 'tessavo123';
@@ -107,7 +107,7 @@ const roundTo = (value: number, step: number) => Math.max(step, Math.round(value
  * Fills an empty database with a realistic, repeatable dataset and its pictures. The work runs in
  * a child process on its own connection to the same database, so the calling (serving) process
  * keeps none of the memory it takes; it resolves once the rows are committed, to the names of
- * the seed pictures (in DATA_DIR/uploads/seed).
+ * the seed pictures' files (in DATA_DIR/uploads/seed, each picture with its smaller versions).
  */
 export async function seedDatabase(
   db: Db,
@@ -126,7 +126,7 @@ export async function seedDatabase(
       throw new Error(`Seeding ${config.dataDir} gave no result within ${SEED_TIMEOUT_MS / 1000} s`);
     throw new Error((err as Error).message);
   }
-  return seedPicturePlan(options.demo === false ? REFERENCE_PICTURES : undefined).map((p) => p.name);
+  return seedPicturePlan(options.demo === false ? REFERENCE_PICTURES : undefined).flatMap((p) => filesOf(p.name));
 }
 
 /** What a seed without demo data draws: one view per city, for the locations. */
@@ -410,5 +410,5 @@ export async function seedInThisProcess(
   });
   return Object.values(pictures)
     .flat()
-    .map((name) => name.slice('seed/'.length));
+    .flatMap((name) => filesOf(name.slice('seed/'.length)));
 }

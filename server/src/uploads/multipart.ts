@@ -5,7 +5,8 @@ import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { detectImageKind, isWellFormedPicture, type ImageKind } from '../picture_check.ts';
-import { bytesOf, QUOTA_FULL } from './quota.ts';
+import { bytesOf, quotaFull } from './quota.ts';
+import { multipartFailure, UploadError } from './upload_error.ts';
 
 // Reading a multipart form: text fields into memory, file parts streamed to the staging folder
 // (never whole in memory) and checked by their content, every limit enforced as the bytes
@@ -30,12 +31,17 @@ export const DEFAULT_UPLOAD_LIMITS: Omit<UploadLimits, 'requestBytes'> = {
   parts: 240,
 };
 
-/** A picture part written to the staging folder under its final random name, not yet in place. */
+/**
+ * A picture of the form. While the form is read: the upload as sent, staged under `name` and
+ * checked by its structure. Once the batch has prepared it (upload_batch.ts): the picture as it
+ * will be stored, its smaller versions beside it.
+ */
 export interface IncomingFile {
   field: string;
   kind: ImageKind;
+  /** Bytes it takes: the upload's while the form is read, then those of every stored version. */
   bytes: number;
-  /** The stored form of the picture once committed: a random name relative to the uploads folder. */
+  /** Its name in the staging folder; once prepared, the stored form of the picture (a random name relative to the uploads folder). */
   name: string;
 }
 
@@ -43,36 +49,6 @@ export interface MultipartForm {
   /** Text fields in arrival order; a name may repeat. */
   fields: Array<[string, string]>;
   files: IncomingFile[];
-}
-
-/** An input problem the route answers with a 4xx and this message. */
-export class UploadError extends Error {
-  constructor(
-    message: string,
-    readonly statusCode = 400,
-    /** The user can fix it in the form (a picture or a text of theirs), not a broken request. */
-    readonly inForm = false,
-  ) {
-    super(message);
-    this.name = 'UploadError';
-  }
-}
-
-export function multipartFailure(err: unknown): UploadError {
-  const code = (err as { code?: string }).code;
-  switch (code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return new UploadError('A picture is too large (at most 8 MB).', 413, true);
-    case 'FST_FILES_LIMIT':
-      return new UploadError('Too many pictures in one request.', 413, true);
-    case 'FST_FIELDS_LIMIT':
-    case 'FST_PARTS_LIMIT':
-      return new UploadError('Too many form fields.', 413);
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return new UploadError('The request must be a multipart form.', 415);
-    default:
-      return new UploadError('The multipart form could not be read.', 400);
-  }
 }
 
 /** Counts bytes against the request's budget and finds the picture type in the first bytes. */
@@ -97,8 +73,6 @@ class PictureSniffer extends Transform {
     done(null, chunk);
   }
 }
-
-const quotaFull = (message = QUOTA_FULL) => new UploadError(message, 413, true);
 
 /**
  * What can be refused before the body is read: not a multipart form, a declared length over the
@@ -129,23 +103,48 @@ export interface FormReading {
   pictureBytesLeft: number;
   /** What a refusal past it says (the full quota's message by default). */
   quotaFullMessage?: string;
+  /** Aborts the reading (the body arrives too slowly); the reason is what the read rejects with. */
+  signal?: AbortSignal;
+}
+
+/** Waits for `promise`, or rejects with the signal's reason as soon as it aborts. */
+function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (err: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(err as Error);
+      },
+    );
+  });
 }
 
 /**
  * Reads the whole multipart form, streaming each file part to the staging folder under a
- * random name (with the detected extension once checked). Empty file parts are ignored (a form
- * may carry an unused file input).
+ * random name and checking it by its structure. Empty file parts are ignored (a form may carry
+ * an unused file input).
  */
 export async function readFormParts(request: FastifyRequest, into: FormReading): Promise<MultipartForm> {
-  const { limits, stagingDir, staged, pictureBytesLeft, quotaFullMessage } = into;
+  const { limits, stagingDir, staged, pictureBytesLeft, quotaFullMessage, signal } = into;
   const form: MultipartForm = { fields: [], files: [] };
   const budget = { left: limits.requestBytes };
   const { requestBytes: _, ...partLimits } = limits;
   void _;
   await fs.promises.mkdir(stagingDir, { recursive: true });
-  const parts = request.parts({ limits: partLimits });
+  const parts = request.parts({ limits: partLimits })[Symbol.asyncIterator]();
   const ended = closingDelimiterWatch(request);
-  for await (const part of parts) {
+  for (;;) {
+    const next = await unlessAborted(parts.next(), signal);
+    if (next.done) break;
+    const part = next.value;
     if (typeof part.fieldname !== 'string' || part.fieldname === '') {
       throw new UploadError('Every part of the form needs a name.', 400);
     }
@@ -161,7 +160,9 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
     const name = randomBytes(16).toString('hex');
     const path = join(stagingDir, name);
     staged.set(name, path);
-    await pipeline(part.file, sniffer, fs.createWriteStream(path, { flags: 'wx' }));
+    await pipeline(part.file, sniffer, fs.createWriteStream(path, { flags: 'wx' }), { signal });
+    // The parser stops a file at the size limit without failing it: a cut picture is no picture.
+    if (part.file.truncated) throw multipartFailure({ code: 'FST_REQ_FILE_TOO_LARGE' });
     if (sniffer.bytes === 0) {
       staged.delete(name);
       await fs.promises.unlink(path).catch(() => undefined);
@@ -171,12 +172,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
     if (!kind || !(await isWellFormedPicture(path, kind))) {
       throw new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415, true);
     }
-    const finalName = `${name}.${kind}`;
-    const finalStage = join(stagingDir, finalName);
-    await fs.promises.rename(path, finalStage);
-    staged.delete(name);
-    staged.set(finalName, finalStage);
-    form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name: finalName });
+    form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name });
     if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull(quotaFullMessage);
   }
   // The parser ends quietly on a body cut inside its last part; that part would be lost.

@@ -2,7 +2,7 @@ import type { Settings } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { uploadedBytes } from '../db/queries/uploads_log.ts';
 import { isEmailVerified } from '../db/queries/verified_addresses.ts';
-import { HttpError } from '../errors.ts';
+import { UploadError } from './upload_error.ts';
 
 // What one user has stored (pictures and the texts of their listings) may not pass
 // UPLOAD_QUOTA_MB. A write checks twice: while
@@ -11,6 +11,9 @@ import { HttpError } from '../errors.ts';
 // meanwhile counts too.
 
 export const QUOTA_FULL = 'Your storage is full. Remove some pictures or listings first.';
+
+/** The user's own problem, so the screens that read only 200 replies get it as one. */
+export const quotaFull = (message = QUOTA_FULL) => new UploadError(message, 413, true);
 
 /** What the user may store in all, and what a refusal past it says. */
 export interface PictureQuota {
@@ -48,7 +51,7 @@ export async function quotaLeft(db: Db, quota: PictureQuota, userId: number): Pr
 
 /**
  * Inside the write's transaction: the pictures it stores and `textBytes`, what it adds to its
- * listing's texts, may not pass the user's quota (413).
+ * listing's texts, may not pass the user's quota (413, in the form).
  */
 export async function checkQuota(
   tx: Db,
@@ -57,7 +60,5 @@ export async function checkQuota(
   files: ReadonlyArray<{ bytes: number }>,
   textBytes = 0,
 ): Promise<void> {
-  if ((await uploadedBytes(tx, userId)) + bytesOf(files) + textBytes > quota.bytes) {
-    throw new HttpError(413, quota.fullMessage);
-  }
+  if ((await uploadedBytes(tx, userId)) + bytesOf(files) + textBytes > quota.bytes) throw quotaFull(quota.fullMessage);
 }

@@ -25,7 +25,7 @@ function AgencyCard({ agency, onOpen }: { agency: Agency; onOpen: (agency: Agenc
       testID={`agency-card-${agency.id}`}
     >
       <Image
-        source={displayImage(agencyPicture(agency, defaultAgencyListPicture))}
+        source={displayImage(agencyPicture(agency, defaultAgencyListPicture), 'card')}
         contentFit="cover"
         style={[styles.picture, { width: width / 3.5 }]}
       />

@@ -13,6 +13,7 @@ import { useTextEditingController, type TextEditingController } from '@/common_w
 import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { sizedPicture } from '@/cores/utils/api_picture_display';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { debugLog } from '@/cores/utils/debug_log';
 import { placeholderPicture } from '@/cores/utils/packaged_pictures';
@@ -196,7 +197,14 @@ function ProfilePictureView({ picture }: { picture: ProfilePicture | undefined }
     );
   }
   const uri = typeof picture === 'string' ? picture : picture.uri;
-  return <Image source={{ uri }} style={styles.pictureFill} contentFit="cover" testID="profile-picture-shown" />;
+  return (
+    <Image
+      source={{ uri: sizedPicture(uri, 'card') }}
+      style={styles.pictureFill}
+      contentFit="cover"
+      testID="profile-picture-shown"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

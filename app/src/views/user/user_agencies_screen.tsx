@@ -95,7 +95,7 @@ function OwnAgencyCard({ agency }: { agency: Agency }) {
         accessibilityLabel={name}
       >
         <Image
-          source={displayImage(picture)}
+          source={displayImage(picture, 'card')}
           style={[styles.picture, { width: side, height: side }]}
           contentFit="cover"
         />

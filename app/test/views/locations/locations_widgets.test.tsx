@@ -22,6 +22,13 @@ describe('displayAgentImage', () => {
   ])('%j loads from the network: %s', (address, network) => {
     expect(displayAgentImage(address)).toEqual(network ? { uri: address } : placeholderPicture);
   });
+
+  it('asks for a smaller version of a picture the service stored, once the rule has let it through', () => {
+    const stored = 'http://localhost:8787/wp-content/uploads/seed/city_01_ab12cd34.jpg';
+    expect(displayAgentImage(stored, 'card')).toEqual({ uri: `${stored}.card.webp` });
+    expect(displayAgentImage('https://x.test/a.jpg', 'page')).toEqual({ uri: 'https://x.test/a.jpg' });
+    expect(displayAgentImage(`${stored}.card.webp`, 'card')).toBe(placeholderPicture);
+  });
 });
 
 describe('ShowAllLocations "Explore"', () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { BuildFieldHeading } from '@/common_widgets/build_textfield_heading';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { sizedPicture } from '@/cores/utils/api_picture_display';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { AgencyImagePickerProvider } from '@/providers/agency_image_picker_provider';
 
@@ -35,7 +36,12 @@ export function AgencyFeaturedImageSection({ currentPicture }: { currentPicture?
         testID="agency-picture-box"
       >
         {shown ? (
-          <Image source={{ uri: shown }} contentFit="cover" style={styles.picture} testID="agency-picture" />
+          <Image
+            source={{ uri: sizedPicture(shown, 'page') }}
+            contentFit="cover"
+            style={styles.picture}
+            testID="agency-picture"
+          />
         ) : (
           <View style={styles.placeholder}>
             <MaterialCommunityIcons name="upload" size={50} color={AppColorConstants.grey600} />

@@ -30,7 +30,7 @@ export function AgentInfoCard({
   return (
     <View style={styles.row}>
       <View style={[styles.pictureBox, box, { width: width / 3 }]}>
-        <Image source={displayImage(image)} contentFit="cover" style={styles.picture} />
+        <Image source={displayImage(image, 'card')} contentFit="cover" style={styles.picture} />
       </View>
       <View style={[styles.details, box, { width: width / 1.6 }]}>
         <Text style={appStyle(AppColorConstants.black, '700', 15)} numberOfLines={2} testID="agent-info-name">

@@ -73,7 +73,7 @@ export const LocationCarousel = memo(function LocationCarousel({
           >
             <View style={styles.picture}>
               <Image
-                source={displayAgentImage(location.image)}
+                source={displayAgentImage(location.image, 'page')}
                 resizeMode="cover"
                 style={styles.fill}
                 accessibilityLabel={location.name}

@@ -109,7 +109,8 @@ export const SliderWidget = memo(function SliderWidget({
           testID={`slider-page-${index}`}
         >
           <Image
-            source={displayImage(listing.featuredImage ? listing.featuredImage : defaultPropertyPicture)}
+            // Full width: the page-sized version.
+            source={displayImage(listing.featuredImage ? listing.featuredImage : defaultPropertyPicture, 'page')}
             contentFit="cover"
             style={[styles.picture, { height: pageHeight }]}
             accessibilityLabel={listing.title ?? 'Listing photo'}

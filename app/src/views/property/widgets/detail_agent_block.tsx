@@ -45,7 +45,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
   const token = useWatch(UserProvider, (user) => user.accessToken);
   const displayName = `${agent.firstName ?? ''} ${agent.lastName ?? ''}`;
   const picture = agent.profilePicture
-    ? displayImage(agent.profilePicture)
+    ? displayImage(agent.profilePicture, 'card')
     : displayImage('assets/images/default_person.jpeg');
 
   const call = () => {

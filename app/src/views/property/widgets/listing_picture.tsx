@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { sizedPicture } from '@/cores/utils/api_picture_display';
 
 /**
  * One picture of the editor's picture sections, cropped to cover: a web picture, or a picked
@@ -32,7 +33,7 @@ export function ListingPicture({
         <Text style={styles.invalid}>Invalid file path</Text>
       ) : (
         <Image
-          source={{ uri }}
+          source={{ uri: sizedPicture(uri, 'card') }}
           style={styles.picture}
           contentFit="cover"
           onError={() => setFailed(uri)}

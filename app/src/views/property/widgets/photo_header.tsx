@@ -17,7 +17,7 @@ import {
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { failureText } from '@/cores/utils/app_exception';
-import { displayImage as pictureSource } from '@/cores/utils/api_picture_display';
+import { displayImage as pictureSource, sizedPicture } from '@/cores/utils/api_picture_display';
 import { shareText } from '@/platform/share';
 import { PageIndexProvider } from '@/providers/page_index_provider';
 
@@ -40,19 +40,22 @@ function displayImage(picture: string) {
   );
 }
 
+/** The page-sized version of the picture; the picture itself when that version cannot be shown. */
 function NetworkPicture({ uri }: { uri: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [whole, setWhole] = useState(false);
+  const shown = whole ? uri : sizedPicture(uri, 'page');
   return (
     <View style={styles.centred}>
       {state !== 'failed' && (
         <Image
-          source={{ uri }}
+          source={{ uri: shown }}
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityLabel=""
           onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onError={() => (shown === uri ? setState('failed') : setWhole(true))}
         />
       )}
       {state === 'loading' && <ActivityIndicator color={AppColorConstants.primaryColor} />}

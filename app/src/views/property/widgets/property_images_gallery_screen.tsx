@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
+import { sizedPicture } from '@/cores/utils/api_picture_display';
 import { pushOnNearest, useNearestNavigation, type AppScreenProps } from '@/navigation/navigation_helpers';
 import { picturesOf } from './detail_values';
 import { PropertyPending, useHeldProperty } from './held_property';
@@ -51,7 +52,7 @@ function Gallery({ id, pictures }: { id: number; pictures: readonly string[] }) 
                 style={[styles.tile, { height: galleryTileHeight(i) }]}
               >
                 <Image
-                  source={{ uri: pictures[i] }}
+                  source={{ uri: sizedPicture(pictures[i], 'page') }}
                   cachePolicy="none"
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}

@@ -126,7 +126,11 @@ function OwnListingSheet({
   return (
     <AccountSheet name={name} testID="own-listing-sheet">
       <View style={styles.row}>
-        <Image source={displayImage(picture)} style={[styles.picture, { width: width / 4.5 }]} contentFit="cover" />
+        <Image
+          source={displayImage(picture, 'card')}
+          style={[styles.picture, { width: width / 4.5 }]}
+          contentFit="cover"
+        />
         <View style={styles.texts}>
           <Text style={appStyle(AppColorConstants.primaryColor, '500', 16)} numberOfLines={2}>
             {orHashNA(listing.title)}

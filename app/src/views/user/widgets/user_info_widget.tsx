@@ -45,7 +45,7 @@ export function UserProfileWidget({ profile }: { profile: UserProfile | undefine
       <View style={styles.header}>
         <View style={styles.avatar}>
           <Image
-            source={displayImage(picture)}
+            source={displayImage(picture, 'card')}
             style={styles.avatarPicture}
             contentFit="cover"
             testID="profile-picture"
