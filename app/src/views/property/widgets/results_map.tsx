@@ -112,7 +112,7 @@ function PointCard({ point }: { point: MapPoint }) {
       testID={`map-card-${point.id}`}
     >
       <Image
-        source={displayImage(point.picture || defaultPropertyPicture)}
+        source={displayImage(point.picture || defaultPropertyPicture, 'card')}
         contentFit="cover"
         style={styles.picture}
         accessibilityLabel=""
