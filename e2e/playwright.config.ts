@@ -20,6 +20,9 @@ export default defineConfig({
     hasTouch: false,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The web build's service worker stays out of the journeys (a page route of app.env or of a
+    // reply must reach the page itself); the offline journey allows it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath,

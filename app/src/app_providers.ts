@@ -57,6 +57,13 @@ import { ImagePickerProvider } from './providers/image_picker_provider';
 import { LocationProvider } from './providers/location_provider';
 import { MultiImagePickerProvider } from './providers/multi_image_picker_provider';
 import { PropertyUpdateProvider } from './providers/property_update_provider';
+import { createDeviceStore } from './platform/device_store';
+import { ConnectionStateProvider } from './providers/connection_state_provider';
+import { FAVOURITE_PINS, FavouritesProvider } from './providers/favourites_provider';
+import { keepHomeLists } from './providers/keep_home_lists';
+import { KeptListingsProvider } from './providers/kept_listings_provider';
+import { RECENT_PINS, RecentlyViewedProvider } from './providers/recently_viewed_provider';
+import { FavouritesRepository } from './repositories/favourites_repository';
 import { ListingReportProvider } from './providers/listing_report_provider';
 import { MapPointsProvider } from './providers/map_points_provider';
 import { SavedSearchProvider } from './providers/saved_search_provider';
@@ -164,13 +171,41 @@ export const appProviders: readonly HolderEntry[] = [
   [AgencyImagePickerProvider, (r) => new AgencyImagePickerProvider(createImagePicker(), r.services.ui)], // 42
 
   // Unnumbered: the listings shown, by id, for screens opened with an id; the inquiry sheet's channel.
-  [PropertyByIdProvider, (r) => new PropertyByIdProvider(r.services.http)],
+  // (A listing that cannot be fetched offline is read from its kept page.)
+  [
+    PropertyByIdProvider,
+    (r) => new PropertyByIdProvider(r.services.http, (id) => r.get(KeptListingsProvider).listing(id)),
+  ],
   [InquirySheetChannel, () => new InquirySheetChannel()],
   // The agents and agencies shown, by id, for the profile, agency page and editor opened by id.
   [HeldAgentsProvider, (r) => new HeldAgentsProvider(r.services.http)],
   [HeldAgenciesProvider, (r) => new HeldAgenciesProvider(r.get(AgencyRepositoryProvider))],
   // Where a new agency is: the device position, read when the agency editor opens to create one.
   [AgencyPositionProvider, () => new AgencyPositionProvider(createDeviceLocation())],
+  // Kept on the device: the connection as the watch last saw it, the listing pages for reading
+  // offline (with the home lists as they load), favourites and recently viewed.
+  [ConnectionStateProvider, () => new ConnectionStateProvider()],
+  [
+    KeptListingsProvider,
+    (r) =>
+      keepHomeLists(
+        r.get(PropertyRepositoryProvider),
+        new KeptListingsProvider(createDeviceStore(), [FAVOURITE_PINS, RECENT_PINS]),
+      ),
+  ],
+  [RecentlyViewedProvider, (r) => new RecentlyViewedProvider(createDeviceStore(), r.get(KeptListingsProvider))],
+  [
+    FavouritesProvider,
+    (r) =>
+      new FavouritesProvider(
+        createDeviceStore(),
+        r.get(KeptListingsProvider),
+        new FavouritesRepository(r.services.http, r.get(UserProvider)),
+        r.get(UserProvider),
+        r.services.ui,
+        r.get(ConnectionStateProvider),
+      ),
+  ],
   // The catalogue's highest price, which the search filter's price sliders span.
   [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
   // An agency's listings, per agency, for its page's "Listing" tab.

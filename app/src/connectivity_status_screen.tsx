@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appStyle } from './cores/constants/text_styles_const';
+import { NavigationController } from './controllers/navigation_controller';
 
 /** The full-page offline notice; the connectivity watch removes it when the connection returns. */
 export function NoInternetConnection() {
@@ -18,6 +19,14 @@ export function NoInternetConnection() {
         <Text style={[appStyle(AppColorConstants.black54, '400', 15), styles.centred, styles.body]}>
           It looks like you are not connected to the internet. Please check your connection and try again.
         </Text>
+        <Pressable
+          onPress={() => NavigationController.push('SavedListingsScreen')}
+          accessibilityRole="button"
+          style={styles.saved}
+          testID="read-saved-listings"
+        >
+          <Text style={appStyle(AppColorConstants.white, '600', 15)}>Read saved listings</Text>
+        </Pressable>
       </View>
     </SafeAreaView>
   );
@@ -30,4 +39,14 @@ const styles = StyleSheet.create({
   body: { marginHorizontal: 40 },
   gap20: { height: 20 },
   gap10: { height: 10 },
+  // Below the described content: what the device kept reads without a connection.
+  saved: {
+    marginTop: 28,
+    paddingHorizontal: 24,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: AppColorConstants.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -5,6 +5,7 @@ import { setEnv } from './cores/config/env';
 import { ENV_FILE_NAME, readPackagedEnv } from './cores/config/env_source';
 import { MyApp } from './my_app';
 import { readInitialAddress } from './platform/initial_address';
+import { registerServiceWorker } from './platform/service_worker';
 
 /** Program entry: configuration first (nothing reads it earlier), then the watch, then the app. */
 export async function main(): Promise<void> {
@@ -17,6 +18,7 @@ export async function main(): Promise<void> {
     registerRootComponent(() => <ConfigErrorPage fileName={ENV_FILE_NAME} />);
     return;
   }
+  registerServiceWorker();
   void initNoInternetListener().catch((error: unknown) => console.error(error));
   const initialAddress = await address;
   registerRootComponent(() => <MyApp initialAddress={initialAddress} />);

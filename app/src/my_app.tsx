@@ -16,7 +16,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appProviders } from './app_providers';
 import { AppUi } from './app_ui';
-import { applyConnectivityOnNavigationReady } from './controllers/connection_status_listener';
+import { applyConnectivityOnNavigationReady, followConnection } from './controllers/connection_status_listener';
+import { ConnectionStateProvider } from './providers/connection_state_provider';
 import { NavigationController } from './controllers/navigation_controller';
 import { FetchHttpClient } from './cores/http/fetch_http_client';
 import { RefusedTokenGuard } from './cores/http/refused_token_guard';
@@ -81,6 +82,7 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
     MaterialCommunityIcons.loadFont().catch(() => undefined);
   }, []);
   useEffect(() => preloadAfterFirstLoad(registry.get(PropertyRepositoryProvider)), [registry]);
+  useEffect(() => followConnection(registry.get(ConnectionStateProvider)), [registry]);
 
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;

@@ -65,6 +65,14 @@ const ReportListingSheet = lazyScreen(() =>
   import('./views/property/widgets/report_listing_sheet').then((m) => m.ReportListingSheet),
 );
 
+const FavouritesScreen = lazyScreen(() =>
+  import('./views/favourites/favourites_screen').then((m) => m.FavouritesScreen),
+);
+const CompareScreen = lazyScreen(() => import('./views/compare/compare_screen').then((m) => m.CompareScreen));
+const SavedListingsScreen = lazyScreen(() =>
+  import('./views/favourites/saved_listings_screen').then((m) => m.SavedListingsScreen),
+);
+
 /** Fetches the code of the root stack's own lazy pages (see `preloadScreens`). */
 export function preloadRootPages(): Promise<unknown> {
   return Promise.all(
@@ -88,6 +96,9 @@ export function preloadRootPages(): Promise<unknown> {
       DeletedPropertySheet,
       AgencySheet,
       InvitationSheet,
+      FavouritesScreen,
+      CompareScreen,
+      SavedListingsScreen,
       SavedSearchesScreen,
       SavedSearchScreen,
       ReportListingSheet,
@@ -123,6 +134,9 @@ export function RootStack() {
       <Stack.Screen name="DeletedPropertySheet" component={DeletedPropertySheet} options={sheetPageOptions} />
       <Stack.Screen name="AgencySheet" component={AgencySheet} options={sheetPageOptions} />
       <Stack.Screen name="InvitationSheet" component={InvitationSheet} options={sheetPageOptions} />
+      <Stack.Screen name="FavouritesScreen" component={FavouritesScreen} />
+      <Stack.Screen name="CompareScreen" component={CompareScreen} />
+      <Stack.Screen name="SavedListingsScreen" component={SavedListingsScreen} />
       <Stack.Screen name="SavedSearchesScreen" component={SavedSearchesScreen} />
       <Stack.Screen name="SavedSearchScreen" component={SavedSearchScreen} />
       <Stack.Screen name="ReportListingSheet" component={ReportListingSheet} options={sheetPageOptions} />

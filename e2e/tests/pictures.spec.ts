@@ -60,9 +60,13 @@ test.describe('pictures in their sizes', () => {
     const asked = recordPictures(page);
     await openApp(page);
     await bottomBar(page).getByText('Agencies', { exact: true }).click();
-    const cards = page.locator('[data-testid="agencies-screen"] [data-testid^="agency-card-"]');
-    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
-    const logos = await loadedPictures(cards.first());
+    // A seeded agency with its logo (journeys in this worker may have added agencies without one).
+    const card = page
+      .locator('[data-testid="agencies-screen"] [data-testid^="agency-card-"]')
+      .filter({ has: page.locator(`img[src*="${UPLOADS}"]`) })
+      .first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const logos = await loadedPictures(card);
     expect(logos.map((logo) => logo.src)).toEqual([expect.stringMatching(/\.png\.card\.webp$/)]);
     expect(logos[0].natural).toBeGreaterThan(0);
     expect(asked.filter((path) => !path.endsWith('.webp'))).toEqual([]);

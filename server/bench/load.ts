@@ -33,7 +33,7 @@ const SORTED_BUDGET = 0.8;
 const SORTED_PAGES = 40;
 
 // The read requests of the app's request table; LISTING, LAT and LNG are those of the newest listing.
-const TARGETS: Array<{ name: string; path: string }> = [
+const TARGETS: Array<{ name: string; path: string; signedIn?: boolean }> = [
   { name: 'listings newest (3)', path: `${API}/properties?type=newest` },
   { name: 'listings featured (3)', path: `${API}/properties?type=featured` },
   { name: 'listings combined (3)', path: `${API}/properties?type=combined` },
@@ -64,15 +64,45 @@ const TARGETS: Array<{ name: string; path: string }> = [
       '&p_max_price=&min_size=&max_size=&p_size_unit=&p_type=Homes',
   },
   { name: 'listing by id', path: `${API}/property/by-id/LISTING` },
+  // The favourites page: a signed-in user's list (FAVOURITES kept) and a visitor's statuses.
+  { name: 'favourites of a user', path: `${API}/favourites/1`, signedIn: true },
+  { name: 'listings by ids (favourites, compare)', path: `${API}/property/by-ids?ids=IDS` },
   { name: 'price statistics (filter sliders)', path: `${API}/property/price-stats` },
 ];
 
+/** Listings the demo user keeps for the favourites rows (a long list, as a keen buyer's). */
+const FAVOURITES = 50;
+
+interface Target {
+  name: string;
+  path: string;
+  headers?: Record<string, string>;
+}
+
+/** Signs in the demo user and has it keep the newest listings; answers its bearer header. */
+async function keepFavourites(base: string, ids: number[]): Promise<Record<string, string>> {
+  const login = await fetch(`${base}${API}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@tessavo.pk', password: 'tessavo123' }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const headers = { authorization: `Bearer ${accessToken}` };
+  for (const id of ids) {
+    const res = await fetch(`${base}${API}/favourites/1/${id}`, { method: 'PUT', headers });
+    if (!res.ok) throw new Error(`keeping ${id} answered ${res.status}`);
+  }
+  return headers;
+}
+
 /** The targets with the newest listing's id and position filled in. */
-async function resolveTargets(base: string): Promise<Array<{ name: string; path: string }>> {
-  const newest = (await (await fetch(`${base}${API}/properties?type=newest&per_page=1`)).json()) as {
+async function resolveTargets(base: string): Promise<Target[]> {
+  const newest = (await (await fetch(`${base}${API}/properties?type=combined&per_page=${FAVOURITES}`)).json()) as {
     data: Array<{ id: number; meta: { property_latitude: string; property_longitude: string } }>;
   };
   const first = newest.data[0];
+  const ids = newest.data.map((l) => l.id);
+  const headers = TARGETS.some((t) => t.signedIn) ? await keepFavourites(base, ids) : undefined;
   // LOAD_ONLY (a pattern) narrows the run to some routes while working on them.
   const only = process.env.LOAD_ONLY ? new RegExp(process.env.LOAD_ONLY, 'i') : undefined;
   return TARGETS.filter((t) => !only || only.test(t.name)).map((t) => ({
@@ -80,7 +110,10 @@ async function resolveTargets(base: string): Promise<Array<{ name: string; path:
     path: t.path
       .replace('LISTING', String(first.id))
       .replace('LAT', first.meta.property_latitude)
-      .replace('LNG', first.meta.property_longitude),
+      .replace('LNG', first.meta.property_longitude)
+      // A compare page's three and a visitor's favourites are the same route: a visitor's list.
+      .replace('IDS', ids.slice(0, 20).join(',')),
+    ...(t.signedIn ? { headers } : {}),
   }));
 }
 
@@ -134,7 +167,8 @@ function start(dataDir: string, env: Record<string, string> = {}): Promise<Child
   });
 }
 
-const load = (url: string, seconds: number) => autocannon({ url, connections: CONNECTIONS, duration: seconds });
+const load = (url: string, seconds: number, headers?: Record<string, string>) =>
+  autocannon({ url, connections: CONNECTIONS, duration: seconds, ...(headers ? { headers } : {}) });
 
 /** Load on a random page (1..pages) of a list per request. */
 const loadPages = (base: string, listPath: string, pages: number, seconds: number) =>
@@ -208,7 +242,7 @@ async function defaultSeedMemory(): Promise<Row> {
   const dataDir = seeded(DEFAULT_SEED);
   const service = await start(dataDir);
   try {
-    for (const t of await resolveTargets(service.baseURL)) await load(service.baseURL + t.path, 1);
+    for (const t of await resolveTargets(service.baseURL)) await load(service.baseURL + t.path, 1, t.headers);
     const rss = peakRssMb(service.child.pid!);
     return {
       name: `service peak RSS, default seed (${DEFAULT_SEED} listings), start-up and read load`,
@@ -432,7 +466,7 @@ async function main(): Promise<void> {
     const targets = await resolveTargets(service.baseURL);
     const bodies: Record<string, string> = {};
     for (const t of targets) {
-      const res = await fetch(service.baseURL + t.path);
+      const res = await fetch(service.baseURL + t.path, { headers: t.headers });
       if (!res.ok) throw new Error(`${t.path} answered ${res.status}`);
       bodies[t.path.replace(/^\/\//, '/')] = await res.text();
     }
@@ -443,7 +477,7 @@ async function main(): Promise<void> {
     const results = [];
     for (const t of targets) {
       console.error(`load: ${t.name}, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${ROUND_SECONDS} s each side`);
-      await load(service.baseURL + t.path, 1);
+      await load(service.baseURL + t.path, 1, t.headers);
       await load(bareBase + t.path.replace(/^\/\//, '/'), 1);
       let svcRequests = 0;
       let bareRequests = 0;
@@ -451,7 +485,7 @@ async function main(): Promise<void> {
       let p99 = 0;
       const roundRatios: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        const s = await load(service.baseURL + t.path, ROUND_SECONDS);
+        const s = await load(service.baseURL + t.path, ROUND_SECONDS, t.headers);
         const b = await load(bareBase + t.path.replace(/^\/\//, '/'), ROUND_SECONDS);
         svcRequests += s.requests.total;
         bareRequests += b.requests.total;

@@ -49,6 +49,7 @@ import savedSearchRoutes from './routes/saved_search_routes.ts';
 import listingWriteRoutes from './routes/listing_write_routes.ts';
 import agencyWriteRoutes from './routes/agency_write_routes.ts';
 import profileWriteRoutes from './routes/profile_write_routes.ts';
+import favouriteRoutes from './routes/favourite_routes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -296,6 +297,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(reviewWriteRoutes);
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
+      await api.register(favouriteRoutes);
       await api.register(savedSearchRoutes);
       await api.register(reportRoutes);
       // Multipart only where forms are posted: its hooks would otherwise run on every read.

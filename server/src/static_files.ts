@@ -8,8 +8,9 @@ import { UPLOADS_PREFIX } from './picture_urls.ts';
 
 const API_PREFIX = '/wp-json/';
 
-// Files of the web build that must never come from a cache: the start-up configuration and the page.
-const NO_CACHE_FILES = new Set(['app.env', 'index.html']);
+// Files of the web build that must never come from a cache: the start-up configuration, the page
+// and the service worker (a browser checks it for a newer build).
+const NO_CACHE_FILES = new Set(['app.env', 'index.html', 'sw.js']);
 
 /** Stored pictures, and the app's web build with SPA fallback when the build exists. */
 export async function registerStatic(app: FastifyInstance, pictures: PictureStore): Promise<void> {

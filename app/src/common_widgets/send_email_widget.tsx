@@ -11,6 +11,7 @@ import { SendEmailRepository, type RecipientKey } from '@/repositories/send_emai
 import { BuildFieldHeading } from './build_textfield_heading';
 import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
+import { useWhenOnline } from './when_online';
 import { Form, useFormController } from './form_controller';
 import { SheetPage } from './sheet_page';
 import type { TextEditingController } from './text_editing_controller';
@@ -86,7 +87,7 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
   );
   const form = useFormController();
 
-  const submit = async () => {
+  const submit = useWhenOnline(async () => {
     if (!form.validate()) return;
     const sent = await repository.sendContactEmail(
       request.email.text,
@@ -97,7 +98,7 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
       request.subject.text,
     );
     if (sent) onSent();
-  };
+  });
 
   return (
     <View testID="inquiry-sheet">

@@ -4,6 +4,7 @@ import { PlatformLoader } from '@/cores/constants/platform_loader';
 import { useBusyAction } from './busy_action';
 import { CustomField } from './custom_field';
 import { CustomNativeButton } from './custom_native_button';
+import { useWhenOnline } from './when_online';
 import { ReviewStars } from './review_stars';
 import type { TextEditingController } from './text_editing_controller';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
@@ -37,12 +38,14 @@ export function SubmitReviewWidget({ onSubmit, messageController }: SubmitReview
   const [width, setWidth] = useState(0);
   const rate = (event: GestureResponderEvent) => setRating(ratingAt(event.nativeEvent.locationX, width));
   // One post at a time: presses are ignored (and the loader shows) until the post settles.
-  const { busy: posting, run: submit } = useBusyAction(async () => {
+  // While offline a press says so instead of posting.
+  const post = useWhenOnline(async () => {
     if (await onSubmit(rating, messageController.text)) {
       setRating(0);
       messageController.clear();
     }
   });
+  const { busy: posting, run: submit } = useBusyAction(post);
 
   return (
     <View style={styles.box} testID="submit-review">

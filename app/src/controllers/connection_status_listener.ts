@@ -116,6 +116,15 @@ export function applyConnectivityOnNavigationReady(listener = ConnectionStatusLi
   if (listener.hasChecked) updateConnectivity(listener.hasConnection, listener);
 }
 
+/** Keeps `state` at the watch's latest value (from now on); answers the way to stop. */
+export function followConnection(
+  state: { setConnected(connected: boolean): void },
+  listener = ConnectionStatusListener.getInstance(),
+): () => void {
+  if (listener.hasChecked) state.setConnected(listener.hasConnection);
+  return listener.connectionChange.subscribe((connected) => state.setConnected(connected));
+}
+
 /** Starts the watch for the life of the app; start-up does not wait for it. */
 export async function initNoInternetListener(
   listener = ConnectionStatusListener.getInstance(),

@@ -44,7 +44,8 @@ export function addressOf(name: string, params?: object): string | undefined {
   const pairs = query
     .split('&')
     .filter((key) => key && typeof values[key] === 'string' && values[key] !== '')
-    .map((key) => `${key}=${encodeURIComponent(values[key] as string)}`);
+    // Commas may stand in a query as they are: a list of ids reads "ids=60,61,62".
+    .map((key) => `${key}=${encodeURIComponent(values[key] as string).replace(/%2C/g, ',')}`);
   return '/' + segments.join('/') + (pairs.length ? '?' + pairs.join('&') : '');
 }
 

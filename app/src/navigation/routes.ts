@@ -71,6 +71,12 @@ export type RootOnlyParamList = {
   CreateAndUpdatePropertyScreen: undefined;
   /** The same editor changing the listing with that id. */
   UpdatePropertyScreen: { id: number };
+  /** The listings kept with the heart; "Compare" picks 2 or 3 of them. */
+  FavouritesScreen: undefined;
+  /** Listings side by side: their ids joined by commas ("60,61,62"). */
+  CompareScreen: { ids: string };
+  /** What reads without a connection: favourites and recently viewed (opened from the offline page). */
+  SavedListingsScreen: undefined;
   /** The signed-in user's saved searches. */
   SavedSearchesScreen: undefined;
   /** One saved search, run and replaced by its results (the address an alert e-mail links to). */

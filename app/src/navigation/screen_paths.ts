@@ -49,6 +49,9 @@ const paths = {
   SoldPropertiesScreen: 'my/sold',
   DeletedPropertiesScreen: 'my/bin',
   UserAgenciesScreen: 'my/agencies',
+  FavouritesScreen: 'favourites',
+  CompareScreen: 'compare?ids',
+  SavedListingsScreen: 'saved',
   SavedSearchesScreen: 'saved-searches',
   SavedSearchScreen: 'saved-searches/:id',
   // Sheets have no address of their own.

@@ -26,7 +26,11 @@ export class PropertyByIdProvider extends ChangeNotifier {
   private readonly held = new Map<number, HeldProperty>();
   private readonly repository: PropertyRepository;
 
-  constructor(http: HttpClient) {
+  /** `keptCopy`: a copy kept on the device, shown when the listing cannot be fetched for want of a connection. */
+  constructor(
+    http: HttpClient,
+    private readonly keptCopy?: (id: number) => PropertyData | undefined,
+  ) {
     super();
     this.repository = new PropertyRepository(http);
   }
@@ -49,7 +53,11 @@ export class PropertyByIdProvider extends ChangeNotifier {
       const property = await this.repository.fetchPropertyById(id);
       this.update(id, { property, isLoading: false });
     } catch (error) {
-      if (error instanceof ListingNotFound)
+      // A lost connection is a TypeError: a copy kept on the device stands in. A refusal (an
+      // unknown or binned listing) says so instead of an old copy.
+      const kept = error instanceof TypeError ? this.keptCopy?.(id) : undefined;
+      if (kept) this.update(id, { property: kept, isLoading: false });
+      else if (error instanceof ListingNotFound)
         this.update(id, { isLoading: false, errorMessage: LISTING_GONE, isGone: true });
       else this.update(id, { isLoading: false, errorMessage: `Failed to load property: ${failureText(error)}` });
     }

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SubmitReviewWidget } from '@/common_widgets/submit_review_widget';
 import { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { ConnectionStateProvider } from '@/providers/connection_state_provider';
+import { browsingRegistry, renderWith } from '../support/browsing_harness';
 
 describe('SubmitReviewWidget', () => {
   it('a double tap posts once and shows the loader until the post settles', async () => {
@@ -8,7 +10,10 @@ describe('SubmitReviewWidget', () => {
     const onSubmit = jest.fn(
       (_rating: number, _message: string) => new Promise<boolean>((resolve) => (finish = resolve)),
     );
-    render(<SubmitReviewWidget onSubmit={onSubmit} messageController={new TextEditingController('Quiet street')} />);
+    renderWith(
+      browsingRegistry().registry,
+      <SubmitReviewWidget onSubmit={onSubmit} messageController={new TextEditingController('Quiet street')} />,
+    );
     const submit = screen.getByTestId('review-submit');
     act(() => {
       fireEvent.press(submit);
@@ -28,7 +33,7 @@ describe('SubmitReviewWidget', () => {
   ])('%s', async (_name, stored, rating, text) => {
     const message = new TextEditingController('Quiet street');
     const onSubmit = jest.fn(async (_rating: number, _message: string) => stored);
-    render(<SubmitReviewWidget onSubmit={onSubmit} messageController={message} />);
+    renderWith(browsingRegistry().registry, <SubmitReviewWidget onSubmit={onSubmit} messageController={message} />);
     const bar = screen.getByTestId('review-rating-bar');
     fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 35 } } });
     fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 120 } });
@@ -42,5 +47,15 @@ describe('SubmitReviewWidget', () => {
       'accessibilityValue',
       expect.objectContaining({ now: rating }),
     );
+  });
+
+  it('says "You are offline" instead of posting while the device is offline', () => {
+    const onSubmit = jest.fn(async () => true);
+    const { registry, ui } = browsingRegistry();
+    registry.get(ConnectionStateProvider).setConnected(false);
+    renderWith(registry, <SubmitReviewWidget onSubmit={onSubmit} messageController={new TextEditingController('')} />);
+    fireEvent.press(screen.getByTestId('review-submit'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(ui.messageBars).toEqual(['You are offline']);
   });
 });

@@ -5,9 +5,13 @@ import {
   otherAreaReadings,
   pkrRangeWords,
   pkrWords,
+  pkrAmountText,
   pricePerArea,
+  pricePerAreaText,
+  pricePerSquareFoot,
   priceStops,
   shortAreaUnitName,
+  sizeText,
 } from '@/cores/utils/local_units';
 
 describe('local price readings', () => {
@@ -154,5 +158,39 @@ describe('area units', () => {
     expect(areaInSquareFeet('1', 'Kanal')).toBe(areaInSquareFeet('20', 'Marla'));
     expect(areaInSquareFeet('10', 'Marla')).toBe(2250);
     expect(areaInSquareFeet('x', 'Marla')).toBeUndefined();
+  });
+});
+
+describe('compare readings', () => {
+  it.each([
+    // price, size, unit, rent → price per area text, price per sq ft (the rank across units), size text
+    ['4500000', '10', 'Marla', false, 'PKR 450,000 / marla', 2000, '10 Marla'],
+    ['9000000', '1', 'Kanal', false, 'PKR 450,000 / marla', 2000, '1 Kanal'],
+    ['2250000', '2250', 'Square Feet', false, 'PKR 1,000 / sq ft', 1000, '2,250 sq ft'],
+    ['4500000', '250', 'Square Yards', false, 'PKR 450,000 / marla', 2000, '250 sq yd'],
+    ['1076391', '100', 'Square Meters', false, 'PKR 225,000 / marla', 1000, '100 sq m'],
+    ['50000', '5', 'Marla', true, 'PKR 10,000 / marla / month', 50000 / 1125, '5 Marla'],
+    ['45000', '900', 'Square Feet', true, 'PKR 50 / sq ft / month', 50, '900 sq ft'],
+    // Missing values: no text at all, never "NaN" or 0.
+    ['', '10', 'Marla', false, undefined, undefined, '10 Marla'],
+    ['4500000', '', 'Marla', false, undefined, undefined, undefined],
+    ['4500000', '10', '', false, undefined, undefined, '10'],
+    ['N/A', 'N/A', 'Marla', false, undefined, undefined, undefined],
+    ['4500000', '0', 'Kanal', false, undefined, undefined, undefined],
+  ])('%p for %p %p (rent %p): %p, %p per sq ft, %p', (price, size, unit, rent, text, perFoot, shown) => {
+    expect(pricePerAreaText(price, size, unit, { perMonth: rent })).toBe(text);
+    const rank = pricePerSquareFoot(price, size, unit);
+    if (perFoot === undefined) expect(rank).toBeUndefined();
+    else expect(rank).toBeCloseTo(perFoot, 0);
+    expect(sizeText(size, unit)).toBe(shown);
+  });
+
+  it.each([
+    ['4500000', 'PKR 4,500,000'],
+    ['4500000.50', 'PKR 4,500,000.5'],
+    ['', undefined],
+    ['0', undefined],
+  ])('the price %p reads %p', (price, text) => {
+    expect(pkrAmountText(price)).toBe(text);
   });
 });

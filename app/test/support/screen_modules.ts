@@ -2,6 +2,9 @@
 // the test, slow enough on a cold cache to outlast a waitFor. Loading every screen's module with
 // the harness moves that cost to the file's start, so a lazy screen shows at once.
 import '@/common_widgets/send_email_widget';
+import '@/views/compare/compare_screen';
+import '@/views/favourites/favourites_screen';
+import '@/views/favourites/saved_listings_screen';
 import '@/views/agencies/agency_screen';
 import '@/views/agencies/create_agency';
 import '@/views/agents/agent_screen';

@@ -223,6 +223,17 @@ export interface ListingRevisionTable {
   rev: number;
 }
 
+export interface FavouritesTable {
+  user_id: number;
+  listing_id: number;
+  kept_at: string;
+}
+
+export interface FavouriteListsTable {
+  user_id: number;
+  rev: Generated<number>;
+}
+
 export interface SavedSearchesTable {
   id: Generated<number>;
   user_id: number;
@@ -286,6 +297,8 @@ export interface Tables {
   outbox: OutboxTable;
   uploads: UploadsTable;
   listing_revision: ListingRevisionTable;
+  favourites: FavouritesTable;
+  favourite_lists: FavouriteListsTable;
   email_links: EmailLinksTable;
   saved_searches: SavedSearchesTable;
   saved_search_matches: SavedSearchMatchesTable;

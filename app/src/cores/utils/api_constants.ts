@@ -73,6 +73,14 @@ export class ApiConstants {
   static get sendInvitation(): string {
     return once('sendInvitation', configured(`${PREFIX}/send-invitations`));
   }
+  /** A user's favourites: this address followed by the user's id (and a listing's id). */
+  static get favourites(): string {
+    return once('favourites', configured(`${PREFIX}/favourites/`));
+  }
+  /** Several listings with their status: `?ids=` with the ids joined by commas. */
+  static get listingsByIds(): string {
+    return once('listingsByIds', configured(`${PREFIX}/property/by-ids`));
+  }
   /** The map's light points of a listing screen's list. */
   static get listMapPoints(): string {
     return once('listMapPoints', configured(`${PREFIX}/properties/map-points`));

@@ -220,3 +220,48 @@ export function areaInSquareFeet(
   if (area === undefined || unit === undefined) return undefined;
   return convertArea(area, unit, 'sqft');
 }
+
+// ---- Compare ----
+
+/** A price as the compare page's figure: "PKR 4,500,000"; undefined when the text is no price. */
+export function pkrAmountText(price: string | number | null | undefined): string | undefined {
+  const amount = priceAmount(price);
+  return amount === undefined ? undefined : `PKR ${groupedNumber(round2(amount))}`;
+}
+
+/**
+ * Price per area as the compare page shows it: "PKR 450,000 / marla", "PKR 1,000 / sq ft", for
+ * rent "PKR 10,000 / marla / month". Undefined without a price, a size or a known unit.
+ */
+export function pricePerAreaText(
+  price: string | number | null | undefined,
+  size: string | number | null | undefined,
+  unitName: string | null | undefined,
+  options: { perMonth?: boolean } = {},
+): string | undefined {
+  const result = pricePerArea(price, size, unitName);
+  if (!result) return undefined;
+  return `PKR ${groupedNumber(Math.round(result.value))} / ${result.per}${options.perMonth ? ' / month' : ''}`;
+}
+
+/** Price per square foot, to rank listings measured in different units; undefined when unknown. */
+export function pricePerSquareFoot(
+  price: string | number | null | undefined,
+  size: string | number | null | undefined,
+  unitName: string | null | undefined,
+): number | undefined {
+  const amount = priceAmount(price);
+  const feet = areaInSquareFeet(size, unitName);
+  return amount === undefined || !feet ? undefined : amount / feet;
+}
+
+/** A size with its unit: "10 Marla", "2,250 sq ft"; undefined when the size is no number. */
+export function sizeText(
+  size: string | number | null | undefined,
+  unitName: string | null | undefined,
+): string | undefined {
+  const amount = sizeAmount(size);
+  if (amount === undefined) return undefined;
+  const unit = shortAreaUnitName(unitName);
+  return unit ? `${groupedNumber(round2(amount))} ${unit}` : groupedNumber(round2(amount));
+}

@@ -20,6 +20,7 @@ import { BuildAppbarWidget, buildAppbarHeight } from './widgets/build_appbar_wid
 import { ListingStrip } from './widgets/listing_strip';
 import { LocationCarousel } from './widgets/location_carousel';
 import { OurAgentCardWidget } from './widgets/our_agent_widget';
+import { RecentlyViewedStrip } from './widgets/recently_viewed_strip';
 import { ShortcutTiles } from './widgets/shortcut_tiles';
 import { ShowAllLocations } from './widgets/show_all_locations_widget';
 import { SliderWidget, sliderBoxHeight } from './widgets/slider_widget';
@@ -181,6 +182,7 @@ export function HomeScreen() {
               <Locations />
               <Agents />
             </PauseWatches>
+            <RecentlyViewedStrip />
           </View>
         </ScrollView>
         <HomeLoadingLayer loading={loading} />

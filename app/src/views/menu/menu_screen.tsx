@@ -100,6 +100,15 @@ export function MenuScreen({ width }: { width?: number }) {
           testID="menu-bin"
           onPress={() => NavigationController.push('DeletedPropertiesScreen')}
         />
+        <MenuOption
+          label="Favourites"
+          icon="heart"
+          testID="menu-favourites"
+          onPress={() => {
+            drawer.closeDrawer();
+            NavigationController.push('FavouritesScreen');
+          }}
+        />
         {user ? (
           <MenuOption
             label="Saved Searches"

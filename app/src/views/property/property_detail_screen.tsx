@@ -39,6 +39,8 @@ import { PropertyDetailHeader } from './widgets/property_detail_header';
 import { ReportListingButton } from './widgets/report_listing_button';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
+import { FavouriteHeart } from '@/common_widgets/favourite_heart';
+import { useRecordView } from './widgets/record_view';
 
 export const DETAIL_TABS = ['Nearby', 'Similer', 'Reviews'] as const;
 
@@ -84,6 +86,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     );
 
   const map = mapPosition(property);
+  useRecordView(property);
   const reviewSubject = property.id === undefined ? undefined : { kind: PROPERTY_REVIEWS, id: property.id };
 
   return (
@@ -161,6 +164,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
         pictures={pictures}
         scrollY={scrollY}
         onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}
+        actions={<FavouriteHeart listing={property} onPhoto testID="detail-favourite" />}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
+import { WithFavouriteHeart } from '@/common_widgets/favourite_heart';
 import { ListEndRow } from '@/common_widgets/list_end_row';
 import { LoadingLayer } from '@/common_widgets/loading_layer';
 import { PropertyViewCard } from '@/common_widgets/property_view_card';
@@ -75,18 +76,19 @@ export function SearchResultsScreen({ navigation }: AppScreenProps<'SearchResult
         );
       }
       return (
-        <Pressable
-          style={styles.item}
-          onPress={() => {
-            held.remember(item);
-            pushOnRoot('PropertyDetailScreen', { id });
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={values.title}
-          testID={`property-card-${id}`}
-        >
-          <PropertyViewCard {...values} />
-        </Pressable>
+        <WithFavouriteHeart listing={item} style={styles.item}>
+          <Pressable
+            onPress={() => {
+              held.remember(item);
+              pushOnRoot('PropertyDetailScreen', { id });
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={values.title}
+            testID={`property-card-${id}`}
+          >
+            <PropertyViewCard {...values} />
+          </Pressable>
+        </WithFavouriteHeart>
       );
     },
     [held],

@@ -70,9 +70,11 @@ describe('HomeScreen', () => {
 
     expect(within(screen.getByTestId('home-newest')).getByTestId('property-card-1')).toBeTruthy();
     expect(within(screen.getByTestId('home-featured')).getByTestId('property-card-2')).toBeTruthy();
-    expect(screen.getByTestId('home-slider')).toBeTruthy();
-    expect(screen.getByText('Islamabad')).toBeTruthy();
-    expect(screen.getByText('Zainab')).toBeTruthy();
+    // The slider, locations and agents draw at a lower priority (deferred): on a busy machine
+    // they may come a moment after the requests have settled.
+    expect(await screen.findByTestId('home-slider')).toBeTruthy();
+    expect(await screen.findByText('Islamabad')).toBeTruthy();
+    expect(await screen.findByText('Zainab')).toBeTruthy();
     // newest, featured, combined (twice: the slider reloads once when first shown), agents, locations
     const paths = http.requests.map((r) => new URL(r.url).pathname.split('/').pop());
     expect(paths.filter((p) => p === 'properties')).toHaveLength(6);
@@ -163,7 +165,7 @@ describe('HomeScreen "Our Agents"', () => {
     const registry = await renderHome(service());
 
     fireEvent.press(within(screen.getByTestId('home-agents-header')).getByText('Explore'));
-    fireEvent.press(screen.getByTestId('home-agent-9'));
+    fireEvent.press(await screen.findByTestId('home-agent-9'));
 
     expect(mockNavigation.push.mock.calls).toEqual([
       ['AgentsScreen', undefined],

@@ -506,3 +506,27 @@ export async function listingParts(db: Db, ids: number[]): Promise<ListingParts>
   ]);
   return { types, amenities, gallery };
 }
+
+const readableMany = statement(
+  (q) =>
+    sql<ListingRow>`${SELECT} ${FROM} WHERE l.id IN ${q.list('ids', 'integer')} AND l.post_status IN ('publish', 'sold')`,
+);
+const statusMany = statement(
+  (q) =>
+    sql<{
+      id: number;
+      post_status: PostStatus;
+    }>`SELECT id, post_status FROM listings WHERE id IN ${q.list('ids', 'integer')}`,
+);
+
+/** The listings anyone may read (published or sold) among `ids`, in no particular order. */
+export function readableListingsByIds(db: Db, ids: number[]): Promise<ListingRow[]> {
+  return ids.length === 0 ? Promise.resolve([]) : db.all(readableMany, { ids });
+}
+
+/** The status of each listing among `ids` that exists. */
+export async function listingStatuses(db: Db, ids: number[]): Promise<Map<number, PostStatus>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.all(statusMany, { ids });
+  return new Map(rows.map((r) => [Number(r.id), r.post_status]));
+}

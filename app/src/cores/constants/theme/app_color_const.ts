@@ -59,6 +59,8 @@ export class AppColorConstants {
   static readonly black4 = 'rgba(0,0,0,0.04)';
   static readonly grey500Half = 'rgba(158,158,158,0.5)';
   static readonly white60 = 'rgba(255,255,255,0.6)';
+  /** White at 90 %: the heart's round ground over a listing's picture. */
+  static readonly white90 = 'rgba(255,255,255,0.9)';
   /** Light grey (#ECE8E8) at alpha 80: the menu's version line. */
   static readonly versionTextColor = 'rgba(236,232,232,0.314)';
   /** The primary colour at alpha 20 of 255: the side menu entries. */

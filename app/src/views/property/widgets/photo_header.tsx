@@ -2,7 +2,7 @@ import { IconButton } from '@/common_widgets/icon_button';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -88,13 +88,15 @@ function PageIndicators({ count }: { count: number }) {
 
 export interface PhotoHeaderProps {
   pictures: readonly string[];
+  /** Controls of the page drawn left of the share button (the heart). */
+  actions?: ReactNode;
   onTap: () => void;
   /** The page's scroll offset: the header shrinks from 200 to 56 and zooms when pulled down. */
   scrollY: Animated.Value;
 }
 
 /** The pinned photo header of the listing page: paged photos, indicators, back and share. */
-export function PhotoHeader({ pictures, onTap, scrollY }: PhotoHeaderProps) {
+export function PhotoHeader({ pictures, onTap, scrollY, actions }: PhotoHeaderProps) {
   const navigation = useNavigation();
   const pageIndex = useRead(PageIndexProvider);
   const { ui } = useServices();
@@ -189,13 +191,16 @@ export function PhotoHeader({ pictures, onTap, scrollY }: PhotoHeaderProps) {
           style={styles.back}
           testID="detail-back"
         />
-        <IconButton
-          icon="share-variant"
-          label="Share"
-          onPress={() => void share()}
-          style={styles.share}
-          testID="detail-share"
-        />
+        <View style={styles.actions}>
+          {actions}
+          <IconButton
+            icon="share-variant"
+            label="Share"
+            onPress={() => void share()}
+            style={styles.share}
+            testID="detail-share"
+          />
+        </View>
       </View>
     </Animated.View>
   );
@@ -227,6 +232,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { backgroundColor: AppColorConstants.primaryColor, borderRadius: 8, padding: 6 },
   share: {
     width: 50,

@@ -9,6 +9,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import { ListEndRow } from '@/common_widgets/list_end_row';
+import { WithFavouriteHeart } from '@/common_widgets/favourite_heart';
 import { propertyCardValues } from '@/common_widgets/property_card_values';
 import { cardWidthShare, PropertyViewCard } from '@/common_widgets/property_view_card';
 import { useRead } from '@/cores/state/hooks';
@@ -80,18 +81,19 @@ export function PropertyView({
         );
       }
       return (
-        <Pressable
-          style={itemStyle}
-          onPress={() => {
-            held.remember(item);
-            pushOnNearest(navigation, 'PropertyDetailScreen', { id });
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={values.title}
-          testID={`property-card-${id}`}
-        >
-          <PropertyViewCard {...values} />
-        </Pressable>
+        <WithFavouriteHeart listing={item} style={itemStyle}>
+          <Pressable
+            onPress={() => {
+              held.remember(item);
+              pushOnNearest(navigation, 'PropertyDetailScreen', { id });
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={values.title}
+            testID={`property-card-${id}`}
+          >
+            <PropertyViewCard {...values} />
+          </Pressable>
+        </WithFavouriteHeart>
       );
     },
     [navigation, held, itemStyle],
