@@ -37,9 +37,13 @@ export function localRevision(db: Db): RevisionSource {
     const writes = db.writes();
     const now = Date.now();
     if (writes !== seenWrites || now - checkedAt >= FOREIGN_WRITE_MS) {
-      seenWrites = writes;
-      checkedAt = now;
-      rev = dataRevisionNow(db) ?? rev;
+      const read = dataRevisionNow(db);
+      // Unread while another request's transaction is open: the next read checks again.
+      if (read !== undefined) {
+        seenWrites = writes;
+        checkedAt = now;
+        rev = read;
+      }
     }
     return rev;
   };

@@ -112,3 +112,23 @@ describe('concurrent writes of one user', () => {
     expect(Number(await stored(fixture))).toBe(expected);
   });
 });
+
+describe('writes of several requests started in the same tick', () => {
+  // Requests whose bodies are already there (no body at all, or pipelined on one socket) run
+  // their handlers one after another in one tick; on SQLite their transactions share the one
+  // connection, so each must wait for the one before rather than fail.
+  it('all succeed, none of them a 500', async () => {
+    f = await writeFixture();
+    const fixture = f;
+    const sent = await Promise.all(
+      Array.from({ length: CROWD }, (_, i) =>
+        fixture.app.inject({
+          method: i % 2 === 0 ? 'PUT' : 'DELETE',
+          url: `${API}/favourites/${fixture.owner.id}/${fixture.listingId}`,
+          headers: bearer(fixture.owner.token),
+        }),
+      ),
+    );
+    expect(sent.map((res) => res.statusCode)).toEqual(Array(CROWD).fill(200));
+  });
+});

@@ -21,14 +21,21 @@ interface Connection {
   handle: Database.Database;
   prepared: Map<Statement<unknown>, { statement: Database.Statement; compiled: ReturnType<Statement['compile']> }>;
   writes: number;
-  /** The transaction running now, if any; statements of any other view are refused meanwhile. */
+  /** The transaction running now, if any; statements of any other view wait for its end. */
   openTransaction: object | null;
+  /** Settles when the open transaction has ended. */
+  transactionEnded: Promise<void> | null;
 }
 
 class SqliteDb implements Db {
   readonly engine = 'sqlite' as const;
   readonly description: string;
-  readonly sync = { first: <R>(s: Statement<R>, params?: Params) => this.execute(s, params, true)[0] as R | undefined };
+  // While another request's transaction is open, its uncommitted rows are not to be read: the
+  // synchronous path answers nothing then and the caller takes its async one.
+  readonly sync = {
+    first: <R>(s: Statement<R>, params?: Params) =>
+      this.otherTransactionOpen() ? undefined : (this.execute(s, params, true)[0] as R | undefined),
+  };
 
   constructor(
     private readonly connection: Connection,
@@ -38,11 +45,21 @@ class SqliteDb implements Db {
     this.description = connection.handle.name;
   }
 
+  private otherTransactionOpen(): boolean {
+    const open = this.connection.openTransaction;
+    return open !== null && open !== this.inTransaction;
+  }
+
+  // Requests share the one connection, and a transaction's statements are awaited, so another
+  // request's code can run between them (handlers of requests that arrived in one tick, or while
+  // the transaction awaits something else). Its statements would join the open transaction and
+  // read its uncommitted rows: each method waits for its end instead, in the order they came,
+  // with the loop written in the method itself — an awaited helper would resume a tick later,
+  // when the next waiter may already have opened its transaction.
+
   private execute(s: Statement<unknown>, params: Params = {}, firstOnly = false): unknown[] {
     const c = this.connection;
-    if (c.openTransaction !== null && c.openTransaction !== this.inTransaction) {
-      // A transaction awaited something other than its own statements and another request
-      // came in between: its statements would have joined the transaction.
+    if (this.otherTransactionOpen()) {
       throw new Error('A statement ran while a transaction of another request was open.');
     }
     let entry = c.prepared.get(s);
@@ -64,14 +81,17 @@ class SqliteDb implements Db {
   }
 
   async all<R>(s: Statement<R>, params?: Params): Promise<R[]> {
+    while (this.otherTransactionOpen()) await this.connection.transactionEnded;
     return this.execute(s, params) as R[];
   }
 
   async first<R>(s: Statement<R>, params?: Params): Promise<R | undefined> {
+    while (this.otherTransactionOpen()) await this.connection.transactionEnded;
     return this.execute(s, params, true)[0] as R | undefined;
   }
 
   async run(s: Statement<unknown>, params?: Params): Promise<number> {
+    while (this.otherTransactionOpen()) await this.connection.transactionEnded;
     const rows = this.execute(s, params) as Array<{ changes?: number }>;
     return rows.length === 1 && typeof rows[0].changes === 'number' ? rows[0].changes : rows.length;
   }
@@ -79,13 +99,15 @@ class SqliteDb implements Db {
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     if (this.inTransaction !== null) return work(this);
     const c = this.connection;
-    if (c.openTransaction !== null) throw new Error('A transaction of another request is open.');
+    while (this.otherTransactionOpen()) await this.connection.transactionEnded;
     const token = {};
-    // IMMEDIATE takes the write lock at once, so another process writing the file makes this
-    // wait (busy_timeout) instead of failing halfway.
-    c.handle.exec('BEGIN IMMEDIATE');
+    let ended!: () => void;
     c.openTransaction = token;
+    c.transactionEnded = new Promise((resolve) => (ended = resolve));
     try {
+      // IMMEDIATE takes the write lock at once, so another process writing the file makes this
+      // wait (busy_timeout) instead of failing halfway.
+      c.handle.exec('BEGIN IMMEDIATE');
       const out = await work(new SqliteDb(c, token));
       c.handle.exec('COMMIT');
       return out;
@@ -94,10 +116,13 @@ class SqliteDb implements Db {
       throw err;
     } finally {
       c.openTransaction = null;
+      c.transactionEnded = null;
+      ended();
     }
   }
 
   async query<R>(text: string, params: unknown[] = []): Promise<R[]> {
+    while (this.otherTransactionOpen()) await this.connection.transactionEnded;
     const statement = this.connection.handle.prepare(text);
     if (!statement.readonly) this.connection.writes++;
     if (!statement.reader) {
@@ -108,6 +133,7 @@ class SqliteDb implements Db {
   }
 
   async exec(text: string): Promise<void> {
+    while (this.otherTransactionOpen()) await this.connection.transactionEnded;
     this.connection.writes++;
     this.connection.handle.exec(text);
   }
@@ -130,7 +156,7 @@ export function openSqlite(dataDir: string, options: { migrate?: boolean; mustEx
   handle.pragma('synchronous = NORMAL');
   handle.pragma('busy_timeout = 5000');
   if (options.migrate !== false) migrate(handle);
-  return new SqliteDb({ handle, prepared: new Map(), writes: 0, openTransaction: null });
+  return new SqliteDb({ handle, prepared: new Map(), writes: 0, openTransaction: null, transactionEnded: null });
 }
 
 /** Applies migrations/sqlite/NNN_*.sql in order, each once, each in its own transaction. */
