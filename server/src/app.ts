@@ -27,6 +27,7 @@ import { PictureWorker } from './pictures/worker.ts';
 import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
+import { SavedSearchAlerts } from './saved_search_alerts.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerSendGuard } from './send_guard.ts';
 import { registerStatic } from './static_files.ts';
@@ -44,6 +45,8 @@ import accountMailRoutes from './routes/account_mail_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
 import emailRoutes from './routes/email_routes.ts';
 import invitationRoutes from './routes/invitation_routes.ts';
+import reportRoutes from './routes/report_routes.ts';
+import savedSearchRoutes from './routes/saved_search_routes.ts';
 import listingWriteRoutes from './routes/listing_write_routes.ts';
 import agencyWriteRoutes from './routes/agency_write_routes.ts';
 import profileWriteRoutes from './routes/profile_write_routes.ts';
@@ -75,6 +78,8 @@ export interface BuildOptions extends Partial<Settings> {
   logStream?: NodeJS.WritableStream;
   /** Mail transport to use instead of one made from SMTP_URL. */
   mailTransport?: Transporter;
+  /** The service's time in ms (tests move it to other days); Date.now by default. */
+  clock?: () => number;
 }
 
 /**
@@ -123,7 +128,7 @@ async function openOrExplain(config: Settings): Promise<Db> {
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { seed = true, logStream, mailTransport, ...overrides } = options;
+  const { seed = true, logStream, mailTransport, clock = Date.now, ...overrides } = options;
   const config: Settings = { ...loadSettings(), ...overrides };
   if (overrides.port !== undefined && overrides.publicUrl === undefined) {
     config.publicUrl = `http://localhost:${overrides.port}`;
@@ -241,6 +246,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }));
   installMailer(app, mailTransport);
   registerSendGuard(app, { sendTimeoutMs: config.sendTimeoutMs, unreadBytesPerClient: config.clientUnreadBytes });
+  app.decorate('clock', clock);
+  const alerts = new SavedSearchAlerts(app, API_PREFIX);
+  app.decorate('alerts', alerts);
+  app.addHook('onReady', async () => alerts.start(config.alertSweepSeconds));
+  app.addHook('onClose', async () => alerts.stop());
 
   // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body; keys
   // that could poison prototypes ("__proto__", "constructor.prototype") are refused.
@@ -290,6 +300,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
       await api.register(favouriteRoutes);
+      await api.register(savedSearchRoutes);
+      await api.register(reportRoutes);
       // Multipart only where forms are posted: its hooks would otherwise run on every read.
       await api.register(async (forms) => {
         // The limits are given per request by UploadBatch; these guard any other use.

@@ -85,6 +85,25 @@ export interface Settings {
   androidPackage: string;
   /** SHA-256 fingerprints of the Android app's signing certificates; none: no assetlinks.json. */
   androidCertFingerprints: string[];
+  /** Saved searches one user may keep. */
+  savedSearchesPerUser: number;
+  /** IANA time zone whose calendar days the alert e-mails count (one e-mail per search and day). */
+  alertTimeZone: string;
+  /** Seconds between sweeps that send due digests (and match listings a crash left unmatched); 0 turns them off. */
+  alertSweepSeconds: number;
+  /** Listing reports one user may send per hour. */
+  reportsPerHour: number;
+}
+
+/** The IANA zone name, checked: a name the runtime does not know stops the start. */
+function timeZoneFrom(value: string | undefined, fallback: string): string {
+  const zone = value?.trim() || fallback;
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone });
+  } catch {
+    throw new StartupError(`ALERT_TIME_ZONE must be a time zone name such as Asia/Karachi, got "${zone}"`);
+  }
+  return zone;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -205,6 +224,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     replyCacheBytes: intFrom(env.REPLY_CACHE_MB, 32, 'REPLY_CACHE_MB', 1) * MB,
     sendTimeoutMs: intFrom(env.SEND_TIMEOUT_S, 30, 'SEND_TIMEOUT_S', 1) * 1000,
     clientUnreadBytes: intFrom(env.CLIENT_UNREAD_MB, 32, 'CLIENT_UNREAD_MB', 1) * MB,
+    savedSearchesPerUser: intFrom(env.SAVED_SEARCHES_PER_USER, 50, 'SAVED_SEARCHES_PER_USER', 1),
+    alertTimeZone: timeZoneFrom(env.ALERT_TIME_ZONE, 'Asia/Karachi'),
+    alertSweepSeconds: intFrom(env.ALERT_SWEEP_SECONDS, 300, 'ALERT_SWEEP_SECONDS'),
+    reportsPerHour: intFrom(env.REPORTS_PER_HOUR, 10, 'REPORTS_PER_HOUR', 1),
     demoData: switchFrom(env.DEMO_DATA, true, 'DEMO_DATA') ? 'on' : 'off',
     allowDemoPasswords: switchFrom(env.ALLOW_DEMO_PASSWORDS, false, 'ALLOW_DEMO_PASSWORDS'),
     appUrl: env.APP_URL?.trim().replace(/\/+$/, '') || undefined,

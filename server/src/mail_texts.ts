@@ -119,3 +119,35 @@ export function passwordResetMail(link: string): MailText {
 export function withoutLinkToken(text: string, note = '(removed once sent)'): string {
   return text.replace(/([?&]token=)[^&#\s]+/g, `$1${note}`);
 }
+
+export interface SavedSearchAlertMail {
+  /** The name the user gave the search (their own words, sent to themselves). */
+  searchName: string;
+  listings: { title: string; price: number | null; city: string | null }[];
+  /** The search in the web app, and in the Android app by its scheme. */
+  webLink: string;
+  appLink: string;
+  unsubscribeLink: string;
+}
+
+const priceText = (price: number | null) =>
+  price === null ? 'price on request' : `PKR ${price.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+
+/** A saved search's alert: the new listings (titles as their agents wrote them), the search, a way out. */
+export function savedSearchAlertMail(m: SavedSearchAlertMail): MailText {
+  const search = quoted(m.searchName, 80);
+  const count = m.listings.length;
+  return {
+    subject:
+      count === 1
+        ? `New listing for your search ${search}: ${quoted(m.listings[0]!.title)}`
+        : `${count} new listings for your search ${search}`,
+    text:
+      `${count === 1 ? 'A new listing matches' : `${count} new listings match`} your saved search ${search} on Tessavo.\n` +
+      `Titles are in quotes as their agents wrote them.\n\n` +
+      m.listings.map((l) => `- ${quoted(l.title)} — ${priceText(l.price)} — ${l.city ?? 'city not given'}`).join('\n') +
+      `\n\nOpen the search: ${m.webLink}\nIn the Tessavo app: ${m.appLink}\n\n` +
+      `You get at most one e-mail a day for this search.\n` +
+      `Stop these e-mails (no sign-in needed): ${m.unsubscribeLink}\n\n-- \n${NEVER_ASKS}\n`,
+  };
+}

@@ -3,6 +3,7 @@ import {
   areaUnitNamed,
   localPriceReading,
   otherAreaReadings,
+  pkrRangeWords,
   pkrWords,
   pkrAmountText,
   priceWithReading,
@@ -94,6 +95,21 @@ describe('local price readings', () => {
     // Ascending, no repeats.
     expect(stops.every((v, i) => i === 0 || v > stops[i - 1])).toBe(true);
     for (const text of some) expect(stops.map(pkrWords)).toContain(text);
+  });
+});
+
+describe('price ranges', () => {
+  it.each([
+    ['10000000', '30000000', 'PKR 1–3 crore'],
+    ['5000000.0', '20000000.0', 'PKR 50 lakh–2 crore'],
+    ['1,500,000', '2,500,000', 'PKR 15–25 lakh'],
+    ['500', '900', 'PKR 500–900'],
+    ['10000000', '', 'from PKR 1 crore'],
+    ['', '85000', 'up to PKR 85 thousand'],
+    ['', '', undefined],
+    ['cheap', undefined, undefined],
+  ])('%p to %p reads %p', (min, max, text) => {
+    expect(pkrRangeWords(min, max)).toBe(text);
   });
 });
 

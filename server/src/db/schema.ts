@@ -234,6 +234,49 @@ export interface FavouriteListsTable {
   rev: Generated<number>;
 }
 
+export interface SavedSearchesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  query: string;
+  alerts: Generated<number>;
+  opened_at: Text;
+  created_at: Text;
+}
+
+export interface SavedSearchMatchesTable {
+  saved_search_id: number;
+  listing_id: number;
+  matched_at: string;
+  day: string;
+  outbox_id: number | null;
+}
+
+export interface SavedSearchMailsTable {
+  saved_search_id: number;
+  day: string;
+  outbox_id: number;
+}
+
+export interface AlertQueueTable {
+  listing_id: number;
+  queued_at: string;
+}
+
+export interface SigningKeysTable {
+  name: string;
+  secret: string;
+}
+
+export interface ListingReportsTable {
+  id: Generated<number>;
+  listing_id: number;
+  user_id: number;
+  reason: string;
+  details: Text;
+  created_at: Text;
+}
+
 export interface Tables {
   users: UsersTable;
   tokens: TokensTable;
@@ -257,4 +300,10 @@ export interface Tables {
   favourites: FavouritesTable;
   favourite_lists: FavouriteListsTable;
   email_links: EmailLinksTable;
+  saved_searches: SavedSearchesTable;
+  saved_search_matches: SavedSearchMatchesTable;
+  saved_search_mails: SavedSearchMailsTable;
+  alert_queue: AlertQueueTable;
+  signing_keys: SigningKeysTable;
+  listing_reports: ListingReportsTable;
 }

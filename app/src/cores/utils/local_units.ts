@@ -64,6 +64,27 @@ export function pkrWords(amount: number): string {
   return `PKR ${localAmountWords(amount) ?? groupedNumber(Math.round(amount))}`;
 }
 
+/**
+ * A price range in the local reading, as a saved search's name shows it: "PKR 1–3 crore" (one
+ * unit), "PKR 50 lakh–2 crore", "from PKR 1 crore", "up to PKR 85 thousand"; undefined without
+ * either bound. The amounts are texts as the filter sends them ("1500000.0", "1,500,000").
+ */
+export function pkrRangeWords(min: string | undefined, max: string | undefined): string | undefined {
+  const low = priceAmount(min);
+  const high = priceAmount(max);
+  const words = (amount: number) => localAmountWords(amount) ?? groupedNumber(Math.round(amount));
+  if (low !== undefined && high !== undefined) {
+    const [a, b] = [words(low), words(high)];
+    const unitOf = (w: string) => /\s(\S+)$/.exec(w)?.[1];
+    const unit = unitOf(a);
+    if (unit !== undefined && unit === unitOf(b)) return `PKR ${a.slice(0, -unit.length - 1)}–${b}`;
+    return `PKR ${a}–${b}`;
+  }
+  if (low !== undefined) return `from PKR ${words(low)}`;
+  if (high !== undefined) return `up to PKR ${words(high)}`;
+  return undefined;
+}
+
 // Figures a price ladder steps through in each power of ten: 1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5.
 const ladderFigures = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5];
 const ladderStart = 10_000;

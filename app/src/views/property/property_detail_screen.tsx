@@ -38,6 +38,7 @@ import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './wi
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { ListingFreshness } from './widgets/listing_freshness';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
+import { ReportListingButton } from './widgets/report_listing_button';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
 import { listingShareText, listingWhatsAppMessage } from './widgets/listing_messages';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
@@ -174,6 +175,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
               <ReviewsTab subject={reviewSubject} onSubmit={submitReview} messageController={reviewMessage} />
             )}
           </View>
+          <ReportListingButton listingId={id} agentId={readInteger(property.agentId)} />
         </View>
       </Animated.ScrollView>
       <PhotoHeader

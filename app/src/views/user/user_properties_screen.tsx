@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { ListingReportProvider } from '@/providers/listing_report_provider';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '@/cores/state/hooks';
 import type { PropertyData } from '@/models/property_model';
@@ -31,13 +33,23 @@ export function UserPropertiesScreen() {
   const data = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(userId)?.listings);
   const loading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(userId));
   const acting = useWatch(PropertyActionsRepositoryProvider, (p) => p.isLoading);
+  const reports = useRead(ListingReportProvider);
+  const reportCounts = useWatch(ListingReportProvider, (p) => p.countsFor(userId));
   const open = useOpenListing();
   const { ui } = useServices();
 
-  useLoadForSignedInUser((id) => listings.loadPropertiesByAgentId(id));
+  useLoadForSignedInUser((id) => {
+    const loading = listings.loadPropertiesByAgentId(id);
+    void reports.loadCounts(id);
+    return loading;
+  });
 
   const { refreshing, refresh } = usePullToRefresh(
-    useCallback(() => listings.loadPropertiesByAgentId(userId), [listings, userId]),
+    useCallback(() => {
+      const loading = listings.loadPropertiesByAgentId(userId);
+      if (userId !== undefined) void reports.loadCounts(userId);
+      return loading;
+    }, [listings, reports, userId]),
   );
 
   const edit = (property: PropertyData) => {
@@ -52,6 +64,7 @@ export function UserPropertiesScreen() {
     <OwnPropertyCard
       property={item}
       onOpen={() => open(item)}
+      note={<ReportCount count={item.id === undefined ? 0 : (reportCounts?.get(item.id) ?? 0)} id={item.id} />}
       topLeft={
         <CardIconButton
           icon="eye"
@@ -110,6 +123,16 @@ export function UserPropertiesScreen() {
       )}
       {loading || acting ? <CentredLoader blocking={acting} /> : null}
     </AccountPage>
+  );
+}
+
+/** How often buyers reported the listing; nothing when never. */
+function ReportCount({ count, id }: { count: number; id: number | undefined }) {
+  if (count === 0) return null;
+  return (
+    <Text style={appStyle(AppColorConstants.red800, '500', 12)} testID={`reports-${id}`}>
+      {count === 1 ? 'Reported once' : `Reported ${count} times`}
+    </Text>
   );
 }
 

@@ -65,12 +65,15 @@ export function OwnPropertyCard({
   topLeft,
   topRight,
   bottomRight,
+  note,
 }: {
   property: PropertyData;
   onOpen: () => void;
   topLeft?: ReactNode;
   topRight?: ReactNode;
   bottomRight?: ReactNode;
+  /** A line under the card, at its left (how often the listing was reported). */
+  note?: ReactNode;
 }) {
   const values = ownPropertyCardValues(property);
   return (
@@ -80,7 +83,12 @@ export function OwnPropertyCard({
       </Pressable>
       {topLeft ? <View style={[styles.corner, styles.topLeft]}>{topLeft}</View> : null}
       {topRight ? <View style={[styles.corner, styles.topRight]}>{topRight}</View> : null}
-      {bottomRight ? <View style={styles.bottomRow}>{bottomRight}</View> : null}
+      {bottomRight || note ? (
+        <View style={styles.bottomRow}>
+          <View style={styles.note}>{note}</View>
+          {bottomRight}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -91,6 +99,7 @@ const styles = StyleSheet.create({
   topLeft: { top: 10, left: 14 },
   topRight: { top: 4, right: 12 },
   bottomRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, paddingHorizontal: 14, paddingTop: 4 },
+  note: { flex: 1, justifyContent: 'center' },
   iconButton: { padding: 2, borderRadius: 6 },
   boxed: { backgroundColor: AppColorConstants.red50 },
 });
