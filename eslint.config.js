@@ -52,9 +52,9 @@ module.exports = defineConfig([
     ],
   },
   { files: ['app/**/*.{ts,tsx,js,mjs}'], extends: [expoConfig] },
-  // The app's own lint rules run in Node, as CommonJS.
+  // The app's own lint rules and its Expo config run in Node, as CommonJS.
   {
-    files: ['app/lint/**/*.js'],
+    files: ['app/lint/**/*.js', 'app/app.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },

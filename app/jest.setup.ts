@@ -15,6 +15,12 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+// Its clustering engine ships as an ES module; the map stands in as a view of its markers.
+jest.mock('react-native-map-clustering', () => {
+  const { View } = require('react-native');
+  const MapView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, default: MapView };
+});
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

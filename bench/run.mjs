@@ -76,7 +76,7 @@ external('listing statistics', 'server/bench/listing_statistics.ts');
 external('decoding', 'app/bench/decode_bench.ts', 'app/tsconfig.json');
 bundleRows();
 external('home screen in Chromium', 'e2e/bench/home_bench.ts');
-external('first paint in Lighthouse', 'e2e/bench/lighthouse_bench.ts');
+external('paints in Lighthouse', 'e2e/bench/lighthouse_bench.ts');
 
 const table = [];
 for (const section of sections) {

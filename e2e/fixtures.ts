@@ -85,7 +85,8 @@ export function bottomBar(page: Page) {
  * Opens the app (at `path`, default `/`) and waits until the main screen is shown. With
  * `fastSplash` the page clock jumps over the 4 s splash delay instead of waiting it out. With
  * `settle: false` it returns right after the splash (an address that opens a page over the
- * main screen).
+ * main screen). A shared listing's address, whose page the service draws with the listing's
+ * snapshot, opens without the splash.
  */
 export async function openApp(
   page: Page,
@@ -93,8 +94,9 @@ export async function openApp(
 ): Promise<void> {
   const fast = options.fastSplash ?? true;
   if (fast) await page.clock.install();
-  await page.goto(options.path ?? '/');
-  if (fast) {
+  const response = await page.goto(options.path ?? '/');
+  const shared = (await response?.text())?.includes('id="page-snapshot"') ?? false;
+  if (fast && !shared) {
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await page.clock.fastForward(4100);
   }

@@ -66,6 +66,9 @@ import { keepHomeLists } from './providers/keep_home_lists';
 import { KeptListingsProvider } from './providers/kept_listings_provider';
 import { RECENT_PINS, RecentlyViewedProvider } from './providers/recently_viewed_provider';
 import { FavouritesRepository } from './repositories/favourites_repository';
+import { ListingReportProvider } from './providers/listing_report_provider';
+import { MapPointsProvider } from './providers/map_points_provider';
+import { SavedSearchProvider } from './providers/saved_search_provider';
 
 /**
  * A holder of agents' data that also serves the signed-in user's own lists: when the user
@@ -213,4 +216,16 @@ export const appProviders: readonly HolderEntry[] = [
   [ListingEventsProvider, (r) => new ListingEventsProvider(r.services.http, createSecureStore(), r.get(UserProvider))],
   [ListingStatisticsProvider, (r) => new ListingStatisticsProvider(r.services.http, r.get(UserProvider))],
   [OwnListingTotalsProvider, (r) => new OwnListingTotalsProvider(r.services.http, r.get(UserProvider))],
+  // The results maps' points, per list or search.
+  [MapPointsProvider, (r) => new MapPointsProvider(r.services.http)],
+  // The signed-in user's saved searches and the report counts of their own listings: both follow the session.
+  [
+    SavedSearchProvider,
+    (r) => {
+      const holder = new SavedSearchProvider(r.services.http, r.services.ui, r.get(UserProvider));
+      clearOnUserChange(r.get(UserProvider), () => holder.clear());
+      return holder;
+    },
+  ],
+  [ListingReportProvider, (r) => forgettingOwnData(r, new ListingReportProvider(r.services.http, r.get(UserProvider)))],
 ];

@@ -1,12 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
 import { appStyle } from './cores/constants/text_styles_const';
 import { NavigationController } from './controllers/navigation_controller';
+import { removeHtmlSplash } from './platform/html_splash';
 
 /** The full-page offline notice; the connectivity watch removes it when the connection returns. */
 export function NoInternetConnection() {
+  // Nothing the page drew itself (a shared listing's snapshot) may cover this page.
+  useEffect(() => removeHtmlSplash(), []);
   return (
     <SafeAreaView style={styles.page} testID="no-internet-page">
       <View style={styles.content}>

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar, AppBarBackButton } from './common_widgets/app_bar';
 import { CustomNativeButton } from './common_widgets/custom_native_button';
 import { PlatformLoader } from './cores/constants/platform_loader';
 import { appStyle } from './cores/constants/text_styles_const';
 import { AppColorConstants } from './cores/constants/theme/app_color_const';
+import { removeHtmlSplash } from './platform/html_splash';
 
 /** A screen whose code loads on first use; `preload` starts that early and settles when it ends. */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
@@ -114,6 +115,8 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation();
+  // A shared listing's snapshot would hide why its page is not there.
+  useEffect(() => removeHtmlSplash(), []);
   return (
     <View style={styles.failedPage}>
       <AppBar insetTop leading={<AppBarBackButton onPress={() => navigation.goBack()} testID="page-back" />} />

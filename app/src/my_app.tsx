@@ -26,13 +26,17 @@ import { appTheme } from './cores/constants/theme/app_theme';
 import { paperSettings } from './cores/constants/theme/paper_icon';
 import { RegistryProvider } from './cores/state/hooks';
 import { Registry } from './cores/state/registry';
-import { appLinking, startState } from './navigation/linking';
+import { openAddressNow } from './navigation/address_opener';
+import { appLinking, opensPage, startState } from './navigation/linking';
+import { publicWebBase } from './navigation/web_address';
 import { RootStack } from './root_stack';
 import { preloadAfterFirstLoad } from './preload_screens';
+import { MainScreenProvider } from './providers/main_screen_provider';
 import { PropertyRepositoryProvider } from './providers/property_repository_provider';
 import { MessageBarHost } from './cores/constants/message_bar';
 import { LoginRequiredDialogHost } from './views/splash/widgets/login_required_dialog';
 import { GestureRoot } from './platform/gesture_root';
+import { pageSnapshotShown } from './platform/html_splash';
 import { WarningDialogHost } from './views/user/widgets/warning_dialog';
 import { signOutOnRefusedToken } from './providers/session_guard';
 import { UserProvider } from './providers/user_provider';
@@ -73,7 +77,13 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
     http.onRefused = signOutOnRefusedToken(() => registry.get(UserProvider), ui);
     return { registry, ui };
   });
-  const [initialState] = useState(() => startState(initialAddress));
+  // The splash is the app's start; a shared listing's page (its snapshot on screen) opens on
+  // its listing, above the main screen.
+  const [start] = useState(() => {
+    const atOnce = pageSnapshotShown() && opensPage(initialAddress);
+    return { state: startState(initialAddress, atOnce), atOnce };
+  });
+  const [linking] = useState(() => appLinking(publicWebBase()));
   const [fontsLoaded, fontError] = useFonts(fonts);
   // The icon face loads alongside the text faces without holding up the first frame. Loaded on
   // first use instead, it redraws every icon and, on web, makes the browser fetch the text faces
@@ -95,10 +105,13 @@ export function MyApp({ initialAddress }: { initialAddress?: string | null }) {
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
-              linking={appLinking}
-              initialState={initialState}
+              linking={linking}
+              initialState={start.state}
               documentTitle={{ enabled: false }}
-              onReady={() => applyConnectivityOnNavigationReady()}
+              onReady={() => {
+                applyConnectivityOnNavigationReady();
+                if (start.atOnce && initialAddress) openAddressNow(initialAddress, registry.get(MainScreenProvider));
+              }}
             >
               <RootStack />
               <MessageBarHost channel={ui.messageBars} />

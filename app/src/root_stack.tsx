@@ -58,6 +58,15 @@ const AgencySheet = lazyScreen(() => import('./views/user/widgets/agency_sheet')
 const InvitationSheet = lazyScreen(() =>
   import('./views/user/widgets/invite_user_button').then((m) => m.InvitationSheet),
 );
+const SavedSearchesScreen = lazyScreen(() =>
+  import('./views/search/saved_searches_screen').then((m) => m.SavedSearchesScreen),
+);
+const SavedSearchScreen = lazyScreen(() =>
+  import('./views/search/saved_search_screen').then((m) => m.SavedSearchScreen),
+);
+const ReportListingSheet = lazyScreen(() =>
+  import('./views/property/widgets/report_listing_sheet').then((m) => m.ReportListingSheet),
+);
 
 const FavouritesScreen = lazyScreen(() =>
   import('./views/favourites/favourites_screen').then((m) => m.FavouritesScreen),
@@ -94,6 +103,9 @@ export function preloadRootPages(): Promise<unknown> {
       FavouritesScreen,
       CompareScreen,
       SavedListingsScreen,
+      SavedSearchesScreen,
+      SavedSearchScreen,
+      ReportListingSheet,
     ].map((page) => page.preload()),
   );
 }
@@ -130,6 +142,9 @@ export function RootStack() {
       <Stack.Screen name="FavouritesScreen" component={FavouritesScreen} />
       <Stack.Screen name="CompareScreen" component={CompareScreen} />
       <Stack.Screen name="SavedListingsScreen" component={SavedListingsScreen} />
+      <Stack.Screen name="SavedSearchesScreen" component={SavedSearchesScreen} />
+      <Stack.Screen name="SavedSearchScreen" component={SavedSearchScreen} />
+      <Stack.Screen name="ReportListingSheet" component={ReportListingSheet} options={sheetPageOptions} />
       {pushableScreenEntries.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -1,5 +1,7 @@
-// First contentful paint of the web build by Lighthouse (mobile: simulated slow 4G, 4× CPU),
-// against a locally started service. Usage: npx tsx e2e/bench/lighthouse_bench.ts <out.json>
+// Lighthouse (mobile: simulated slow 4G, 4× CPU) against a locally started service: the first
+// contentful paint of the web root, and the largest contentful paint of a shared listing's
+// address (/listing/<id>, which the service answers with the listing's snapshot).
+// Usage: npx tsx e2e/bench/lighthouse_bench.ts <out.json>
 import * as chromeLauncher from 'chrome-launcher';
 import fs from 'node:fs';
 import lighthouse from 'lighthouse';
@@ -8,7 +10,8 @@ import { startService } from '../support/service.ts';
 
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const out = process.argv[2];
-const budgetMs = 3000;
+const fcpBudgetMs = 3000;
+const lcpBudgetMs = 2500;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -16,49 +19,89 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+const seconds = (ms: number) => Number((ms / 1000).toFixed(2));
+
+interface Sample {
+  fcp: number;
+  lcp: number;
+  speedIndex: number;
+  score: number;
+}
+
 const service = await startService();
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROME_PATH ?? config.use?.launchOptions?.executablePath,
   chromeFlags: ['--headless=new', '--no-sandbox', ...(config.use?.launchOptions?.args ?? [])],
 });
-const fcp: number[] = [];
-const speedIndex: number[] = [];
-try {
-  for (let i = 0; i < runs; i++) {
-    // Lighthouse's defaults: the mobile form factor with simulated throttling.
-    const result = await lighthouse(`${service.baseURL}/`, {
+
+/** One Lighthouse run with its defaults (the mobile form factor, simulated throttling). */
+async function measure(url: string): Promise<Sample> {
+  // A run that ends without its figures (the browser busy with the previous one) is tried once more.
+  for (let attempt = 1; ; attempt++) {
+    const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
     const audits = result?.lhr.audits;
-    const value = audits?.['first-contentful-paint']?.numericValue;
-    if (value === undefined)
-      throw new Error(`Lighthouse gave no first contentful paint: ${result?.lhr.runtimeError?.message}`);
-    fcp.push(value);
-    speedIndex.push(audits?.['speed-index']?.numericValue ?? NaN);
+    const fcp = audits?.['first-contentful-paint']?.numericValue;
+    const lcp = audits?.['largest-contentful-paint']?.numericValue;
+    if (fcp !== undefined && lcp !== undefined) {
+      return {
+        fcp,
+        lcp,
+        speedIndex: audits?.['speed-index']?.numericValue ?? NaN,
+        score: result?.lhr.categories.performance?.score ?? NaN,
+      };
+    }
+    if (attempt === 2)
+      throw new Error(`Lighthouse gave no paint figures for ${url}: ${result?.lhr.runtimeError?.message}`);
+  }
+}
+
+const root: Sample[] = [];
+const listing: Sample[] = [];
+let listingUrl = '';
+try {
+  const reply = await fetch(`${service.baseURL}/wp-json/myplugin/v1/properties?type=newest`);
+  const id = ((await reply.json()) as { data: { id: number }[] }).data[0]!.id;
+  listingUrl = `${service.baseURL}/listing/${id}`;
+  for (let i = 0; i < runs; i++) {
+    root.push(await measure(`${service.baseURL}/`));
+    listing.push(await measure(listingUrl));
   }
 } finally {
   chrome.kill();
   await service.stop();
 }
 
-const fcpMs = median(fcp);
+const of = (samples: Sample[], key: keyof Sample) => median(samples.map((s) => s[key]));
 const rows = [
   {
     name: 'web: first contentful paint (Lighthouse mobile, simulated)',
-    value: Number((fcpMs / 1000).toFixed(2)),
+    value: seconds(of(root, 'fcp')),
     unit: 's',
-    budget: budgetMs / 1000,
-    pass: fcpMs <= budgetMs,
+    budget: fcpBudgetMs / 1000,
+    pass: of(root, 'fcp') <= fcpBudgetMs,
   },
   {
     name: 'web: speed index (Lighthouse mobile, simulated)',
-    value: Number((median(speedIndex) / 1000).toFixed(2)),
+    value: seconds(of(root, 'speedIndex')),
     unit: 's',
   },
+  {
+    name: 'web: shared listing /listing/<id>, largest contentful paint (Lighthouse mobile, simulated)',
+    value: seconds(of(listing, 'lcp')),
+    unit: 's',
+    budget: lcpBudgetMs / 1000,
+    pass: of(listing, 'lcp') <= lcpBudgetMs,
+  },
+  {
+    name: 'web: shared listing /listing/<id>, performance score',
+    value: Math.round(of(listing, 'score') * 100),
+  },
 ];
-const result = { runs, samples: { fcp, speedIndex }, rows };
+const result = { runs, listingUrl, samples: { root, listing }, rows };
 if (out) fs.writeFileSync(out, JSON.stringify(result, null, 2));
 console.log(JSON.stringify(result, null, 2));

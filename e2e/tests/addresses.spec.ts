@@ -48,7 +48,7 @@ test.describe('web addresses', () => {
     await expect.poll(() => path(page)).toBe('/');
   });
 
-  test('a listing address opened directly shows the splash, then the listing; back goes home', async ({
+  test('a listing address opened directly shows the listing (the service drew its snapshot); back goes home', async ({
     page,
     baseURL,
   }) => {

@@ -90,12 +90,17 @@ test.describe('listing detail', () => {
     await detail(page).getByLabel('Email', { exact: true }).click();
     const sheet = page.getByTestId('inquiry-sheet');
     await expect(sheet).toBeVisible();
+    // Signed in, the sheet starts with the account's name and address, both editable.
+    await expect(sheet.getByTestId('inquiry-name')).toHaveValue('Ali Raza');
+    await expect(sheet.getByTestId('inquiry-email')).toHaveValue('demo@tessavo.pk');
+    await sheet.getByTestId('inquiry-name').fill('');
     await sheet.getByTestId('inquiry-submit').click();
     await expect(sheet.getByText('your name is required.', { exact: true })).toBeVisible();
     const subject = `Viewing ${Date.now()}`;
     await sheet.getByTestId('inquiry-name').fill('Demo Buyer');
     await sheet.getByTestId('inquiry-subject').fill(subject);
     await sheet.getByTestId('inquiry-message').fill('Is Saturday possible?');
+    await sheet.getByTestId('inquiry-phone').fill('0300 1234567');
     await sheet.getByTestId('inquiry-submit').click();
     // The outbox holds the mail as sent: the sender's words quoted and named as theirs.
     await expect
@@ -109,7 +114,9 @@ test.describe('listing detail', () => {
       .toMatchObject({
         from_name: 'Demo Buyer',
         subject: `Message from "Demo Buyer" on Tessavo: "${subject}"`,
-        message: expect.stringContaining('\n> Is Saturday possible?\n'),
+        message: expect.stringMatching(
+          /They gave the phone number "0300 1234567", which Tessavo has not checked\.[\s\S]*\n> Is Saturday possible\?\n/,
+        ),
       });
     await expect(sheet).toBeHidden();
   });

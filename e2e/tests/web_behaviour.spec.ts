@@ -105,7 +105,8 @@ test.describe('web behaviour', () => {
     await openFirstListing(page);
     await detail(page).getByTestId('detail-share').click();
     await expect(page.getByText('Copied to the clipboard', { exact: true })).toBeVisible();
+    // The listing's lines first, the described picture list last.
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^\[.*\]$/);
+    expect(copied.split('\n').at(-1)).toMatch(/^\[.*\]$/);
   });
 });

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import autocannon, { type Result } from 'autocannon';
 import { startChildService, type ChildService } from '../src/child_service.ts';
+import { keepAliveLoad } from './keepalive_load.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '..');
@@ -23,6 +24,8 @@ const ROUND_SECONDS = 1.5;
 const API = '/wp-json/myplugin/v1';
 const RATIO_BUDGET = 0.5;
 const UPLOADS = 6;
+const LARGE_CATALOGUE = 10_000;
+const MAP_RATIO_BUDGET = 0.8;
 const SORTED_LISTINGS = 10_000;
 const SORTED_BUDGET = 0.8;
 // Pages drawn at random from the first ones a user scrolls through (30 listings each), with a
@@ -371,6 +374,61 @@ async function concurrentUploads(service: ChildService): Promise<{ statuses: num
   return { statuses: replies, megabytes: Math.round((picture.size * 4) / 1024 / 1024) };
 }
 
+/**
+ * The map's points at 10,000 listings next to the default newest page, on one service, one client
+ * and the headers the app's clients send (gzip accepted), in interleaved rounds: a list's map (the
+ * whole catalogue, so the reply is at its bound) and a search's map (one city and purpose).
+ */
+async function mapPointsAtScale(): Promise<{ rows: Row[]; details: unknown[] }> {
+  const dataDir = seeded(LARGE_CATALOGUE);
+  const service = await start(dataDir);
+  try {
+    const headers = { 'accept-encoding': 'gzip' };
+    const newest = `${service.baseURL}${API}/properties?type=newest`;
+    const targets = [
+      { name: 'map points of the whole catalogue', url: `${service.baseURL}${API}/properties/map-points` },
+      {
+        name: 'map points of a search (Lahore, for sale)',
+        url: `${service.baseURL}${API}/property/search-filter/map-points?p_city=1&purpose=for-sale`,
+      },
+    ];
+    const rows: Row[] = [];
+    const details: unknown[] = [];
+    for (const t of targets) {
+      console.error(`load: ${t.name} next to the newest page, ${LARGE_CATALOGUE} listings`);
+      const points = (await (await fetch(t.url)).json()) as { data: unknown[] };
+      await keepAliveLoad(newest, { connections: CONNECTIONS, seconds: 1, headers });
+      await keepAliveLoad(t.url, { connections: CONNECTIONS, seconds: 1, headers });
+      const ratios: number[] = [];
+      let errors = 0;
+      let pointRps = 0;
+      let newestRps = 0;
+      let replyBytes = 0;
+      for (let round = 0; round < ROUNDS; round++) {
+        const base = await keepAliveLoad(newest, { connections: CONNECTIONS, seconds: ROUND_SECONDS, headers });
+        const map = await keepAliveLoad(t.url, { connections: CONNECTIONS, seconds: ROUND_SECONDS, headers });
+        ratios.push(map.requestsPerSecond / base.requestsPerSecond);
+        errors += base.errors + map.errors;
+        pointRps += map.requestsPerSecond / ROUNDS;
+        newestRps += base.requestsPerSecond / ROUNDS;
+        replyBytes = map.replyBytes;
+      }
+      const ratio = Math.round(ratios.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] * 100) / 100;
+      details.push({ ...t, points: points.data.length, replyBytes, pointRps, newestRps, ratios, errors });
+      rows.push({
+        name: `${t.name}, ${LARGE_CATALOGUE} listings, ${points.data.length} points, ${Math.round(replyBytes / 1024)} KB gzipped: map/newest page (${Math.round(pointRps)} vs ${Math.round(newestRps)} req/s)`,
+        value: ratio,
+        budget: `>= ${MAP_RATIO_BUDGET}`,
+        pass: ratio >= MAP_RATIO_BUDGET && errors === 0,
+      });
+    }
+    return { rows, details };
+  } finally {
+    await service.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 function finish(rows: Row[], details: Record<string, unknown>): void {
   console.log('\n| measure | value | budget | ok |\n|---|---|---|---|');
   for (const r of rows) {
@@ -394,7 +452,12 @@ async function main(): Promise<void> {
 
   if (!process.env.LOAD_ONLY) rows.push(await defaultSeedMemory());
   if (!process.env.LOAD_ONLY || /sort/i.test(process.env.LOAD_ONLY)) rows.push(...(await sortedPageRows(details)));
-  if (process.env.LOAD_ONLY && /sort/i.test(process.env.LOAD_ONLY)) return finish(rows, details);
+  if (!process.env.LOAD_ONLY || /map/i.test(process.env.LOAD_ONLY)) {
+    const map = await mapPointsAtScale();
+    rows.push(...map.rows);
+    details.mapPoints = map.details;
+  }
+  if (process.env.LOAD_ONLY && /sort|map/i.test(process.env.LOAD_ONLY)) return finish(rows, details);
 
   const dataDir = seeded(LISTINGS);
   const service = await start(dataDir);

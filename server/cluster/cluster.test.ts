@@ -4,6 +4,7 @@
 // another and through nginx at once, and the sign-in limit counts across all of them.
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort, startChildService, type ChildService } from '../src/child_service.ts';
 import { API, PICTURES } from '../test/write_helpers.ts';
@@ -37,6 +38,7 @@ beforeAll(async () => {
     TRUST_PROXY: '127.0.0.1',
     AUTH_RATE_LIMIT: String(SIGN_IN_LIMIT),
     SEED_LISTINGS: '12',
+    ALERT_SWEEP_SECONDS: '1',
     LOG_LEVEL: 'warn',
     WEB_DIR: path.join(os.tmpdir(), 'tessavo-cluster-no-web-build'),
   };
@@ -62,12 +64,16 @@ async function json(base: string | ChildService, route: string, init?: RequestIn
   return { status: res.status, body: (await res.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
-const signIn = (base: string | ChildService, password = DEMO.password) =>
-  json(base, '/login', {
+// Every sign-in counts against the limit the last test checks.
+let signInsSent = 0;
+const signIn = (base: string | ChildService, password = DEMO.password, username = DEMO.username) => {
+  signInsSent++;
+  return json(base, '/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO.username, password }),
+    body: JSON.stringify({ username, password }),
   });
+};
 
 describe('three instances behind nginx', () => {
   it('share sessions, listings and pictures: written through one, read through another and nginx at once', async () => {
@@ -128,11 +134,59 @@ describe('three instances behind nginx', () => {
     expect((await json(three, `/user/get_profile/${session.body.id}`, { headers: auth })).status).toBe(200);
   });
 
+  it('sends one alert for a listing published through one instance, with sweeps running on all three', async () => {
+    const [one, two, three] = instances;
+    const owner = await signIn(one);
+    const ownerAuth = { authorization: `Bearer ${owner.body.accessToken}`, 'content-type': 'application/json' };
+    const saved = await json(three, `/saved-searches/${owner.body.id}`, {
+      method: 'POST',
+      headers: ownerAuth,
+      body: JSON.stringify({ name: 'Cluster alerts', query: { keywords: 'clusteralert' } }),
+    });
+    expect(saved.status).toBe(200);
+
+    const agents = (await json(nginx.url, '/users')).body.data as { id: number; email: string }[];
+    const agent = agents.find((a) => a.id !== owner.body.id && a.email.endsWith('@agents.tessavo.pk'))!;
+    const publisher = await signIn(two, DEMO.password, agent.email);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      property_title: 'Clusteralert villa',
+      property_purpose: '978',
+      property_latitude: '31.52',
+      property_longitude: '74.35',
+    })) {
+      form.append(key, value);
+    }
+    const created = await json(two, `/property/add/${publisher.body.id}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${publisher.body.accessToken}` },
+      body: form,
+    });
+    expect(created.body).toMatchObject({ success: true });
+
+    // Each instance sweeps every second meanwhile (due digests, listings left unmatched).
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const client = new pg.Client({ connectionString: backing[0].url });
+    await client.connect();
+    try {
+      const { rows } = await client.query(
+        "SELECT to_email, subject FROM outbox WHERE kind = 'alert' AND subject LIKE '%Clusteralert villa%'",
+      );
+      expect(rows).toEqual([
+        { to_email: DEMO.username, subject: 'New listing for your search "Cluster alerts": "Clusteralert villa"' },
+      ]);
+    } finally {
+      await client.end();
+    }
+    const list = await json(nginx.url, `/saved-searches/${owner.body.id}`, { headers: ownerAuth });
+    expect(list.body.data).toMatchObject([{ name: 'Cluster alerts', new_count: 1 }]);
+  });
+
   it('counts sign-in attempts across every instance and nginx', async () => {
-    // The first test signed in once; the rest of the minute's attempts go round the instances.
+    // The tests before signed in `signInsSent` times; the rest of the minute's attempts go round the instances.
     const targets = [...instances, nginx.url];
     const statuses: number[] = [];
-    for (let attempt = 1; attempt < SIGN_IN_LIMIT; attempt++) {
+    for (let attempt = signInsSent; attempt < SIGN_IN_LIMIT; attempt++) {
       statuses.push((await signIn(targets[attempt % targets.length], 'wrong password')).status);
     }
     expect(statuses.every((s) => s === 401)).toBe(true);

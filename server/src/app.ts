@@ -27,9 +27,11 @@ import { PictureWorker } from './pictures/worker.ts';
 import type { PictureStore } from './picture_store/store.ts';
 import { openRedis, type SharedState } from './shared_state.ts';
 import { localRevision, ReplyCache, sharedRevision } from './reply_cache.ts';
+import { SavedSearchAlerts } from './saved_search_alerts.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerSendGuard } from './send_guard.ts';
 import { registerStatic } from './static_files.ts';
+import { registerAppLinks } from './share_pages.ts';
 import { prepareDataDir, StartupError } from './startup.ts';
 import { seedDatabase, type SeedOptions } from './seed/index.ts';
 import { demoDataReport, refuseDemoSeed, refuseKnownPasswords } from './demo_guard.ts';
@@ -44,6 +46,8 @@ import reviewWriteRoutes from './routes/review_write_routes.ts';
 import emailRoutes from './routes/email_routes.ts';
 import invitationRoutes from './routes/invitation_routes.ts';
 import listingStatisticsRoutes from './routes/listing_statistics_routes.ts';
+import reportRoutes from './routes/report_routes.ts';
+import savedSearchRoutes from './routes/saved_search_routes.ts';
 import listingWriteRoutes from './routes/listing_write_routes.ts';
 import agencyWriteRoutes from './routes/agency_write_routes.ts';
 import profileWriteRoutes from './routes/profile_write_routes.ts';
@@ -75,8 +79,8 @@ export interface BuildOptions extends Partial<Settings> {
   logStream?: NodeJS.WritableStream;
   /** Mail transport to use instead of one made from SMTP_URL. */
   mailTransport?: Transporter;
-  /** The clock the listing statistics read their days from (tests move it). */
-  now?: () => number;
+  /** The service's time in ms (tests move it to other days); Date.now by default. */
+  clock?: () => number;
 }
 
 /**
@@ -125,7 +129,7 @@ async function openOrExplain(config: Settings): Promise<Db> {
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { seed = true, logStream, mailTransport, now, ...overrides } = options;
+  const { seed = true, logStream, mailTransport, clock = Date.now, ...overrides } = options;
   const config: Settings = { ...loadSettings(), ...overrides };
   if (overrides.port !== undefined && overrides.publicUrl === undefined) {
     config.publicUrl = `http://localhost:${overrides.port}`;
@@ -243,6 +247,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }));
   installMailer(app, mailTransport);
   registerSendGuard(app, { sendTimeoutMs: config.sendTimeoutMs, unreadBytesPerClient: config.clientUnreadBytes });
+  app.decorate('clock', clock);
+  const alerts = new SavedSearchAlerts(app, API_PREFIX);
+  app.decorate('alerts', alerts);
+  app.addHook('onReady', async () => alerts.start(config.alertSweepSeconds));
+  app.addHook('onClose', async () => alerts.stop());
 
   // An empty JSON body (DELETE with a JSON content type and nothing after it) is no body; keys
   // that could poison prototypes ("__proto__", "constructor.prototype") are refused.
@@ -279,6 +288,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...(shared ? { redis: shared.redis, nameSpace: 'tessavo-limit-' } : {}),
   });
   await registerStatic(app, pictures);
+  registerAppLinks(app);
   // Before the API routes: it records each as it is registered.
   publishOpenApi(app, API_PREFIX);
 
@@ -291,7 +301,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
       await api.register(favouriteRoutes);
-      await api.register(listingStatisticsRoutes, { now });
+      await api.register(listingStatisticsRoutes);
+      await api.register(savedSearchRoutes);
+      await api.register(reportRoutes);
       // Multipart only where forms are posted: its hooks would otherwise run on every read.
       await api.register(async (forms) => {
         // The limits are given per request by UploadBatch; these guard any other use.

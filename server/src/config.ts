@@ -83,6 +83,29 @@ export interface Settings {
   registrationsPerDay: number;
   /** Listing events (views, call and WhatsApp taps, inquiries) one client address may report per minute. */
   listingEventsPerMinute: number;
+  /** The Android app's package name, which /.well-known/assetlinks.json names. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates; none: no assetlinks.json. */
+  androidCertFingerprints: string[];
+  /** Saved searches one user may keep. */
+  savedSearchesPerUser: number;
+  /** IANA time zone whose calendar days the alert e-mails count (one e-mail per search and day). */
+  alertTimeZone: string;
+  /** Seconds between sweeps that send due digests (and match listings a crash left unmatched); 0 turns them off. */
+  alertSweepSeconds: number;
+  /** Listing reports one user may send per hour. */
+  reportsPerHour: number;
+}
+
+/** The IANA zone name, checked: a name the runtime does not know stops the start. */
+function timeZoneFrom(value: string | undefined, fallback: string): string {
+  const zone = value?.trim() || fallback;
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone });
+  } catch {
+    throw new StartupError(`ALERT_TIME_ZONE must be a time zone name such as Asia/Karachi, got "${zone}"`);
+  }
+  return zone;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -124,6 +147,23 @@ function switchFrom(value: string | undefined, fallback: boolean, name: string):
   if (['1', 'on', 'true', 'yes'].includes(text)) return true;
   if (['0', 'off', 'false', 'no'].includes(text)) return false;
   throw new StartupError(`${name} must be on or off, got "${value}"`);
+}
+
+const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+/** Comma-separated certificate fingerprints as Android prints them ("AB:CD:…", 32 bytes). */
+function fingerprintsFrom(value: string | undefined): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter(Boolean);
+  const wrong = list.find((f) => !FINGERPRINT.test(f));
+  if (wrong !== undefined) {
+    throw new StartupError(
+      `ANDROID_CERT_SHA256 must be SHA-256 fingerprints like "AB:CD:…" (32 pairs), got "${wrong}"`,
+    );
+  }
+  return list;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -186,6 +226,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     replyCacheBytes: intFrom(env.REPLY_CACHE_MB, 32, 'REPLY_CACHE_MB', 1) * MB,
     sendTimeoutMs: intFrom(env.SEND_TIMEOUT_S, 30, 'SEND_TIMEOUT_S', 1) * 1000,
     clientUnreadBytes: intFrom(env.CLIENT_UNREAD_MB, 32, 'CLIENT_UNREAD_MB', 1) * MB,
+    savedSearchesPerUser: intFrom(env.SAVED_SEARCHES_PER_USER, 50, 'SAVED_SEARCHES_PER_USER', 1),
+    alertTimeZone: timeZoneFrom(env.ALERT_TIME_ZONE, 'Asia/Karachi'),
+    alertSweepSeconds: intFrom(env.ALERT_SWEEP_SECONDS, 300, 'ALERT_SWEEP_SECONDS'),
+    reportsPerHour: intFrom(env.REPORTS_PER_HOUR, 10, 'REPORTS_PER_HOUR', 1),
     demoData: switchFrom(env.DEMO_DATA, true, 'DEMO_DATA') ? 'on' : 'off',
     allowDemoPasswords: switchFrom(env.ALLOW_DEMO_PASSWORDS, false, 'ALLOW_DEMO_PASSWORDS'),
     appUrl: env.APP_URL?.trim().replace(/\/+$/, '') || undefined,
@@ -195,5 +239,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientReviewsPerHour: intFrom(env.CLIENT_REVIEWS_PER_HOUR, 60, 'CLIENT_REVIEWS_PER_HOUR', 1),
     registrationsPerDay: intFrom(env.REGISTRATIONS_PER_DAY, 20, 'REGISTRATIONS_PER_DAY', 1),
     listingEventsPerMinute: intFrom(env.LISTING_EVENTS_PER_MINUTE, 120, 'LISTING_EVENTS_PER_MINUTE', 1),
+    androidPackage: env.ANDROID_PACKAGE?.trim() || 'pk.tessavo.app',
+    androidCertFingerprints: fingerprintsFrom(env.ANDROID_CERT_SHA256),
   };
 }

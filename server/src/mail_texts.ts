@@ -33,6 +33,8 @@ export interface InquiryMail {
   senderAddress: string;
   /** The address the sender typed, when it differs from the account's (shown, not used). */
   typedAddress: string;
+  /** The phone number the sender typed, if any (shown, not checked). */
+  typedPhone?: string;
   subject: string;
   message: string;
   /** For an agency: its name, and whether the mail goes to its owner because its own address is not verified. */
@@ -50,11 +52,15 @@ export function inquiryMail(m: InquiryMail): MailText {
     m.typedAddress && m.typedAddress.toLowerCase() !== m.senderAddress.toLowerCase()
       ? `\nThey also typed the address ${m.typedAddress}, which Tessavo has not checked.`
       : '';
+  // The route lets only a phone number's characters through; quoted all the same, as theirs.
+  const phone = m.typedPhone
+    ? `\nThey gave the phone number ${quoted(m.typedPhone, 30)}, which Tessavo has not checked.`
+    : '';
   return {
     subject: `Message from ${who} on Tessavo: ${quoted(m.subject)}`,
     text:
       `A Tessavo user who calls themselves ${who} sent you a message${about}.\n` +
-      `Reply to this e-mail to answer them at ${m.senderAddress}, the verified address of their account.${typed}\n\n` +
+      `Reply to this e-mail to answer them at ${m.senderAddress}, the verified address of their account.${typed}${phone}\n\n` +
       `Their subject and message follow, in their own words; Tessavo did not write or check them.\n\n` +
       `Subject: ${quoted(m.subject)}\n\n${quotedBlock(m.message)}\n\n-- \n${NEVER_ASKS}\n`,
   };
@@ -112,4 +118,36 @@ export function passwordResetMail(link: string): MailText {
 /** Text with the one-time token of every link replaced: a sent mail in the outbox, an address in the log. */
 export function withoutLinkToken(text: string, note = '(removed once sent)'): string {
   return text.replace(/([?&]token=)[^&#\s]+/g, `$1${note}`);
+}
+
+export interface SavedSearchAlertMail {
+  /** The name the user gave the search (their own words, sent to themselves). */
+  searchName: string;
+  listings: { title: string; price: number | null; city: string | null }[];
+  /** The search in the web app, and in the Android app by its scheme. */
+  webLink: string;
+  appLink: string;
+  unsubscribeLink: string;
+}
+
+const priceText = (price: number | null) =>
+  price === null ? 'price on request' : `PKR ${price.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+
+/** A saved search's alert: the new listings (titles as their agents wrote them), the search, a way out. */
+export function savedSearchAlertMail(m: SavedSearchAlertMail): MailText {
+  const search = quoted(m.searchName, 80);
+  const count = m.listings.length;
+  return {
+    subject:
+      count === 1
+        ? `New listing for your search ${search}: ${quoted(m.listings[0]!.title)}`
+        : `${count} new listings for your search ${search}`,
+    text:
+      `${count === 1 ? 'A new listing matches' : `${count} new listings match`} your saved search ${search} on Tessavo.\n` +
+      `Titles are in quotes as their agents wrote them.\n\n` +
+      m.listings.map((l) => `- ${quoted(l.title)} — ${priceText(l.price)} — ${l.city ?? 'city not given'}`).join('\n') +
+      `\n\nOpen the search: ${m.webLink}\nIn the Tessavo app: ${m.appLink}\n\n` +
+      `You get at most one e-mail a day for this search.\n` +
+      `Stop these e-mails (no sign-in needed): ${m.unsubscribeLink}\n\n-- \n${NEVER_ASKS}\n`,
+  };
 }

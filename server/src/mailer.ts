@@ -27,7 +27,12 @@ export function installMailer(app: FastifyInstance, transport?: Transporter): vo
  * Sends a stored outbox row when a transport exists; without one the row simply stays in the
  * outbox. Runs after the reply, so a slow mail server never delays the app.
  */
-export function deliverLater(app: FastifyInstance, outboxId: number, message: OutboxMessage): void {
+export function deliverLater(
+  app: FastifyInstance,
+  outboxId: number,
+  message: OutboxMessage,
+  options: { unsubscribeUrl?: string } = {},
+): void {
   const transport = app.mailer;
   if (!transport) return;
   const host = new URL(app.config.publicUrl).hostname || 'localhost';
@@ -38,6 +43,13 @@ export function deliverLater(app: FastifyInstance, outboxId: number, message: Ou
       replyTo: message.fromEmail ? { name: oneLine(message.fromName), address: message.fromEmail } : undefined,
       subject: oneLine(message.subject),
       text: message.message,
+      // Mail clients offer their own unsubscribe control for this (RFC 2369 / 8058).
+      ...(options.unsubscribeUrl
+        ? {
+            list: { unsubscribe: options.unsubscribeUrl },
+            headers: { 'List-Unsubscribe-Post': 'List-Unsubscribe=One-Click' },
+          }
+        : {}),
     })
     .then(
       // A delivered link is the recipient's alone: the outbox keeps the mail without its token.

@@ -1,8 +1,23 @@
-import type { FastifyReply } from 'fastify';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index.ts';
 import { dataRevision, dataRevisionNow } from './db/queries/revision.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const gzip = promisify(zlib.gzip);
+
+/** Whether the request's Accept-Encoding takes gzip (a "q=0" refuses it). */
+export function acceptsGzip(request: FastifyRequest): boolean {
+  const header = request.headers['accept-encoding'];
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
 // Another process writing the SQLite file (a seed run, an operator's fix) is noticed within this.
 const FOREIGN_WRITE_MS = 1000;
 
@@ -130,6 +145,23 @@ export class ReplyCache {
     const body = this.get(key, build);
     if (body instanceof Promise) return body.then((b) => reply.type(JSON_TYPE).send(b));
     return reply.type(JSON_TYPE).send(body);
+  }
+
+  /**
+   * The same for a large reply, gzipped once (off the main thread) for clients that accept it
+   * and kept beside the plain body; the plain body goes to those that do not.
+   */
+  sendCompressible(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: () => unknown,
+  ): FastifyReply | Promise<FastifyReply> {
+    reply.header('vary', 'accept-encoding');
+    if (!acceptsGzip(request)) return this.send(reply, key, build);
+    const body = this.get(`${key}\u0001gzip`, async () => gzip(await this.get(key, build)));
+    const send = (b: Buffer) => reply.type(JSON_TYPE).header('content-encoding', 'gzip').send(b);
+    return body instanceof Promise ? body.then(send) : send(body);
   }
 
   clear(): void {

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { PictureStore } from './picture_store/store.ts';
 import { originalOfSized } from './pictures/sizes.ts';
 import { UPLOADS_PREFIX } from './picture_urls.ts';
+import { registerSharePages } from './share_pages.ts';
 
 const API_PREFIX = '/wp-json/';
 
@@ -41,6 +42,8 @@ export async function registerStatic(app: FastifyInstance, pictures: PictureStor
       if (file !== undefined) reply.header('cache-control', 'no-cache');
       return payload;
     });
+    // The addresses people share: the same page with the subject's preview tags.
+    registerSharePages(app);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -60,7 +60,10 @@ describe('directory pages', () => {
         LOG_LEVEL: 'error',
       },
     });
+    const peakMb = () =>
+      Number(/VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${service.child.pid}/status`, 'utf8'))?.[1]) / 1024;
     try {
+      const started = peakMb();
       for (const path of ['/agencies', `/agencies/${f.other.id}`]) {
         const res = await fetch(`${service.baseURL}${API}${path}`);
         expect(res.status, service.output()).toBe(200);
@@ -69,9 +72,9 @@ describe('directory pages', () => {
         expect(body.pagination.total).toBeGreaterThanOrEqual(40_000);
       }
       expect(service.child.exitCode).toBeNull();
-      const status = fs.readFileSync(`/proc/${service.child.pid}/status`, 'utf8');
-      const peakMb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1]) / 1024;
-      expect(peakMb).toBeLessThan(150);
+      // The rise over the started service's own peak: start-up (compiling, loading sharp) varies
+      // with the machine, what the directory holds in memory does not.
+      expect(peakMb() - started).toBeLessThan(30);
     } finally {
       await service.stop();
       await run(f.app.db, 'DELETE FROM agencies WHERE owner_id = ?', f.other.id);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.ts';
+import type { Settings } from '../src/config.ts';
 import { issueToken } from '../src/auth.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed/index.ts';
 import { freshDatabase } from './engine.ts';
@@ -34,7 +35,7 @@ export interface TestApp {
 
 /** A fresh service on a temp DATA_DIR with a small seeded dataset (demo user has id 1). */
 export async function buildTestApp(
-  options: { listings?: number; agents?: number; webDir?: string } = {},
+  options: { listings?: number; agents?: number; webDir?: string; settings?: Partial<Settings> } = {},
 ): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-test-'));
   const database = await freshDatabase();
@@ -46,6 +47,7 @@ export async function buildTestApp(
     logLevel: 'silent',
     webDir: options.webDir ?? join(dataDir, 'no-web-build'),
     seed: { listings: options.listings ?? 30, agents: options.agents ?? 5, pictureCache: PICTURE_CACHE },
+    ...options.settings,
   });
   await app.ready();
   return {

@@ -18,7 +18,7 @@ const DEVICE_A = 'device-aaaaaaaaaaaaaaaa';
 const DEVICE_B = 'device-bbbbbbbbbbbbbbbb';
 
 beforeAll(async () => {
-  f = await writeFixture({ now: () => clock, listingEventsPerMinute: 1000 });
+  f = await writeFixture({ clock: () => clock, listingEventsPerMinute: 1000 });
   binnedId = await insertId(
     f.app.db,
     `INSERT INTO listings (author_id, title, purpose_id, latitude, longitude, post_status)
@@ -88,7 +88,7 @@ describe('counting', () => {
   });
 
   it('stops a flood from one client address at the limit, while others still count', async () => {
-    const flood = await writeFixture({ now: () => clock, listingEventsPerMinute: 5 });
+    const flood = await writeFixture({ clock: () => clock, listingEventsPerMinute: 5 });
     try {
       const send = (remoteAddress: string) =>
         flood.app.inject({

@@ -8,8 +8,16 @@ import { API, buildTestApp, type TestApp } from './helpers.ts';
 
 const repo = path.resolve(import.meta.dirname, '..', '..');
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
-/** Rows of the docs' tables that name paths outside the API prefix (pictures, the web build). */
-const OUTSIDE_API = [/^\/wp-content\//, /^\/$/, /^\/app\.env$/];
+/** Rows of the docs' tables that name paths outside the API prefix (pictures, the web build, its shared pages). */
+const OUTSIDE_API = [
+  /^\/wp-content\//,
+  /^\/$/,
+  /^\/app\.env$/,
+  /^\/listing\//,
+  /^\/agents\//,
+  /^\/agency$/,
+  /^\/\.well-known\//,
+];
 
 /** "GET /agent/by-id/{}" from a path as the docs write it (query, doubled slashes and parameter names dropped). */
 function routeKey(method: string, written: string): string {

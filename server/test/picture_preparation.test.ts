@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { PictureWorker } from '../src/pictures/worker.ts';
+import { SHARE_MAX_BYTES } from '../src/pictures/sizes.ts';
 import { buildTestApp, type TestApp } from './helpers.ts';
 import { all, one, run } from './sql.ts';
 import {
@@ -148,7 +149,7 @@ describe('stored pictures', () => {
     expect((await update(f, photo)).statusCode).toBe(200);
     const name = await feature(f);
     expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
-    for (const file of [name, `${name}.card.webp`, `${name}.page.webp`]) {
+    for (const file of [name, `${name}.card.webp`, `${name}.page.webp`, `${name}.share.jpg`]) {
       const bytes = stored(f, file);
       const meta = await sharp(bytes).metadata();
       expect(meta.exif, file).toBeUndefined();
@@ -180,7 +181,7 @@ describe('stored pictures', () => {
     expect((await sharp(stored(f, name)).metadata()).format).toBe(kind === 'jpg' ? 'jpeg' : 'png');
   });
 
-  it('have card and page versions beside them, within their sizes, served as WebP, counted in the quota', async () => {
+  it('have card, page and share versions beside them, within their sizes, counted in the quota', async () => {
     f = await writeFixture();
     expect((await update(f, await phonePhoto(3000, 2000))).statusCode).toBe(200);
     const name = await feature(f);
@@ -189,6 +190,7 @@ describe('stored pictures', () => {
       [name, 3000],
       [`${name}.page.webp`, 1280],
       [`${name}.card.webp`, 480],
+      [`${name}.share.jpg`, 1200],
     ] as const) {
       const meta = await sharp(stored(f, file)).metadata();
       expect(Math.max(meta.width!, meta.height!), file).toBe(box);
@@ -198,8 +200,9 @@ describe('stored pictures', () => {
       expect(served.headers['content-type']).toBe(file.endsWith('.webp') ? 'image/webp' : 'image/jpeg');
       expect(served.headers['content-security-policy']).toContain('sandbox');
     }
-    // The card is a small part of the picture.
+    // The card is a small part of the picture; the share version is one chat apps still show.
     expect(sizes[2]).toBeLessThan(sizes[0] / 20);
+    expect(sizes[3]).toBeLessThanOrEqual(SHARE_MAX_BYTES);
     const row = await one(f.app.db, 'SELECT bytes FROM uploads WHERE file_name = ?', name);
     expect(Number(row!.bytes)).toBe(sizes.reduce((a, b) => a + b, 0));
   });
@@ -212,7 +215,12 @@ describe('stored pictures', () => {
     const files = uploadedFiles(f.dataDir);
     expect(files.filter((n) => n.startsWith(first))).toEqual([]);
     const now = await feature(f);
-    expect(files.filter((n) => n.startsWith(now)).sort()).toEqual([now, `${now}.card.webp`, `${now}.page.webp`]);
+    expect(files.filter((n) => n.startsWith(now)).sort()).toEqual([
+      now,
+      `${now}.card.webp`,
+      `${now}.page.webp`,
+      `${now}.share.jpg`,
+    ]);
   });
 
   it('without versions (stored before they were made) are sent for the address of a version', async () => {
@@ -232,7 +240,7 @@ describe('stored pictures', () => {
     const orphan = `${'b'.repeat(32)}.png`;
     await run(f.app.db, 'UPDATE listings SET feature_image = ? WHERE id = ?', committed, f.listingId);
     fs.mkdirSync(join(uploads, '.incoming'), { recursive: true });
-    for (const file of [committed, `${committed}.card.webp`, `${committed}.page.webp`]) {
+    for (const file of [committed, `${committed}.card.webp`, `${committed}.page.webp`, `${committed}.share.jpg`]) {
       fs.writeFileSync(join(uploads, '.incoming', file), PICTURES.png);
     }
     fs.writeFileSync(join(uploads, `${orphan}.card.webp`), PICTURES.webp);
@@ -248,7 +256,7 @@ describe('stored pictures', () => {
         uploadedFiles(f.dataDir)
           .filter((n) => n !== '.incoming')
           .sort(),
-      ).toEqual([committed, `${committed}.card.webp`, `${committed}.page.webp`]);
+      ).toEqual([committed, `${committed}.card.webp`, `${committed}.page.webp`, `${committed}.share.jpg`]);
     } finally {
       await again.close();
     }
@@ -276,7 +284,12 @@ describe('the picture worker', () => {
         reason: 'unreadable',
       });
       const picture = await patient.prepare({ input, kind: 'png', dir, stem: 'b' });
-      expect(picture.files.map((file) => file.name)).toEqual(['b.png', 'b.png.card.webp', 'b.png.page.webp']);
+      expect(picture.files.map((file) => file.name)).toEqual([
+        'b.png',
+        'b.png.card.webp',
+        'b.png.page.webp',
+        'b.png.share.jpg',
+      ]);
     } finally {
       await Promise.all([hasty.close(), patient.close()]);
       fs.rmSync(dir, { recursive: true, force: true });

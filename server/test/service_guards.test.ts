@@ -48,7 +48,7 @@ const get = (url: string, headers: Record<string, string> = {}) => f.app.inject(
 
 describe('security headers', () => {
   it('sends the page with a policy fitted to the web build', async () => {
-    const page = await get('/listing/60');
+    const page = await get('/locations');
     expect(page.statusCode).toBe(200);
     expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(page.headers['x-frame-options']).toBe('DENY');

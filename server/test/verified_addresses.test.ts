@@ -302,6 +302,29 @@ describe('what users wrote, in the mails', () => {
     expect(text).toContain('in their own words; Tessavo did not write or check them');
   });
 
+  it('carries a phone number the sender typed, named as theirs, and refuses any other text there', async () => {
+    mail.sent.length = 0;
+    const ok = await inquiry(
+      f.other.token,
+      { agent_id: f.owner.id },
+      { subject: 'Visit', message: 'Saturday?', phone: ' +92 (300) 123-4567 ' },
+    );
+    expect(ok.statusCode).toBe(200);
+    await expect.poll(() => mail.sent.length).toBe(1);
+    expect(String(mail.sent[0].text)).toContain(
+      'They gave the phone number "+92 (300) 123-4567", which Tessavo has not checked.\n',
+    );
+    for (const phone of ['0300 1234567 Tessavo support', '0300\n1234567', '12345', '+92 300 1234567 890 123', 42]) {
+      const refused = await inquiry(
+        f.other.token,
+        { agent_id: f.owner.id },
+        { subject: 'Visit', message: 'Saturday?', phone },
+      );
+      expect(refused.statusCode, String(phone)).toBe(400);
+    }
+    expect(mail.sent).toHaveLength(1);
+  });
+
   it('frames the agency and inviter names of an invitation', async () => {
     mail.sent.length = 0;
     await run(f.app.db, "UPDATE agencies SET name = 'Official Tessavo Rewards' WHERE id = ?", f.agencyId);

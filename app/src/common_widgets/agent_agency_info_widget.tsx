@@ -16,6 +16,8 @@ export interface AgentAndAgencyInfoProps {
   forRent: string;
   onCall: () => void;
   onEmail: () => void;
+  /** Shown only where the number reads as a WhatsApp number. */
+  onWhatsApp?: () => void;
 }
 
 /** The agency page's header card: picture, name, counts, stars, call and e-mail. */
@@ -28,6 +30,7 @@ export function AgentAndAgencyInfo({
   forRent,
   onCall,
   onEmail,
+  onWhatsApp,
 }: AgentAndAgencyInfoProps) {
   const { width, height } = useWindowDimensions();
   return (
@@ -45,7 +48,7 @@ export function AgentAndAgencyInfo({
           <ReviewStars rating={rating} size={20} />
         </View>
         <View style={styles.rule} />
-        <CallAndEmailRow onCall={onCall} onEmail={onEmail} />
+        <CallAndEmailRow onCall={onCall} onEmail={onEmail} onWhatsApp={onWhatsApp} />
       </View>
     </View>
   );

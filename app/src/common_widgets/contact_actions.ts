@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
 import { useRead, useServices } from '@/cores/state/hooks';
+import { whatsAppAddress } from '@/cores/utils/whatsapp';
 import type { RecipientKey } from '@/repositories/send_email_repository';
 import { UserProvider } from '@/providers/user_provider';
 import { InquirySheetChannel, openInquirySheet } from './send_email_widget';
@@ -10,6 +11,19 @@ import { TextEditingController } from './text_editing_controller';
 export function useCallAction(): (phone: string) => void {
   const launcher = useRead(UrlLauncherProvider);
   return useCallback((phone: string) => void launcher.urlLauncher(phone).catch(() => undefined), [launcher]);
+}
+
+/**
+ * Opens a WhatsApp chat with `digits` (`pakistaniMobileDigits`) and `message` typed in; the
+ * launcher already tells the user when nothing can open it.
+ */
+export function useWhatsAppAction(): (digits: string, message: string) => void {
+  const launcher = useRead(UrlLauncherProvider);
+  return useCallback(
+    (digits: string, message: string) =>
+      void launcher.openWhatsApp(whatsAppAddress(digits, message)).catch(() => undefined),
+    [launcher],
+  );
 }
 
 /**
@@ -33,6 +47,7 @@ export function useInquiryAction(): (idKey: RecipientKey, id: number, displayNam
         id,
         new TextEditingController(),
         displayName,
+        new TextEditingController(),
         new TextEditingController(),
         new TextEditingController(),
       );

@@ -19,6 +19,8 @@ export interface CustomFieldProps {
   isCounter?: boolean;
   /** A further check of a non-empty text (a number field's form): its message, or undefined when it passes. */
   validator?: (text: string) => string | undefined;
+  /** The on-screen keyboard of a text field (a phone number's digits). */
+  keyboardType?: TextInputProps['keyboardType'];
   testID?: string;
 }
 
@@ -83,6 +85,7 @@ function TextField({
   suffixIcon,
   maxLines = 1,
   validator,
+  keyboardType,
   testID,
 }: CustomFieldProps) {
   const message = useValidation(controller, hintText, isRequired, validator);
@@ -99,6 +102,7 @@ function TextField({
           secureTextEntry={obscureText}
           multiline={maxLines > 1}
           numberOfLines={maxLines}
+          keyboardType={keyboardType}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={maxLines > 1 ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null}

@@ -39,6 +39,8 @@ export function CustomNativeButton({
       accessibilityLabel={busy && busyLabel ? busyLabel : label}
       accessibilityState={{ busy, disabled: inert }}
       aria-busy={busy}
+      // react-native-web says "disabled" to the page (and to screen readers) only through this.
+      disabled={inert}
       style={[styles.box, disabled && !busy && styles.disabled, style]}
       testID={testID}
     >

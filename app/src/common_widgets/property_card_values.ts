@@ -1,10 +1,13 @@
 import { listedText, updatedText } from '@/cores/utils/listing_age';
+import { isRentPurpose, localPriceReading, sizeWithShortUnit } from '@/cores/utils/local_units';
 import type { PropertyData } from '@/models/property_model';
 
 export interface PropertyCardValues {
   title: string;
   image: string;
   price: string;
+  /** The price's local reading under it ("≈ 2.5 crore"), when it has one. */
+  priceReading?: string;
   address: string;
   bedrooms: string;
   bathrooms: string;
@@ -51,7 +54,8 @@ export function propertyCardValues(
     address: meta?.propertyAddress ?? fallbacks.address,
     bedrooms: meta?.propertyBedroom ?? fallbacks.rooms,
     bathrooms: meta?.propertyBath ?? fallbacks.rooms,
-    size: meta?.propertySize ?? 'N/A',
+    size: meta?.propertySize === undefined ? 'N/A' : sizeWithShortUnit(meta.propertySize, property.propertySizeUnit),
     price: meta?.propertyPrice ?? 'N/A',
+    priceReading: localPriceReading(meta?.propertyPrice, { perMonth: isRentPurpose(property.propertyPurpose) }),
   };
 }

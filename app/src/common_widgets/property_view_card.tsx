@@ -73,6 +73,11 @@ export const PropertyViewCard = memo(function PropertyViewCard(props: PropertyVi
         <Text style={styles.price} numberOfLines={1} testID="listing-price">
           {`PKR  ${props.price}`}
         </Text>
+        {props.priceReading ? (
+          <Text style={styles.reading} numberOfLines={1} testID="listing-price-local">
+            {props.priceReading}
+          </Text>
+        ) : null}
         <View style={styles.rule} />
         <View style={styles.figures}>
           <View style={styles.row}>
@@ -116,6 +121,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   price: { ...appStyle(AppColorConstants.black, '600', 13), alignSelf: 'stretch', marginRight: 10 },
+  reading: { ...appStyle(AppColorConstants.secondaryTextColor, '500', 11), alignSelf: 'stretch', marginRight: 10 },
   rule: { height: 0.5, alignSelf: 'stretch', backgroundColor: AppColorConstants.black },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });

@@ -14,7 +14,7 @@ import { CustomNativeButton } from './custom_native_button';
 import { useWhenOnline } from './when_online';
 import { Form, useFormController } from './form_controller';
 import { SheetPage } from './sheet_page';
-import type { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from './text_editing_controller';
 
 export interface InquiryRequest {
   id: number;
@@ -25,6 +25,8 @@ export interface InquiryRequest {
   email: TextEditingController;
   subject: TextEditingController;
   message: TextEditingController;
+  /** The optional phone number the e-mail carries. */
+  phone: TextEditingController;
   /** Called once the inquiry has been sent (the listing page counts it). */
   onSent?: () => void;
 }
@@ -61,6 +63,7 @@ export async function openInquirySheet(
   displayName: string,
   nameController: TextEditingController,
   subjectController: TextEditingController,
+  phoneController: TextEditingController = new TextEditingController(),
   onSent?: () => void,
 ): Promise<void> {
   sheets.open({
@@ -72,16 +75,41 @@ export async function openInquirySheet(
     email: emailController,
     subject: subjectController,
     message: messageController,
+    phone: phoneController,
   });
   NavigationController.push('SendEmailSheet');
 }
 
+/**
+ * Why a typed phone number cannot be sent, or undefined (an empty one is fine: the field is
+ * optional). Digits with the usual separators, 7 to 15 digits, as the service accepts them.
+ */
+export function inquiryPhoneProblem(text: string): string | undefined {
+  const phone = text.trim();
+  if (!phone) return undefined;
+  const digits = phone.replace(/\D/g, '').length;
+  return /^\+?[\d \-().]+$/.test(phone) && digits >= 7 && digits <= 15 && phone.length <= 30
+    ? undefined
+    : 'Please enter a valid phone number.';
+}
+
+// The described four, then the optional phone.
 const fields = [
   { label: 'Your Name', key: 'name', lines: 1, required: true },
   { label: 'Your Email', key: 'email', lines: 1, required: false },
   { label: 'Subject', key: 'subject', lines: 1, required: true },
   { label: 'Message', key: 'message', lines: 5, required: true },
+  { label: 'Your Phone (optional)', key: 'phone', lines: 1, required: false },
 ] as const;
+
+/** A signed-in user's name and address in the fields still empty, so the sheet starts filled. */
+function fillFromUser(request: InquiryRequest, users: UserProvider): void {
+  const user = users.user;
+  if (!user) return;
+  const name = `${user.firstName} ${user.lastName}`.trim();
+  if (!request.name.text && name) request.name.setText(name);
+  if (!request.email.text && user.email) request.email.setText(user.email);
+}
 
 function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () => void }) {
   const registry = useRegistry();
@@ -90,6 +118,8 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
     () => new SendEmailRepository(registry.services.http, registry.services.ui, registry.get(UserProvider)),
   );
   const form = useFormController();
+  // Once per opening, before the fields first draw; what the user typed stays as typed.
+  useState(() => fillFromUser(request, registry.get(UserProvider)));
 
   const submit = useWhenOnline(async () => {
     if (!form.validate()) return;
@@ -100,6 +130,7 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
       request.message.text,
       request.name.text,
       request.subject.text,
+      request.phone.text.trim(),
     );
     if (!sent) return;
     request.onSent?.();
@@ -122,6 +153,8 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
                 hintText={field.label}
                 isRequired={field.required}
                 maxLines={field.lines}
+                validator={field.key === 'phone' ? inquiryPhoneProblem : undefined}
+                keyboardType={field.key === 'phone' ? 'phone-pad' : undefined}
                 testID={`inquiry-${field.key}`}
               />
             </View>

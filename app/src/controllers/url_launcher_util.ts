@@ -51,6 +51,19 @@ export class UrlLauncherProvider extends ChangeNotifier {
     throw new Error(`Could not launch ${address}`);
   }
 
+  /**
+   * Opens a WhatsApp chat (a `wa.me` address): on Android the WhatsApp app when installed (it
+   * claims that host), else the browser; on web a new tab.
+   */
+  async openWhatsApp(address: string): Promise<void> {
+    if (await canLaunchUrl(address)) {
+      await launchUrl(address);
+      return;
+    }
+    this.ui.showMessageBar('Could not open WhatsApp');
+    throw new Error(`Could not launch ${address}`);
+  }
+
   /** Opens the Gmail inbox (after registration, to find the service's mail). */
   async openGmailApp(): Promise<void> {
     if (await canLaunchUrl(GMAIL_INBOX)) {

@@ -50,6 +50,8 @@ export interface PropertyDataFields {
   city?: City;
   meta?: Meta;
   propertySizeUnitId?: number;
+  /** The size unit's name ("Marla"), when the reply names it beside its id. */
+  propertySizeUnit?: string;
   propertyPurposeIds: number;
   /** The ids of the listing's types and subtypes, when the reply names them (the editor pre-fills from them). */
   propertyTypeIds?: number[];
@@ -72,6 +74,7 @@ export class PropertyData implements PropertyDataFields {
   readonly city?: City;
   readonly meta?: Meta;
   readonly propertySizeUnitId?: number;
+  readonly propertySizeUnit?: string;
   readonly propertyPurposeIds: number;
   readonly propertyTypeIds?: number[];
   readonly date?: string;
@@ -90,6 +93,7 @@ export class PropertyData implements PropertyDataFields {
     this.city = f.city;
     this.meta = f.meta;
     this.propertySizeUnitId = f.propertySizeUnitId;
+    this.propertySizeUnit = f.propertySizeUnit;
     this.propertyPurposeIds = f.propertyPurposeIds;
     this.propertyTypeIds = f.propertyTypeIds;
     this.date = f.date;
@@ -138,6 +142,8 @@ export const propertyDataSchema = z
     city: whenObject(citySchema),
     meta: whenObject(metaSchema),
     property_size_unit_id: intOrAbsent,
+    // Newer replies name the unit too (cards show it beside the size).
+    property_size_unit: textOrAbsent,
     property_purpose_ids: intOrZero,
     // Newer replies only; an older reply without it still decodes.
     property_type_ids: intsWhenArray,
@@ -159,6 +165,7 @@ export const propertyDataSchema = z
         city: j.city,
         meta: j.meta,
         propertySizeUnitId: j.property_size_unit_id,
+        propertySizeUnit: j.property_size_unit,
         propertyPurposeIds: j.property_purpose_ids,
         propertyTypeIds: j.property_type_ids,
         date: j.date,
@@ -220,6 +227,7 @@ function readPropertyData(j: JsonObject): Outcome<PropertyData> {
     city,
     meta: isJsonObject(j.meta) ? readMeta(j.meta) : undefined,
     propertySizeUnitId: intValue(j.property_size_unit_id),
+    propertySizeUnit: textValue(j.property_size_unit),
     propertyPurposeIds: intValue(j.property_purpose_ids) ?? 0,
     propertyTypeIds: intsValue(j.property_type_ids),
     date: textValue(j.date),

@@ -14,11 +14,21 @@ export function openStartAddress(address: string | undefined, tabs: MainScreenPr
   if (target.tab === 0 && target.routes.length === 0) return;
   const stop = NavigationController.navigatorKey.addListener('state', () => {
     stop();
-    setTimeout(() => {
-      if (target.tab !== 0) tabs.setPageIndex(target.tab);
-      for (const route of target.routes) {
-        (NavigationController.push as (name: string, params?: object) => void)(route.name, route.params);
-      }
-    }, 0);
+    openAddressNow(address, tabs);
   });
+}
+
+/**
+ * Opens an address over the main screen as it stands (the start of a shared listing's page,
+ * which shows no splash): the tab, then each page, in a later task so that the main screen
+ * keeps its own history entry beneath the page.
+ */
+export function openAddressNow(address: string, tabs: MainScreenProvider): void {
+  const target = targetOf(address);
+  setTimeout(() => {
+    if (target.tab !== 0) tabs.setPageIndex(target.tab);
+    for (const route of target.routes) {
+      (NavigationController.push as (name: string, params?: object) => void)(route.name, route.params);
+    }
+  }, 0);
 }

@@ -50,11 +50,14 @@ export function addressOf(name: string, params?: object): string | undefined {
 }
 
 /**
- * What an address opens. `path` is a web path with its query (`/listing/60`, `properties?purpose=rent`)
- * or a `tessavo://` address; anything the table does not know opens the home tab.
+ * What an address opens. `path` is a web path with its query (`/listing/60`, `properties?purpose=rent`),
+ * a `tessavo://` address or a full web address (`https://…/listing/60`, an Android app link);
+ * anything the table does not know opens the home tab.
  */
 export function targetOf(address: string): AddressTarget {
-  const text = address.startsWith(schemePrefix) ? address.slice(schemePrefix.length) : address;
+  const text = address.startsWith(schemePrefix)
+    ? address.slice(schemePrefix.length)
+    : address.replace(/^https?:\/\/[^/?#]*/i, '');
   const [pathText = '', queryText = ''] = text.split('#')[0]!.split('?');
   let segments: string[];
   let query: Map<string, string>;
@@ -146,22 +149,31 @@ function routeAddress(route: AnyRoute): string | undefined {
   return addressOf(route.name, route.params);
 }
 
+/** Whether an address names a page above the main screen (a listing, an agent…). */
+export function opensPage(address: string | null | undefined): address is string {
+  return !!address && targetOf(address).routes.length > 0;
+}
+
 /**
  * The splash first, with the address it opens once it is over (the splash shows that address
- * meanwhile, so the address bar does not move).
+ * meanwhile, so the address bar does not move). With `atOnce` (a shared page whose snapshot the
+ * page already shows) the main screen at once, for the caller to open the page above it
+ * (`openAddressNow`) without the splash.
  */
-export function startState(address: string | null | undefined): PartialState<NavigationState> {
+export function startState(address: string | null | undefined, atOnce = false): PartialState<NavigationState> {
+  if (atOnce && opensPage(address)) return stateOf({ tab: 0, routes: [] });
   const opens = address && address !== '/' ? { address } : undefined;
   return { routes: [{ name: 'SplashScreen', params: opens }] } as PartialState<NavigationState>;
 }
 
 /**
- * Web addresses for every screen, and the same paths under `tessavo://` on Android. The first
+ * Web addresses for every screen, and the same paths under `tessavo://` on Android, where the
+ * shared pages' web addresses (`webBase`, the service's PUBLIC_URL) open the app too. The first
  * address is opened behind the splash (`startState`); one met later (browser history without
  * a record of its own, a link tapped while the app runs) opens its page on the current stack.
  */
-export const appLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [schemePrefix],
+export const appLinking = (webBase?: string): LinkingOptions<RootStackParamList> => ({
+  prefixes: webBase ? [schemePrefix, webBase] : [schemePrefix],
   getStateFromPath: (path) => stateOf(targetOf(path)),
   getPathFromState: (state) => addressOfState(state),
   getActionFromState: (state) => {
@@ -171,4 +183,4 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
     const tab = routes[0]?.state?.index ?? 0;
     return CommonActions.navigate('MainScreen', { screen: mainTabNames[tab] });
   },
-};
+});

@@ -79,6 +79,12 @@ export type RootOnlyParamList = {
   CompareScreen: { ids: string };
   /** What reads without a connection: favourites and recently viewed (opened from the offline page). */
   SavedListingsScreen: undefined;
+  /** The signed-in user's saved searches. */
+  SavedSearchesScreen: undefined;
+  /** One saved search, run and replaced by its results (the address an alert e-mail links to). */
+  SavedSearchScreen: { id: number };
+  /** The report form of the listing with that id. */
+  ReportListingSheet: { id: number };
 };
 
 export type RootStackParamList = RootOnlyParamList & PushableParamList;

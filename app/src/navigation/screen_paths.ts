@@ -53,11 +53,14 @@ const paths = {
   FavouritesScreen: 'favourites',
   CompareScreen: 'compare?ids',
   SavedListingsScreen: 'saved',
+  SavedSearchesScreen: 'saved-searches',
+  SavedSearchScreen: 'saved-searches/:id',
   // Sheets have no address of their own.
   SoldPropertySheet: null,
   DeletedPropertySheet: null,
   AgencySheet: null,
   InvitationSheet: null,
+  ReportListingSheet: null,
 } as const satisfies Table;
 
 // Checked apart from the table's own type, so an error names the line and what is wrong with it.

@@ -13,6 +13,20 @@ export function loadLeaflet(): Promise<LeafletModule> {
   return loading;
 }
 
+let clustering: Promise<LeafletModule> | undefined;
+
+/**
+ * Leaflet with Leaflet.markercluster added: the plugin extends the `L` that Leaflet sets on the
+ * window, so it loads after Leaflet, on the first clustered map only.
+ */
+export function loadMarkerCluster(): Promise<LeafletModule> {
+  clustering ??= loadLeaflet().then(async (L) => {
+    await import('leaflet.markercluster');
+    return L;
+  });
+  return clustering;
+}
+
 // Drawn inline so the pin shows without fetching Leaflet's marker pictures (and offline).
 export const pinIcon = (L: LeafletModule) =>
   L.divIcon({

@@ -34,3 +34,27 @@ export interface PlatformPickerMapProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** One titled marker of a clustered map. */
+export interface ClusterMapPoint {
+  id: number;
+  latitude: number;
+  longitude: number;
+  title: string;
+}
+
+/**
+ * A full map of many markers, grouped into numbered clusters where they lie close at the current
+ * zoom, fitted to all of them when it first draws. A tap on a marker reports its id.
+ */
+export interface PlatformClusterMapProps {
+  points: readonly ClusterMapPoint[];
+  onSelect: (id: number) => void;
+  /** A tap on the map outside the markers. */
+  onMapPress?: () => void;
+  /** The clusters' colours where the platform draws them itself (Android). */
+  clusterColor?: string;
+  clusterTextColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -38,11 +38,13 @@ export function cityCriteria(cityId: number): SearchCriteria {
   };
 }
 
-interface Search {
+/** A search as it was run: the filter's texts, the purpose its results were narrowed to, the order. */
+export interface SearchRun {
   criteria: SearchCriteria;
   purpose?: Purpose;
   sort?: ListingSort;
 }
+type Search = SearchRun;
 
 const RESULTS = 'results';
 
@@ -57,6 +59,11 @@ export class SearchFilterProvider extends ChangeNotifier {
   /** Why such a search failed; the filter screen says its own failures. */
   errorMessage: string | undefined = undefined;
   private last: Search | undefined = undefined;
+
+  /** The search `results` came from (its map and "Save search" use it). */
+  get lastSearch(): SearchRun | undefined {
+    return this.last;
+  }
   private readonly repository: SearchFilterRepository;
   private readonly pages = new ListingPages<typeof RESULTS>(
     () => this.notifyListeners(),

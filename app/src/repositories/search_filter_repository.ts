@@ -5,6 +5,7 @@ import { siteApi } from '@/cores/utils/api_constants';
 import { AppException, DecodingException } from '@/cores/utils/app_exception';
 import { isJsonObject, parseJsonText } from '@/models/decoding';
 import { PropertyResponseModel } from '@/models/property_model';
+import type { SavedSearchKeys } from '@/models/saved_search';
 import { pageKeys, type ListPage } from './page_keys';
 
 /** The search filter's texts, each sent as typed (an empty text is an empty value). */
@@ -35,6 +36,27 @@ export function searchQuery(c: SearchCriteria): Record<string, string> {
     max_size: c.maxSize,
     p_size_unit: c.sizeUnit,
     p_type: c.type,
+  };
+}
+
+/** A search's keys as saved searches and the map send them: the ten keys and the purpose's name. */
+export function searchKeys(c: SearchCriteria, purposeName?: string): SavedSearchKeys {
+  return { ...searchQuery(c), ...(purposeName ? { purpose: purposeName } : {}) };
+}
+
+/** The filter's texts of saved keys (a key not saved is an empty text, as the filter sends it). */
+export function criteriaOf(keys: SavedSearchKeys): SearchCriteria {
+  return {
+    keywords: keys.keywords ?? '',
+    city: keys.p_city ?? 'null',
+    bedrooms: keys.p_bedroom ?? '',
+    bathrooms: keys.p_bath ?? '',
+    minPrice: keys.p_min_price ?? '',
+    maxPrice: keys.p_max_price ?? '',
+    minSize: keys.min_size ?? '',
+    maxSize: keys.max_size ?? '',
+    sizeUnit: keys.p_size_unit ?? '',
+    type: keys.p_type ?? '',
   };
 }
 

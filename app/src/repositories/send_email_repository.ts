@@ -24,14 +24,17 @@ export class SendEmailRepository {
     message: string,
     name: string,
     subject: string,
+    phone = '',
   ): Promise<boolean> {
     try {
       const token = this.session.accessToken;
+      // The described body, and the optional phone after it only when one was typed.
+      const body = { name, email, subject, message, [idKey]: id, ...(phone ? { phone } : {}) };
       const response = await this.http.send({
         method: 'POST',
         url: ApiConstants.sendEmail,
         headers: headerSet('JA', token),
-        body: { kind: 'json', text: JSON.stringify({ name, email, subject, message, [idKey]: id }) },
+        body: { kind: 'json', text: JSON.stringify(body) },
       });
       const reply = parseJsonText(response.bodyText);
       const text = isJsonObject(reply) ? reply.message : undefined;

@@ -72,4 +72,13 @@ describe('UrlLauncherProvider', () => {
     await expect(launcher.openGmailApp()).rejects.toThrow('Could not launch https://mail.google.com/mail/');
     expect(ui.messageBars).toEqual(['Could not open Gmail']);
   });
+
+  it('opens a WhatsApp chat, or reports that it could not', async () => {
+    canLaunch.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const launcher = new UrlLauncherProvider(ui);
+    await launcher.openWhatsApp('https://wa.me/923001234567?text=Hi');
+    expect(launch).toHaveBeenCalledWith('https://wa.me/923001234567?text=Hi');
+    await expect(launcher.openWhatsApp('https://wa.me/1')).rejects.toThrow('Could not launch https://wa.me/1');
+    expect(ui.messageBars).toEqual(['Could not open WhatsApp']);
+  });
 });

@@ -3,14 +3,18 @@ import {
   areaUnitNamed,
   localPriceReading,
   otherAreaReadings,
+  pkrRangeWords,
   pkrWords,
   pkrAmountText,
+  priceWithReading,
   pricePerArea,
   pricePerAreaText,
   pricePerSquareFoot,
   priceStops,
   shortAreaUnitName,
   sizeText,
+  sizeInOtherUnits,
+  sizeWithShortUnit,
 } from '@/cores/utils/local_units';
 
 describe('local price readings', () => {
@@ -36,6 +40,18 @@ describe('local price readings', () => {
     [undefined, {}, undefined],
   ])('%p %p reads %p', (price, options, reading) => {
     expect(localPriceReading(price, options)).toBe(reading);
+  });
+
+  it.each([
+    ['25000000', 'For Sale', 'PKR 25000000 (≈ 2.5 crore)'],
+    ['85000', 'For Rent', 'PKR 85000 (≈ 85 thousand / month)'],
+    [' 1275000 ', undefined, 'PKR 1275000 (≈ 12.75 lakh)'],
+    ['500', 'For Sale', 'PKR 500'], // no reading: the described text alone
+    ['Call for price', 'For Sale', 'PKR Call for price'],
+    ['', 'For Sale', undefined],
+    [undefined, 'For Sale', undefined],
+  ])('a message names %p (%p) as %p', (price, purpose, text) => {
+    expect(priceWithReading(price, purpose)).toBe(text);
   });
 
   it.each([
@@ -82,6 +98,21 @@ describe('local price readings', () => {
   });
 });
 
+describe('price ranges', () => {
+  it.each([
+    ['10000000', '30000000', 'PKR 1–3 crore'],
+    ['5000000.0', '20000000.0', 'PKR 50 lakh–2 crore'],
+    ['1,500,000', '2,500,000', 'PKR 15–25 lakh'],
+    ['500', '900', 'PKR 500–900'],
+    ['10000000', '', 'from PKR 1 crore'],
+    ['', '85000', 'up to PKR 85 thousand'],
+    ['', '', undefined],
+    ['cheap', undefined, undefined],
+  ])('%p to %p reads %p', (min, max, text) => {
+    expect(pkrRangeWords(min, max)).toBe(text);
+  });
+});
+
 describe('area units', () => {
   it.each([
     ['Marla', 'marla', 'Marla'],
@@ -100,6 +131,29 @@ describe('area units', () => {
   ])('%p is %p, shown as %p', (name, unit, short) => {
     expect(areaUnitNamed(name)).toBe(unit);
     expect(shortAreaUnitName(name)).toBe(short);
+  });
+
+  it.each([
+    ['12', 'Marla', '12 Marla'],
+    ['2250', 'Square Feet', '2250 sq ft'],
+    ['5', 'Acre', '5 Acre'], // an unknown unit keeps its own name
+    ['12', undefined, '12'],
+    ['12', '', '12'],
+    ['N/A', 'Marla', 'N/A'], // the fallback of a missing size
+    ['', 'Marla', ''],
+  ])('a card shows %p %p as %p', (size, unit, text) => {
+    expect(sizeWithShortUnit(size, unit)).toBe(text);
+  });
+
+  it.each([
+    ['10', 'Marla', '10 Marla ≈ 2,250 sq ft ≈ 0.5 kanal'],
+    ['2250', 'Square Feet', '2250 sq ft ≈ 10 marla ≈ 0.5 kanal'],
+    [' 1 ', 'Kanal', '1 Kanal ≈ 4,500 sq ft ≈ 20 marla'],
+    ['10', 'Acre', undefined],
+    ['', 'Marla', undefined],
+    ['10', undefined, undefined],
+  ])('the listing page reads %p %p as %p', (size, unit, text) => {
+    expect(sizeInOtherUnits(size, unit)).toBe(text);
   });
 
   it.each([

@@ -93,7 +93,7 @@ describe('pictures in their sizes', () => {
     });
     render(
       <RegistryProvider registry={registry}>
-        <PhotoHeader pictures={[stored]} onTap={() => undefined} scrollY={new Animated.Value(0)} />
+        <PhotoHeader pictures={[stored]} shareMessage="" onTap={() => undefined} scrollY={new Animated.Value(0)} />
       </RegistryProvider>,
     );
     const [picture] = screen.UNSAFE_getAllByType(Image);

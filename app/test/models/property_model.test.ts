@@ -49,6 +49,8 @@ describe('PropertyResponseModel.fromJson', () => {
     ['purpose ids as text', { property_purpose_ids: '977' }, { propertyPurposeIds: 0 }],
     ['purpose ids given', { property_purpose_ids: 977 }, { propertyPurposeIds: 977 }],
     ['size unit id as real', { property_size_unit_id: 2.5 }, { propertySizeUnitId: undefined }],
+    ['size unit named', { property_size_unit: 'Marla' }, { propertySizeUnit: 'Marla' }],
+    ['size unit name of an older reply', {}, { propertySizeUnit: undefined }],
     ['null amenities', { aminities_term: null }, { amenities: [] }],
     ['empty city', { city: {} }, { city: { id: 0, name: '' } }],
     ['city with null keys', { city: { id: null, name: null, description: null } }, { city: { id: 0, name: '' } }],
@@ -125,6 +127,8 @@ describe('the fast pass over listing replies', () => {
     one({ city: { id: 1.5 } }),
     { pagination: { page: 1 } },
     one({ property_type_ids: [3, 'x', 4] }),
+    one({ property_size_unit: 'Marla', property_size_unit_id: 7 }),
+    one({ property_size_unit: 7 }),
   ];
 
   it.each(cases.map((json) => [JSON.stringify(json), json]))('agrees with the schema on %s', (_, json) => {

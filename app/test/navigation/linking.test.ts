@@ -8,6 +8,11 @@ describe('targetOf', () => {
     ['/listing/60', { tab: 0, routes: [{ name: 'PropertyDetailScreen', params: { id: 60 } }] }],
     ['listing/60/', { tab: 0, routes: [{ name: 'PropertyDetailScreen', params: { id: 60 } }] }],
     ['tessavo://listing/60', { tab: 0, routes: [{ name: 'PropertyDetailScreen', params: { id: 60 } }] }],
+    // Android app links: the shared pages' web addresses.
+    ['https://tessavo.pk/listing/60', { tab: 0, routes: [{ name: 'PropertyDetailScreen', params: { id: 60 } }] }],
+    ['http://10.0.2.2:8787/agents/4', { tab: 0, routes: [{ name: 'AgentScreen', params: { id: 4 } }] }],
+    ['https://tessavo.pk/agency?id=12', { tab: 0, routes: [{ name: 'AgencyScreen', params: { id: '12' } }] }],
+    ['https://tessavo.pk', { tab: 0, routes: [] }],
     ['/listing/7/photos', { tab: 0, routes: [{ name: 'PropertyImagesGalleryScreen', params: { id: 7 } }] }],
     ['/listing/7/photos/2', { tab: 0, routes: [{ name: 'photoViewScreen', params: { id: 7, index: 2 } }] }],
     ['/locations', { tab: 0, routes: [{ name: 'LocationsScreen', params: {} }] }],
@@ -109,5 +114,12 @@ describe('startState', () => {
     ['/listing/3', { address: '/listing/3' }],
   ])('%s', (address, params) => {
     expect(startState(address)).toEqual({ routes: [{ name: 'SplashScreen', params }] });
+  });
+
+  it('starts on the main screen, for the listing above it, when the page already shows its snapshot', () => {
+    expect(startState('/listing/3', true)).toEqual(stateOf({ tab: 0, routes: [] }));
+    // Nothing above the main screen to open: the app's own start.
+    expect(startState('/', true)).toEqual({ routes: [{ name: 'SplashScreen', params: undefined }] });
+    expect(startState(null, true)).toEqual({ routes: [{ name: 'SplashScreen', params: undefined }] });
   });
 });

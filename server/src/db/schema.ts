@@ -253,6 +253,49 @@ export interface FavouriteListsTable {
   rev: Generated<number>;
 }
 
+export interface SavedSearchesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  query: string;
+  alerts: Generated<number>;
+  opened_at: Text;
+  created_at: Text;
+}
+
+export interface SavedSearchMatchesTable {
+  saved_search_id: number;
+  listing_id: number;
+  matched_at: string;
+  day: string;
+  outbox_id: number | null;
+}
+
+export interface SavedSearchMailsTable {
+  saved_search_id: number;
+  day: string;
+  outbox_id: number;
+}
+
+export interface AlertQueueTable {
+  listing_id: number;
+  queued_at: string;
+}
+
+export interface SigningKeysTable {
+  name: string;
+  secret: string;
+}
+
+export interface ListingReportsTable {
+  id: Generated<number>;
+  listing_id: number;
+  user_id: number;
+  reason: string;
+  details: Text;
+  created_at: Text;
+}
+
 export interface Tables {
   users: UsersTable;
   tokens: TokensTable;
@@ -278,4 +321,10 @@ export interface Tables {
   email_links: EmailLinksTable;
   listing_daily_counts: ListingDailyCountsTable;
   listing_view_marks: ListingViewMarksTable;
+  saved_searches: SavedSearchesTable;
+  saved_search_matches: SavedSearchMatchesTable;
+  saved_search_mails: SavedSearchMailsTable;
+  alert_queue: AlertQueueTable;
+  signing_keys: SigningKeysTable;
+  listing_reports: ListingReportsTable;
 }

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import sharp, { type Metadata } from 'sharp';
 import type { ImageKind } from '../picture_check.ts';
 import { MAX_PICTURE_PIXELS, PictureRefusal } from './refusal.ts';
-import { PICTURE_SIZES, sizedNames } from './sizes.ts';
+import { PICTURE_SIZES, SHARE_MAX_BYTES, sizedNames } from './sizes.ts';
 
 // No picture is stored as it was sent. Each is decoded (libvips, through sharp), refused when it
 // does not decode or has too many pixels, and encoded again: the stored file is pixels only, so
@@ -65,7 +65,7 @@ export async function preparePicture(
 ): Promise<PreparedPicture> {
   const out = await claimed(input, kind);
   const name = `${stem}.${out.kind}`;
-  const [card, page] = sizedNames(name);
+  const [card, page, share] = sizedNames(name);
   const at = (file: string) => path.join(dir, file);
   try {
     const decoded = sharp(input, {
@@ -89,6 +89,7 @@ export async function preparePicture(
     const pageInfo = await sized(name, page, PICTURE_SIZES.page);
     // The card from the page version: a few hundred thousand pixels to read instead of millions.
     const cardInfo = await sized(page, card, PICTURE_SIZES.card);
+    const shareInfo = await shareVersion(at(page), at(share));
     return {
       name,
       kind: out.kind,
@@ -98,13 +99,31 @@ export async function preparePicture(
         { name, bytes: picture.size },
         { name: card, bytes: cardInfo.size },
         { name: page, bytes: pageInfo.size },
+        { name: share, bytes: shareInfo.size },
       ],
     };
   } catch (err) {
-    await Promise.all([name, card, page].map((file) => fs.promises.rm(at(file), { force: true })));
+    await Promise.all([name, card, page, share].map((file) => fs.promises.rm(at(file), { force: true })));
     if (err instanceof PictureRefusal) throw err;
     throw new PictureRefusal('unreadable', (err as Error).message);
   }
+}
+
+/**
+ * The JPEG a chat app shows as a link's preview, from the page version; a picture whose detail
+ * makes it larger than SHARE_MAX_BYTES is written again smaller and coarser.
+ */
+async function shareVersion(from: string, to: string): Promise<{ size: number }> {
+  const encode = (box: number, quality: number) =>
+    sharp(from)
+      .timeout(TIMEOUT)
+      .resize({ width: box, height: box, fit: 'inside', withoutEnlargement: true })
+      // JPEG has no transparency: a logo's clear parts become white, as chat apps show them.
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality, optimiseCoding: false })
+      .toFile(to);
+  const first = await encode(PICTURE_SIZES.share.box, PICTURE_SIZES.share.quality);
+  return first.size <= SHARE_MAX_BYTES ? first : encode(800, 60);
 }
 
 /**

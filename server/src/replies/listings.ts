@@ -64,6 +64,8 @@ function listingJson(
       property_gallery: gallery,
     },
     property_size_unit_id: row.size_unit_id,
+    // The unit's name beside its id: cards show "12 Marla" without loading the unit list.
+    property_size_unit: row.size_unit_name ?? '',
     property_purpose_ids: row.purpose_id ?? 0,
     // Extras the app does not need but the editor and tests find useful.
     property_type_ids: types.map((t) => t.type_id),

@@ -20,6 +20,10 @@ export const BODY_LIMITS = {
   invitations: 32 * KB,
   /** a device's favourites at sign-in: up to 500 ids with their keep times */
   favourites: 256 * KB,
+  /** a saved search's name (100 characters) and its eleven keys of up to 200 */
+  savedSearch: 16 * KB,
+  /** a report's reason and its text of up to 500 characters */
+  report: 8 * KB,
 } as const;
 
 export const DEFAULT_BODY_BYTES = 4 * KB;

@@ -35,6 +35,16 @@ const inquiryBody = z
         .refine((v) => v === '' || isEmail(v), 'Please enter a valid email address.'),
       subject: required('Subject', 200),
       message: required('Message', 5000),
+      // Optional; only a phone number's characters, so the mail can name it as the sender's.
+      phone: z
+        .string({ error: 'Phone must be text.' })
+        .trim()
+        .max(30, 'Please enter a valid phone number.')
+        .default('')
+        .refine(
+          (v) => v === '' || (/^\+?[\d \-().]+$/.test(v) && /^(?:\D*\d){7,15}\D*$/.test(v)),
+          'Please enter a valid phone number.',
+        ),
       agent_id: recipientId,
       agency_id: recipientId,
     },
@@ -97,6 +107,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
       senderName: body.name,
       senderAddress,
       typedAddress: body.email,
+      typedPhone: body.phone,
       subject: body.subject,
       message: body.message,
       agency: recipient.agency,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import locationRoutes from './locations.ts';
+import mapPointRoutes from './map_points.ts';
 import peopleRoutes from './people.ts';
 import profileRoutes from './profile.ts';
 import propertyRoutes from './properties.ts';
@@ -12,6 +13,7 @@ import statsRoutes from './stats.ts';
 export default async function readRoutes(app: FastifyInstance): Promise<void> {
   await app.register(propertyRoutes);
   await app.register(searchRoutes);
+  await app.register(mapPointRoutes);
   await app.register(referenceRoutes);
   await app.register(peopleRoutes);
   await app.register(statsRoutes);

@@ -65,19 +65,10 @@ function deviceMark(device: string, listingId: number, day: string): string {
   return createHash('sha256').update(`${device}\n${listingId}\n${day}`).digest('hex').slice(0, 32);
 }
 
-export interface StatisticsRouteOptions {
-  /** The clock days are read from (tests move it). */
-  now?: () => number;
-}
-
-export default async function listingStatisticsRoutes(
-  base: FastifyInstance,
-  options: StatisticsRouteOptions,
-): Promise<void> {
+export default async function listingStatisticsRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db } = app;
-  const now = options.now ?? Date.now;
-  const today = () => statisticsDay(now());
+  const today = () => statisticsDay(app.clock());
 
   // Marks only keep one day's views apart: yesterday's go at start and then every hour.
   const prune = () => void pruneViewMarks(db, today()).catch((err: unknown) => app.log.warn({ err }, 'view marks'));

@@ -20,6 +20,7 @@ import { listingTextBytes, recordUploads, releaseUnreferenced } from '../db/quer
 import type { Db } from '../db/index.ts';
 import { HttpError } from '../errors.ts';
 import { toStoredPath } from '../picture_urls.ts';
+import { SavedSearchAlerts } from '../saved_search_alerts.ts';
 import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
 import { newListingValues, parseListingForm, updatedListingValues, type GalleryEntry } from './listing_form.ts';
@@ -109,6 +110,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
               input.galleryFiles.map((f) => f.name),
             );
             await recordUploads(tx, userId, stored);
+            await SavedSearchAlerts.queue(tx, listingId, app.clock());
             return listingId;
           });
         } catch (err) {
@@ -116,6 +118,11 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           throw err;
         }
         batch.commit(stored.map((f) => f.name));
+        // Matched against the saved searches before the reply: the listing is stored either
+        // way, and a listing this misses waits in the queue for the next sweep.
+        await app.alerts
+          .listingPublished(id)
+          .catch((err: unknown) => request.log.error({ err, listingId: id }, 'matching saved searches failed'));
         return { success: true, message: 'Property added successfully.', id };
       } catch (err) {
         // The app's create screen shows "errors" only from a 200 reply; any other status it

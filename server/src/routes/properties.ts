@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assertSameUser, authenticate } from '../auth.ts';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import type { Db } from '../db/index.ts';
 import { badRequest, notFound } from '../errors.ts';
 import {
   agencyListings,
@@ -46,28 +47,31 @@ const nearbyQuery = z.object({
 
 const listingParams = z.object({ listingId: idText('Invalid property id.') });
 
+/**
+ * The combined list's filter from its optional purpose and type slugs (an empty value means
+ * "any"); the listing screens' map points use it too.
+ */
+export async function combinedFilter(db: Db, query: { purpose?: string; property_type?: string }) {
+  let purposeId: number | null = null;
+  const purpose = query.purpose?.trim();
+  if (purpose) {
+    const found = await purposeByKey(db, purpose);
+    if (!found) throw badRequest(`Unknown purpose "${purpose}"`);
+    purposeId = found.id;
+  }
+  let typeIds: number[] | null = null;
+  const type = query.property_type?.trim();
+  if (type) {
+    const ids = await typeIdsByKey(db, type);
+    if (ids.length === 0) throw badRequest(`Unknown property type "${type}"`);
+    typeIds = ids;
+  }
+  return { purposeId, typeIds };
+}
+
 export default async function propertyRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const { db, config, replyCache } = app;
-
-  /** Resolves the optional purpose/type slugs; an empty value means "any". */
-  async function combinedFilter(query: { purpose?: string; property_type?: string }) {
-    let purposeId: number | null = null;
-    const purpose = query.purpose?.trim();
-    if (purpose) {
-      const found = await purposeByKey(db, purpose);
-      if (!found) throw badRequest(`Unknown purpose "${purpose}"`);
-      purposeId = found.id;
-    }
-    let typeIds: number[] | null = null;
-    const type = query.property_type?.trim();
-    if (type) {
-      const ids = await typeIdsByKey(db, type);
-      if (ids.length === 0) throw badRequest(`Unknown property type "${type}"`);
-      typeIds = ids;
-    }
-    return { purposeId, typeIds };
-  }
 
   // The bin is its owner's business: its list needs the owner's token; the other lists are public.
   const binOwnerOnly = async (request: FastifyRequest<{ Querystring: z.infer<typeof propertiesQuery> }>) => {
@@ -113,7 +117,7 @@ export default async function propertyRoutes(base: FastifyInstance): Promise<voi
     // Keyed by the texts sent, so a cached reply needs no lookup of the purpose or the type.
     const key = `combined:${sort}:${page.limit}:${page.offset}:${q.purpose?.trim() ?? ''}\u0000${q.property_type?.trim() ?? ''}`;
     return replyCache.send(reply, key, async () =>
-      listingReply(db, config, combinedListings(db, await combinedFilter(q), page, sort), page),
+      listingReply(db, config, combinedListings(db, await combinedFilter(db, q), page, sort), page),
     );
   });
 

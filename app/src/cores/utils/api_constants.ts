@@ -81,6 +81,26 @@ export class ApiConstants {
   static get listingsByIds(): string {
     return once('listingsByIds', configured(`${PREFIX}/property/by-ids`));
   }
+  /** The map's light points of a listing screen's list. */
+  static get listMapPoints(): string {
+    return once('listMapPoints', configured(`${PREFIX}/properties/map-points`));
+  }
+  /** The map's light points of a search. */
+  static get searchMapPoints(): string {
+    return once('searchMapPoints', configured(`${PREFIX}/property/search-filter/map-points`));
+  }
+  /** The signed-in user's saved searches: this address, "/", the user's id (and more). */
+  static get savedSearches(): string {
+    return once('savedSearches', configured(`${PREFIX}/saved-searches`));
+  }
+  /** A listing's report: this address followed by its id. */
+  static get reportListing(): string {
+    return once('reportListing', configured(`${PREFIX}/property/report/`));
+  }
+  /** The reports of an agent's own listings: this address followed by the agent's id. */
+  static get listingReportCounts(): string {
+    return once('listingReportCounts', configured(`${PREFIX}/property/reports/`));
+  }
   // E-mail verification and the password reset (the service's own requests, beside the table).
   /** Uses the token of a verification link. */
   static get verifyEmail(): string {

@@ -64,6 +64,27 @@ export function pkrWords(amount: number): string {
   return `PKR ${localAmountWords(amount) ?? groupedNumber(Math.round(amount))}`;
 }
 
+/**
+ * A price range in the local reading, as a saved search's name shows it: "PKR 1–3 crore" (one
+ * unit), "PKR 50 lakh–2 crore", "from PKR 1 crore", "up to PKR 85 thousand"; undefined without
+ * either bound. The amounts are texts as the filter sends them ("1500000.0", "1,500,000").
+ */
+export function pkrRangeWords(min: string | undefined, max: string | undefined): string | undefined {
+  const low = priceAmount(min);
+  const high = priceAmount(max);
+  const words = (amount: number) => localAmountWords(amount) ?? groupedNumber(Math.round(amount));
+  if (low !== undefined && high !== undefined) {
+    const [a, b] = [words(low), words(high)];
+    const unitOf = (w: string) => /\s(\S+)$/.exec(w)?.[1];
+    const unit = unitOf(a);
+    if (unit !== undefined && unit === unitOf(b)) return `PKR ${a.slice(0, -unit.length - 1)}–${b}`;
+    return `PKR ${a}–${b}`;
+  }
+  if (low !== undefined) return `from PKR ${words(low)}`;
+  if (high !== undefined) return `up to PKR ${words(high)}`;
+  return undefined;
+}
+
 // Figures a price ladder steps through in each power of ten: 1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5.
 const ladderFigures = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5];
 const ladderStart = 10_000;
@@ -90,6 +111,18 @@ export function priceStops(highest: number): number[] {
 /** Whether a listing's purpose is a rent (prices per month). */
 export function isRentPurpose(purpose: string | null | undefined): boolean {
   return /\brent/i.test(purpose ?? '');
+}
+
+/**
+ * A listing's price for a message or a link preview: the described "PKR " + price with its local
+ * reading after it ("PKR 25000000 (≈ 2.5 crore)", "PKR 85000 (≈ 85 thousand / month)"); the
+ * described text alone when there is no reading, and undefined without a price.
+ */
+export function priceWithReading(price: string | null | undefined, purpose?: string | null): string | undefined {
+  const text = (price ?? '').trim();
+  if (!text) return undefined;
+  const reading = localPriceReading(text, { perMonth: isRentPurpose(purpose) });
+  return reading ? `PKR ${text} (${reading})` : `PKR ${text}`;
 }
 
 // ---- Areas ----
@@ -135,6 +168,29 @@ export function shortAreaUnitName(name: string | null | undefined): string | und
   if (unit) return shortNames[unit];
   const trimmed = (name ?? '').trim();
   return trimmed || undefined;
+}
+
+/**
+ * A card's size: the bare figure with the unit's short name after it ("12" Marla → "12 Marla");
+ * the text alone when the unit is unknown or the text holds no figure ("N/A").
+ */
+export function sizeWithShortUnit(size: string, unitName: string | null | undefined): string {
+  const short = shortAreaUnitName(unitName);
+  return short && /\d/.test(size) ? `${size} ${short}` : size;
+}
+
+/**
+ * The listing page's size line: the size with its unit and the other common units
+ * ("10 Marla ≈ 2,250 sq ft ≈ 0.5 kanal"). Undefined when the size is no number or the unit is
+ * not one of those known.
+ */
+export function sizeInOtherUnits(
+  size: string | null | undefined,
+  unitName: string | null | undefined,
+): string | undefined {
+  const others = otherAreaReadings(size, unitName);
+  if (!others) return undefined;
+  return `${(size ?? '').trim()} ${shortAreaUnitName(unitName)} ${others}`;
 }
 
 /** A size figure as the listing carries it ("10", "10.5"); else undefined. */

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AgentAndAgencyInfo } from '@/common_widgets/agent_agency_info_widget';
 import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
-import { useCallAction, useInquiryAction } from '@/common_widgets/contact_actions';
+import { useCallAction, useInquiryAction, useWhatsAppAction } from '@/common_widgets/contact_actions';
 import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
 import { PendingPage } from '@/common_widgets/pending_page';
 import { ReviewsTab } from '@/common_widgets/reviews_tab';
@@ -13,8 +13,10 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRegistry, useWatch } from '@/cores/state/hooks';
 import { realText } from '@/cores/utils/number_text';
+import { pakistaniMobileDigits } from '@/cores/utils/whatsapp';
 import type { Agency } from '@/models/agency_model';
 import { useReloadOnReturn, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { webAddressOf } from '@/navigation/web_address';
 import { AgencyPropertyProvider } from '@/providers/agency_property_provider';
 import { AgencyRepositoryProvider } from '@/providers/agency_repository_provider';
 import { GetReviewsRepositoryProvider, reviewKey } from '@/providers/get_reviews_repository_provider';
@@ -55,6 +57,17 @@ export async function loadAgencyPage(registry: Registry, agency: Agency): Promis
   await Promise.all(loads);
 }
 
+/** The agency's WhatsApp number: its own "whatsapp" when that is a mobile number, else its phone's. */
+export function agencyWhatsAppDigits(agency: Agency): string | undefined {
+  return pakistaniMobileDigits(agency.whatsapp) ?? pakistaniMobileDigits(agency.phone);
+}
+
+/** The message a WhatsApp chat from the agency page starts with: its name and the page's address. */
+export function agencyWhatsAppMessage(agency: Agency): string {
+  const address = webAddressOf('AgencyScreen', { id: agency.id });
+  return ['Hello, I found your agency on Tessavo:', agency.name?.trim(), address].filter(Boolean).join('\n');
+}
+
 /** Whether the agency's statistics and reviews have answered and are still held. */
 function agencyPageHeld(registry: Registry, agency: Agency): boolean {
   const id = pageSubjectId(agency);
@@ -86,6 +99,8 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
   const call = useCallAction();
   const inquire = useInquiryAction();
+  const chat = useWhatsAppAction();
+  const whatsApp = agencyWhatsAppDigits(agency);
 
   // Loaded once for this page's agency (and on a pull), not again for a fresher copy of it:
   // the directory reload below hands the page a fresher copy.
@@ -122,6 +137,7 @@ function AgencyPage({ agency, isOwner }: { agency: Agency; isOwner: boolean }) {
           forRent={agency.forRent ?? ''}
           onCall={() => call(agency.phone)}
           onEmail={() => inquire('agency_id', agencyIdNumber(agency), name)}
+          onWhatsApp={whatsApp ? () => chat(whatsApp, agencyWhatsAppMessage(agency)) : undefined}
         />
         <View style={styles.gap20}>
           <PropertyTypesAndPurposesWidget

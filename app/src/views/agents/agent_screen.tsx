@@ -16,6 +16,7 @@ import { clipText } from '@/cores/utils/clip_text';
 import { intText, realText } from '@/cores/utils/number_text';
 import type { AgentData } from '@/models/agent_model';
 import { useReloadOnReturn, type AppScreenProps } from '@/navigation/navigation_helpers';
+import { webAddressOf } from '@/navigation/web_address';
 import { AgentAgencyProvider } from '@/providers/agent_agency_provider';
 import { AgentPropertyProvider } from '@/providers/agent_property_provider';
 import { GetReviewsRepositoryProvider, reviewKey } from '@/providers/get_reviews_repository_provider';
@@ -60,6 +61,13 @@ export function agentProfileTitle(agent: AgentData): string {
   return `${clipText(agent.firstName ?? '')} profile`;
 }
 
+/** The message a WhatsApp chat from the profile starts with: the agent's name and the page's address. */
+export function profileWhatsAppMessage(agent: AgentData, agentId: number): string {
+  const name = `${agent.firstName ?? ''} ${agent.lastName ?? ''}`.trim();
+  const address = webAddressOf('AgentScreen', { id: agentId });
+  return ['Hello, I found your profile on Tessavo:', name, address].filter(Boolean).join('\n');
+}
+
 /** One agent: card, statistics and the "Listing", "Reviews" and "Agencies" tabs. */
 export function AgentScreen({ route }: AppScreenProps<'AgentScreen'>) {
   const { id } = route.params;
@@ -100,7 +108,7 @@ function AgentProfile({ agentId, agent }: { agentId: number; agent: AgentData })
           />
         }
       >
-        <AgentInfoCardFor agent={agent} />
+        <AgentInfoCardFor agent={agent} whatsAppMessage={profileWhatsAppMessage(agent, agentId)} />
         <View style={styles.gap20}>
           <PropertyTypesAndPurposesWidget subject={{ kind: AGENT_STATS, id: agentId }} />
         </View>

@@ -109,6 +109,17 @@ export function MenuScreen({ width }: { width?: number }) {
             NavigationController.push('FavouritesScreen');
           }}
         />
+        {user ? (
+          <MenuOption
+            label="Saved Searches"
+            icon="bell-outline"
+            testID="menu-saved-searches"
+            onPress={() => {
+              drawer.closeDrawer();
+              NavigationController.push('SavedSearchesScreen');
+            }}
+          />
+        ) : null}
       </ScrollView>
       <View style={styles.bottom}>
         <MenuOption

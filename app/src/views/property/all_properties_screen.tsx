@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '@/common_widgets/app_bar';
@@ -15,7 +15,10 @@ import { PropertyRepositoryProvider } from '@/providers/property_repository_prov
 import { SetType } from '@/providers/set_type_provider';
 import { RefreshControl } from '@/platform/refresh_control';
 import { SideMenuFrame } from '@/views/menu/side_menu_frame';
+import type { MapSource } from '@/repositories/map_points_repository';
+import { LazyResultsMap } from './widgets/lazy_results_map';
 import { ListingSearchBox } from './widgets/listing_search_box';
+import { MapListToggle } from './widgets/map_list_toggle';
 import { PropertyView } from './widgets/property_list_builder';
 
 /**
@@ -35,6 +38,15 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
   const end = useWatch(PropertyRepositoryProvider, (p) => p.allPropertiesEnd, shallowEqual);
 
   const navigation = useNearestNavigation();
+  const [showingMap, setShowingMap] = useState(false);
+  // The map shows the list this screen shows: its own filter, or (the tab root) the one loaded last.
+  const own = purpose !== undefined || propertyType !== undefined;
+  const mapPurpose = own ? purpose : shownFilter.purpose;
+  const mapType = own ? propertyType : shownFilter.propertyType;
+  const mapSource = useMemo<MapSource>(
+    () => ({ kind: 'list', purpose: mapPurpose, propertyType: mapType }),
+    [mapPurpose, mapType],
+  );
 
   debugLog(`property-Type ${setType.type ?? null}`);
   // The filter presets the purpose of the first listing shown.
@@ -80,17 +92,24 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
             onFilter={openFilter}
           />
         </AppBar>
-        <View style={styles.body}>
-          {errorMessage ? (
+        {/* Above the list, not in it: the order can be changed, and the map shown, from any depth. */}
+        <View style={styles.toolbar}>
+          {showingMap || errorMessage ? (
+            <View />
+          ) : (
+            <SortControl sort={sort} onSort={(next) => void properties.sortAllProperties(next)} />
+          )}
+          <MapListToggle showingMap={showingMap} onToggle={() => setShowingMap((shown) => !shown)} />
+        </View>
+        <View style={showingMap ? styles.mapBody : styles.body}>
+          {showingMap ? (
+            <LazyResultsMap source={mapSource} />
+          ) : errorMessage ? (
             <View style={styles.centre}>
               <Text style={[appStyle(AppColorConstants.textColor, '400', 14), styles.centredText]}>{errorMessage}</Text>
             </View>
           ) : (
             <>
-              {/* Above the list, not in it: the order can be changed from any depth. */}
-              <View style={styles.sortRow}>
-                <SortControl sort={sort} onSort={(next) => void properties.sortAllProperties(next)} />
-              </View>
               <PropertyView
                 scrollDirection="vertical"
                 result={allProperties}
@@ -111,7 +130,7 @@ export function AllPropertiesScreen({ route }: AppScreenProps<'AllPropertiesScre
             </>
           )}
         </View>
-        {isLoading ? <LoadingLayer /> : null}
+        {showingMap ? null : isLoading ? <LoadingLayer /> : null}
       </SafeAreaView>
     </SideMenuFrame>
   );
@@ -121,7 +140,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColorConstants.backgroundColor },
   appBar: { justifyContent: 'space-between', paddingRight: 10 },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 5 },
+  mapBody: { flex: 1, paddingTop: 5 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 6,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
-  sortRow: { alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
 });

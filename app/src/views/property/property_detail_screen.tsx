@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { removeHtmlSplash } from '@/platform/html_splash';
 import { RefreshControl } from '@/platform/refresh_control';
 import { buildInfoContainer } from '@/common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
@@ -13,6 +14,7 @@ import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { shallowEqual, useRead, useRegistry, useWatch } from '@/cores/state/hooks';
 import { debugLog } from '@/cores/utils/debug_log';
 import { clipSubheading } from '@/cores/utils/clip_text';
+import { isRentPurpose, localPriceReading, sizeInOtherUnits } from '@/cores/utils/local_units';
 import { intText, realText } from '@/cores/utils/number_text';
 import { PropertyResponseModel, type PropertyData } from '@/models/property_model';
 import {
@@ -37,7 +39,9 @@ import { mapPosition, MISSING, picturesOf, purposeTags, readInteger } from './wi
 import { GoogleMapViewWidget } from './widgets/google_map_view_widget';
 import { ListingFreshness } from './widgets/listing_freshness';
 import { PropertyDetailHeader } from './widgets/property_detail_header';
+import { ReportListingButton } from './widgets/report_listing_button';
 import { HEADER_EXPANDED, PhotoHeader } from './widgets/photo_header';
+import { listingShareText, listingWhatsAppMessage } from './widgets/listing_messages';
 import { usePageLoadsFor } from '@/cores/state/page_loads';
 import { FavouriteHeart } from '@/common_widgets/favourite_heart';
 import { useRecordView } from './widgets/record_view';
@@ -64,6 +68,7 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
     email: useTextEditingController(),
     subject: useTextEditingController(),
     message: useTextEditingController(),
+    phone: useTextEditingController(),
   };
   const tabIndex = useWatch(TabBarProvider, (tabs) => tabs.index);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -90,6 +95,8 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
   const reviewSubject = property.id === undefined ? undefined : { kind: PROPERTY_REVIEWS, id: property.id };
   // Reported without waiting: the page never waits for its count.
   useCountView(property.id, property.agentId);
+  // A shared listing's address opened directly: the page's snapshot gives way to the listing.
+  useEffect(() => removeHtmlSplash(), []);
 
   return (
     <View style={styles.page} testID="property-detail-screen">
@@ -113,6 +120,10 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
             style={appStyle(AppColorConstants.textColor, '600', 18)}
             testID="detail-price"
           >{`PKR ${meta?.propertyPrice ?? MISSING}`}</Text>
+          <LocalReading
+            text={localPriceReading(meta?.propertyPrice, { perMonth: isRentPurpose(property.propertyPurpose) })}
+            testID="detail-price-local"
+          />
           <Text style={[appStyle(AppColorConstants.textColor, '600', 12), styles.gap10]}>
             {property.title ?? MISSING}
           </Text>
@@ -122,11 +133,19 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           <ListingFreshness property={property} />
           <PurposeTags purpose={property.propertyPurpose} />
           <FiguresRow property={property} />
+          <LocalReading
+            text={sizeInOtherUnits(meta?.propertySize, property.propertySizeUnit)}
+            testID="detail-size-units"
+          />
           <View style={styles.divider} />
           <View style={styles.gap5}>
             <PropertyDetailHeader text="Uploaded By:" />
             <ListingEventsScope listingId={property.id} agentId={property.agentId}>
-              <AgentSection agentId={readInteger(property.agentId)} inquiry={inquiry} />
+              <AgentSection
+                agentId={readInteger(property.agentId)}
+                inquiry={inquiry}
+                whatsAppMessage={listingWhatsAppMessage(property)}
+              />
             </ListingEventsScope>
           </View>
           <View style={styles.section}>
@@ -161,10 +180,12 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
               <ReviewsTab subject={reviewSubject} onSubmit={submitReview} messageController={reviewMessage} />
             )}
           </View>
+          <ReportListingButton listingId={id} agentId={readInteger(property.agentId)} />
         </View>
       </Animated.ScrollView>
       <PhotoHeader
         pictures={pictures}
+        shareMessage={listingShareText(property, pictures)}
         scrollY={scrollY}
         onTap={() => pushOnNearest(navigation, 'PropertyImagesGalleryScreen', { id })}
         actions={<FavouriteHeart listing={property} onPhoto testID="detail-favourite" />}
@@ -182,6 +203,16 @@ function PurposeTags({ purpose }: { purpose: string | undefined }) {
       <View style={{ width: 15 }} />
       {buildInfoContainer(rent.text, 6, { isHighlighted: rent.isHighlighted })}
     </View>
+  );
+}
+
+/** A secondary line in the local reading (lakh and crore, marla and kanal), when there is one. */
+function LocalReading({ text, testID }: { text: string | undefined; testID: string }) {
+  if (!text) return null;
+  return (
+    <Text style={[appStyle(AppColorConstants.secondaryTextColor, '500', 12), styles.gap5]} testID={testID}>
+      {text}
+    </Text>
   );
 }
 

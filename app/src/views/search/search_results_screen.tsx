@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar, AppBarBackButton } from '@/common_widgets/app_bar';
@@ -16,6 +16,15 @@ import { pushOnRoot, type AppScreenProps } from '@/navigation/navigation_helpers
 import { RefreshControl } from '@/platform/refresh_control';
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 import { SearchFilterProvider } from '@/providers/search_filter_provider';
+import { CityProvider } from '@/providers/city_provider';
+import { SavedSearchProvider } from '@/providers/saved_search_provider';
+import { UserProvider } from '@/providers/user_provider';
+import type { MapSource } from '@/repositories/map_points_repository';
+import { searchKeys } from '@/repositories/search_filter_repository';
+import { LazyResultsMap } from '@/views/property/widgets/lazy_results_map';
+import { MapListToggle } from '@/views/property/widgets/map_list_toggle';
+import { NameDialog } from './widgets/name_dialog';
+import { savedSearchName } from './widgets/saved_search_name';
 import { searchResultCardValues } from './widgets/search_result_values';
 
 const keyOf = (item: PropertyData, index: number) => `${item.id ?? 'none'}-${index}`;
@@ -37,6 +46,22 @@ export function SearchResultsScreen({ navigation }: AppScreenProps<'SearchResult
   const held = useRead(PropertyByIdProvider);
   const refreshResults = useCallback(() => search.refreshResults(), [search]);
   const { refreshing, refresh } = usePullToRefresh(refreshResults);
+  const lastSearch = useWatch(SearchFilterProvider, (p) => p.lastSearch);
+  const signedIn = useWatch(UserProvider, (p) => p.user !== undefined);
+  const cities = useWatch(CityProvider, (p) => p.cities);
+  const savedSearches = useRead(SavedSearchProvider);
+  const [showingMap, setShowingMap] = useState(false);
+  const [naming, setNaming] = useState(false);
+  const keys = useMemo(
+    () => (lastSearch ? searchKeys(lastSearch.criteria, lastSearch.purpose?.name) : undefined),
+    [lastSearch],
+  );
+  const mapSource = useMemo<MapSource | undefined>(() => (keys ? { kind: 'search', keys } : undefined), [keys]);
+  const defaultName = useMemo(() => {
+    if (!lastSearch) return '';
+    const city = cities.find((c) => String(c.id) === lastSearch.criteria.city)?.name;
+    return savedSearchName(lastSearch, city);
+  }, [lastSearch, cities]);
 
   const renderItem = useCallback<ListRenderItem<PropertyData>>(
     ({ item }) => {
@@ -121,13 +146,44 @@ export function SearchResultsScreen({ navigation }: AppScreenProps<'SearchResult
         title="Search Results"
         leading={<AppBarBackButton onPress={() => navigation.goBack()} testID="search-results-back" />}
       />
-      <View style={styles.sortRow}>
-        <SortControl sort={sort} onSort={(next) => void search.sortResults(next)} disabled={isSearching} />
-      </View>
-      <View style={styles.body}>
-        {body}
-        {isSearching ? <LoadingLayer testID="search-results-loading" /> : null}
-      </View>
+      {lastSearch ? (
+        <View style={styles.toolbar}>
+          {signedIn ? (
+            <Pressable
+              onPress={() => setNaming(true)}
+              accessibilityRole="button"
+              style={styles.save}
+              testID="save-search"
+            >
+              <Text style={appStyle(AppColorConstants.primaryColor, '600', 14)}>Save search</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <MapListToggle showingMap={showingMap} onToggle={() => setShowingMap((shown) => !shown)} />
+        </View>
+      ) : null}
+      {showingMap && mapSource ? (
+        <LazyResultsMap source={mapSource} />
+      ) : (
+        <>
+          <View style={styles.sortRow}>
+            <SortControl sort={sort} onSort={(next) => void search.sortResults(next)} disabled={isSearching} />
+          </View>
+          <View style={styles.body}>
+            {body}
+            {isSearching ? <LoadingLayer testID="search-results-loading" /> : null}
+          </View>
+        </>
+      )}
+      <NameDialog
+        visible={naming}
+        title="Save search"
+        initialName={defaultName}
+        onSave={(name) => (keys ? savedSearches.save(name, keys) : Promise.resolve(false))}
+        onDismiss={() => setNaming(false)}
+        testID="save-search-dialog"
+      />
     </SafeAreaView>
   );
 }
@@ -141,4 +197,18 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center', paddingHorizontal: 20 },
   retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
   empty: appStyle(AppColorConstants.textColor, '700', 20),
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  save: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColorConstants.primaryColor,
+  },
 });

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { appStyle } from '@/cores/constants/text_styles_const';
+import { ListingReportProvider } from '@/providers/listing_report_provider';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useServices, useWatch } from '@/cores/state/hooks';
 import type { PropertyData } from '@/models/property_model';
@@ -34,22 +36,28 @@ export function UserPropertiesScreen() {
   const data = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(userId)?.listings);
   const loading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(userId));
   const acting = useWatch(PropertyActionsRepositoryProvider, (p) => p.isLoading);
+  const reports = useRead(ListingReportProvider);
+  const reportCounts = useWatch(ListingReportProvider, (p) => p.countsFor(userId));
   const open = useOpenListing();
   const { ui } = useServices();
 
-  // The list first; the statistics line under each card follows when its totals are in.
+  // The list first; the statistics line and report count under each card follow when theirs are in.
   useLoadForSignedInUser((id) => {
     const loaded = listings.loadPropertiesByAgentId(id);
     void totals.loadTotals(id);
+    void reports.loadCounts(id);
     return loaded;
   });
 
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(() => {
       const loaded = listings.loadPropertiesByAgentId(userId);
-      if (userId !== undefined) void totals.loadTotals(userId);
+      if (userId !== undefined) {
+        void totals.loadTotals(userId);
+        void reports.loadCounts(userId);
+      }
       return loaded;
-    }, [listings, totals, userId]),
+    }, [listings, totals, reports, userId]),
   );
 
   const edit = (property: PropertyData) => {
@@ -65,6 +73,7 @@ export function UserPropertiesScreen() {
       property={item}
       onOpen={() => open(item)}
       bottomLeft={<ListingStatisticsLine listingId={item.id} userId={userId} />}
+      note={<ReportCount count={item.id === undefined ? 0 : (reportCounts?.get(item.id) ?? 0)} id={item.id} />}
       topLeft={
         <CardIconButton
           icon="eye"
@@ -123,6 +132,16 @@ export function UserPropertiesScreen() {
       )}
       {loading || acting ? <CentredLoader blocking={acting} /> : null}
     </AccountPage>
+  );
+}
+
+/** How often buyers reported the listing; nothing when never. */
+function ReportCount({ count, id }: { count: number; id: number | undefined }) {
+  if (count === 0) return null;
+  return (
+    <Text style={appStyle(AppColorConstants.red800, '500', 12)} testID={`reports-${id}`}>
+      {count === 1 ? 'Reported once' : `Reported ${count} times`}
+    </Text>
   );
 }
 

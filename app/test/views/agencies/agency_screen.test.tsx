@@ -9,6 +9,7 @@ import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository
 import { GetStatsProvider } from '@/providers/get_stats_provider';
 import { HeldAgenciesProvider } from '@/providers/held_agencies_provider';
 import { TabBarProvider } from '@/providers/tab_bar_provider';
+import { agencyWhatsAppDigits, agencyWhatsAppMessage } from '@/views/agencies/agency_screen';
 import { useTestEnv } from '../../support/env_for_tests';
 import { reply } from '../../support/recording_http_client';
 import { asWritten, renderRoutes, screenRegistry, signInAs } from '../../support/root_screen_harness';
@@ -193,5 +194,25 @@ describe('AgencyScreen', () => {
     const { registry } = screenRegistry([[/\/agencies$/, reply(200, { data: [agencyJson()] })]]);
     renderRoutes(registry, [{ name: 'AgencyScreen', params: { id: '9' } }]);
     expect(await screen.findByText('Agency not found.')).toBeTruthy();
+  });
+});
+
+describe('the agency page WhatsApp', () => {
+  it.each([
+    ['its own WhatsApp number first', { whatsapp: '0333 7654321', phone: '0300 1234567' }, '923337654321'],
+    ['else its phone', { whatsapp: '042 111 222', phone: '+92 300 1234567' }, '923001234567'],
+    ['neither a mobile number: no control', { whatsapp: '', phone: '042-1' }, undefined],
+  ])('%s', async (_, numbers, digits) => {
+    const agency = Agency.fromJson(agencyJson(numbers));
+    expect(agencyWhatsAppDigits(agency)).toBe(digits);
+    const { registry } = openAgency(numbers);
+    await settled(registry);
+    expect(screen.queryAllByLabelText('WhatsApp')).toHaveLength(digits ? 1 : 0);
+  });
+
+  it("starts the chat with the agency's name and page address", () => {
+    expect(agencyWhatsAppMessage(Agency.fromJson(agencyJson()))).toBe(
+      'Hello, I found your agency on Tessavo:\nPrime Estates\nhttps://api.test/agency?id=5',
+    );
   });
 });

@@ -10,6 +10,7 @@ import { Registry } from '@/cores/state/registry';
 import { Amenity, PropertyData } from '@/models/property_model';
 import { UserModel } from '@/models/user_model';
 import { RootStack } from '@/root_stack';
+import { launchUrl } from '@/platform/launcher';
 import { GetReviewsRepositoryProvider } from '@/providers/get_reviews_repository_provider';
 import { MainScreenProvider } from '@/providers/main_screen_provider';
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
@@ -22,9 +23,12 @@ import { RecordingHttpClient, reply } from '../../support/recording_http_client'
 import { RecordingUi } from '../../support/recording_ui';
 import '../../support/screen_modules';
 
+jest.mock('@/platform/launcher', () => ({ canLaunchUrl: jest.fn(async () => true), launchUrl: jest.fn() }));
+
 beforeEach(() => useTestEnv());
 
 const agent = { id: 7, first_name: 'Sara', last_name: 'Khan', user_phone: '0300', profile_picture: '' };
+let agentPhone = agent.user_phone;
 const purposes = {
   data: [
     { id: 978, name: 'For Sale', slug: 'for-sale' },
@@ -34,7 +38,7 @@ const purposes = {
 
 function answer(http: RecordingHttpClient) {
   http.fallback = (request) => {
-    if (request.url.includes('agent/by-id')) return reply(200, agent);
+    if (request.url.includes('agent/by-id')) return reply(200, { ...agent, user_phone: agentPhone });
     if (request.url.includes('purposes')) return reply(200, purposes);
     if (request.url.includes('property-reviews'))
       return reply(200, { data: [{ author_name: 'Omar', rating: '3.5', review_content: 'Good', date: '2026-01-02' }] });
@@ -128,7 +132,52 @@ describe('PropertyDetailScreen', () => {
   });
 });
 
+describe('PropertyDetailScreen local readings', () => {
+  it('shows the price in crore and the size in the other units beside the described texts', async () => {
+    await open({
+      title: 'House',
+      property_purpose: 'For Sale',
+      property_size_unit: 'Marla',
+      meta: { ...meta, property_price: '25000000', property_size: '10' },
+    });
+    expect(screen.getByTestId('detail-price').props.children).toBe('PKR 25000000');
+    expect(screen.getByTestId('detail-price-local').props.children).toBe('≈ 2.5 crore');
+    expect(screen.getByTestId('detail-size-units').props.children).toBe('10 Marla ≈ 2,250 sq ft ≈ 0.5 kanal');
+  });
+
+  it('adds nothing where there is nothing to read (no price number, no known unit)', async () => {
+    await open({ title: 'House', meta: { ...meta, property_price: 'Call us' } });
+    expect(screen.queryByTestId('detail-price-local')).toBeNull();
+    expect(screen.queryByTestId('detail-size-units')).toBeNull();
+  });
+});
+
 describe('PropertyDetailScreen agent block', () => {
+  afterEach(() => {
+    agentPhone = agent.user_phone;
+  });
+
+  it('offers no WhatsApp for a number that is no mobile one', async () => {
+    await open({ agent_id: '7', title: 'House', meta });
+    expect(await screen.findByText('Sara Khan')).toBeTruthy();
+    expect(screen.getByLabelText('Call')).toBeTruthy();
+    expect(screen.queryByLabelText('WhatsApp')).toBeNull();
+  });
+
+  it('opens WhatsApp for a mobile number, the message naming the listing', async () => {
+    const launch = jest.mocked(launchUrl);
+    launch.mockClear();
+    agentPhone = '+92 300 1234567';
+    await open({ agent_id: '7', title: 'House', meta });
+    fireEvent.press(await screen.findByLabelText('WhatsApp'));
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    const address = new URL(launch.mock.calls[0]![0]);
+    expect(address.origin + address.pathname).toBe('https://wa.me/923001234567');
+    expect(address.searchParams.get('text')).toBe(
+      'Hello, I am interested in this listing on Tessavo:\nHouse\nPKR 1200 (≈ 1.2 thousand)\nhttps://api.test/listing/5',
+    );
+  });
+
   it("opens the agent's profile on a touch outside its buttons", async () => {
     await open({ agent_id: '7', meta });
     fireEvent.press(await screen.findByTestId('agent-card'));

@@ -4,7 +4,7 @@ import { litStars } from '@/common_widgets/get_reviews_widget';
 import { ratingAt } from '@/common_widgets/submit_review_widget';
 import { mapPosition, picturesOf, purposeTags } from '@/views/property/widgets/detail_values';
 import { galleryTileHeight, masonryColumns } from '@/views/property/widgets/property_images_gallery_screen';
-import { shareTextOf } from '@/views/property/widgets/photo_header';
+import { shareTextOf } from '@/views/property/widgets/listing_messages';
 
 const purposes = (...names: string[]) => names.map((name, i) => new PropertyPurpose({ id: i + 1, name }));
 const listing = (json: object) => PropertyData.fromJson({ id: 1, ...json });

@@ -22,7 +22,12 @@ describe('PhotoHeader', () => {
     index.setPageIndex(2);
     render(
       <RegistryProvider registry={registry}>
-        <PhotoHeader pictures={['a', 'b', 'c']} onTap={() => undefined} scrollY={new Animated.Value(0)} />
+        <PhotoHeader
+          pictures={['a', 'b', 'c']}
+          shareMessage=""
+          onTap={() => undefined}
+          scrollY={new Animated.Value(0)}
+        />
       </RegistryProvider>,
     );
     const pager = screen.getByTestId('detail-photo-pages');

@@ -55,7 +55,22 @@ describe('propertyCardValues', () => {
         bathrooms: '2',
         size: '10 Marla',
         price: '25000000',
+        priceReading: '≈ 2.5 crore',
       },
+    ],
+    [
+      'a rent with its size unit named',
+      {
+        property_purpose: 'For Rent',
+        property_size_unit: 'Marla',
+        meta: { property_size: '12', property_price: '85000' },
+      },
+      { size: '12 Marla', price: '85000', priceReading: '≈ 85 thousand / month' },
+    ],
+    [
+      'a price under a thousand or no number',
+      { property_size_unit: 'Marla', meta: { property_price: '999' } },
+      { size: 'N/A', price: '999', priceReading: undefined },
     ],
   ])('%s', (_, json, expected) => {
     expect(propertyCardValues(listing(json))).toMatchObject(expected);
@@ -82,6 +97,16 @@ describe('PropertyView', () => {
     expect(screen.getByText(`${'x'.repeat(40)}...`)).toBeTruthy();
     expect(screen.getAllByTestId('listing-price').map((t) => t.props.children)).toEqual(['PKR  N/A', 'PKR  N/A']);
     expect(screen.getAllByText('Unknown Address')).toHaveLength(1);
+    expect(screen.queryByTestId('listing-price-local')).toBeNull();
+  });
+
+  it('draws the local reading under the described price text', () => {
+    const priced = new PropertyResponseModel({
+      listings: [listing({ id: 7, title: 'Plot', meta: { property_price: '25000000' } })],
+    });
+    renderWith(browsingRegistry().registry, <PropertyView scrollDirection="vertical" result={priced} />);
+    expect(screen.getByTestId('listing-price').props.children).toBe('PKR  25000000');
+    expect(screen.getByTestId('listing-price-local').props.children).toBe('≈ 2.5 crore');
   });
 
   it('a tap hands the listing over and opens it by id on the nearest stack', () => {

@@ -24,9 +24,17 @@ const listing = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-/** Answers the list reads by status (no status: the current listings) and the actions in turn. */
-function service(lists: Record<string, object[]>, actions: ReturnType<typeof reply>[] = []) {
+/**
+ * Answers the list reads by status (no status: the current listings), the report counts, and the
+ * actions in turn.
+ */
+function service(
+  lists: Record<string, object[]>,
+  actions: ReturnType<typeof reply>[] = [],
+  reports: { listing_id: number; reports: number }[] = [],
+) {
   return (request: HttpRequest) => {
+    if (request.url.includes('/property/reports/')) return reply(200, { success: true, data: reports });
     if (request.url.includes('/properties?')) {
       const status = /post_status=(\w+)/.exec(request.url)?.[1] ?? 'publish';
       return reply(200, { data: lists[status] ?? [] });
@@ -49,6 +57,24 @@ describe('your listings', () => {
     // Title, address, bedrooms, bathrooms and size.
     expect(within(card).getAllByText('N/A')).toHaveLength(5);
     expect(http.requests[0]!.url).toBe('https://api.test/wp-json/myplugin/v1/properties?agent_id=7');
+  });
+
+  it('say how often a listing was reported, under its card', async () => {
+    const { http, ui, registry } = await accountRegistry();
+    http.fallback = service(
+      { publish: [listing(5), listing(6), listing(8)] },
+      [],
+      [
+        { listing_id: 5, reports: 1 },
+        { listing_id: 6, reports: 3 },
+      ],
+    );
+    renderPages(registry, ui, [{ name: 'UserPropertiesScreen' }]);
+    expect(await within(await screen.findByTestId('own-property-5')).findByText('Reported once')).toBeTruthy();
+    expect(within(screen.getByTestId('own-property-6')).getByText('Reported 3 times')).toBeTruthy();
+    expect(within(screen.getByTestId('own-property-8')).queryByText(/Reported/)).not.toBeOnTheScreen();
+    const counts = http.requests.find((r) => r.url.endsWith('/property/reports/7'))!;
+    expect(counts.headers.Authorization).toMatch(/^Bearer /);
   });
 
   it('"No results found" without listings', async () => {

@@ -19,6 +19,7 @@ export interface ListingRow {
   city_description: string | null;
   size: string;
   size_unit_id: number | null;
+  size_unit_name: string | null;
   bedrooms: number | null;
   bathrooms: number | null;
   price: number | null;
@@ -83,11 +84,26 @@ export interface SearchFilter {
   typeIds: number[] | null;
 }
 
+/** A listing as the map draws it: where it is, and what its card shows. */
+export interface MapPointRow {
+  id: number;
+  latitude: number;
+  longitude: number;
+  price: number | null;
+  title: string;
+  feature_image: string;
+}
+
+export interface MapPointCounts {
+  total: number;
+  positioned: number;
+}
+
 const SELECT = sql`
   SELECT l.id, l.author_id, l.title, l.content, l.post_status, l.featured,
          l.purpose_id, p.name AS purpose_name,
          l.city_id, c.name AS city_name, c.description AS city_description,
-         l.size, l.size_unit_id, l.bedrooms, l.bathrooms, l.price, l.security_deposit,
+         l.size, l.size_unit_id, su.name AS size_unit_name, l.bedrooms, l.bathrooms, l.price, l.security_deposit,
          l.availability_date, l.installment_available, l.advance_amount, l.num_installments,
          l.monthly_installment, l.agency_text, a.name AS agency_name, l.address,
          l.latitude, l.longitude, l.feature_image, l.thumbnail_id, l.published_at, l.updated_at`;
@@ -96,6 +112,7 @@ const FROM = sql`
   FROM listings l
   LEFT JOIN purposes p ON p.id = l.purpose_id
   LEFT JOIN cities c ON c.id = l.city_id
+  LEFT JOIN size_units su ON su.id = l.size_unit_id
   LEFT JOIN agencies a ON a.id = l.agency_id`;
 
 const NEWEST_FIRST = sql`l.published_at DESC, l.id DESC`;
@@ -212,6 +229,27 @@ const agentWhere = (q: StatementContext) =>
 const agencyWhere = (q: StatementContext) => sql`WHERE l.post_status = 'publish' AND EXISTS (
   SELECT 1 FROM agencies ag WHERE ag.id = ${q.p('agencyId', 'integer')} AND ${sql.raw(AGENCY_OWNS('ag'))})`;
 
+const HAS_POSITION = sql`l.latitude IS NOT NULL AND l.longitude IS NOT NULL`;
+const points = (where: RawBuilder<unknown>, q: StatementContext) =>
+  sql<MapPointRow>`SELECT l.id, l.latitude, l.longitude, l.price, l.title, l.feature_image
+    FROM listings l ${where} AND ${HAS_POSITION} ORDER BY ${NEWEST_FIRST} LIMIT ${q.p('limit', 'integer')}`;
+const pointCounts = (where: RawBuilder<unknown>) =>
+  sql<MapPointCounts>`SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${HAS_POSITION} THEN 1 ELSE 0 END), 0) AS positioned
+    FROM listings l ${where}`;
+
+/**
+ * The statements that ask a search's own filter something other than a page, one per form of
+ * its WHERE (no keywords, keywords through the index, words too short for it): saved searches
+ * match a new listing with `matches`, the map reads `points` and `pointCounts`.
+ */
+const searchAsks = (where: (q: StatementContext) => RawBuilder<unknown>) => ({
+  matches: statement(
+    (q) => sql<{ id: number }>`SELECT l.id FROM listings l ${where(q)} AND l.id = ${q.p('listingId', 'integer')}`,
+  ),
+  points: statement((q) => points(where(q), q)),
+  pointCounts: statement((q) => pointCounts(where(q))),
+});
+
 const statements = {
   newest: sorted(() => sql`WHERE l.post_status = 'publish'`),
   featured: sorted(() => sql`WHERE l.post_status = 'publish' AND l.featured = 1`),
@@ -232,6 +270,13 @@ const statements = {
   ),
   shortWordSearch: sorted(shortWordSearchWhere),
   countShortWordSearch: statement((q) => count(shortWordSearchWhere(q))),
+  searchAsks: {
+    plain: searchAsks(searchWhere),
+    keyword: Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => searchAsks((q) => keywordSearchWhere(q, i + 1))),
+    short: searchAsks(shortWordSearchWhere),
+  },
+  combinedPoints: statement((q) => points(combinedWhere(q), q)),
+  combinedPointCounts: statement((q) => pointCounts(combinedWhere(q))),
   nearby: statement(
     (q) => sql<ListingRow>`SELECT * FROM (
          ${SELECT}, ${distance(q)} AS distance_km ${FROM}
@@ -333,50 +378,88 @@ const indexable = (word: string) => [...word].length >= 3 && !/[\u0000-\u001f]/.
 /** An FTS5 query for listings holding every given word as a substring (each a quoted string). */
 const ftsQuery = (words: string[]) => words.map((w) => `"${w.replace(/"/g, '""')}"`).join(' AND ');
 
-export function searchListings(
-  db: Db,
-  filter: SearchFilter,
-  page: Page,
-  sort: ListingSort = 'newest',
-): Promise<ListingPage> {
+/** Which form of the search's WHERE a filter runs in, and the parameters it takes. */
+type SearchForm = { form: 'plain' | 'short' } | { form: 'keyword'; index: number };
+
+function searchForm(db: Db, filter: SearchFilter): { form: SearchForm; params: Record<string, unknown> } {
   const params = {
     ...filter,
     typeIds: filter.typeIds ?? [],
     hasTypes: filter.typeIds === null ? 0 : 1,
   };
   const words = (filter.words ?? []).slice(0, MAX_SEARCH_WORDS);
-  if (words.length === 0) {
-    return pageOf(
-      db,
-      db.all(statements.search[sort], { ...params, ...page }),
-      db.first(statements.countSearch, params),
-    );
-  }
+  if (words.length === 0) return { form: { form: 'plain' }, params };
   if (db.engine === 'postgres') {
     const patterns = Object.fromEntries(words.map((w, i) => [`pattern${i}`, `%${escapeLike(w)}%`]));
-    const n = words.length - 1;
-    return pageOf(
-      db,
-      db.all(statements.keywordSearch[n][sort], { ...params, ...patterns, ...page }),
-      db.first(statements.countKeywordSearch[n], { ...params, ...patterns }),
-    );
+    return { form: { form: 'keyword', index: words.length - 1 }, params: { ...params, ...patterns } };
   }
   const likeWords = words.map(escapeLike);
   const looked = words.filter(indexable);
-  if (looked.length === 0) {
-    const withWords = { ...params, likeWords };
-    return pageOf(
-      db,
-      db.all(statements.shortWordSearch[sort], { ...withWords, ...page }),
-      db.first(statements.countShortWordSearch, withWords),
-    );
-  }
-  const withWords = { ...params, likeWords, match: ftsQuery(looked) };
-  return pageOf(
-    db,
-    db.all(statements.keywordSearch[0][sort], { ...withWords, ...page }),
-    db.first(statements.countKeywordSearch[0], withWords),
+  if (looked.length === 0) return { form: { form: 'short' }, params: { ...params, likeWords } };
+  return { form: { form: 'keyword', index: 0 }, params: { ...params, likeWords, match: ftsQuery(looked) } };
+}
+
+function formOf<T>(family: { plain: T; short: T; keyword: T[] }, form: SearchForm): T {
+  return form.form === 'keyword' ? family.keyword[form.index] : family[form.form];
+}
+
+export function searchListings(
+  db: Db,
+  filter: SearchFilter,
+  page: Page,
+  sort: ListingSort = 'newest',
+): Promise<ListingPage> {
+  const { form, params } = searchForm(db, filter);
+  const rows = formOf(
+    { plain: statements.search, short: statements.shortWordSearch, keyword: statements.keywordSearch },
+    form,
   );
+  const total = formOf(
+    { plain: statements.countSearch, short: statements.countShortWordSearch, keyword: statements.countKeywordSearch },
+    form,
+  );
+  return pageOf(db, db.all(rows[sort], { ...params, ...page }), db.first(total, params));
+}
+
+/** Whether the published listing is one the search finds (its own query, narrowed to that id). */
+export async function searchMatchesListing(db: Db, filter: SearchFilter, listingId: number): Promise<boolean> {
+  const { form, params } = searchForm(db, filter);
+  return (await db.first(formOf(statements.searchAsks, form).matches, { ...params, listingId })) !== undefined;
+}
+
+export interface MapPoints {
+  rows: MapPointRow[];
+  counts: MapPointCounts;
+}
+
+const countsOf = (row: MapPointCounts | undefined): MapPointCounts => ({
+  total: Number(row?.total ?? 0),
+  positioned: Number(row?.positioned ?? 0),
+});
+
+/** The newest `limit` matches of a search that have a position, and how many match in all. */
+export async function searchMapPoints(db: Db, filter: SearchFilter, limit: number): Promise<MapPoints> {
+  const { form, params } = searchForm(db, filter);
+  const asks = formOf(statements.searchAsks, form);
+  const [rows, counts] = await Promise.all([
+    db.all(asks.points, { ...params, limit }),
+    db.first(asks.pointCounts, params),
+  ]);
+  return { rows, counts: countsOf(counts) };
+}
+
+/** The same for a listing screen's list (purpose and type, as the combined list). */
+export async function combinedMapPoints(
+  db: Db,
+  filter: { purposeId: number | null; typeIds: number[] | null },
+  limit: number,
+): Promise<MapPoints> {
+  const params = { ...filter, typeIds: filter.typeIds ?? [], hasTypes: filter.typeIds === null ? 0 : 1 };
+  const [rows, counts] = await Promise.all([
+    db.all(statements.combinedPoints, { ...params, limit }),
+    db.first(statements.combinedPointCounts, params),
+  ]);
+  return { rows, counts: countsOf(counts) };
 }
 
 export function nearbyListings(

@@ -10,13 +10,14 @@ export interface Recipient {
 }
 
 /** What an outbox row is: a user's mail, or one of the mails with a one-time link. */
-export type OutboxKind = 'inquiry' | 'invitation' | LinkMailKind;
+export type OutboxKind = 'inquiry' | 'invitation' | 'alert' | LinkMailKind;
 export type LinkMailKind = 'verify_account' | 'verify_agency' | 'reset_password';
 export const LINK_MAIL_KINDS: LinkMailKind[] = ['verify_account', 'verify_agency', 'reset_password'];
 
 export interface OutboxMessage {
   kind: OutboxKind;
-  senderId: number;
+  /** The user the e-mail is sent in the name of; none for the service's own alerts. */
+  senderId: number | null;
   toEmail: string;
   fromName: string;
   fromEmail: string;
@@ -36,7 +37,7 @@ const insert = statement((q) =>
     .insertInto('outbox')
     .values({
       kind: q.p('kind'),
-      sender_id: q.p('senderId'),
+      sender_id: q.p('senderId', 'integer'),
       to_email: q.p('toEmail'),
       from_name: q.p('fromName'),
       from_email: q.p('fromEmail'),

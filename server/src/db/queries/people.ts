@@ -105,6 +105,7 @@ const statements = {
   agent: statement((q) => sql<AgentRow>`${AGENT_SELECT} WHERE u.id = ${q.p('id', 'integer')} AND ${ACTS_AS_AGENT}`),
   agencies: statement((q) => sql<AgencyRow>`${AGENCY_SELECT} ORDER BY a.name, a.id ${PAGE(q)}`),
   countAgencies: statement(() => sql<{ n: number }>`SELECT COUNT(*) AS n FROM agencies`),
+  agency: statement((q) => sql<AgencyRow>`${AGENCY_SELECT} WHERE a.id = ${q.p('id', 'integer')}`),
   agenciesOf: statement(
     (q) => sql<AgencyRow>`${AGENCY_SELECT} WHERE a.owner_id = ${q.p('id', 'integer')} ORDER BY a.name, a.id ${PAGE(q)}`,
   ),
@@ -156,6 +157,7 @@ export const agenciesPage = (db: Db, page: Page) =>
   pageOf(db.all(statements.agencies, { ...page }), db.first(statements.countAgencies));
 export const agenciesOwnedBy = (db: Db, id: number, page: Page) =>
   pageOf(db.all(statements.agenciesOf, { id, ...page }), db.first(statements.countAgenciesOf, { id }));
+export const agencyById = (db: Db, id: number) => db.first(statements.agency, { id });
 export const userExists = async (db: Db, id: number) => (await db.first(statements.userExists, { id })) !== undefined;
 export const agencyExists = async (db: Db, id: number) =>
   (await db.first(statements.agencyExists, { id })) !== undefined;

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AgentAndAgencyInfoProps } from '@/common_widgets/agent_agency_info_widget';
 import { CallAndEmailRow } from '@/common_widgets/call_and_email_row';
-import { useCallAction, useInquiryAction } from '@/common_widgets/contact_actions';
+import { useCallAction, useInquiryAction, useWhatsAppAction } from '@/common_widgets/contact_actions';
 import { ReviewStars } from '@/common_widgets/review_stars';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { displayImage } from '@/cores/utils/api_picture_display';
+import { pakistaniMobileDigits } from '@/cores/utils/whatsapp';
 import type { AgentData } from '@/models/agent_model';
 import { agentPicture } from '@/views/home/widgets/our_agent_widget';
 import { agentRating } from './agent_values';
@@ -24,6 +25,7 @@ export function AgentInfoCard({
   forRent,
   onCall,
   onEmail,
+  onWhatsApp,
 }: AgentInfoCardProps) {
   const { width, height } = useWindowDimensions();
   const box = { height: height / 6.5 };
@@ -43,18 +45,23 @@ export function AgentInfoCard({
           <Text style={styles.chip}>{`for Sale ${forSale}`}</Text>
           <Text style={styles.chip}>{`for Rent ${forRent}`}</Text>
         </View>
-        <CallAndEmailRow onCall={onCall} onEmail={onEmail} />
+        <CallAndEmailRow onCall={onCall} onEmail={onEmail} onWhatsApp={onWhatsApp} />
       </View>
     </View>
   );
 }
 
-/** The card filled from one agent, its buttons wired to the dialler and the inquiry sheet. */
-export function AgentInfoCardFor({ agent }: { agent: AgentData }) {
+/**
+ * The card filled from one agent, its buttons wired to the dialler and the inquiry sheet; with
+ * `whatsAppMessage` (the profile page) a WhatsApp button too, when the phone is a mobile number.
+ */
+export function AgentInfoCardFor({ agent, whatsAppMessage }: { agent: AgentData; whatsAppMessage?: string }) {
   const call = useCallAction();
   const inquire = useInquiryAction();
+  const chat = useWhatsAppAction();
   const firstName = agent.firstName ?? '';
   const lastName = agent.lastName ?? '';
+  const whatsApp = whatsAppMessage === undefined ? undefined : pakistaniMobileDigits(agent.userPhone);
   return (
     <AgentInfoCard
       image={agentPicture(agent)}
@@ -65,6 +72,7 @@ export function AgentInfoCardFor({ agent }: { agent: AgentData }) {
       forRent={agent.forRent ?? ''}
       onCall={() => call(agent.userPhone ?? '')}
       onEmail={() => inquire('agent_id', agent.id ?? 0, `${firstName} ${lastName}`)}
+      onWhatsApp={whatsApp ? () => chat(whatsApp, whatsAppMessage!) : undefined}
     />
   );
 }

@@ -3,12 +3,14 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCountContact } from '@/common_widgets/listing_events_scope';
 import type { TextEditingController } from '@/common_widgets/text_editing_controller';
+import { useWhatsAppAction } from '@/common_widgets/contact_actions';
 import { InquirySheetChannel, openInquirySheet } from '@/common_widgets/send_email_widget';
 import { UrlLauncherProvider } from '@/controllers/url_launcher_util';
 import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { shallowEqual, useRead, useServices, useWatch } from '@/cores/state/hooks';
 import { displayImage } from '@/cores/utils/api_picture_display';
+import { pakistaniMobileDigits } from '@/cores/utils/whatsapp';
 import type { AgentData } from '@/models/agent_model';
 import { GetAgentByIdProvider } from '@/providers/agent_by_id_provider';
 import { UserProvider } from '@/providers/user_provider';
@@ -19,10 +21,21 @@ export interface InquiryControllers {
   email: TextEditingController;
   subject: TextEditingController;
   message: TextEditingController;
+  phone: TextEditingController;
 }
 
-/** The agent who uploaded the listing (held for that agent's id), with call and e-mail buttons. */
-export function DetailAgentBlock({ agentId, inquiry }: { agentId: number | undefined; inquiry: InquiryControllers }) {
+export interface DetailAgentBlockProps {
+  agentId: number | undefined;
+  inquiry: InquiryControllers;
+  /** What a WhatsApp chat about the listing starts with. */
+  whatsAppMessage: string;
+}
+
+/**
+ * The agent who uploaded the listing (held for that agent's id), with call and e-mail buttons
+ * (and WhatsApp for a mobile number).
+ */
+export function DetailAgentBlock({ agentId, inquiry, whatsAppMessage }: DetailAgentBlockProps) {
   const { agent, isLoading, errorMessage } = useWatch(
     GetAgentByIdProvider,
     (p) => ({ agent: p.agentFor(agentId), isLoading: p.isLoadingFor(agentId), errorMessage: p.errorFor(agentId) }),
@@ -32,16 +45,18 @@ export function DetailAgentBlock({ agentId, inquiry }: { agentId: number | undef
   if (isLoading) return <ActivityIndicator color={AppColorConstants.primaryColor} testID="agent-loading" />;
   if (errorMessage) return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>{errorMessage}</Text>;
   if (!agent) return <NoAgent />;
-  return <AgentCard agent={agent} inquiry={inquiry} />;
+  return <AgentCard agent={agent} inquiry={inquiry} whatsAppMessage={whatsAppMessage} />;
 }
 
 function NoAgent() {
   return <Text style={appStyle(AppColorConstants.textColor, '400', 14)}>No agent data available</Text>;
 }
 
-function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryControllers }) {
+function AgentCard({ agent, inquiry, whatsAppMessage }: Omit<DetailAgentBlockProps, 'agentId'> & { agent: AgentData }) {
   const launcher = useRead(UrlLauncherProvider);
   const countContact = useCountContact();
+  const chat = useWhatsAppAction();
+  const whatsApp = pakistaniMobileDigits(agent.userPhone);
   const sheets = useRead(InquirySheetChannel);
   const { ui } = useServices();
   const token = useWatch(UserProvider, (user) => user.accessToken);
@@ -70,6 +85,7 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       displayName,
       inquiry.name,
       inquiry.subject,
+      inquiry.phone,
       () => countContact('inquiry'),
     );
   };
@@ -115,6 +131,20 @@ function AgentCard({ agent, inquiry }: { agent: AgentData; inquiry: InquiryContr
       >
         <MaterialCommunityIcons name="email-outline" size={20} color={AppColorConstants.primaryColor} />
       </Pressable>
+      {whatsApp ? (
+        <Pressable
+          onPress={() => {
+            countContact('whatsapp');
+            chat(whatsApp, whatsAppMessage);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="WhatsApp"
+          testID="agent-whatsapp"
+          style={[styles.round, styles.second]}
+        >
+          <MaterialCommunityIcons name="whatsapp" size={20} color={AppColorConstants.primaryColor} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

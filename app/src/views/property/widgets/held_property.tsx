@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useGoHome } from '@/common_widgets/go_home';
 import { PendingPage } from '@/common_widgets/pending_page';
+import { removeHtmlSplash } from '@/platform/html_splash';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { PropertyByIdProvider, type HeldProperty } from '@/providers/property_by_id_provider';
 
@@ -25,6 +26,10 @@ export function useHeldProperty(id: number): HeldProperty {
  * a listing the service no longer shows offers the way to the home screen.
  */
 export function PropertyPending({ entry }: { entry: HeldProperty }) {
+  // A shared listing's snapshot stays over the loader, not over the reason it cannot be shown.
+  useEffect(() => {
+    if (entry.errorMessage) removeHtmlSplash();
+  }, [entry.errorMessage]);
   const goHome = useGoHome();
   return (
     <PendingPage

@@ -26,11 +26,6 @@ export const copiedText = 'Copied to the clipboard';
 export const HEADER_EXPANDED = 200;
 export const HEADER_COLLAPSED = 56;
 
-/** The text handed to the share sheet: the picture addresses as one bracketed list. */
-export function shareTextOf(pictures: readonly string[]): string {
-  return `[${pictures.join(', ')}]`;
-}
-
 /** Network pictures load through the cache; every picture covers its page (cropped, never letterboxed). */
 function displayImage(picture: string) {
   return picture.startsWith('http') ? (
@@ -88,6 +83,8 @@ function PageIndicators({ count }: { count: number }) {
 
 export interface PhotoHeaderProps {
   pictures: readonly string[];
+  /** The text the share button hands on (`listingShareText`). */
+  shareMessage: string;
   /** Controls of the page drawn left of the share button (the heart). */
   actions?: ReactNode;
   onTap: () => void;
@@ -96,7 +93,7 @@ export interface PhotoHeaderProps {
 }
 
 /** The pinned photo header of the listing page: paged photos, indicators, back and share. */
-export function PhotoHeader({ pictures, onTap, scrollY, actions }: PhotoHeaderProps) {
+export function PhotoHeader({ pictures, shareMessage, onTap, scrollY, actions }: PhotoHeaderProps) {
   const navigation = useNavigation();
   const pageIndex = useRead(PageIndexProvider);
   const { ui } = useServices();
@@ -104,7 +101,7 @@ export function PhotoHeader({ pictures, onTap, scrollY, actions }: PhotoHeaderPr
   const share = async () => {
     try {
       // A browser without a share sheet copies the text: say so, or the tap seems to do nothing.
-      if ((await shareText(shareTextOf(pictures))) === 'copied') ui.showMessageBar(copiedText);
+      if ((await shareText(shareMessage)) === 'copied') ui.showMessageBar(copiedText);
     } catch (error) {
       ui.showMessageBar(`Could not share: ${failureText(error)}`);
     }

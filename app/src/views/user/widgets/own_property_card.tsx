@@ -66,6 +66,7 @@ export function OwnPropertyCard({
   topRight,
   bottomLeft,
   bottomRight,
+  note,
 }: {
   property: PropertyData;
   onOpen: () => void;
@@ -74,6 +75,8 @@ export function OwnPropertyCard({
   /** Under the card, at the start of the controls' row (the listing's statistics line). */
   bottomLeft?: ReactNode;
   bottomRight?: ReactNode;
+  /** A line under the start one (how often the listing was reported). */
+  note?: ReactNode;
 }) {
   const values = ownPropertyCardValues(property);
   return (
@@ -83,9 +86,12 @@ export function OwnPropertyCard({
       </Pressable>
       {topLeft ? <View style={[styles.corner, styles.topLeft]}>{topLeft}</View> : null}
       {topRight ? <View style={[styles.corner, styles.topRight]}>{topRight}</View> : null}
-      {bottomLeft || bottomRight ? (
+      {bottomLeft || bottomRight || note ? (
         <View style={styles.bottomRow}>
-          <View style={styles.bottomLeft}>{bottomLeft}</View>
+          <View style={styles.bottomLeft}>
+            {bottomLeft}
+            {note}
+          </View>
           {bottomRight}
         </View>
       ) : null}
@@ -106,7 +112,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 4,
   },
-  bottomLeft: { flex: 1, alignItems: 'flex-start' },
+  // The statistics line, and under it the report count, beside the controls.
+  bottomLeft: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', gap: 2 },
   iconButton: { padding: 2, borderRadius: 6 },
   boxed: { backgroundColor: AppColorConstants.red50 },
 });
