@@ -1,5 +1,6 @@
 import { test, expect, openApp, signIn, recordOpenedTabs, DEMO_USER } from '../fixtures.ts';
-import { createOwnListing, removeCreatedListings, serviceSession } from '../support/own_listings.ts';
+import { anotherAgent, serviceSignIn } from '../support/find_better.ts';
+import { API, createOwnListing, removeCreatedListings, serviceSession } from '../support/own_listings.ts';
 
 test.afterEach(async ({ request }) => removeCreatedListings(request));
 
@@ -7,12 +8,13 @@ test.describe('listing statistics', () => {
   test("a listing opened three times in one browser counts one view on its agent's statistics", async ({
     page,
     request,
+    baseURL,
   }) => {
     const session = await serviceSession(request, DEMO_USER);
     const title = `E2E counted house ${Date.now()}`;
     const id = await createOwnListing(request, session, { property_title: title });
 
-    // A buyer (signed out) opens the listing's page three times and taps "Call" once.
+    // A buyer (signed out) opens the listing's page three times and taps "Call" and "WhatsApp" once.
     await recordOpenedTabs(page);
     const answers: boolean[] = [];
     page.on('response', async (response) => {
@@ -29,6 +31,16 @@ test.describe('listing statistics', () => {
     expect(answers).toEqual([true, false, false]);
     await page.getByTestId('agent-call').click();
     await expect.poll(() => answers.length).toBe(4);
+    await page.getByTestId('agent-whatsapp').click();
+    await expect.poll(() => answers.length).toBe(5);
+
+    // Another agent reports it: the card carries the report count under the statistics line.
+    const reporter = await serviceSignIn(request, baseURL!, await anotherAgent(request, baseURL!));
+    const reported = await request.post(`${API}/property/report/${id}`, {
+      headers: { Authorization: `Bearer ${reporter.token}` },
+      data: { reason: 'Wrong price' },
+    });
+    expect(reported.status()).toBe(200);
 
     // Its agent reads them under the card and on "Listing Statistics".
     await openApp(page);
@@ -36,16 +48,22 @@ test.describe('listing statistics', () => {
     await openApp(page, { path: '/my/properties', settle: false });
     const line = page.getByTestId(`statistics-line-${id}`);
     await expect(line).toHaveText('1 views · 1 calls · 0 inquiries', { timeout: 15_000 });
+    const note = page.getByTestId(`reports-${id}`);
+    await expect(note).toHaveText('Reported once');
     const card = (await page.getByTestId(`own-property-${id}`).boundingBox())!;
     const drawn = (await line.boundingBox())!;
-    expect(drawn.y).toBeGreaterThan(card.y + card.height - drawn.height * 3);
-    expect(drawn.y + drawn.height).toBeLessThanOrEqual(card.y + card.height + 1);
+    const noted = (await note.boundingBox())!;
+    expect(drawn.y).toBeGreaterThan(card.y + card.height - drawn.height * 4);
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(noted.y + 1);
+    expect(noted.y + noted.height).toBeLessThanOrEqual(card.y + card.height + 1);
+    await page.getByTestId(`own-property-${id}`).screenshot({ path: test.info().outputPath('own-card.png') });
 
     await line.click();
     const screen = page.getByTestId('listing-statistics-screen');
     await expect(screen.getByText('Listing Statistics', { exact: true })).toBeVisible();
     await expect(page.getByTestId('statistics-total-views')).toContainText('1');
     await expect(page.getByTestId('statistics-total-calls')).toContainText('1');
+    await expect(page.getByTestId('statistics-total-whatsapp')).toContainText('1');
     // The chart draws 30 bars inside the page.
     const chart = page.getByTestId('views-chart');
     await expect(chart.locator('svg').first()).toBeVisible();
