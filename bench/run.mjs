@@ -71,6 +71,7 @@ external('service load', 'server/bench/load.ts');
 external('uploads and first start', 'server/bench/uploads.ts');
 external('service cluster', 'server/bench/cluster_load.ts');
 external('service under abuse', 'server/bench/abuse_load.ts');
+external('listing statistics', 'server/bench/listing_statistics.ts');
 // The app's code imports through its `@/` alias, which app/tsconfig.json defines.
 external('decoding', 'app/bench/decode_bench.ts', 'app/tsconfig.json');
 bundleRows();

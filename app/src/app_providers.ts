@@ -26,6 +26,8 @@ import { PropertyRepositoryProvider } from './providers/property_repository_prov
 import { PropertyByIdProvider } from './providers/property_by_id_provider';
 import { InquirySheetChannel } from './common_widgets/send_email_widget';
 import { createSecureStore } from './platform/secure_store';
+import { ListingEventsProvider } from './providers/listing_events_provider';
+import { ListingStatisticsProvider, OwnListingTotalsProvider } from './providers/listing_statistics_provider';
 import { createImagePicker } from './platform/image_picker';
 import { ShowHidePasswordProvider } from './providers/show_hide_password_provider';
 import { ToggleProvider } from './providers/toggle_provider';
@@ -210,6 +212,10 @@ export const appProviders: readonly HolderEntry[] = [
   [PriceRangeProvider, (r) => new PriceRangeProvider(r.services.http)],
   // An agency's listings, per agency, for its page's "Listing" tab.
   [AgencyPropertyProvider, (r) => new AgencyPropertyProvider(r.services.http)],
+  // What buyers do with listings, reported to their agents' statistics, and the agent's reading of them.
+  [ListingEventsProvider, (r) => new ListingEventsProvider(r.services.http, createSecureStore(), r.get(UserProvider))],
+  [ListingStatisticsProvider, (r) => new ListingStatisticsProvider(r.services.http, r.get(UserProvider))],
+  [OwnListingTotalsProvider, (r) => new OwnListingTotalsProvider(r.services.http, r.get(UserProvider))],
   // The results maps' points, per list or search.
   [MapPointsProvider, (r) => new MapPointsProvider(r.services.http)],
   // The signed-in user's saved searches and the report counts of their own listings: both follow the session.

@@ -45,6 +45,9 @@ const DeletedPropertiesScreen = lazyScreen(() =>
 const UserAgenciesScreen = lazyScreen(() =>
   import('./views/user/user_agencies_screen').then((m) => m.UserAgenciesScreen),
 );
+const ListingStatisticsScreen = lazyScreen(() =>
+  import('./views/user/listing_statistics_screen').then((m) => m.ListingStatisticsScreen),
+);
 const SoldPropertySheet = lazyScreen(() =>
   import('./views/user/widgets/own_listing_sheets').then((m) => m.SoldPropertySheet),
 );
@@ -92,6 +95,7 @@ export function preloadRootPages(): Promise<unknown> {
       SoldPropertiesScreen,
       DeletedPropertiesScreen,
       UserAgenciesScreen,
+      ListingStatisticsScreen,
       SoldPropertySheet,
       DeletedPropertySheet,
       AgencySheet,
@@ -130,6 +134,7 @@ export function RootStack() {
       <Stack.Screen name="SoldPropertiesScreen" component={SoldPropertiesScreen} />
       <Stack.Screen name="DeletedPropertiesScreen" component={DeletedPropertiesScreen} />
       <Stack.Screen name="UserAgenciesScreen" component={UserAgenciesScreen} />
+      <Stack.Screen name="ListingStatisticsScreen" component={ListingStatisticsScreen} />
       <Stack.Screen name="SoldPropertySheet" component={SoldPropertySheet} options={sheetPageOptions} />
       <Stack.Screen name="DeletedPropertySheet" component={DeletedPropertySheet} options={sheetPageOptions} />
       <Stack.Screen name="AgencySheet" component={AgencySheet} options={sheetPageOptions} />

@@ -65,6 +65,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       CLIENT_REVIEWS_PER_HOUR: '10000',
       REGISTRATIONS_PER_DAY: '10000',
       ACCOUNT_MAILS_PER_HOUR: '10000',
+      LISTING_EVENTS_PER_MINUTE: '10000',
       ...options.env,
     },
     readyPath: '/app.env',

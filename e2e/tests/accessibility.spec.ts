@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test, expect, openApp } from '../fixtures.ts';
+import { test, expect, openApp, signIn } from '../fixtures.ts';
 import type { Page } from '@playwright/test';
 
 /**
@@ -86,6 +86,18 @@ test.describe('accessibility (axe, no critical or serious finding)', () => {
   test('the locations', async ({ page }) => {
     await openApp(page, { path: '/locations', settle: false });
     await expect(page.getByTestId('locations-screen').locator('img').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test("an own listing's statistics", async ({ page, db }) => {
+    const id = db()
+      .prepare("SELECT id FROM listings WHERE author_id = 1 AND post_status = 'publish' LIMIT 1")
+      .pluck()
+      .get();
+    await openApp(page);
+    await signIn(page);
+    await openApp(page, { path: `/my/properties/${String(id)}/statistics`, settle: false });
+    await expect(page.getByTestId('views-chart').locator('svg').first()).toBeVisible({ timeout: 15_000 });
     expect(await seriousFindings(page)).toEqual([]);
   });
 

@@ -151,7 +151,8 @@ test.describe('listing editor', () => {
     const detail = page.getByTestId('property-detail-screen');
     await expect(detail.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
     await detail.getByTestId('detail-photos').click();
-    await expect(page.getByTestId(/^gallery-tile-\d+$/)).toHaveCount(2);
+    // The cover first, then the two gallery pictures.
+    await expect(page.getByTestId(/^gallery-tile-\d+$/)).toHaveCount(3);
 
     // Reopened to change it: another city, one picture fewer; the rest stays as stored.
     await openEditor(page, `/listing/${created.id}/edit`);

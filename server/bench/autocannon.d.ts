@@ -21,14 +21,19 @@ declare module 'autocannon' {
     duration?: number;
     pipelining?: number;
     workers?: number;
+    method?: string;
     headers?: Record<string, string>;
-    /** Requests sent in turn; `setupRequest` may change each one before it goes (its path). */
-    requests?: Array<{ method?: string; path?: string; setupRequest?: (request: RawRequest) => RawRequest }>;
+    body?: string;
+    /** Requests per second from all connections together (unset: as fast as they are answered). */
+    overallRate?: number;
+    /** Requests sent in turn; `setupRequest` may change each one before it goes (its path, its body). */
+    requests?: Array<RawRequest & { setupRequest?: (request: RawRequest) => RawRequest }>;
   }
   interface RawRequest {
     method?: string;
     path?: string;
     headers?: Record<string, string>;
+    body?: string;
   }
   function autocannon(opts: Options): Promise<Result>;
   export default autocannon;

@@ -195,4 +195,44 @@ describe('three instances behind nginx', () => {
       expect(refused.status).toBe(429);
     }
   });
+
+  it("counts a listing's views and taps through two instances, and the third reads the same totals", async () => {
+    const [one, two, three] = instances;
+    // Another client address (nginx's way of naming it), whose sign-ins the test above left alone.
+    const buyer = { 'x-forwarded-for': '10.20.30.40', 'content-type': 'application/json' };
+    const session = await json(three, '/login', {
+      method: 'POST',
+      headers: buyer,
+      body: JSON.stringify({ username: DEMO.username, password: DEMO.password }),
+    });
+    expect(session.status).toBe(200);
+    const own = await json(three, `/properties?agent_id=${session.body.id}`);
+    const id = own.body.data[0].id as number;
+    const report = (through: ChildService, event: string, device?: string) =>
+      json(through, `/property/events/${id}`, {
+        method: 'POST',
+        headers: buyer,
+        body: JSON.stringify({ event, device }),
+      });
+
+    // One device opens the page through both instances (once a day counts), another once; taps on each.
+    const counted = [];
+    for (const through of [one, two, one, two])
+      counted.push((await report(through, 'view', 'cluster-device-one-0001')).body.counted);
+    counted.push((await report(two, 'view', 'cluster-device-two-0002')).body.counted);
+    expect(counted).toEqual([true, false, false, false, true]);
+    for (const [through, event] of [
+      [one, 'call'],
+      [two, 'call'],
+      [one, 'whatsapp'],
+      [two, 'inquiry'],
+    ] as const)
+      expect((await report(through, event)).status).toBe(202);
+
+    const read = await json(three, `/property/statistics/${id}/${session.body.id}`, {
+      headers: { ...buyer, authorization: `Bearer ${session.body.accessToken}` },
+    });
+    expect(read.status).toBe(200);
+    expect(read.body.data.totals).toEqual({ views: 2, calls: 2, whatsapp: 1, inquiries: 1, keeps: 0 });
+  });
 });

@@ -45,6 +45,7 @@ import accountMailRoutes from './routes/account_mail_routes.ts';
 import reviewWriteRoutes from './routes/review_write_routes.ts';
 import emailRoutes from './routes/email_routes.ts';
 import invitationRoutes from './routes/invitation_routes.ts';
+import listingStatisticsRoutes from './routes/listing_statistics_routes.ts';
 import reportRoutes from './routes/report_routes.ts';
 import savedSearchRoutes from './routes/saved_search_routes.ts';
 import listingWriteRoutes from './routes/listing_write_routes.ts';
@@ -300,6 +301,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(emailRoutes);
       await api.register(invitationRoutes);
       await api.register(favouriteRoutes);
+      await api.register(listingStatisticsRoutes);
       await api.register(savedSearchRoutes);
       await api.register(reportRoutes);
       // Multipart only where forms are posted: its hooks would otherwise run on every read.

@@ -81,6 +81,8 @@ export interface Settings {
   clientReviewsPerHour: number;
   /** Accounts one client address may register per day. */
   registrationsPerDay: number;
+  /** Listing events (views, call and WhatsApp taps, inquiries) one client address may report per minute. */
+  listingEventsPerMinute: number;
   /** The Android app's package name, which /.well-known/assetlinks.json names. */
   androidPackage: string;
   /** SHA-256 fingerprints of the Android app's signing certificates; none: no assetlinks.json. */
@@ -236,6 +238,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     reviewsPerHour: intFrom(env.REVIEWS_PER_HOUR, 30, 'REVIEWS_PER_HOUR', 1),
     clientReviewsPerHour: intFrom(env.CLIENT_REVIEWS_PER_HOUR, 60, 'CLIENT_REVIEWS_PER_HOUR', 1),
     registrationsPerDay: intFrom(env.REGISTRATIONS_PER_DAY, 20, 'REGISTRATIONS_PER_DAY', 1),
+    listingEventsPerMinute: intFrom(env.LISTING_EVENTS_PER_MINUTE, 120, 'LISTING_EVENTS_PER_MINUTE', 1),
     androidPackage: env.ANDROID_PACKAGE?.trim() || 'pk.tessavo.app',
     androidCertFingerprints: fingerprintsFrom(env.ANDROID_CERT_SHA256),
   };

@@ -27,6 +27,8 @@ export interface InquiryRequest {
   message: TextEditingController;
   /** The optional phone number the e-mail carries. */
   phone: TextEditingController;
+  /** Called once the inquiry has been sent (the listing page counts it). */
+  onSent?: () => void;
 }
 
 /**
@@ -62,8 +64,10 @@ export async function openInquirySheet(
   nameController: TextEditingController,
   subjectController: TextEditingController,
   phoneController: TextEditingController = new TextEditingController(),
+  onSent?: () => void,
 ): Promise<void> {
   sheets.open({
+    onSent,
     displayName,
     idKey,
     recipientId: id,
@@ -128,7 +132,9 @@ function InquiryForm({ request, onSent }: { request: InquiryRequest; onSent: () 
       request.subject.text,
       request.phone.text.trim(),
     );
-    if (sent) onSent();
+    if (!sent) return;
+    request.onSent?.();
+    onSent();
   });
 
   return (

@@ -61,6 +61,8 @@ export type RootOnlyParamList = {
   SoldPropertiesScreen: undefined;
   DeletedPropertiesScreen: undefined;
   UserAgenciesScreen: undefined;
+  /** "Listing Statistics" of one of the user's own listings. */
+  ListingStatisticsScreen: { id: number };
   // Sheets of the account pages: a listing of the sold or the deleted list, an own agency, and
   // the invitation form of an agency; each finds its record in the holder by id.
   SoldPropertySheet: { id: number };

@@ -49,6 +49,7 @@ const paths = {
   SoldPropertiesScreen: 'my/sold',
   DeletedPropertiesScreen: 'my/bin',
   UserAgenciesScreen: 'my/agencies',
+  ListingStatisticsScreen: 'my/properties/:id/statistics',
   FavouritesScreen: 'favourites',
   CompareScreen: 'compare?ids',
   SavedListingsScreen: 'saved',

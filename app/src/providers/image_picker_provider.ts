@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/cores/state/change_notifier';
 import type { UiPort } from '@/cores/ui/ui_port';
 import { debugLog } from '@/cores/utils/debug_log';
 import type { ImagePicker } from '@/platform/image_picker';
-import { pictureAt } from '@/repositories/property_forms';
+import { isWebPicture, pictureAt } from '@/repositories/property_forms';
 import { pickerFailureText } from './picker_failure';
 
 /** The listing's feature picture: a picked file, or the web address of the listing's own picture. */
@@ -41,6 +41,23 @@ export class ImagePickerProvider extends ChangeNotifier {
     if (address.startsWith('http')) this.networkImageUrl = address;
     else this.pickedFile = pictureAt(address);
     this.isInitialized = true;
+    this.notifyListeners();
+  }
+
+  /** The picture shown, as a save sends it: the picked file, or the listing's own by its address. */
+  get shownPicture(): FilePart | undefined {
+    return this.pickedFile ?? (this.networkImageUrl ? pictureAt(this.networkImageUrl) : undefined);
+  }
+
+  /** A picture of the gallery made the cover: the listing's own by its address, a picked one as its file. */
+  setImage(picture: FilePart): void {
+    if (isWebPicture(picture)) {
+      this.networkImageUrl = picture.uri;
+      this.pickedFile = undefined;
+    } else {
+      this.pickedFile = picture;
+      this.networkImageUrl = undefined;
+    }
     this.notifyListeners();
   }
 

@@ -2,6 +2,7 @@ import type { FilePart } from '@/cores/http/http_client';
 import { ChangeNotifier } from '@/cores/state/change_notifier';
 import type { UiPort } from '@/cores/ui/ui_port';
 import { debugLog } from '@/cores/utils/debug_log';
+import { movedItem } from '@/models/listing_pictures';
 import type { ImagePicker } from '@/platform/image_picker';
 import { pictureAt } from '@/repositories/property_forms';
 import { pickerFailureText } from './picker_failure';
@@ -45,6 +46,20 @@ export class MultiImagePickerProvider extends ChangeNotifier {
   clearImages(): void {
     this.images = [];
     this.isInitialized = false;
+    this.notifyListeners();
+  }
+
+  /** The picture at `from` moved to `to` (the order the listing page shows). */
+  moveImage(from: number, to: number): void {
+    const moved = movedItem(this.images, from, to);
+    if (moved.every((image, i) => image === this.images[i])) return;
+    this.images = moved;
+    this.notifyListeners();
+  }
+
+  /** The gallery as given (a new cover handed the old one back into its place). */
+  replaceImages(images: readonly FilePart[]): void {
+    this.images = [...images];
     this.notifyListeners();
   }
 

@@ -218,6 +218,25 @@ export interface EmailLinksTable {
   expires_at: string;
 }
 
+/** What buyers did with a listing on one day (yyyy-mm-dd, Pakistan time). */
+export interface ListingDailyCountsTable {
+  listing_id: number;
+  day: string;
+  views: Generated<number>;
+  calls: Generated<number>;
+  whatsapp: Generated<number>;
+  inquiries: Generated<number>;
+  /** Accounts that kept the listing as a favourite that day. */
+  keeps: Generated<number>;
+}
+
+/** A device whose view of a listing was counted that day: a one-way hash, no personal data. */
+export interface ListingViewMarksTable {
+  listing_id: number;
+  day: string;
+  mark: string;
+}
+
 export interface ListingRevisionTable {
   id: number;
   rev: number;
@@ -300,6 +319,8 @@ export interface Tables {
   favourites: FavouritesTable;
   favourite_lists: FavouriteListsTable;
   email_links: EmailLinksTable;
+  listing_daily_counts: ListingDailyCountsTable;
+  listing_view_marks: ListingViewMarksTable;
   saved_searches: SavedSearchesTable;
   saved_search_matches: SavedSearchMatchesTable;
   saved_search_mails: SavedSearchMailsTable;

@@ -29,7 +29,12 @@ export interface ListingInput {
   featureRemoved: boolean;
   galleryFiles: IncomingFile[];
   galleryAddresses: string[];
+  /** The gallery in the form's order: kept pictures by address and new files, as the parts came. */
+  gallery: GalleryEntry[];
 }
+
+/** One picture of a gallery form: the address of one the listing has, or a new file. */
+export type GalleryEntry = { address: string } | { file: IncomingFile };
 
 // "null", "" and a missing field all mean "not given" for optional values.
 const blank = (value: string) => value.trim() === '' || value.trim() === 'null';
@@ -158,6 +163,9 @@ function bracketIds(form: MultipartForm, prefix: string): string[] {
     .map(([key, value]) => (value.trim() === '' ? key.slice(prefix.length + 1, -1) : value));
 }
 
+const isGalleryFile = (field: string) =>
+  field === 'property_gallery' || (field.startsWith('property_gallery[') && field.endsWith(']'));
+
 /** Gallery file parts: "property_gallery[<n>]" (create, by n) or "property_gallery[]" (update). */
 function galleryFiles(form: MultipartForm): IncomingFile[] {
   const position = (name: string) => {
@@ -165,10 +173,39 @@ function galleryFiles(form: MultipartForm): IncomingFile[] {
     return Number.isInteger(n) ? n : Number.MAX_SAFE_INTEGER;
   };
   return form.files
-    .filter((f) => f.field === 'property_gallery' || (f.field.startsWith('property_gallery[') && f.field.endsWith(']')))
+    .filter((f) => isGalleryFile(f.field))
     .map((file, index) => ({ file, index }))
     .sort((a, b) => position(a.file.field) - position(b.file.field) || a.index - b.index)
     .map(({ file }) => file);
+}
+
+/**
+ * The gallery in the order its parts arrived: an update's "gallery_images[]" addresses and
+ * "property_gallery[]" files interleave as the agent arranged them. Files keep the order
+ * `galleryFiles` gives (a create's numbers), each taking the place of a file part.
+ */
+function galleryEntries(form: MultipartForm, files: IncomingFile[]): GalleryEntry[] {
+  const address = (value: string) => value.trim();
+  if (!form.order) {
+    return [
+      ...formFieldAll(form, 'gallery_images[]')
+        .map(address)
+        .filter((a) => a !== '')
+        .map((a) => ({ address: a })),
+      ...files.map((file) => ({ file })),
+    ];
+  }
+  const out: GalleryEntry[] = [];
+  let nextFile = 0;
+  for (const [kind, index] of form.order) {
+    if (kind === 'field') {
+      const [key, value] = form.fields[index];
+      if (key === 'gallery_images[]' && address(value) !== '') out.push({ address: address(value) });
+    } else if (isGalleryFile(form.files[index].field) && nextFile < files.length) {
+      out.push({ file: files[nextFile++] });
+    }
+  }
+  return out;
 }
 
 const SINGLE_FIELDS = [
@@ -264,6 +301,7 @@ export async function parseListingForm(db: Db, form: MultipartForm, mode: 'creat
     featureRemoved: featureFile === undefined && first.get('feature_image')?.trim() === '',
     galleryFiles: gallery,
     galleryAddresses,
+    gallery: galleryEntries(form, gallery),
   };
 }
 

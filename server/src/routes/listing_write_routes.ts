@@ -23,7 +23,7 @@ import { toStoredPath } from '../picture_urls.ts';
 import { SavedSearchAlerts } from '../saved_search_alerts.ts';
 import { checkQuota, pictureQuotaOf, quotaLeft } from '../uploads/quota.ts';
 import { idText } from '../validation.ts';
-import { newListingValues, parseListingForm, updatedListingValues } from './listing_form.ts';
+import { newListingValues, parseListingForm, updatedListingValues, type GalleryEntry } from './listing_form.ts';
 import { formRefusal } from './write_input.ts';
 
 const userParams = z.object({ userId: idText('Invalid user id.') });
@@ -40,6 +40,25 @@ async function ownListing(app: FastifyInstance, request: FastifyRequest, id: num
     throw new HttpError(403, 'You can only change your own properties.');
   }
   return listing;
+}
+
+/**
+ * The stored gallery of an update, in the form's order (the order the agent arranged). A sent
+ * address is kept only when it is one of the listing's own pictures (its gallery or its cover,
+ * which a new cover hands back to the gallery), and once.
+ */
+function galleryAsSent(sent: GalleryEntry[], own: string[]): string[] {
+  const allowed = new Set(own.filter((p) => p !== ''));
+  const out: string[] = [];
+  for (const entry of sent) {
+    if ('file' in entry) {
+      out.push(entry.file.name);
+      continue;
+    }
+    const path = toStoredPath(entry.address);
+    if (path !== null && allowed.delete(path)) out.push(path);
+  }
+  return out;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -142,10 +161,6 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           if (!listing || !current) throw notFound();
           if (listing.author_id !== ownerId) throw new HttpError(403, 'You can only change your own properties.');
           const gallery = await listingGallery(tx, listingId);
-          // Addresses the app sends back are kept only when they are this listing's own pictures.
-          const kept = [
-            ...new Set(input.galleryAddresses.map(toStoredPath).filter((p): p is string => p !== null)),
-          ].filter((p) => gallery.includes(p));
           const named = input.featureAddress ? toStoredPath(input.featureAddress) : null;
           const keptFeature =
             named !== null && (named === listing.feature_image || gallery.includes(named))
@@ -160,7 +175,7 @@ export default async function routes(base: FastifyInstance): Promise<void> {
           // A form without a type field keeps the types; an empty one clears them.
           if (input.typeIds !== undefined) await replaceListingTypes(tx, listingId, input.typeIds);
           await replaceListingAmenities(tx, listingId, input.amenityIds);
-          await replaceListingGallery(tx, listingId, [...kept, ...input.galleryFiles.map((f) => f.name)]);
+          await replaceListingGallery(tx, listingId, galleryAsSent(input.gallery, [listing.feature_image, ...gallery]));
           await recordUploads(tx, ownerId, newFiles);
           return releaseUnreferenced(tx, [listing.feature_image, ...gallery]);
         });

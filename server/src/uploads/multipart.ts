@@ -49,6 +49,11 @@ export interface MultipartForm {
   /** Text fields in arrival order; a name may repeat. */
   fields: Array<[string, string]>;
   files: IncomingFile[];
+  /**
+   * Every part in arrival order, as an index into `fields` or `files`: where the order across
+   * both matters (a gallery of kept addresses and new files). Absent: fields, then files.
+   */
+  order?: Array<['field' | 'file', number]>;
 }
 
 /** Counts bytes against the request's budget and finds the picture type in the first bytes. */
@@ -134,7 +139,8 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined):
  */
 export async function readFormParts(request: FastifyRequest, into: FormReading): Promise<MultipartForm> {
   const { limits, stagingDir, staged, pictureBytesLeft, quotaFullMessage, signal } = into;
-  const form: MultipartForm = { fields: [], files: [] };
+  const order: NonNullable<MultipartForm['order']> = [];
+  const form: MultipartForm = { fields: [], files: [], order };
   const budget = { left: limits.requestBytes };
   const { requestBytes: _, ...partLimits } = limits;
   void _;
@@ -153,6 +159,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
       const value = typeof part.value === 'string' ? part.value : String(part.value);
       budget.left -= value.length + part.fieldname.length;
       if (budget.left < 0) throw new UploadError('The request is too large.', 413, true);
+      order.push(['field', form.fields.length]);
       form.fields.push([part.fieldname, value]);
       continue;
     }
@@ -172,6 +179,7 @@ export async function readFormParts(request: FastifyRequest, into: FormReading):
     if (!kind || !(await isWellFormedPicture(path, kind))) {
       throw new UploadError('Pictures must be JPEG, PNG, GIF or WebP images.', 415, true);
     }
+    order.push(['file', form.files.length]);
     form.files.push({ field: part.fieldname, kind, bytes: sniffer.bytes, name });
     if (bytesOf(form.files) > pictureBytesLeft) throw quotaFull(quotaFullMessage);
   }

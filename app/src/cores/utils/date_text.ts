@@ -22,3 +22,12 @@ export function parseDay(text: string): Date | undefined {
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return date;
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "10 Mar" of a "yyyy-MM-dd" day (the text itself when it is not one). */
+export function shortDayText(day: string): string {
+  const match = dayPattern.exec(day.trim());
+  if (!match) return day;
+  return `${Number(match[3])} ${MONTHS[Number(match[2]) - 1] ?? ''}`.trim();
+}

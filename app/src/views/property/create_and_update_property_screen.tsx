@@ -18,6 +18,7 @@ import { amountProblem } from './widgets/editor_numbers';
 import { CreateAndUpdatePropertyState } from './widgets/editor_state';
 import { FeaturedImageSection } from './widgets/featured_image_section';
 import { PropertyPending, useHeldProperty } from './widgets/held_property';
+import { ListingQualityMeter } from './widgets/listing_quality_meter';
 import { LocationPickerPage } from './widgets/location_picker_widget';
 import { LocationSection } from './widgets/location_section';
 import { PropertyAmenitiesSection } from './widgets/property_amenities_section';
@@ -91,6 +92,7 @@ function PropertyEditor({ listing }: { listing?: PropertyData }) {
         {view.ready ? (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Form controller={fields}>
+              <ListingQualityMeter form={form} />
               <OuterCustomField title="Purpose and Location">
                 <View style={styles.stack}>
                   <BuildFieldHeading title="Property Purpose" isRequired />

@@ -5,6 +5,7 @@ import { removeHtmlSplash } from '@/platform/html_splash';
 import { RefreshControl } from '@/platform/refresh_control';
 import { buildInfoContainer } from '@/common_widgets/build_info_container_widget';
 import { CustomTabBarWidget } from '@/common_widgets/custom_tab_bar_widget';
+import { ListingEventsScope, useCountView } from '@/common_widgets/listing_events_scope';
 import { ReviewsTab } from '@/common_widgets/reviews_tab';
 import { useTextEditingController } from '@/common_widgets/text_editing_controller';
 import { PlatformLoader } from '@/cores/constants/platform_loader';
@@ -92,6 +93,8 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
   const map = mapPosition(property);
   useRecordView(property);
   const reviewSubject = property.id === undefined ? undefined : { kind: PROPERTY_REVIEWS, id: property.id };
+  // Reported without waiting: the page never waits for its count.
+  useCountView(property.id, property.agentId);
   // A shared listing's address opened directly: the page's snapshot gives way to the listing.
   useEffect(() => removeHtmlSplash(), []);
 
@@ -137,11 +140,13 @@ function PropertyDetail({ id, property }: { id: number; property: PropertyData }
           <View style={styles.divider} />
           <View style={styles.gap5}>
             <PropertyDetailHeader text="Uploaded By:" />
-            <AgentSection
-              agentId={readInteger(property.agentId)}
-              inquiry={inquiry}
-              whatsAppMessage={listingWhatsAppMessage(property)}
-            />
+            <ListingEventsScope listingId={property.id} agentId={property.agentId}>
+              <AgentSection
+                agentId={readInteger(property.agentId)}
+                inquiry={inquiry}
+                whatsAppMessage={listingWhatsAppMessage(property)}
+              />
+            </ListingEventsScope>
           </View>
           <View style={styles.section}>
             <PropertyDetailHeader text="Amenities and Features" />

@@ -8,6 +8,7 @@ import type { PropertyData } from '@/models/property_model';
 import { AgentPropertyProvider } from '@/providers/agent_property_provider';
 import { PropertyActionsRepositoryProvider } from '@/providers/property_actions_repository_provider';
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
+import { OwnListingTotalsProvider } from '@/providers/listing_statistics_provider';
 import { PurposeProvider } from '@/providers/purpose_provider';
 import { openListingEditor } from './widgets/account_links';
 import {
@@ -17,6 +18,7 @@ import {
   useLoadForSignedInUser,
   useSignedInUserId,
 } from './widgets/account_page';
+import { ListingStatisticsLine } from './widgets/listing_statistics_line';
 import { showDeleteWarningDialog } from './widgets/warning_dialog';
 import { CardIconButton, OwnPropertyCard, ownPropertyCardValues, useOpenListing } from './widgets/own_property_card';
 import { usePullToRefresh } from '@/cores/state/page_loads';
@@ -30,6 +32,7 @@ export function UserPropertiesScreen() {
   const actions = useRead(PropertyActionsRepositoryProvider);
   const purposes = useRead(PurposeProvider);
   const held = useRead(PropertyByIdProvider);
+  const totals = useRead(OwnListingTotalsProvider);
   const data = useWatch(AgentPropertyProvider, (p) => p.propertiesFor(userId)?.listings);
   const loading = useWatch(AgentPropertyProvider, (p) => p.isLoadingFor(userId));
   const acting = useWatch(PropertyActionsRepositoryProvider, (p) => p.isLoading);
@@ -38,18 +41,23 @@ export function UserPropertiesScreen() {
   const open = useOpenListing();
   const { ui } = useServices();
 
+  // The list first; the statistics line and report count under each card follow when theirs are in.
   useLoadForSignedInUser((id) => {
-    const loading = listings.loadPropertiesByAgentId(id);
+    const loaded = listings.loadPropertiesByAgentId(id);
+    void totals.loadTotals(id);
     void reports.loadCounts(id);
-    return loading;
+    return loaded;
   });
 
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(() => {
-      const loading = listings.loadPropertiesByAgentId(userId);
-      if (userId !== undefined) void reports.loadCounts(userId);
-      return loading;
-    }, [listings, reports, userId]),
+      const loaded = listings.loadPropertiesByAgentId(userId);
+      if (userId !== undefined) {
+        void totals.loadTotals(userId);
+        void reports.loadCounts(userId);
+      }
+      return loaded;
+    }, [listings, totals, reports, userId]),
   );
 
   const edit = (property: PropertyData) => {
@@ -64,6 +72,7 @@ export function UserPropertiesScreen() {
     <OwnPropertyCard
       property={item}
       onOpen={() => open(item)}
+      bottomLeft={<ListingStatisticsLine listingId={item.id} userId={userId} />}
       note={<ReportCount count={item.id === undefined ? 0 : (reportCounts?.get(item.id) ?? 0)} id={item.id} />}
       topLeft={
         <CardIconButton

@@ -24,13 +24,16 @@ describe('purpose tags', () => {
 });
 
 describe('listing values', () => {
-  it('uses the gallery, or the featured image alone when the gallery is empty', () => {
-    expect(picturesOf(listing({ featured_image: 'f.jpg', meta: { property_gallery: ['a', 'b'] } }))).toEqual([
-      'a',
-      'b',
-    ]);
-    expect(picturesOf(listing({ featured_image: 'f.jpg', meta: { property_gallery: [] } }))).toEqual(['f.jpg']);
-    expect(picturesOf(listing({}))).toEqual(['']);
+  // The cover comes first on the page; a gallery that still carries it shows it once.
+  it.each([
+    [{ featured_image: 'f.jpg', meta: { property_gallery: ['a', 'b'] } }, ['f.jpg', 'a', 'b']],
+    [{ featured_image: 'f.jpg', meta: { property_gallery: ['f.jpg', 'a', 'b'] } }, ['f.jpg', 'a', 'b']],
+    [{ featured_image: 'f.jpg', meta: { property_gallery: ['a', 'f.jpg'] } }, ['f.jpg', 'a']],
+    [{ featured_image: 'f.jpg', meta: { property_gallery: [] } }, ['f.jpg']],
+    [{ featured_image: '', meta: { property_gallery: ['a', 'b'] } }, ['a', 'b']],
+    [{}, ['']],
+  ])('the pictures of %j', (json, expected) => {
+    expect(picturesOf(listing(json))).toEqual(expected);
   });
 
   it.each([

@@ -39,6 +39,8 @@ function service(
       const status = /post_status=(\w+)/.exec(request.url)?.[1] ?? 'publish';
       return reply(200, { data: lists[status] ?? [] });
     }
+    // The statistics line under each card reads its totals beside the list.
+    if (request.url.includes('/user/listing-statistics/')) return reply(200, { success: true, data: [] });
     return actions.shift() ?? reply(200, { success: true, message: 'Done.' });
   };
 }

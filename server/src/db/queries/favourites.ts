@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { countKeeps } from './listing_statistics.ts';
 import { statement, type Db } from '../index.ts';
 import { listingStatuses } from './listings.ts';
 
@@ -78,6 +79,7 @@ export function keepFavourite(
     if (count >= limit) return 'full';
     await tx.run(insert, params);
     await tx.run(bump, { userId });
+    await countKeeps(tx, userId, [listingId]);
     return { kept_at: keptAt, added: true };
   });
 }
@@ -110,6 +112,7 @@ export function mergeFavourites(
     const stored = new Map((await tx.all(listOf, { userId, limit })).map((r) => [r.listing_id, r.kept_at]));
     let count = Number((await tx.first(countOf, { userId }))?.n ?? 0);
     let leftOut = 0;
+    const added: number[] = [];
     const newestFirst = [...entries].sort((a, b) => (a.kept_at < b.kept_at ? 1 : a.kept_at > b.kept_at ? -1 : 0));
     for (const entry of newestFirst) {
       const params = { userId, listingId: entry.listing_id, keptAt: entry.kept_at };
@@ -126,9 +129,12 @@ export function mergeFavourites(
       }
       await tx.run(insert, params);
       stored.set(entry.listing_id, entry.kept_at);
+      added.push(entry.listing_id);
       count++;
     }
     await tx.run(bump, { userId });
+    // Kept on the device before the sign-in: the account keeps them from now on.
+    await countKeeps(tx, userId, added);
     return { leftOut };
   });
 }

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCountContact } from '@/common_widgets/listing_events_scope';
 import type { TextEditingController } from '@/common_widgets/text_editing_controller';
 import { useWhatsAppAction } from '@/common_widgets/contact_actions';
 import { InquirySheetChannel, openInquirySheet } from '@/common_widgets/send_email_widget';
@@ -53,6 +54,7 @@ function NoAgent() {
 
 function AgentCard({ agent, inquiry, whatsAppMessage }: Omit<DetailAgentBlockProps, 'agentId'> & { agent: AgentData }) {
   const launcher = useRead(UrlLauncherProvider);
+  const countContact = useCountContact();
   const chat = useWhatsAppAction();
   const whatsApp = pakistaniMobileDigits(agent.userPhone);
   const sheets = useRead(InquirySheetChannel);
@@ -65,7 +67,9 @@ function AgentCard({ agent, inquiry, whatsAppMessage }: Omit<DetailAgentBlockPro
 
   const call = () => {
     // The launcher already tells the user when nothing can dial.
-    if (agent.userPhone) launcher.urlLauncher(agent.userPhone).catch(() => undefined);
+    if (!agent.userPhone) return;
+    countContact('call');
+    launcher.urlLauncher(agent.userPhone).catch(() => undefined);
   };
   const email = () => {
     if (!token) {
@@ -82,6 +86,7 @@ function AgentCard({ agent, inquiry, whatsAppMessage }: Omit<DetailAgentBlockPro
       inquiry.name,
       inquiry.subject,
       inquiry.phone,
+      () => countContact('inquiry'),
     );
   };
 
@@ -128,7 +133,10 @@ function AgentCard({ agent, inquiry, whatsAppMessage }: Omit<DetailAgentBlockPro
       </Pressable>
       {whatsApp ? (
         <Pressable
-          onPress={() => chat(whatsApp, whatsAppMessage)}
+          onPress={() => {
+            countContact('whatsapp');
+            chat(whatsApp, whatsAppMessage);
+          }}
           accessibilityRole="button"
           accessibilityLabel="WhatsApp"
           testID="agent-whatsapp"

@@ -1,14 +1,14 @@
 import { doubleValueParser } from '@/cores/utils/type_conversion';
+import { listingPictures } from '@/models/listing_pictures';
 import type { PropertyData } from '@/models/property_model';
 import type { PropertyPurpose } from '@/models/property_reference_models';
 
 /** Shown where the listing lacks a value. */
 export const MISSING = 'N/A';
 
-/** The gallery when it has pictures, else the featured image alone ("" when there is none). */
+/** The cover first, then the gallery in the agent's order ("" alone when there is no picture). */
 export function picturesOf(property: PropertyData): string[] {
-  const gallery = property.meta?.propertyGallery;
-  return gallery && gallery.length > 0 ? gallery : [property.featuredImage ?? ''];
+  return listingPictures(property.featuredImage || undefined, property.meta?.propertyGallery);
 }
 
 /** A decimal text as a finite number, or undefined. */

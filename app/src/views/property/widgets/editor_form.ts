@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/cores/state/change_notifier';
 import { formatDay, parseDay } from '@/cores/utils/date_text';
 import { debugLog } from '@/cores/utils/debug_log';
 import { latLng, type LatLng } from '@/models/lat_lng';
+import { galleryWithoutCover } from '@/models/listing_pictures';
 import type { PropertyData } from '@/models/property_model';
 import { DEFAULT_PURPOSE, RENT_PURPOSE_ID } from '@/models/property_reference_models';
 import type { CreatePropertyValues, ListingFormValues, UpdatePropertyValues } from '@/repositories/property_forms';
@@ -109,7 +110,8 @@ export class ListingForm extends ChangeNotifier {
     this.addressInput.setText(meta?.propertyAddress ?? '');
     // An empty picture text is no picture.
     this.currentFeatureImage = listing.featuredImage || undefined;
-    this.existingGallery = meta?.propertyGallery;
+    // The cover shows in its own section; older listings carry it in their gallery too.
+    this.existingGallery = galleryWithoutCover(meta?.propertyGallery, this.currentFeatureImage);
 
     this.amenityIds = listing.amenities.filter((a) => a.status.toLowerCase() !== 'no').map((a) => a.id);
     this.installmentsAvailable = meta?.propertyInstallmentAvailable === 'on';

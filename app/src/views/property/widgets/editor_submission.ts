@@ -9,7 +9,6 @@ import { MultiImagePickerProvider } from '@/providers/multi_image_picker_provide
 import { PropertyByIdProvider } from '@/providers/property_by_id_provider';
 import { PropertyUpdateProvider } from '@/providers/property_update_provider';
 import { UserProvider } from '@/providers/user_provider';
-import { pictureAt } from '@/repositories/property_forms';
 import { editorMessages, type EditorPictures, type ListingForm } from './editor_form';
 
 export interface ListingSubmission {
@@ -61,7 +60,7 @@ function picturesShown(registry: Registry): EditorPictures {
   const feature = registry.get(ImagePickerProvider);
   debugLog(`Feature Image Passed: ${feature.pickedFile?.uri ?? ''}`);
   return {
-    feature: feature.pickedFile ?? (feature.networkImageUrl ? pictureAt(feature.networkImageUrl) : undefined),
+    feature: feature.shownPicture,
     gallery: [...registry.get(MultiImagePickerProvider).images],
   };
 }

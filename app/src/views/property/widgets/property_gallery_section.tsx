@@ -6,13 +6,16 @@ import { appStyle } from '@/cores/constants/text_styles_const';
 import { AppColorConstants } from '@/cores/constants/theme/app_color_const';
 import { useRead, useWatch } from '@/cores/state/hooks';
 import { MultiImagePickerProvider } from '@/providers/multi_image_picker_provider';
-import { ListingPicture } from './listing_picture';
+import { ImagePickerProvider } from '@/providers/image_picker_provider';
+import { makeGalleryPictureCover } from './editor_pictures';
+import { GalleryPictureCell } from './gallery_picture_cell';
 
 const GAP = 8;
 
 /**
- * The listing's gallery: its pictures in update mode and those picked, three to a row. A tap on
- * the box adds pictures (in both modes); each picture's button takes it out of the listing.
+ * The listing's gallery: its pictures in update mode and those picked, three to a row, in the
+ * order the listing page shows them after the cover. A tap on the box adds pictures (in both
+ * modes); each picture can be moved, made the cover or taken out of the listing.
  */
 export function PropertyGallerySection({
   existingImages,
@@ -22,6 +25,7 @@ export function PropertyGallerySection({
   isUpdate: boolean;
 }) {
   const gallery = useRead(MultiImagePickerProvider);
+  const feature = useRead(ImagePickerProvider);
   const images = useWatch(MultiImagePickerProvider, (p) => p.images);
   const { height } = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -53,14 +57,15 @@ export function PropertyGallerySection({
         ) : (
           <ScrollView contentContainerStyle={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 16)}>
             {images.map((image, index) => (
-              <ListingPicture
+              <GalleryPictureCell
                 key={`${index}:${image.uri}`}
                 uri={image.uri}
+                index={index}
+                count={images.length}
+                onMove={(from, to) => gallery.moveImage(from, to)}
+                onMakeCover={() => makeGalleryPictureCover(feature, gallery, index)}
                 onRemove={() => gallery.removeImageAt(index)}
-                removeLabel={`Remove gallery picture ${index + 1}`}
-                buttonColor={AppColorConstants.black70}
                 style={{ width: cell, height: cell }}
-                testID={`gallery-picture-${index}`}
               />
             ))}
           </ScrollView>

@@ -64,6 +64,7 @@ export function OwnPropertyCard({
   onOpen,
   topLeft,
   topRight,
+  bottomLeft,
   bottomRight,
   note,
 }: {
@@ -71,8 +72,10 @@ export function OwnPropertyCard({
   onOpen: () => void;
   topLeft?: ReactNode;
   topRight?: ReactNode;
+  /** Under the card, at the start of the controls' row (the listing's statistics line). */
+  bottomLeft?: ReactNode;
   bottomRight?: ReactNode;
-  /** A line under the card, at its left (how often the listing was reported). */
+  /** A line under the start one (how often the listing was reported). */
   note?: ReactNode;
 }) {
   const values = ownPropertyCardValues(property);
@@ -83,9 +86,12 @@ export function OwnPropertyCard({
       </Pressable>
       {topLeft ? <View style={[styles.corner, styles.topLeft]}>{topLeft}</View> : null}
       {topRight ? <View style={[styles.corner, styles.topRight]}>{topRight}</View> : null}
-      {bottomRight || note ? (
+      {bottomLeft || bottomRight || note ? (
         <View style={styles.bottomRow}>
-          <View style={styles.note}>{note}</View>
+          <View style={styles.bottomLeft}>
+            {bottomLeft}
+            {note}
+          </View>
           {bottomRight}
         </View>
       ) : null}
@@ -98,8 +104,16 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', flexDirection: 'row', gap: 6 },
   topLeft: { top: 10, left: 14 },
   topRight: { top: 4, right: 12 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, paddingHorizontal: 14, paddingTop: 4 },
-  note: { flex: 1, justifyContent: 'center' },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingTop: 4,
+  },
+  // The statistics line, and under it the report count, beside the controls.
+  bottomLeft: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', gap: 2 },
   iconButton: { padding: 2, borderRadius: 6 },
   boxed: { backgroundColor: AppColorConstants.red50 },
 });
