@@ -100,6 +100,9 @@ export interface Settings {
 /** The IANA zone name, checked: a name the runtime does not know stops the start. */
 function timeZoneFrom(value: string | undefined, fallback: string): string {
   const zone = value?.trim() || fallback;
+  // The runtime's own list answers without loading ICU's locale data (7 MB resident); names it
+  // leaves out (aliases such as UTC) are tried with a formatter.
+  if (Intl.supportedValuesOf('timeZone').includes(zone)) return zone;
   try {
     new Intl.DateTimeFormat('en-CA', { timeZone: zone });
   } catch {

@@ -35,11 +35,16 @@ export const APP_SCHEME = 'tessavo';
 const QUEUE_GRACE_MS = 60_000;
 const TRIES = 3;
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The calendar day ("2026-12-31") of a time in the zone alert days are counted in. */
 export function alertDay(time: number, zone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-    new Date(time),
-  );
+  let format = dayFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    dayFormats.set(zone, format);
+  }
+  return format.format(new Date(time));
 }
 
 /**
@@ -129,9 +134,11 @@ export class SavedSearchAlerts {
     const db = this.app.db;
     const before = new Date(this.app.clock() - QUEUE_GRACE_MS).toISOString();
     for (const listingId of await queuedAlertsBefore(db, before)) await this.listingPublished(listingId);
+    const due = await digestsDueBefore(db, () => this.today);
+    if (due.length === 0) return;
     const key = await unsubscribeKey(db);
     const today = this.today;
-    for (const savedSearchId of await digestsDueBefore(db, today)) {
+    for (const savedSearchId of due) {
       const mail = await this.retrying(() =>
         db.transaction(async (tx) => {
           if (await hasMailOfDay(tx, savedSearchId, today)) return undefined;
@@ -148,7 +155,9 @@ export class SavedSearchAlerts {
     const listing = await readableListing(tx, listingId);
     if (!listing || listing.post_status !== 'publish') return [];
     const now = this.app.clock();
-    const day = alertDay(now, this.app.config.alertTimeZone);
+    // Computed on the first match: most listings match no saved search.
+    let day: string | undefined;
+    const dayOfMatch = () => (day ??= alertDay(now, this.app.config.alertTimeZone));
     const matchedAt = new Date(now).toISOString();
     // Searches saved with the same keys share one reading of them.
     const filters = new Map<string, Promise<SearchFilter | null>>();
@@ -162,9 +171,10 @@ export class SavedSearchAlerts {
       }
       const resolved = await filter;
       if (!resolved || !(await searchMatchesListing(tx, resolved, listingId))) continue;
-      if (!(await recordMatch(tx, { savedSearchId: search.id, listingId, now: matchedAt, day }))) continue;
-      if (search.alerts !== 1 || (await hasMailOfDay(tx, search.id, day))) continue;
-      const mail = await this.compose(tx, search, day, key);
+      if (!(await recordMatch(tx, { savedSearchId: search.id, listingId, now: matchedAt, day: dayOfMatch() })))
+        continue;
+      if (search.alerts !== 1 || (await hasMailOfDay(tx, search.id, dayOfMatch()))) continue;
+      const mail = await this.compose(tx, search, dayOfMatch(), key);
       if (mail) mails.push(mail);
     }
     return mails;

@@ -207,6 +207,17 @@ describe('start-up checks', () => {
   });
 });
 
+describe('the alert time zone', () => {
+  // Names in the runtime's zone list and aliases it leaves out are both zones.
+  it.each(['Asia/Karachi', 'Europe/London', 'UTC', 'Asia/Kolkata', '  Asia/Dubai '])('takes %j', (zone) => {
+    expect(loadSettings({ ALERT_TIME_ZONE: zone }).alertTimeZone).toBe(zone.trim());
+  });
+
+  it.each(['Mars/Olympus', 'Asia/Karachi; DROP', '+05:00x'])('refuses %j at start', (zone) => {
+    expect(() => loadSettings({ ALERT_TIME_ZONE: zone })).toThrow(StartupError);
+  });
+});
+
 describe('mail', () => {
   it('sends inquiries and invitations through the transport made at start-up', async () => {
     const inquiry = await f.app.inject({

@@ -86,16 +86,13 @@ export async function listingAuthor(db: Db, id: number): Promise<number | undefi
   return (await db.first(ownerOf, { id }))?.author_id;
 }
 
-const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Karachi',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
+// Pakistan keeps UTC+5 all year (no daylight saving since 2009), so its day needs no time-zone
+// data: a formatter would load ICU's locale data, about 7 MB of resident memory, for this alone.
+const PAKISTAN_OFFSET_MS = 5 * 3_600_000;
 
-/** The day (yyyy-mm-dd) of a moment in Pakistan, where the listings and their buyers are (no daylight saving). */
+/** The day (yyyy-mm-dd) of a moment in Pakistan, where the listings and their buyers are. */
 export function statisticsDay(at: number): string {
-  return dayFormat.format(new Date(at));
+  return new Date(at + PAKISTAN_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /**

@@ -116,10 +116,11 @@ const markMailed = statement((q) =>
     .where('outbox_id', 'is', null),
 );
 // Searches with matches of an earlier day still waiting: their digest is due.
-const digestsDue = statement(
-  (q) => sql<{ saved_search_id: number }>`SELECT DISTINCT m.saved_search_id
+const digestsWaiting = statement(
+  () => sql<{ saved_search_id: number; first_day: string }>`SELECT m.saved_search_id, MIN(m.day) AS first_day
     FROM saved_search_matches m JOIN saved_searches s ON s.id = m.saved_search_id
-    WHERE m.outbox_id IS NULL AND m.day < ${q.p('day', 'text')} AND s.alerts = 1
+    WHERE m.outbox_id IS NULL AND s.alerts = 1
+    GROUP BY m.saved_search_id
     ORDER BY m.saved_search_id`,
 );
 const enqueue = statement((q) =>
@@ -183,8 +184,16 @@ export const waitingMatches = (db: Db, savedSearchId: number) => db.all(waiting,
 export const markMatchesMailed = (db: Db, savedSearchId: number, outboxId: number) =>
   db.run(markMailed, { savedSearchId, outboxId });
 
-export const digestsDueBefore = async (db: Db, day: string) =>
-  (await db.all(digestsDue, { day })).map((r) => r.saved_search_id);
+/**
+ * Searches with a match waiting from a day before today. `today` is asked only when some match
+ * waits: an idle service never computes a calendar day in the alert zone (ICU's locale data).
+ */
+export async function digestsDueBefore(db: Db, today: () => string): Promise<number[]> {
+  const waiting = await db.all(digestsWaiting, {});
+  if (waiting.length === 0) return [];
+  const day = today();
+  return waiting.filter((r) => r.first_day < day).map((r) => r.saved_search_id);
+}
 
 export const enqueueAlert = (db: Db, listingId: number, now: string) => db.run(enqueue, { listingId, now });
 
