@@ -8,8 +8,13 @@ import type { FastifyInstance } from 'fastify';
 // bytes of replies not yet taken are counted per client address; past `unreadBytesPerClient` the
 // client gets a short 429 and a closed connection instead of another reply held for it.
 
-/** Bodies larger than this go out in slices of this size. */
+/** Slices of a large body. */
 export const SLICE_BYTES = 64 * 1024;
+/**
+ * Bodies up to this go to the socket whole, as small ones do: the socket's buffer takes them at
+ * once, and a stream per reply would cost a listing page's worth of favourites half its rate.
+ */
+export const WHOLE_BODY_BYTES = 256 * 1024;
 
 export const UNREAD_MESSAGE = 'Too many replies to this address are still unread. Read them, then ask again.';
 
@@ -71,7 +76,7 @@ export function registerSendGuard(app: FastifyInstance, options: SendGuardOption
       if (left > 0) unread.set(entry.client, left);
       else unread.delete(entry.client);
     });
-    const big = Buffer.isBuffer(payload) && payload.length > SLICE_BYTES;
+    const big = Buffer.isBuffer(payload) && payload.length > WHOLE_BODY_BYTES;
     // A stream (a picture, a sliced body) shows progress by 'drain': the socket took what waited.
     if (big || (payload !== null && typeof payload === 'object' && !Buffer.isBuffer(payload))) {
       res.on('drain', () => {
