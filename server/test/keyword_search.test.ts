@@ -1,5 +1,5 @@
 // Keyword search through its index finds exactly what the plain rule finds: every word (up to
-// ten) occurs in the title or the description, letter case aside, % _ \ and quotes as text. Each
+// ten) occurs in the title or the listing text, letter case aside, % _ \ and quotes as text. Each
 // case is checked against the rule run as plain SQL on the same engine, and, where both engines
 // agree, against the listings it must find.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -73,7 +73,7 @@ describe('keyword search', () => {
     ['bed lawn', names('villa')],
     ['villa sea', names('villa')],
     ['villa plot', names()],
-    // A word never spans the end of the title and the start of the description.
+    // A word never spans the end of the title and the start of the listing text.
     ['seaview', names()],
     ['100%', names('villa')],
     ['%', names('villa')],

@@ -53,7 +53,7 @@ describe('listing quality', () => {
       99,
       ['Write 1 more character of description (+1%)'],
     ],
-    ['spaces around the description do not count', { ...full, description: `  ${'x'.repeat(600)}  ` }, 100, []],
+    ['spaces around the listing text do not count', { ...full, description: `  ${'x'.repeat(600)}  ` }, 100, []],
     ['a title too short', { ...full, title: 'House' }, 95, ['Lengthen the title to at least 10 characters (+5%)']],
     ['a title too long', { ...full, title: 'x'.repeat(81) }, 95, ['Shorten the title to 80 characters at most (+5%)']],
     ['titles of 10 and 80 characters fit', { ...full, title: 'x'.repeat(10) }, 100, []],

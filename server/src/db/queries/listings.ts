@@ -69,7 +69,7 @@ export const LISTING_SORTS = ['newest', 'price_asc', 'price_desc', 'price_per_ar
 export type ListingSort = (typeof LISTING_SORTS)[number];
 
 export interface SearchFilter {
-  /** Lower-cased words (at most 10), each of which must occur in the title or the description. */
+  /** Lower-cased words (at most 10), each of which must occur in the title or the listing text. */
   words: string[] | null;
   purposeId: number | null;
   cityId: number | null;
@@ -176,7 +176,7 @@ const filterWhere = (q: StatementContext, status = sql`l.post_status`) => sql`${
 /** Most words a search matches; more are ignored. */
 export const MAX_SEARCH_WORDS = 10;
 
-// The keyword rule: every word (LIKE-escaped) occurs in the title or in the description.
+// The keyword rule: every word (LIKE-escaped) occurs in the title or in the listing text.
 const everyWordWhere = (q: StatementContext) => sql`NOT EXISTS (
     SELECT 1 FROM ${q.listTable('likeWords', 'text', 'w')}
     WHERE NOT ${q.contains(sql`l.title`, sql`w.value`)} AND NOT ${q.contains(sql`l.content`, sql`w.value`)})`;

@@ -102,7 +102,7 @@ function parts(input: QualityInput): Part[] {
 
 /**
  * The listing quality shown in the editor, 0–100 %, from seven parts (`QUALITY_POINTS`):
- * pictures, 5 points each up to 8 (40); the description, 20 points at 600 characters, in
+ * pictures, 5 points each up to 8 (40); the listing's text, 20 points at 600 characters, in
  * proportion below (rounded down); a picked map position (10); amenities, 2 points each up to 5
  * (10); a title of 10–80 characters (10; 5 for one outside that range); a price (5) and an area
  * size (5), each a number above 0. Under it the changes that would add the most, with their gain;

@@ -1,6 +1,6 @@
 -- Keyword search index: every substring of three characters or more of a listing's title and
 -- description (FTS5 trigrams, letter case folded). The search uses it to narrow the listings
--- down, then applies its own rule (each word in the title or the description) to those, so the
+-- down, then applies its own rule (each word in the title or the listing text) to those, so the
 -- index changes how fast a search is, never what it finds. Only the index is stored
 -- (contentless): the text stays in listings.
 CREATE VIRTUAL TABLE listing_words USING fts5(
