@@ -52,6 +52,28 @@ function picked(width: number): FilePart {
 }
 
 /** The width of the picture a page address shows: which one it is. */
+/** The form's values besides the title and pictures, the same for the create and the update. */
+const FORM = {
+  description: '',
+  size: '5',
+  sizeUnitId: 0,
+  address: 'Gulberg, Lahore',
+  latitude: 31.5,
+  longitude: 74.3,
+  purposeId: 978,
+  subtypeIds: [],
+  price: 100,
+  securityDeposit: 0,
+  availabilityDate: '',
+  installmentsAvailable: false,
+  advanceAmount: 0,
+  numInstallments: 0,
+  monthlyInstallment: 0,
+  bathrooms: undefined,
+  bedrooms: undefined,
+  cityId: undefined,
+} satisfies Partial<CreatePropertyValues>;
+
 async function widthOf(address: string): Promise<number> {
   const res = await t.inject({ method: 'GET', url: new URL(address).pathname });
   expect(res.statusCode).toBe(200);
@@ -78,25 +100,8 @@ describe('picture order from the editor to the listing page', () => {
 
   it('creates the listing with its cover first and the gallery in the order picked', async () => {
     const values: CreatePropertyValues = {
+      ...FORM,
       title: 'Picture order house',
-      description: '',
-      size: '5',
-      sizeUnitId: 0,
-      address: 'Gulberg, Lahore',
-      latitude: 31.5,
-      longitude: 74.3,
-      purposeId: 978,
-      subtypeIds: [],
-      price: 100,
-      securityDeposit: 0,
-      availabilityDate: '',
-      installmentsAvailable: false,
-      advanceAmount: 0,
-      numInstallments: 0,
-      monthlyInstallment: 0,
-      bathrooms: undefined,
-      bedrooms: undefined,
-      cityId: undefined,
       amenityIds: undefined,
       featureImage: picked(2),
       gallery: [picked(3), picked(4), picked(5)],
@@ -127,25 +132,9 @@ describe('picture order from the editor to the listing page', () => {
       body: {
         kind: 'multipart',
         fields: updatePropertyFields({
+          ...FORM,
           title: l.title!,
-          description: '',
-          size: '5',
           sizeUnitId: l.propertySizeUnitId ?? 0,
-          address: 'Gulberg, Lahore',
-          latitude: 31.5,
-          longitude: 74.3,
-          purposeId: 978,
-          subtypeIds: [],
-          price: 100,
-          securityDeposit: 0,
-          availabilityDate: '',
-          installmentsAvailable: false,
-          advanceAmount: 0,
-          numInstallments: 0,
-          monthlyInstallment: 0,
-          bathrooms: undefined,
-          bedrooms: undefined,
-          cityId: undefined,
           agency: '',
           amenityIds: [],
           featureImage: cover,
